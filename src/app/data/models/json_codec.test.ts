@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { JsonReal, decodeJson, decodeJsonExact, encodeJson, realText } from './json_codec';
+
+const real = (value: number) => new JsonReal(value);
+
+describe('decodeJson', () => {
+  it.each([
+    ['12', 12],
+    ['12.0', real(12)],
+    ['-0.5', real(-0.5)],
+    ['1e1', real(10)],
+    ['1E+2', real(100)],
+    ['-7', -7],
+    ['"12.0"', '12.0'],
+    ['true', true],
+    ['null', null],
+  ])('keeps_the_written_form_of_%s', (text, expected) => {
+    expect(decodeJson(text)).toEqual(expected);
+    expect(decodeJson(`[${text}]`)).toEqual([expected]);
+    expect(decodeJson(`{"k": ${text}}`)).toEqual({ k: expected });
+  });
+
+  it('tells_integers_from_reals_anywhere_in_a_nested_answer', () => {
+    const text = '{"a":[1,2.0,{"b":"x\\"1.5","c":3,"d":[4.5,{"e":-6}]}],"f":"7","g":1e3,"h":[]}';
+    expect(decodeJson(text)).toEqual({
+      a: [1, real(2), { b: 'x"1.5', c: 3, d: [real(4.5), { e: -6 }] }],
+      f: '7',
+      g: real(1000),
+      h: [],
+    });
+  });
+
+  it('keeps_the_key_order_of_the_text', () => {
+    expect(Object.keys(decodeJson('{"z":1,"a":2.0,"m":null}') as object)).toEqual(['z', 'a', 'm']);
+  });
+
+  it('keeps_integers_beyond_the_exact_range_as_bigint', () => {
+    expect(decodeJson('{"id":12345678901234567890,"ok":9007199254740991}')).toEqual({
+      id: 12345678901234567890n,
+      ok: 9007199254740991,
+    });
+  });
+
+  it.each([
+    ['index-like keys', '{"b":1.0,"2":3,"1":4.0}', { 1: real(4), 2: 3, b: real(1) }],
+    ['strings ending in backslashes', '{"a":"\\\\","b":2.0,"c":"\\\\\\"5"}', { a: '\\', b: real(2), c: '\\"5' }],
+    ['a "__proto__" key', '{"__proto__":1.0}', JSON.parse('{"__proto__":0}')],
+  ])('reads_numbers_right_with_%s', (_name, text, expected) => {
+    const decoded = decodeJson(text) as Record<string, unknown>;
+    if ('__proto__' in (expected as object) && Object.hasOwn(expected as object, '__proto__')) {
+      expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+      expect(Object.getOwnPropertyDescriptor(decoded, '__proto__')?.value).toEqual(real(1));
+    } else {
+      expect(decoded).toEqual(expected);
+    }
+  });
+
+  it('refuses_text_that_is_not_json', () => {
+    expect(() => decodeJson('{"a":1,}')).toThrow(SyntaxError);
+    expect(() => decodeJson('')).toThrow(SyntaxError);
+  });
+
+  it('agrees_with_the_exact_decoder_on_generated_answers', () => {
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const number = () => {
+      const r = next();
+      if (r < 0.3) return String(Math.floor(next() * 1000) - 500);
+      if (r < 0.6) return (Math.floor(next() * 100) / 4).toFixed(1);
+      if (r < 0.7) return '1e' + Math.floor(next() * 5);
+      return String(next() * 100);
+    };
+    const value = (depth: number): string => {
+      const r = next();
+      if (depth > 3 || r < 0.4) return number();
+      if (r < 0.5) return JSON.stringify('s\\"' + number());
+      if (r < 0.55) return next() < 0.5 ? 'true' : 'null';
+      if (r < 0.75) return '[' + Array.from({ length: Math.floor(next() * 4) }, () => value(depth + 1)).join(', ') + ']';
+      const keys = Array.from({ length: Math.floor(next() * 5) }, (_, i) => `"k${i}" : ${value(depth + 1)}`);
+      return '{' + keys.join(',') + '}';
+    };
+    for (let i = 0; i < 300; i++) {
+      const text = value(0);
+      expect(decodeJson(text), text).toEqual(decodeJsonExact(text));
+    }
+  });
+});
+
+describe('encodeJson', () => {
+  it.each([
+    [real(5), '5.0'],
+    [real(0.1), '0.1'],
+    [real(1e21), '1e+21'],
+    [real(-0), '-0.0'],
+    [5, '5'],
+    [12345678901234567890n, '12345678901234567890'],
+    ['ليبيا "x"\n', '"ليبيا \\"x\\"\\n"'],
+    [{ b: null, a: [1, real(2)], c: undefined }, '{"b":null,"a":[1,2.0]}'],
+    [[undefined], '[null]'],
+  ])('writes_%s_compactly', (value, text) => {
+    expect(encodeJson(value)).toBe(text);
+  });
+
+  it('gives_back_the_text_it_decoded', () => {
+    const text = '{"createdBy":null,"price":5.0,"id":3,"rating":4.25,"tags":["a",1e+21],"nested":{"lat":32.8872}}';
+    expect(encodeJson(decodeJson(text))).toBe(text);
+  });
+
+  it('writes_reals_in_the_shortest_form_that_reads_back', () => {
+    for (const n of [0.1 + 0.2, 1 / 3, 123456.789, 5e-7, 2 ** 60]) {
+      expect(Number(realText(n))).toBe(n);
+      expect(realText(n)).toMatch(/[.e]/);
+    }
+  });
+});
