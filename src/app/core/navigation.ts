@@ -1,0 +1,540 @@
+/**
+ * The route stack: named pages, unnamed pages, modal dialogs and bottom
+ * sheets, plus the snackbar queue and the UI locale. Plain TypeScript; the
+ * React layer (core/react) draws `Nav.state` and forwards taps and back keys.
+ */
+import { appScope, find as registryFind, buildingScope, Scope, setLookupChain, type Key } from './registry';
+import { currentLocale, setLocale, subscribeLocale, textDirection } from './translate';
+
+/** Registers the controllers of one opening of a route into that opening's scope. */
+export interface Binding {
+  dependencies(scope: Scope): void;
+}
+
+/**
+ * Loads a route's page: resolves to the view component itself or to a module
+ * whose default export is the view. Kept opaque here so core needs no React.
+ */
+export type PageLoader = () => Promise<unknown>;
+
+export interface RouteDef {
+  readonly name: string;
+  readonly binding?: Binding;
+  readonly page: PageLoader;
+}
+
+export type EntryKind = 'page' | 'dialog' | 'bottomSheet';
+
+export interface DialogOptions {
+  /** Tapping the dimmed screen outside closes the dialog (default true). */
+  barrierDismissible?: boolean;
+  /** The back key closes the dialog (default true). */
+  backClosable?: boolean;
+  /** CSS colour of the dimmed screen behind. */
+  barrierColor?: string;
+}
+
+export interface BottomSheetOptions {
+  /** Tapping outside closes the sheet (default true). */
+  isDismissible?: boolean;
+  /** The back key closes the sheet (default true). */
+  backClosable?: boolean;
+  /** Dragging the sheet down closes it (default true). */
+  enableDrag?: boolean;
+  backgroundColor?: string;
+}
+
+export interface NavEntry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  /** Route name of a named page; undefined for unnamed pages, dialogs and sheets. */
+  readonly name: string | undefined;
+  readonly argument: unknown;
+  /** Registrations of this opening; a view looks up through it, falling back to the app scope. */
+  readonly scope: Scope;
+  /** Named page: the route definition. Unnamed page, dialog, sheet: what the caller gave to draw. */
+  readonly route: RouteDef | undefined;
+  readonly content: unknown;
+  readonly dialogOptions: Required<Omit<DialogOptions, 'barrierColor'>> & Pick<DialogOptions, 'barrierColor'>;
+  readonly sheetOptions: Required<Omit<BottomSheetOptions, 'backgroundColor'>> & Pick<BottomSheetOptions, 'backgroundColor'>;
+}
+
+export type SnackPosition = 'top' | 'bottom';
+
+export interface SnackbarOptions {
+  title?: string;
+  message: string;
+  /** Milliseconds shown (default 3000). */
+  duration?: number;
+  position?: SnackPosition;
+  /** CSS colours. */
+  backgroundColor?: string;
+  colorText?: string;
+}
+
+export interface SnackbarEntry {
+  readonly id: number;
+  readonly title: string;
+  readonly message: string;
+  readonly duration: number;
+  readonly position: SnackPosition;
+  readonly backgroundColor: string | undefined;
+  readonly colorText: string | undefined;
+}
+
+export interface SnackbarHandle {
+  readonly snackbar: SnackbarEntry;
+  /** Settles when the snackbar has gone (shown and closed, or dropped). */
+  readonly closed: Promise<void>;
+  close(): void;
+}
+
+export interface EntryHandle<R = unknown> {
+  readonly entry: NavEntry;
+  /** Settles with the value given to `back(result)` / `close(result)`, or undefined. */
+  readonly result: Promise<R | undefined>;
+  /** Removes this very entry, wherever it is and even while a snackbar shows. */
+  close(result?: R): boolean;
+}
+
+/** Marker content of the progress dialog; the React layer draws a centred spinner. */
+export const PROGRESS_CONTENT: unique symbol = Symbol('progress');
+
+/** The three forms of progress dialog. */
+export type ProgressForm = 'blocking' | 'backClosable' | 'dismissible';
+
+export interface NavState {
+  readonly entries: readonly NavEntry[];
+  readonly snackbar: SnackbarEntry | undefined;
+  readonly locale: string | undefined;
+  readonly direction: 'rtl' | 'ltr';
+}
+
+interface LiveEntry {
+  entry: NavEntry;
+  resolve: (value: unknown) => void;
+  backInterceptors: Array<() => boolean>;
+}
+
+interface QueuedSnackbar {
+  snackbar: SnackbarEntry;
+  resolve: () => void;
+}
+
+const DEFAULT_SNACKBAR_MS = 3000;
+
+export class Navigator {
+  private routeTable = new Map<string, RouteDef>();
+  private stack: LiveEntry[] = [];
+  private nextId = 1;
+  private listeners = new Set<() => void>();
+  private snapshot: NavState;
+  private snackQueue: QueuedSnackbar[] = [];
+  private snackTimer: ReturnType<typeof setTimeout> | undefined;
+  private exitHandler: () => void = () => {};
+
+  constructor() {
+    this.snapshot = this.buildState();
+    setLookupChain(() => [...this.stack.map((live) => live.entry.scope).reverse(), appScope]);
+    subscribeLocale(() => this.changed());
+  }
+
+  // ---- set-up ---------------------------------------------------------
+
+  /** Sets the route table; names outside it open nothing. */
+  configure(options: { routes: readonly RouteDef[] }): void {
+    this.routeTable = new Map(options.routes.map((route) => [route.name, route]));
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routeTable.has(name);
+  }
+
+  /** What the back key does on the last page (the app shell minimises or exits). */
+  setExitHandler(handler: () => void): void {
+    this.exitHandler = handler;
+  }
+
+  // ---- state for the views -------------------------------------------
+
+  get state(): NavState {
+    return this.snapshot;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get entries(): readonly NavEntry[] {
+    return this.snapshot.entries;
+  }
+
+  /** The topmost page (named or not), under any dialogs and sheets. */
+  get currentPage(): NavEntry | undefined {
+    return this.pages().at(-1);
+  }
+
+  /** Name of the topmost page's route; undefined for an unnamed page or an empty stack. */
+  get currentRoute(): string | undefined {
+    return this.currentPage?.name;
+  }
+
+  /** Name of the page beneath the topmost page (dialogs and sheets are not pages). */
+  get previousRoute(): string | undefined {
+    return this.pages().at(-2)?.name;
+  }
+
+  /** The page beneath the topmost page, to reach its controllers. */
+  get previousPage(): NavEntry | undefined {
+    return this.pages().at(-2);
+  }
+
+  /** The route argument of the opening being built, else of the topmost page. */
+  get arguments(): unknown {
+    const building = buildingScope();
+    if (building && building !== appScope) return building.argument;
+    return this.currentPage?.argument;
+  }
+
+  /** Whether the top of the stack is a modal dialog. */
+  get isDialogOpen(): boolean {
+    return this.top()?.entry.kind === 'dialog';
+  }
+
+  get isBottomSheetOpen(): boolean {
+    return this.top()?.entry.kind === 'bottomSheet';
+  }
+
+  get isSnackbarOpen(): boolean {
+    return this.snapshot.snackbar !== undefined;
+  }
+
+  get locale(): string | undefined {
+    return currentLocale();
+  }
+
+  get direction(): 'rtl' | 'ltr' {
+    return textDirection(currentLocale());
+  }
+
+  /** Looks a registration up from the topmost entry down to the app scope. */
+  find<T>(key: Key<T>): T {
+    return registryFind(key);
+  }
+
+  // ---- opening pages --------------------------------------------------
+
+  /** Opens a route above the current page. Unknown names open nothing (result: undefined). */
+  toNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+    const route = this.routeTable.get(name);
+    if (!route) return Promise.resolve(undefined);
+    return this.pushRoute<R>(route, argument).result;
+  }
+
+  /** Removes the current page (and anything above it) and opens the route in its place. */
+  offNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+    const route = this.routeTable.get(name);
+    if (!route) return Promise.resolve(undefined);
+    const pageIndex = this.lastPageIndex();
+    this.removeFrom(pageIndex < 0 ? this.stack.length : pageIndex);
+    return this.pushRoute<R>(route, argument).result;
+  }
+
+  /** Removes every entry (each opening's controllers are released) and opens the route. */
+  offAllNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+    const route = this.routeTable.get(name);
+    if (!route) return Promise.resolve(undefined);
+    this.removeFrom(0);
+    return this.pushRoute<R>(route, argument).result;
+  }
+
+  /**
+   * Opens the route and removes every entry above the topmost page named
+   * `untilName` (every entry when there is none), so the new page sits
+   * directly above it.
+   */
+  offNamedUntil<R = unknown>(name: string, untilName: string, argument?: unknown): Promise<R | undefined> {
+    const route = this.routeTable.get(name);
+    if (!route) return Promise.resolve(undefined);
+    let keep = 0;
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const entry = this.stack[i].entry;
+      if (entry.kind === 'page' && entry.name === untilName) {
+        keep = i + 1;
+        break;
+      }
+    }
+    this.removeFrom(keep);
+    return this.pushRoute<R>(route, argument).result;
+  }
+
+  /** Shows a page object directly, with no route name and no binding. */
+  to<R = unknown>(page: unknown, argument?: unknown): Promise<R | undefined> {
+    return this.push<R>({ kind: 'page', name: undefined, argument, route: undefined, content: page }).result;
+  }
+
+  // ---- dialogs, sheets, snackbars --------------------------------------
+
+  dialog<R = unknown>(content: unknown, options: DialogOptions = {}): EntryHandle<R> {
+    return this.push<R>({ kind: 'dialog', name: undefined, argument: undefined, route: undefined, content, dialog: options });
+  }
+
+  /** A modal dialog holding only a progress spinner. */
+  progressDialog(form: ProgressForm = 'blocking'): EntryHandle<void> {
+    return this.dialog<void>(PROGRESS_CONTENT, {
+      barrierDismissible: form === 'dismissible',
+      backClosable: form !== 'blocking',
+    });
+  }
+
+  bottomSheet<R = unknown>(content: unknown, options: BottomSheetOptions = {}): EntryHandle<R> {
+    return this.push<R>({ kind: 'bottomSheet', name: undefined, argument: undefined, route: undefined, content, sheet: options });
+  }
+
+  /** Queues a snackbar; it shows when every earlier one has gone. */
+  snackbar(options: SnackbarOptions): SnackbarHandle {
+    const snackbar: SnackbarEntry = {
+      id: this.nextId++,
+      title: options.title ?? '',
+      message: options.message,
+      duration: options.duration ?? DEFAULT_SNACKBAR_MS,
+      position: options.position ?? 'top',
+      backgroundColor: options.backgroundColor,
+      colorText: options.colorText,
+    };
+    let resolve!: () => void;
+    const closed = new Promise<void>((r) => (resolve = r));
+    this.snackQueue.push({ snackbar, resolve });
+    if (this.snackQueue.length === 1) this.showHeadSnackbar();
+    return { snackbar, closed, close: () => this.closeSnackbar(snackbar.id) };
+  }
+
+  /** Closes the snackbar that shows; the next queued one follows. */
+  closeCurrentSnackbar(): boolean {
+    const head = this.snackQueue[0];
+    return head ? this.closeSnackbar(head.snackbar.id) : false;
+  }
+
+  // ---- going back -----------------------------------------------------
+
+  /**
+   * Goes back one step: a showing snackbar is closed and nothing more;
+   * otherwise the top entry (page, dialog or sheet) closes with `result`,
+   * never the last page. Returns whether anything closed.
+   */
+  back(result?: unknown): boolean {
+    if (this.closeCurrentSnackbar()) return true;
+    const top = this.top();
+    if (!top) return false;
+    if (top.entry.kind === 'page' && this.pages().length <= 1) return false;
+    this.removeLive(top, result);
+    return true;
+  }
+
+  /** Removes one given entry, even while a snackbar shows; the last page stays. */
+  removeEntry(entry: NavEntry, result?: unknown): boolean {
+    const live = this.stack.find((l) => l.entry === entry);
+    if (!live) return false;
+    if (entry.kind === 'page' && this.pages().length <= 1) return false;
+    this.removeLive(live, result);
+    return true;
+  }
+
+  /** Closes the given dialog or sheet, e.g. a call's own progress dialog. */
+  closeDialog(handle: EntryHandle<any>, result?: unknown): boolean {
+    return this.removeEntry(handle.entry, result);
+  }
+
+  /**
+   * The phone's back key or the browser's back button. A snackbar closes
+   * first; a dialog or sheet that refuses the back key stays; a page's own
+   * interceptor (the shell's tab return) may take it; on the last page the
+   * exit handler runs.
+   */
+  handleBackKey(): void {
+    if (this.closeCurrentSnackbar()) return;
+    const top = this.top();
+    if (!top) return;
+    const { entry } = top;
+    if (entry.kind === 'dialog' && !entry.dialogOptions.backClosable) return;
+    if (entry.kind === 'bottomSheet' && !entry.sheetOptions.backClosable) return;
+    if (entry.kind === 'page') {
+      for (const intercept of [...top.backInterceptors].reverse()) {
+        if (intercept()) return;
+      }
+      if (this.pages().length <= 1) {
+        this.exitHandler();
+        return;
+      }
+    }
+    this.removeLive(top, undefined);
+  }
+
+  /** A tap on the dimmed screen outside a dialog or sheet. */
+  handleBarrierTap(entry: NavEntry): void {
+    const live = this.stack.find((l) => l.entry === entry);
+    if (!live) return;
+    const dismissible =
+      (entry.kind === 'dialog' && entry.dialogOptions.barrierDismissible) ||
+      (entry.kind === 'bottomSheet' && entry.sheetOptions.isDismissible);
+    if (dismissible) this.removeLive(live, undefined);
+  }
+
+  /** Lets a page take the back key first; return true from `handler` to consume it. */
+  interceptBack(entry: NavEntry, handler: () => boolean): () => void {
+    const live = this.stack.find((l) => l.entry === entry);
+    if (!live) return () => {};
+    live.backInterceptors.push(handler);
+    return () => {
+      const at = live.backInterceptors.indexOf(handler);
+      if (at >= 0) live.backInterceptors.splice(at, 1);
+    };
+  }
+
+  // ---- locale ---------------------------------------------------------
+
+  /** Changes the language of every text and the layout direction; the whole app redraws. */
+  updateLocale(locale: string): void {
+    setLocale(locale);
+  }
+
+  /** For tests: empties the stack (releasing every opening) and the snackbar queue. */
+  reset(): void {
+    this.removeFrom(0);
+    if (this.snackTimer !== undefined) clearTimeout(this.snackTimer);
+    this.snackTimer = undefined;
+    const queued = this.snackQueue;
+    this.snackQueue = [];
+    for (const q of queued) q.resolve();
+    this.changed();
+  }
+
+  // ---- internals ------------------------------------------------------
+
+  private pushRoute<R>(route: RouteDef, argument: unknown): EntryHandle<R> {
+    return this.push<R>({ kind: 'page', name: route.name, argument, route, content: undefined });
+  }
+
+  private push<R>(spec: {
+    kind: EntryKind;
+    name: string | undefined;
+    argument: unknown;
+    route: RouteDef | undefined;
+    content: unknown;
+    dialog?: DialogOptions;
+    sheet?: BottomSheetOptions;
+  }): EntryHandle<R> {
+    const id = this.nextId++;
+    const scope = new Scope(spec.name ?? `${spec.kind}#${id}`, appScope);
+    scope.argument = spec.argument;
+    scope.routeName = spec.name;
+    const entry: NavEntry = {
+      id,
+      kind: spec.kind,
+      name: spec.name,
+      argument: spec.argument,
+      scope,
+      route: spec.route,
+      content: spec.content,
+      dialogOptions: {
+        barrierDismissible: spec.dialog?.barrierDismissible ?? true,
+        backClosable: spec.dialog?.backClosable ?? true,
+        barrierColor: spec.dialog?.barrierColor,
+      },
+      sheetOptions: {
+        isDismissible: spec.sheet?.isDismissible ?? true,
+        backClosable: spec.sheet?.backClosable ?? true,
+        enableDrag: spec.sheet?.enableDrag ?? true,
+        backgroundColor: spec.sheet?.backgroundColor,
+      },
+    };
+    let resolve!: (value: unknown) => void;
+    const result = new Promise<R | undefined>((r) => (resolve = r as (value: unknown) => void));
+    const live: LiveEntry = { entry, resolve, backInterceptors: [] };
+    this.stack.push(live);
+    // The binding runs after the entry is on the stack so a controller built
+    // at once can read its route's name and argument.
+    if (spec.route?.binding) {
+      const binding = spec.route.binding;
+      scope.runBuilding(() => binding.dependencies(scope));
+    }
+    this.changed();
+    return {
+      entry,
+      result,
+      close: (value?: R) => this.removeEntry(entry, value),
+    };
+  }
+
+  private removeLive(live: LiveEntry, result: unknown): void {
+    const at = this.stack.indexOf(live);
+    if (at < 0) return;
+    this.stack.splice(at, 1);
+    live.entry.scope.dispose();
+    live.resolve(result);
+    this.changed();
+  }
+
+  /** Removes entries from `index` to the top, topmost first. */
+  private removeFrom(index: number): void {
+    const removed = this.stack.splice(Math.max(0, index));
+    for (const live of removed.reverse()) {
+      live.entry.scope.dispose();
+      live.resolve(undefined);
+    }
+    if (removed.length) this.changed();
+  }
+
+  private top(): LiveEntry | undefined {
+    return this.stack.at(-1);
+  }
+
+  private pages(): NavEntry[] {
+    return this.stack.filter((l) => l.entry.kind === 'page').map((l) => l.entry);
+  }
+
+  private lastPageIndex(): number {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].entry.kind === 'page') return i;
+    return -1;
+  }
+
+  private showHeadSnackbar(): void {
+    const head = this.snackQueue[0];
+    if (!head) return;
+    this.snackTimer = setTimeout(() => this.closeSnackbar(head.snackbar.id), head.snackbar.duration);
+    this.changed();
+  }
+
+  private closeSnackbar(id: number): boolean {
+    const at = this.snackQueue.findIndex((q) => q.snackbar.id === id);
+    if (at < 0) return false;
+    const [gone] = this.snackQueue.splice(at, 1);
+    if (at === 0) {
+      if (this.snackTimer !== undefined) clearTimeout(this.snackTimer);
+      this.snackTimer = undefined;
+      this.showHeadSnackbar();
+    }
+    gone.resolve();
+    this.changed();
+    return at === 0;
+  }
+
+  private buildState(): NavState {
+    const locale = currentLocale();
+    return {
+      entries: this.stack.map((l) => l.entry),
+      snackbar: this.snackQueue[0]?.snackbar,
+      locale,
+      direction: textDirection(locale),
+    };
+  }
+
+  private changed(): void {
+    this.snapshot = this.buildState();
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The app's one navigator. */
+export const Nav = new Navigator();

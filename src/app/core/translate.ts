@@ -1,0 +1,61 @@
+/**
+ * Translation lookup under a switchable UI locale. The locale is changed
+ * through `Nav.updateLocale`, which also redraws the app.
+ */
+import { Languages } from '../util/translation/langauge';
+
+type Tables = Record<string, Record<string, string>>;
+
+let tables: Tables = Languages.keys;
+let locale: string | undefined;
+const listeners = new Set<() => void>();
+
+const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+
+/** The language code of a locale text such as "ar", "ar_LY", "ar-LY" or "en-GB". */
+export function languageCode(localeText: string): string {
+  return localeText.split(/[-_]/)[0].toLowerCase();
+}
+
+/** Right to left for Arabic, Persian, Hebrew, Pashto and Urdu; left to right for everything else. */
+export function textDirection(localeText: string | undefined): 'rtl' | 'ltr' {
+  return localeText !== undefined && RTL_LANGUAGES.has(languageCode(localeText)) ? 'rtl' : 'ltr';
+}
+
+/** The current UI locale as set, or undefined before the app root sets one. */
+export function currentLocale(): string | undefined {
+  return locale;
+}
+
+/** Language code of the current UI locale ("ar", "en", ...), or undefined. */
+export function currentLanguage(): string | undefined {
+  return locale === undefined ? undefined : languageCode(locale);
+}
+
+/**
+ * The text of `key` in the current language. No locale, no table for the
+ * language, or a key the table lacks: the key itself. No fallback language.
+ */
+export function tr(key: string): string {
+  if (locale === undefined) return key;
+  const table = tables[languageCode(locale)];
+  if (table && Object.prototype.hasOwnProperty.call(table, key)) return table[key];
+  return key;
+}
+
+/** Sets the locale without redrawing; the app calls `Nav.updateLocale` instead. */
+export function setLocale(next: string | undefined): void {
+  if (next === locale) return;
+  locale = next;
+  for (const listener of [...listeners]) listener();
+}
+
+export function subscribeLocale(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** For tests only: lookups against another table. */
+export function setTranslationTablesForTest(next: Tables | undefined): void {
+  tables = next ?? Languages.keys;
+}
