@@ -1,0 +1,10 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// App id and name are build settings so each flavour can be packaged from the same build.
+const config: CapacitorConfig = {
+  appId: process.env.CAP_APP_ID ?? 'ly.vorn.store',
+  appName: process.env.CAP_APP_NAME ?? 'Vorn Store',
+  webDir: 'dist',
+};
+
+export default config;

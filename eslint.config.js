@@ -1,0 +1,40 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'artifacts/**', 'public/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  { languageOptions: { globals: { ...globals.browser, ...globals.node } } },
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-explicit-any': 'off',
+      'no-empty': ['error', { allowEmptyCatch: true }],
+    },
+  },
+  {
+    // Controllers stay plain TypeScript so they can be tested in Node.
+    files: ['src/app/modules/*/controllers/**', 'src/app/core/*.ts', 'src/app/data/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: ['react', 'react-dom', '@mui/material'] }],
+    },
+  },
+  {
+    // Only the build-settings module reads the build environment.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/platform/build_settings.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[object.type='MetaProperty'][property.name='env']", message: 'Read build settings through src/app/platform/build_settings.ts' },
+      ],
+    },
+  },
+);

@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startBackend, type Backend } from './backend';
+
+let backend: Backend;
+beforeAll(async () => {
+  backend = await startBackend({ quiet: true });
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.reset());
+
+describe('local back end', () => {
+  it('answers the public settings as JSON with reals written with a decimal point', async () => {
+    const res = await fetch(`${backend.apiBaseUrl}public/settings`);
+    expect(res.headers.get('content-type')).toBe('application/json');
+    expect(await res.text()).toContain('"cartLimit":50.0');
+  });
+
+  it('logs method, raw path, raw query, headers and body of each request', async () => {
+    await fetch(`${backend.apiBaseUrl}public//categories?sort=createdDate%2Cdesc&size&page=0`, {
+      headers: { Authorization: 'Bearer abc' },
+    });
+    const [entry] = backend.log;
+    expect(entry).toMatchObject({ method: 'GET', path: '/api/public//categories', query: 'sort=createdDate%2Cdesc&size&page=0', body: '' });
+    expect(entry.headers.authorization).toBe('Bearer abc');
+    expect(backend.requests('GET', 'public/categories')).toHaveLength(1);
+  });
+
+  it('plays scripted answers: a status with a problem body, a delay, a dropped connection, a limited count', async () => {
+    backend.script({ path: 'public/settings', status: 400, text: '{"title":"bad"}', contentType: 'application/problem+json', times: 1 });
+    const refused = await fetch(`${backend.apiBaseUrl}public/settings`);
+    expect(refused.status).toBe(400);
+    expect(refused.headers.get('content-type')).toBe('application/problem+json');
+    expect((await fetch(`${backend.apiBaseUrl}public/settings`)).status).toBe(200);
+
+    backend.script({ path: /^public\/categories$/, drop: true });
+    await expect(fetch(`${backend.apiBaseUrl}public/categories`)).rejects.toThrow();
+
+    backend.clearScripts();
+    backend.script({ path: 'public/settings', delayMs: 150 });
+    const started = Date.now();
+    expect((await fetch(`${backend.apiBaseUrl}public/settings`)).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('allows the app origin to send the Authorization header', async () => {
+    const res = await fetch(`${backend.apiBaseUrl}public/settings`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Headers': 'authorization' },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(res.headers.get('access-control-allow-headers')).toContain('Authorization');
+  });
+});

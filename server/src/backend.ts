@@ -1,0 +1,362 @@
+// A loopback HTTP server that answers like the app's real back end over seed data. Tests read its
+// request log and script answers (status, body, delay, a dropped connection) to drive every road.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deepClone, parseJson, toJsonText } from './json';
+import { registerAllRoutes } from './routes';
+
+export interface LoggedRequest {
+  method: string;
+  /** The path as it arrived, without the query. */
+  path: string;
+  /** The raw query text after "?", or "" when there is none. */
+  query: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+export interface Answer {
+  status: number;
+  /** A value written as JSON (application/json unless contentType says otherwise). */
+  json?: unknown;
+  /** A body sent as it stands. */
+  text?: string;
+  contentType?: string;
+  headers?: Record<string, string>;
+}
+
+export interface ScriptRule {
+  method?: string;
+  /** Matched against the path below "/api/" ("public/settings"), slashes collapsed; a RegExp or exact text. */
+  path: string | RegExp;
+  status?: number;
+  json?: unknown;
+  text?: string;
+  contentType?: string;
+  delayMs?: number;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+  /** How many requests the rule answers; unlimited when unset. */
+  times?: number;
+}
+
+export interface BackendRequest {
+  method: string;
+  /** Path below "/api/", with repeated slashes collapsed and no leading slash: "public/brands". */
+  route: string;
+  params: Record<string, string>;
+  query: URLSearchParams;
+  rawQuery: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+  /** The body read as lossless JSON; undefined when it is not JSON. */
+  jsonBody(): any;
+  /** The signed-in customer's id from the bearer token, if the token is valid. */
+  customerId: number | undefined;
+}
+
+export type Handler = (req: BackendRequest, state: BackendState) => Answer | Promise<Answer>;
+
+export interface BackendState {
+  /** Every seed file, by its base name ("products", "settings"); changed in place by the routes. */
+  seed: Record<string, any>;
+  /** Bearer tokens issued by sign-in, to customer ids. */
+  tokens: Map<string, number>;
+  nextId(): number;
+}
+
+interface RouteEntry {
+  method: string;
+  pattern: RegExp;
+  keys: string[];
+  customer: boolean;
+  handler: Handler;
+}
+
+export class Router {
+  readonly entries: RouteEntry[] = [];
+  private add(method: string, pattern: string, handler: Handler, customer: boolean) {
+    const keys: string[] = [];
+    const source = pattern
+      .replace(/^\/+/, '')
+      .split('/')
+      .map((part) => {
+        if (part.startsWith(':')) {
+          keys.push(part.slice(1));
+          return '([^/]*)';
+        }
+        return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      })
+      .join('/');
+    this.entries.push({ method, pattern: new RegExp(`^${source}/?$`), keys, customer, handler });
+  }
+  /** Public endpoints. */
+  get(p: string, h: Handler) {
+    this.add('GET', p, h, false);
+  }
+  post(p: string, h: Handler) {
+    this.add('POST', p, h, false);
+  }
+  put(p: string, h: Handler) {
+    this.add('PUT', p, h, false);
+  }
+  delete(p: string, h: Handler) {
+    this.add('DELETE', p, h, false);
+  }
+  /** Endpoints that need a valid bearer token; without one they answer 401 as the real back end does. */
+  customer(method: 'GET' | 'POST' | 'PUT' | 'DELETE', p: string, h: Handler) {
+    this.add(method, p, h, true);
+  }
+}
+
+export const ok = (json: unknown, status = 200): Answer => ({ status, json });
+export const textAnswer = (text: string, status = 200): Answer => ({ status, text, contentType: 'text/plain' });
+/** 400 answers carry the message in "title", as problem JSON (not application/json). */
+export const problem400 = (title: string): Answer => ({
+  status: 400,
+  contentType: 'application/problem+json',
+  text: toJsonText({ type: 'https://www.jhipster.tech/problem/problem-with-message', title, status: 400 }),
+});
+/** 401 answers carry the message in the first "violations" entry. */
+export const problem401 = (message = 'Full authentication is required to access this resource'): Answer => ({
+  status: 401,
+  contentType: 'application/problem+json',
+  text: toJsonText({ title: 'Unauthorized', status: 401, violations: [{ field: 'token', message }] }),
+});
+export const notFound = (): Answer => ({
+  status: 404,
+  contentType: 'application/problem+json',
+  text: toJsonText({ title: 'Not Found', status: 404 }),
+});
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const defaultSeedDir = path.resolve(here, '../seed');
+
+export function loadSeed(dir = defaultSeedDir): Record<string, any> {
+  const seed: Record<string, any> = {};
+  if (!fs.existsSync(dir)) return seed;
+  for (const file of fs.readdirSync(dir).sort()) {
+    if (file.endsWith('.json')) seed[file.slice(0, -5)] = parseJson(fs.readFileSync(path.join(dir, file), 'utf8'));
+  }
+  return seed;
+}
+
+export interface BackendOptions {
+  port?: number;
+  host?: string;
+  /** A built app to serve at "/" (index.html for every unknown non-API path). */
+  staticDir?: string;
+  seedDir?: string;
+  quiet?: boolean;
+}
+
+export interface Backend {
+  /** "http://127.0.0.1:PORT/" */
+  url: string;
+  /** "http://127.0.0.1:PORT/api/" */
+  apiBaseUrl: string;
+  log: LoggedRequest[];
+  state: BackendState;
+  script(rule: ScriptRule): void;
+  clearScripts(): void;
+  /** Seed data, tokens, scripts and log back to their start. */
+  reset(): void;
+  /** A valid bearer token for the customer, as sign-in would issue. */
+  tokenFor(customerId: number): string;
+  requests(method: string, route: string | RegExp): LoggedRequest[];
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.wasm': 'application/wasm',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json',
+  '.woff2': 'font/woff2',
+};
+
+export function routeOf(rawPath: string): string {
+  return rawPath.replace(/^\/api\//, '').replace(/\/{2,}/g, '/').replace(/^\/+/, '');
+}
+
+export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
+  const seedDir = options.seedDir ?? defaultSeedDir;
+  const pristine = loadSeed(seedDir);
+  const router = new Router();
+  registerAllRoutes(router);
+  let counter = 10_000;
+  const state: BackendState = {
+    seed: deepClone(pristine),
+    tokens: new Map(),
+    nextId: () => ++counter,
+  };
+  const log: LoggedRequest[] = [];
+  let scripts: ScriptRule[] = [];
+
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      void handle(req, res, Buffer.concat(chunks).toString('utf8')).catch((error: unknown) => {
+        if (!options.quiet) console.error('backend error', error);
+        if (!res.headersSent) send(req, res, { status: 500, text: String(error), contentType: 'text/plain' });
+      });
+    });
+  });
+
+  function cors(req: http.IncomingMessage, res: http.ServerResponse) {
+    const origin = req.headers.origin;
+    if (origin) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+      res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+      res.setHeader('Access-Control-Expose-Headers', 'Content-Type, X-Total-Count, Link');
+    }
+  }
+
+  function send(req: http.IncomingMessage, res: http.ServerResponse, answer: Answer) {
+    cors(req, res);
+    let body = '';
+    let type = answer.contentType;
+    if (answer.text !== undefined) body = answer.text;
+    else if (answer.json !== undefined) {
+      body = toJsonText(answer.json);
+      type ??= 'application/json';
+    }
+    for (const [k, v] of Object.entries(answer.headers ?? {})) res.setHeader(k, v);
+    if (type) res.setHeader('Content-Type', type);
+    res.writeHead(answer.status);
+    res.end(body);
+  }
+
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse, body: string) {
+    const rawUrl = req.url ?? '/';
+    const q = rawUrl.indexOf('?');
+    const rawPath = q < 0 ? rawUrl : rawUrl.slice(0, q);
+    const rawQuery = q < 0 ? '' : rawUrl.slice(q + 1);
+    const method = (req.method ?? 'GET').toUpperCase();
+
+    if (!rawPath.startsWith('/api/')) {
+      if (method === 'OPTIONS') return send(req, res, { status: 204 });
+      return serveStatic(res, rawPath);
+    }
+    if (method === 'OPTIONS') return send(req, res, { status: 204 });
+
+    log.push({ method, path: rawPath, query: rawQuery, headers: req.headers, body });
+    const route = routeOf(rawPath);
+
+    const rule = scripts.find(
+      (r) =>
+        (r.method === undefined || r.method.toUpperCase() === method) &&
+        (typeof r.path === 'string' ? routeOf(r.path) === route : r.path.test(route)) &&
+        (r.times === undefined || r.times > 0),
+    );
+    if (rule) {
+      if (rule.times !== undefined) rule.times--;
+      if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+      if (rule.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (rule.status !== undefined || rule.json !== undefined || rule.text !== undefined) {
+        return send(req, res, {
+          status: rule.status ?? 200,
+          json: rule.json,
+          text: rule.text,
+          contentType: rule.contentType,
+        });
+      }
+    }
+
+    const auth = req.headers.authorization;
+    const token = typeof auth === 'string' && auth.startsWith('Bearer ') ? auth.slice(7) : undefined;
+    const customerId = token === undefined ? undefined : state.tokens.get(token);
+    for (const entry of router.entries) {
+      if (entry.method !== method) continue;
+      const match = entry.pattern.exec(route);
+      if (!match) continue;
+      if (entry.customer && customerId === undefined) return send(req, res, problem401());
+      const params: Record<string, string> = {};
+      entry.keys.forEach((k, i) => (params[k] = decodeURIComponent(match[i + 1] ?? '')));
+      const request: BackendRequest = {
+        method,
+        route,
+        params,
+        query: new URLSearchParams(rawQuery),
+        rawQuery,
+        headers: req.headers,
+        body,
+        jsonBody: () => {
+          try {
+            return parseJson(body);
+          } catch {
+            return undefined;
+          }
+        },
+        customerId,
+      };
+      return send(req, res, await entry.handler(request, state));
+    }
+    return send(req, res, notFound());
+  }
+
+  function serveStatic(res: http.ServerResponse, rawPath: string) {
+    const dir = options.staticDir;
+    if (!dir) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      return res.end('no app is served here');
+    }
+    const root = path.resolve(dir);
+    let file = path.resolve(root, '.' + decodeURIComponent(rawPath));
+    if (!file.startsWith(root)) file = path.join(root, 'index.html');
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
+    res.writeHead(200, {
+      'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    });
+    fs.createReadStream(file).pipe(res);
+  }
+
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}/`;
+
+  return {
+    url,
+    apiBaseUrl: `${url}api/`,
+    log,
+    state,
+    script: (rule) => scripts.push({ ...rule }),
+    clearScripts: () => void (scripts = []),
+    reset() {
+      state.seed = deepClone(pristine);
+      state.tokens.clear();
+      scripts = [];
+      log.length = 0;
+    },
+    tokenFor(customerId) {
+      const token = `token-${customerId}-${state.nextId()}`;
+      state.tokens.set(token, customerId);
+      return token;
+    },
+    requests: (m, r) =>
+      log.filter(
+        (e) => e.method === m.toUpperCase() && (typeof r === 'string' ? routeOf(e.path) === routeOf(r) : r.test(routeOf(e.path))),
+      ),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

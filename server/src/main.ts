@@ -1,0 +1,13 @@
+// `npm start`: the local back end on 127.0.0.1 with its seed data, serving the built app.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startBackend } from './backend';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const port = Number.parseInt(process.env.PORT ?? '8787', 10);
+const staticDir = process.env.STATIC_DIR ?? path.join(root, 'dist');
+
+const backend = await startBackend({ port, staticDir });
+console.log(`Local back end and app: ${backend.url}`);
+console.log(`API base address:       ${backend.apiBaseUrl}`);
+console.log('Open the address in a phone-sized window (for example 390x844 with touch emulation).');

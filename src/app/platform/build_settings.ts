@@ -1,0 +1,87 @@
+// The one reader of the build environment. Everything configurable at build time is named here,
+// with the default that points at the local back end; nothing secret has a default.
+
+export interface CloudOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  authDomain?: string;
+  storageBucket?: string;
+  iosBundleId?: string;
+}
+
+export interface BuildSettings {
+  /** Absolute base address of the back end, ending in "/api/". */
+  apiBaseUrl: string;
+  /** Application id of the second push service. */
+  pushServiceAppId: string;
+  /** Key of the maps web services. */
+  mapsApiKey: string;
+  /** The installed build's number, compared with the minimum builds in the cloud document store. */
+  appBuildNumber: number;
+  /** Cloud project options per platform; a platform without an app id counts as not configured. */
+  cloudOptions: { web?: CloudOptions; android?: CloudOptions; ios?: CloudOptions };
+  /** True only in the browser-test build: installs the fakes and the test handle. */
+  testHooks: boolean;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function text(env: Env, key: string, fallback = ''): string {
+  const value = env[key];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function cloud(env: Env, platform: 'WEB' | 'ANDROID' | 'IOS'): CloudOptions | undefined {
+  const key = (name: string) => text(env, `VITE_FIREBASE_${platform}_${name}`);
+  const options: CloudOptions = {
+    apiKey: key('API_KEY'),
+    appId: key('APP_ID'),
+    messagingSenderId: key('MESSAGING_SENDER_ID'),
+    projectId: key('PROJECT_ID'),
+    authDomain: key('AUTH_DOMAIN') || undefined,
+    storageBucket: key('STORAGE_BUCKET') || undefined,
+    iosBundleId: key('IOS_BUNDLE_ID') || undefined,
+  };
+  return options.appId && options.projectId ? options : undefined;
+}
+
+/** A relative base ("/api/") is taken against the page's own origin, so one web build serves any host. */
+export function resolveApiBaseUrl(raw: string, origin: string | undefined): string {
+  let base = raw;
+  if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(base)) {
+    base = new URL(base, origin ?? 'http://127.0.0.1/').toString();
+  }
+  return base.endsWith('/') ? base : `${base}/`;
+}
+
+export function readBuildSettings(env: Env, origin: string | undefined): BuildSettings {
+  const web = cloud(env, 'WEB');
+  return {
+    apiBaseUrl: resolveApiBaseUrl(text(env, 'VITE_API_BASE_URL', '/api/'), origin),
+    pushServiceAppId: text(env, 'VITE_PUSH_SERVICE_APP_ID'),
+    mapsApiKey: text(env, 'VITE_MAPS_API_KEY'),
+    appBuildNumber: Number.parseInt(text(env, 'VITE_APP_BUILD_NUMBER', '1'), 10) || 1,
+    // The web build always counts as configured so the app runs in a browser; without a
+    // cloud project its options are placeholders and the cloud services stay offline.
+    cloudOptions: {
+      web: web ?? { apiKey: '', appId: 'local-web', messagingSenderId: '', projectId: 'local' },
+      android: cloud(env, 'ANDROID'),
+      ios: cloud(env, 'IOS'),
+    },
+    testHooks: env.VITE_TEST_HOOKS === '1' || env.VITE_TEST_HOOKS === 'true',
+  };
+}
+
+const origin = typeof location === 'undefined' ? undefined : location.origin;
+
+export const buildSettings: BuildSettings = readBuildSettings(
+  (import.meta as unknown as { env?: Env }).env ?? {},
+  origin,
+);
+
+/** Node tests point the app at their own local back end. */
+export function overrideBuildSettings(partial: Partial<BuildSettings>): void {
+  Object.assign(buildSettings, partial);
+}

@@ -1,0 +1,188 @@
+// Real device services on Capacitor plugins. Plugins with web implementations run in the browser
+// too; the rest are loaded on first use so the first screen does not carry them.
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { Network } from '@capacitor/network';
+import { App } from '@capacitor/app';
+import type {
+  AppService,
+  ClipboardService,
+  GalleryService,
+  KeyValueBackend,
+  LinkOpener,
+  LocationService,
+  NetworkService,
+  NotificationPermissionService,
+  PermissionState,
+} from './services';
+
+export const preferencesBackend: KeyValueBackend = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+  async keys() {
+    return (await Preferences.keys()).keys;
+  },
+};
+
+/** Keychain / Keystore on phones. Only used on native builds. */
+export const secureStorageBackend: KeyValueBackend = {
+  async get(key) {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    const value = await SecureStorage.get(key);
+    return typeof value === 'string' ? value : value == null ? null : JSON.stringify(value);
+  },
+  async set(key, value) {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    await SecureStorage.set(key, value);
+  },
+  async remove(key) {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    await SecureStorage.remove(key);
+  },
+  async keys() {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    return SecureStorage.keys();
+  },
+};
+
+export const capacitorNetwork: NetworkService = {
+  async getStatus() {
+    const status = await Network.getStatus();
+    return { connected: status.connected, connectionType: status.connectionType };
+  },
+};
+
+function platformName(): 'android' | 'ios' | 'web' {
+  const name = Capacitor.getPlatform();
+  return name === 'android' || name === 'ios' ? name : 'web';
+}
+
+const launchUrl = typeof location === 'undefined' ? undefined : location.href;
+
+export const capacitorApp: AppService = {
+  platformName,
+  onBackButton(listener) {
+    if (!Capacitor.isNativePlatform()) return () => {};
+    const handle = App.addListener('backButton', () => listener());
+    return () => void handle.then((h) => h.remove());
+  },
+  onUrlOpen(listener) {
+    if (!Capacitor.isNativePlatform()) return () => {};
+    const handle = App.addListener('appUrlOpen', (event) => listener(event.url));
+    return () => void handle.then((h) => h.remove());
+  },
+  async getLaunchUrl() {
+    if (!Capacitor.isNativePlatform()) return launchUrl;
+    return (await App.getLaunchUrl())?.url;
+  },
+  onStateChange(listener) {
+    if (!Capacitor.isNativePlatform()) {
+      const onVisibility = () => listener(document.visibilityState === 'visible');
+      document.addEventListener('visibilitychange', onVisibility);
+      return () => document.removeEventListener('visibilitychange', onVisibility);
+    }
+    const handle = App.addListener('appStateChange', (state) => listener(state.isActive));
+    return () => void handle.then((h) => h.remove());
+  },
+  async getInfo() {
+    if (!Capacitor.isNativePlatform()) {
+      const { buildSettings } = await import('./build_settings');
+      return { build: buildSettings.appBuildNumber, version: 'web' };
+    }
+    const info = await App.getInfo();
+    return { build: Number.parseInt(info.build, 10) || 0, version: info.version };
+  },
+  async clearBadge() {
+    // No badge plugin is bundled; the phone builds clear it natively when one is added.
+  },
+};
+
+function permissionOf(state: string | undefined): PermissionState {
+  return state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
+}
+
+export const capacitorLocation: LocationService = {
+  async isServiceEnabled() {
+    if (!Capacitor.isNativePlatform()) return typeof navigator !== 'undefined' && 'geolocation' in navigator;
+    try {
+      const { Geolocation } = await import('@capacitor/geolocation');
+      await Geolocation.checkPermissions();
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async checkPermission() {
+    const { Geolocation } = await import('@capacitor/geolocation');
+    return permissionOf((await Geolocation.checkPermissions()).location);
+  },
+  async requestPermission() {
+    const { Geolocation } = await import('@capacitor/geolocation');
+    return permissionOf((await Geolocation.requestPermissions()).location);
+  },
+  async currentPosition() {
+    const { Geolocation } = await import('@capacitor/geolocation');
+    const position = await Geolocation.getCurrentPosition({ enableHighAccuracy: true });
+    return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+  },
+  async openLocationSettings() {
+    // Opening system settings needs a native helper; the web has none.
+  },
+};
+
+export const capacitorGallery: GalleryService = {
+  async pickPicture() {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    try {
+      const photo = await Camera.getPhoto({
+        source: CameraSource.Photos,
+        resultType: CameraResultType.Base64,
+        quality: 80,
+      });
+      const path = photo.path ?? photo.webPath ?? `picture.${photo.format}`;
+      return { path, base64: photo.base64String ?? '', mimeType: `image/${photo.format === 'jpg' ? 'jpeg' : photo.format}` };
+    } catch {
+      return undefined;
+    }
+  },
+};
+
+export const capacitorClipboard: ClipboardService = {
+  async writeText(text) {
+    const { Clipboard } = await import('@capacitor/clipboard');
+    await Clipboard.write({ string: text });
+  },
+};
+
+export const capacitorLinks: LinkOpener = {
+  async canOpen(url) {
+    return /^(https?|tel|mailto):/i.test(url);
+  },
+  async open(url) {
+    if (/^https?:/i.test(url)) {
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url });
+    } else if (typeof window !== 'undefined') {
+      window.location.href = url;
+    }
+  },
+};
+
+export const capacitorNotifications: NotificationPermissionService = {
+  async check() {
+    if (typeof Notification === 'undefined') return 'denied';
+    return Notification.permission === 'default' ? 'prompt' : (Notification.permission as PermissionState);
+  },
+  async request() {
+    if (typeof Notification === 'undefined') return 'denied';
+    const result = await Notification.requestPermission();
+    return result === 'default' ? 'prompt' : (result as PermissionState);
+  },
+};

@@ -1,0 +1,173 @@
+// In-memory stand-ins for every device and cloud service, with the controls that tests use to
+// drive them (emit a link or a push message, set a cloud document, set the connection, press back).
+import type {
+  AppInfo,
+  CloudMessaging,
+  ConnectionType,
+  DocumentSnapshot,
+  KeyValueBackend,
+  Listener,
+  PermissionState,
+  PickedPicture,
+  Platform,
+  Position,
+  PushMessage,
+  PlaceResult,
+} from './services';
+
+class Emitter<T> {
+  private listeners = new Set<Listener<T>>();
+  on(listener: Listener<T>): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  emit(value: T): void {
+    for (const listener of [...this.listeners]) listener(value);
+  }
+  get size(): number {
+    return this.listeners.size;
+  }
+}
+
+export class MemoryKeyValue implements KeyValueBackend {
+  readonly data = new Map<string, string>();
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
+  }
+  async get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+  async keys() {
+    return [...this.data.keys()];
+  }
+}
+
+export class FakeDevice {
+  connection: ConnectionType = 'wifi';
+  networkFails = false;
+  platformName: 'android' | 'ios' | 'web' = 'web';
+  info: AppInfo = { build: 1, version: 'test' };
+  launchUrl: string | undefined;
+  badgeCleared = 0;
+  locationEnabled = true;
+  locationPermission: PermissionState = 'granted';
+  position: Position = { latitude: 32.8872, longitude: 13.1913 };
+  settingsOpened = 0;
+  picture: PickedPicture | undefined;
+  clipboard: string[] = [];
+  openedLinks: string[] = [];
+  scanResults: string[] = [];
+  notificationPermission: PermissionState = 'granted';
+  pushToken: string | undefined = 'fake-push-token';
+  topics: string[] = [];
+  cloudInitialised = 0;
+  cloudFails: Error | undefined;
+  secondPushAppId: string | undefined;
+  places: PlaceResult[] = [];
+  route: string | undefined;
+  routeRequests = 0;
+
+  readonly back = new Emitter<void>();
+  readonly urls = new Emitter<string>();
+  readonly appState = new Emitter<boolean>();
+  readonly foregroundPush = new Emitter<PushMessage>();
+  readonly openedPush = new Emitter<PushMessage>();
+  private readonly documents = new Map<string, DocumentSnapshot>();
+  private readonly documentWatchers = new Map<string, Emitter<DocumentSnapshot>>();
+
+  setDocument(collection: string, document: string, data: Record<string, unknown> | undefined): void {
+    const key = `${collection}/${document}`;
+    const snapshot = { exists: data !== undefined, data };
+    this.documents.set(key, snapshot);
+    this.documentWatchers.get(key)?.emit(snapshot);
+  }
+
+  watchers(collection: string, document: string): number {
+    return this.documentWatchers.get(`${collection}/${document}`)?.size ?? 0;
+  }
+
+  platform(preferences = new MemoryKeyValue(), secureStorage = new MemoryKeyValue()): Platform {
+    const messaging: CloudMessaging = {
+      getToken: async () => this.pushToken,
+      requestPermission: async () => this.notificationPermission,
+      subscribeToTopic: async (topic) => void this.topics.push(topic),
+      onForegroundMessage: (l) => this.foregroundPush.on(l),
+      onMessageOpened: (l) => this.openedPush.on(l),
+    };
+    return {
+      preferences,
+      secureStorage,
+      network: {
+        getStatus: async () => {
+          if (this.networkFails) throw new Error('network status unavailable');
+          return { connected: this.connection !== 'none', connectionType: this.connection };
+        },
+      },
+      app: {
+        platformName: () => this.platformName,
+        onBackButton: (l) => this.back.on(l),
+        onUrlOpen: (l) => this.urls.on(l),
+        getLaunchUrl: async () => this.launchUrl,
+        onStateChange: (l) => this.appState.on(l),
+        getInfo: async () => this.info,
+        clearBadge: async () => void this.badgeCleared++,
+      },
+      location: {
+        isServiceEnabled: async () => this.locationEnabled,
+        checkPermission: async () => this.locationPermission,
+        requestPermission: async () => this.locationPermission,
+        currentPosition: async () => this.position,
+        openLocationSettings: async () => void this.settingsOpened++,
+      },
+      gallery: { pickPicture: async () => this.picture },
+      clipboard: { writeText: async (text) => void this.clipboard.push(text) },
+      links: {
+        canOpen: async () => true,
+        open: async (url) => void this.openedLinks.push(url),
+      },
+      scanner: { scan: async () => this.scanResults.shift() ?? '-1' },
+      notifications: {
+        check: async () => this.notificationPermission,
+        request: async () => this.notificationPermission,
+      },
+      cloud: {
+        initialize: async () => {
+          if (this.cloudFails) throw this.cloudFails;
+          this.cloudInitialised++;
+        },
+        messaging: async () => messaging,
+        documents: async () => ({
+          watch: (collection, document, listener) => {
+            const key = `${collection}/${document}`;
+            let emitter = this.documentWatchers.get(key);
+            if (!emitter) this.documentWatchers.set(key, (emitter = new Emitter()));
+            const off = emitter.on(listener);
+            const current = this.documents.get(key);
+            if (current) queueMicrotask(() => listener(current));
+            return off;
+          },
+        }),
+      },
+      secondPush: {
+        setUp: async (appId) => void (this.secondPushAppId = appId),
+        promptForPermission: async () => true,
+      },
+      maps: {
+        nearby: async () => this.places,
+        search: async (text) => this.places.filter((p) => p.name.includes(text)),
+        details: async (id) => this.places.find((p) => p.placeId === id),
+        reverseGeocode: async () => this.places[0]?.address,
+        drivingRoute: async () => {
+          this.routeRequests++;
+          return this.route;
+        },
+      },
+    };
+  }
+}

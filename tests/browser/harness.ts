@@ -1,0 +1,113 @@
+// Opens the browser-test build in Debian's chromium, in a phone-sized touch viewport, against a
+// local back end of its own that serves the app and the API from one origin.
+import { execSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startBackend, type Backend } from '../../server/src/backend';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+export const testAppDir = path.join(root, 'dist-test');
+export const artifactsDir = path.join(root, 'artifacts');
+
+export type Language = 'ar' | 'en';
+export const languages: Language[] = ['ar', 'en'];
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && fs.existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {}
+  }
+  throw new Error('No chromium on PATH; install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+let sharedBrowser: Promise<Browser> | undefined;
+function browser(): Promise<Browser> {
+  sharedBrowser ??= chromium.launch({
+    executablePath: findChromium(),
+    // The sandbox cannot start as root; everyone else keeps it.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return sharedBrowser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  if (sharedBrowser) await (await sharedBrowser).close();
+  sharedBrowser = undefined;
+}
+
+export interface OpenOptions {
+  /** Stored under "language" before the app starts; omit for a device-locale start. */
+  language?: Language;
+  /** The device's own locale (navigator.language). */
+  locale?: string;
+  /** Raw Capacitor Preferences values to seed, by key ("init": "true"). */
+  storage?: Record<string, string>;
+  /** Fields of the fake device applied before start-up (connection, info, launchUrl...). */
+  device?: Record<string, unknown>;
+  /** Path and query to open (default "/"). */
+  path?: string;
+  /** Reuse a back end (default: a fresh one for this app). */
+  backend?: Backend;
+}
+
+export interface OpenedApp {
+  page: Page;
+  context: BrowserContext;
+  backend: Backend;
+  errors: string[];
+  close(): Promise<void>;
+  screenshot(name: string): Promise<string>;
+}
+
+export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
+  if (!fs.existsSync(path.join(testAppDir, 'index.html'))) throw new Error('dist-test is missing: run vite build --mode test');
+  const ownBackend = !options.backend;
+  const backend = options.backend ?? (await startBackend({ staticDir: testAppDir, quiet: true }));
+  const context = await (
+    await browser()
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: options.locale ?? (options.language === 'ar' ? 'ar-LY' : 'en-US'),
+  });
+  const storage: Record<string, string> = { ...(options.storage ?? {}) };
+  if (options.language) storage.language = options.language;
+  await context.addInitScript(
+    ({ storage, device }) => {
+      if (sessionStorage.getItem('vornTest.seeded')) return;
+      sessionStorage.setItem('vornTest.seeded', '1');
+      for (const [k, v] of Object.entries(storage)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      if (device) localStorage.setItem('vornTest.device', JSON.stringify(device));
+    },
+    { storage, device: options.device },
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(new URL(options.path ?? '/', backend.url).toString());
+  return {
+    page,
+    context,
+    backend,
+    errors,
+    async close() {
+      await context.close();
+      if (ownBackend) await backend.close();
+    },
+    async screenshot(name) {
+      fs.mkdirSync(artifactsDir, { recursive: true });
+      const file = path.join(artifactsDir, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+  };
+}

@@ -1,0 +1,26 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+// mode "test" builds the browser-test app into dist-test with the fakes and the test handle;
+// every other mode leaves them out entirely.
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  base: './',
+  resolve: {
+    alias: {
+      '@test-hooks': fileURLToPath(
+        new URL(
+          mode === 'test' ? './src/app/platform/test_handle.ts' : './src/app/platform/test_hooks_off.ts',
+          import.meta.url,
+        ),
+      ),
+    },
+  },
+  define: mode === 'test' ? { 'import.meta.env.VITE_TEST_HOOKS': JSON.stringify('1') } : {},
+  build: {
+    outDir: mode === 'test' ? 'dist-test' : 'dist',
+    sourcemap: mode === 'test',
+    chunkSizeWarningLimit: 2000,
+  },
+}));
