@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { setLocale, textDirection, tr } from './translate';
+
+afterEach(() => setLocale(undefined));
+
+describe('lookup', () => {
+  it('without_a_locale_shows_the_key', () => {
+    expect(tr('cart')).toBe('cart');
+  });
+
+  it.each([
+    ['ar_LY', 'سلتي'],
+    ['ar', 'سلتي'],
+    ['en_GB', 'Cart'],
+    ['en-US', 'Cart'],
+    ['fr_FR', 'cart'],
+  ])('under_%s_cart_reads_%s', (locale, text) => {
+    setLocale(locale);
+    expect(tr('cart')).toBe(text);
+  });
+
+  it.each([
+    ['en', 'language', 'العربية'],
+    ['ar', 'language', 'English'],
+    ['en', 'L.D', ' LYD'],
+    ['ar', 'L.D', 'د.ل '],
+    ['en', 'orderLessThan', 'Your Order Less Than '],
+    ['en', 'Shipping', 'Shipping'],
+    ['en', 'shipping', 'Shipping Amount'],
+    ['ar', 'wholesale', '"جملة"'],
+    ['en', 'cartEmpty', '\u064cYour Cart Is Empty'],
+  ])('in_%s_%s_is_exactly_%j', (locale, key, text) => {
+    setLocale(locale);
+    expect(tr(key)).toBe(text);
+  });
+
+  it.each(['en', 'ar'])('a_text_that_is_not_a_key_shows_unchanged_in_%s', (locale) => {
+    setLocale(locale);
+    expect(tr(' cart')).toBe(' cart');
+    expect(tr('toString')).toBe('toString');
+  });
+});
+
+describe('direction', () => {
+  it.each([
+    ['ar', 'rtl'],
+    ['fa_IR', 'rtl'],
+    ['he', 'rtl'],
+    ['ps', 'rtl'],
+    ['ur-PK', 'rtl'],
+    ['en', 'ltr'],
+    ['fr', 'ltr'],
+  ] as const)('%s_lays_out_%s', (locale, dir) => {
+    expect(textDirection(locale)).toBe(dir);
+  });
+});
