@@ -45,29 +45,29 @@ export function observable<T>(initial: T): Observable<T> {
 }
 
 export abstract class Controller implements Lifecycle {
-  private readonly listeners = new Set<Listener>();
-  private changeCount = 0;
-  private closed = false;
-  private ownScope: Scope | undefined;
-  private initDone: Promise<void> = Promise.resolve();
+  #listeners = new Set<Listener>();
+  #changeCount = 0;
+  #closed = false;
+  #ownScope: Scope | undefined;
+  #initDone: Promise<void> = Promise.resolve();
 
   /** The scope this controller is registered in (set before `onInit` runs). */
   get scope(): Scope | undefined {
-    return this.ownScope;
+    return this.#ownScope;
   }
 
   /** The argument of the route opening this controller belongs to. */
   get routeArgument(): unknown {
-    return this.ownScope?.argument;
+    return this.#ownScope?.argument;
   }
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.#closed;
   }
 
   /** Settles when `onInit` has finished; never rejects (a failed start just ends there). */
   get initialized(): Promise<void> {
-    return this.initDone;
+    return this.#initDone;
   }
 
   /** Start step: runs once, as soon as the registry builds or registers the controller. */
@@ -81,19 +81,19 @@ export abstract class Controller implements Lifecycle {
 
   /** Announces a change: every subscribed view redraws. */
   update(): void {
-    if (this.closed) return;
-    this.changeCount++;
-    for (const listener of [...this.listeners]) listener();
+    if (this.#closed) return;
+    this.#changeCount++;
+    for (const listener of [...this.#listeners]) listener();
   }
 
   /** Changes announced so far; what views compare to decide whether to redraw. */
   get version(): number {
-    return this.changeCount;
+    return this.#changeCount;
   }
 
   subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   }
 
   /** An observable value whose changes are announced as changes of this controller. */
@@ -104,7 +104,7 @@ export abstract class Controller implements Lifecycle {
   }
 
   onStart(scope: Scope): void {
-    this.ownScope = scope;
+    this.#ownScope = scope;
     let result: void | Promise<void>;
     try {
       result = this.onInit();
@@ -112,19 +112,19 @@ export abstract class Controller implements Lifecycle {
       // A failing start step ends there; the app goes on.
       result = undefined;
     }
-    this.initDone = Promise.resolve(result).then(
+    this.#initDone = Promise.resolve(result).then(
       () => undefined,
       () => undefined,
     );
     queueMicrotask(() => {
-      if (!this.closed) this.onReady();
+      if (!this.#closed) this.onReady();
     });
   }
 
   onDelete(): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.#closed) return;
+    this.#closed = true;
     this.onClose();
-    this.listeners.clear();
+    this.#listeners.clear();
   }
 }

@@ -5,9 +5,9 @@ import { appScope, find } from './registry';
 import { currentLocale, setLocale, tr } from './translate';
 
 class PageController extends Controller {
-  closed = false;
+  released = false;
   override onClose(): void {
-    this.closed = true;
+    this.released = true;
   }
 }
 class ShellController extends Controller {}
@@ -74,8 +74,8 @@ describe('opening routes', () => {
     expect(below).not.toBe(above);
     expect([below.routeArgument, above.routeArgument]).toEqual([1, 2]);
     Nav.back();
-    expect(above.closed).toBe(true);
-    expect(below.closed).toBe(false);
+    expect(above.released).toBe(true);
+    expect(below.released).toBe(false);
     expect(controllerOf(1)).toBe(below);
   });
 
@@ -84,7 +84,7 @@ describe('opening routes', () => {
     const replaced = controllerOf(1);
     void Nav.offNamed('/cart');
     expect(names()).toEqual(['/main', '/cart']);
-    expect(replaced.closed).toBe(true);
+    expect(replaced.released).toBe(true);
   });
 
   it('only_page_releases_every_opening_and_dialog_beneath', () => {
@@ -94,7 +94,7 @@ describe('opening routes', () => {
     const dialog = Nav.progressDialog();
     void Nav.offAllNamed('/main');
     expect(names()).toEqual(['/main']);
-    expect(opened.every((c) => c.closed)).toBe(true);
+    expect(opened.every((c) => c.released)).toBe(true);
     expect(dialog.entry.scope.isDisposed).toBe(true);
   });
 
@@ -106,7 +106,7 @@ describe('opening routes', () => {
     Nav.dialog('alert');
     void Nav.offNamedUntil('/cart', '/main');
     expect(names()).toEqual(['/main', '/cart']);
-    expect(gone.every((c) => c.closed)).toBe(true);
+    expect(gone.every((c) => c.released)).toBe(true);
   });
 
   it('a_page_without_a_route_name_returns_its_result_to_the_caller_on_back', async () => {

@@ -1,0 +1,24 @@
+// Material UI mirrors through the emotion cache: the right-to-left cache
+// runs its styles through stylis-plugin-rtl. Portals (dialogs, sheets) read
+// the same cache from context, so they flip too.
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+
+const caches = {
+  rtl: createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }),
+  ltr: createCache({ key: 'muiltr', stylisPlugins: [prefixer] }),
+};
+
+export function DirectionProvider(props: { direction: 'rtl' | 'ltr'; lang: string; children: ReactNode }) {
+  const { direction, lang } = props;
+  // Before paint, so the page never shows a frame in the old direction.
+  useLayoutEffect(() => {
+    document.documentElement.dir = direction;
+    document.documentElement.lang = lang;
+    document.body.dir = direction;
+  }, [direction, lang]);
+  return <CacheProvider value={caches[direction]}>{props.children}</CacheProvider>;
+}

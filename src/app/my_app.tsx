@@ -1,0 +1,86 @@
+// The app root: title, theme, language and layout direction, and the route stack.
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { StrictMode, useMemo } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Nav, type RouteDef } from './core/navigation';
+import { bindBackKey } from './core/react/back_key';
+import { DirectionProvider } from './core/react/direction';
+import { useNavState } from './core/react/hooks';
+import { NavHost } from './core/react/nav_host';
+import { store } from './core/store';
+import { languageCode } from './core/translate';
+import { buildSettings } from './platform/build_settings';
+import { platform } from './platform';
+import { AppPages } from './routes/app_pages';
+import { createAppTheme } from './util/consts/theme';
+
+export const APP_TITLE = 'Vorn Store';
+
+/**
+ * The stored language as a locale of that language alone, else the device's
+ * locale; a device in neither Arabic nor English starts in English, since
+ * there is no table for its language.
+ */
+export function initialLocale(stored: string | undefined, device: string | undefined): string {
+  if (stored) return stored;
+  if (device && ['ar', 'en'].includes(languageCode(device))) return device.replace('_', '-');
+  return 'en';
+}
+
+function deviceLocale(): string | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.language;
+}
+
+function storedLanguage(): string | undefined {
+  return store.isOpen ? store.read('language') : undefined;
+}
+
+/** The first route: "/landing", or in the browser-test build the one named by `?route=`. */
+function firstRoute(): string {
+  if (buildSettings.testHooks && typeof location !== 'undefined') {
+    const asked = new URLSearchParams(location.search).get('route');
+    if (asked) return asked;
+  }
+  return AppPages.INITIAL;
+}
+
+export interface PrepareOptions {
+  routes?: readonly RouteDef[];
+  initialRoute?: string;
+}
+
+/** Sets the route table, the initial locale and the back key, and opens the first route. */
+export function prepareApp(options: PrepareOptions = {}): void {
+  Nav.configure({ routes: options.routes ?? AppPages.routes });
+  Nav.updateLocale(initialLocale(storedLanguage(), deviceLocale()));
+  bindBackKey(platform.app);
+  // Without a page to close the back key leaves the app on a phone.
+  const exit = (platform.app as { exitApp?: () => void }).exitApp;
+  if (exit) Nav.setExitHandler(() => exit.call(platform.app));
+  if (typeof document !== 'undefined') document.title = APP_TITLE;
+  void Nav.offAllNamed(options.initialRoute ?? firstRoute());
+}
+
+export function MyApp() {
+  const { locale, direction } = useNavState();
+  const theme = useMemo(() => createAppTheme(direction), [direction]);
+  return (
+    <DirectionProvider direction={direction} lang={locale ? languageCode(locale) : 'en'}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <NavHost />
+      </ThemeProvider>
+    </DirectionProvider>
+  );
+}
+
+/** Start-up's last step: prepare, then draw the root into `container`. */
+export function runApp(container: HTMLElement, options: PrepareOptions = {}): void {
+  prepareApp(options);
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}

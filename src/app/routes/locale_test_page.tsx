@@ -1,0 +1,48 @@
+// Browser-test build only: texts and a dialog to watch a locale switch.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { Nav } from '../core/navigation';
+import { useTr } from '../core/react/hooks';
+import { store } from '../core/store';
+import { currentLanguage } from '../core/translate';
+
+function switchLanguage(): void {
+  const next = currentLanguage() === 'en' ? 'ar' : 'en';
+  if (store.isOpen) void store.write('language', next);
+  Nav.updateLocale(next);
+}
+
+function LocaleTestDialog() {
+  const t = useTr();
+  return (
+    <>
+      <DialogTitle>{t('areYouSure')}</DialogTitle>
+      <DialogContent>{t('deactivateMessage')}</DialogContent>
+      <DialogActions>
+        <Button onClick={() => Nav.back()}>{t('cancel')}</Button>
+        <Button onClick={switchLanguage}>{t('language')}</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+export function LocaleTestPage() {
+  const t = useTr();
+  return (
+    <Box sx={{ p: 2 }}>
+      <Typography component="h1" variant="h6">
+        {t('vornStore')}
+      </Typography>
+      <Typography>{t('cart')}</Typography>
+      <Typography>{`12.0${t('L.D')}`}</Typography>
+      <Button variant="contained" onClick={() => Nav.dialog(LocaleTestDialog, { barrierDismissible: false, backClosable: false })}>
+        {t('delete')}
+      </Button>
+      <Button onClick={switchLanguage}>{t('language')}</Button>
+    </Box>
+  );
+}

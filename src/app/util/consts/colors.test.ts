@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { AppColors, css, SHADES, toHsl, toMaterialColor } from './colors';
+
+describe('brand swatch', () => {
+  const swatch = toMaterialColor(AppColors.pink);
+
+  it('keeps_the_brand_pink_as_its_primary_value', () => {
+    expect(swatch.primary).toBe(0xffb9346e);
+    expect(Object.keys(swatch.shades).map(Number)).toEqual([...SHADES]);
+  });
+
+  it('shade_500_is_the_pink_at_half_lightness', () => {
+    // Worked by hand: hue 333.8, saturation 0.561, lightness 0.5.
+    expect(swatch.shades[500]).toBe(0xffc73876);
+  });
+
+  it.each(SHADES)('shade_%i_has_lightness_1_minus_n_over_1000_and_the_pink_hue_and_opacity', (shade) => {
+    const pink = toHsl(AppColors.pink);
+    const hsl = toHsl(swatch.shades[shade]);
+    expect(hsl.alpha).toBe(1);
+    expect(Math.abs(hsl.lightness - (1 - shade / 1000))).toBeLessThanOrEqual(1 / 255);
+    // Rounding to whole channels blurs the hue most near white and black.
+    expect(Math.abs(hsl.hue - pink.hue)).toBeLessThan(shade === 50 || shade === 900 ? 6 : 2);
+  });
+
+  it('places_the_primary_lightness_between_shades_500_and_600', () => {
+    const l = toHsl(AppColors.pink).lightness;
+    expect(l).toBeCloseTo(0.465, 3);
+    expect(l).toBeLessThan(toHsl(swatch.shades[500]).lightness);
+    expect(l).toBeGreaterThan(toHsl(swatch.shades[600]).lightness);
+  });
+
+  it.each([
+    [AppColors.pink, undefined, '#b9346e'],
+    [AppColors.pink, 0.8, 'rgba(185, 52, 110, 0.8)'],
+    [AppColors.navy, undefined, '#2f2482'],
+  ])('css_of_%s_at_%s_is_%s', (argb, opacity, text) => {
+    expect(css(argb, opacity)).toBe(text);
+  });
+});
