@@ -9,24 +9,13 @@ import { DirectionProvider } from './core/react/direction';
 import { useNavState } from './core/react/hooks';
 import { NavHost } from './core/react/nav_host';
 import { store } from './core/store';
-import { languageCode } from './core/translate';
+import { initialLocale, languageCode } from './core/translate';
 import { buildSettings } from './platform/build_settings';
 import { platform } from './platform';
 import { AppPages } from './routes/app_pages';
 import { createAppTheme } from './util/consts/theme';
 
 export const APP_TITLE = 'Vorn Store';
-
-/**
- * The stored language as a locale of that language alone, else the device's
- * locale; a device in neither Arabic nor English starts in English, since
- * there is no table for its language.
- */
-export function initialLocale(stored: string | undefined, device: string | undefined): string {
-  if (stored) return stored;
-  if (device && ['ar', 'en'].includes(languageCode(device))) return device.replace('_', '-');
-  return 'en';
-}
 
 function deviceLocale(): string | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.language;
@@ -50,8 +39,15 @@ export interface PrepareOptions {
   initialRoute?: string;
 }
 
-/** Sets the route table, the initial locale and the back key, and opens the first route. */
+let prepared = false;
+
+/**
+ * Sets the route table, the initial locale and the back key, and opens the
+ * first route. Runs once; `MyApp` runs it itself when start-up did not.
+ */
 export function prepareApp(options: PrepareOptions = {}): void {
+  if (prepared) return;
+  prepared = true;
   Nav.configure({ routes: options.routes ?? AppPages.routes });
   Nav.updateLocale(initialLocale(storedLanguage(), deviceLocale()));
   bindBackKey(platform.app);
@@ -63,6 +59,7 @@ export function prepareApp(options: PrepareOptions = {}): void {
 }
 
 export function MyApp() {
+  prepareApp();
   const { locale, direction } = useNavState();
   const theme = useMemo(() => createAppTheme(direction), [direction]);
   return (

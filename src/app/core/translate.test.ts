@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setLocale, textDirection, tr } from './translate';
+import { initialLocale, setLocale, textDirection, tr } from './translate';
 
 afterEach(() => setLocale(undefined));
 
@@ -52,5 +52,18 @@ describe('direction', () => {
     ['fr', 'ltr'],
   ] as const)('%s_lays_out_%s', (locale, dir) => {
     expect(textDirection(locale)).toBe(dir);
+  });
+});
+
+describe('starting locale', () => {
+  it.each([
+    ['ar', 'en-US', 'ar'],
+    ['en', 'ar-LY', 'en'],
+    [undefined, 'ar-LY', 'ar-LY'],
+    [undefined, 'en-GB', 'en-GB'],
+    [undefined, 'fr-FR', 'en'],
+    [undefined, undefined, 'en'],
+  ])('stored_%s_on_a_device_in_%s_starts_in_%s', (stored, device, locale) => {
+    expect(initialLocale(stored, device)).toBe(locale);
   });
 });

@@ -22,6 +22,17 @@ export function textDirection(localeText: string | undefined): 'rtl' | 'ltr' {
   return localeText !== undefined && RTL_LANGUAGES.has(languageCode(localeText)) ? 'rtl' : 'ltr';
 }
 
+/**
+ * The locale the app starts in: the stored language (a locale of the
+ * language alone), else the device's locale. A device in neither Arabic nor
+ * English starts in English, since no table would serve its language.
+ */
+export function initialLocale(stored: string | undefined, device: string | undefined): string {
+  if (stored) return stored;
+  if (device && ['ar', 'en'].includes(languageCode(device))) return device.replace('_', '-');
+  return 'en';
+}
+
 /** The current UI locale as set, or undefined before the app root sets one. */
 export function currentLocale(): string | undefined {
   return locale;

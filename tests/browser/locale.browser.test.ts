@@ -1,0 +1,85 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp } from './harness';
+
+afterAll(closeBrowser);
+
+const texts = {
+  ar: { title: 'متجر فورن', cart: 'سلتي', price: '12.0د.ل ', open: 'حذف', dialog: 'هل أنت متأكد؟', cancel: 'إلغاء', switchTo: 'English' },
+  en: { title: 'Vorn Store', cart: 'Cart', price: '12.0 LYD', open: 'Delete', dialog: 'Are You Sure?', cancel: 'Cancel', switchTo: 'العربية' },
+} as const;
+
+async function direction(page: Page) {
+  return page.evaluate(() => ({ dir: document.documentElement.dir, lang: document.documentElement.lang }));
+}
+
+/** Whether the dialog's second action button sits left of the first, and its gap side. */
+async function dialogLayout(page: Page) {
+  return page.getByRole('dialog').evaluate((dialog) => {
+    const buttons = [...dialog.querySelectorAll('button')];
+    const [first, second] = buttons.map((b) => b.getBoundingClientRect());
+    const style = getComputedStyle(buttons[1]);
+    return { secondIsLeft: second.left < first.left, marginLeft: style.marginLeft, marginRight: style.marginRight };
+  });
+}
+
+describe('switching the UI locale at run time', () => {
+  it.each([
+    ['ar', 'en'],
+    ['en', 'ar'],
+  ] as const)('from_%s_to_%s_changes_every_text_the_direction_and_the_open_dialog_at_once', async (from, to) => {
+    const app = await openApp({ language: from, path: '/?route=/locale-test' });
+    const { page } = app;
+    try {
+      const before = texts[from];
+      const after = texts[to];
+      await page.getByRole('heading', { name: before.title }).waitFor();
+      await expect(page.getByText(before.cart, { exact: true }).isVisible()).resolves.toBe(true);
+      await expect(page.getByText(before.price, { exact: true }).isVisible()).resolves.toBe(true);
+      expect(await direction(page)).toEqual({ dir: from === 'ar' ? 'rtl' : 'ltr', lang: from });
+
+      await page.getByRole('button', { name: before.open }).tap();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText(before.dialog).waitFor();
+      const layoutBefore = await dialogLayout(page);
+      expect(layoutBefore.secondIsLeft).toBe(from === 'ar');
+
+      // The switch button inside the dialog: the dialog stays open and redraws.
+      await dialog.getByRole('button', { name: before.switchTo }).tap();
+      await dialog.getByText(after.dialog).waitFor({ timeout: 2000 });
+      await expect(dialog.getByRole('button', { name: after.cancel }).isVisible()).resolves.toBe(true);
+      expect(await direction(page)).toEqual({ dir: to === 'ar' ? 'rtl' : 'ltr', lang: to });
+      const layoutAfter = await dialogLayout(page);
+      expect(layoutAfter.secondIsLeft).toBe(to === 'ar');
+      // The gap between the buttons moves side with the styles, not only the flow.
+      expect([layoutAfter.marginLeft, layoutAfter.marginRight]).toEqual([layoutBefore.marginRight, layoutBefore.marginLeft]);
+
+      await dialog.getByRole('button', { name: after.cancel }).tap();
+      await dialog.waitFor({ state: 'detached' });
+      await expect(page.getByRole('heading', { name: after.title }).isVisible()).resolves.toBe(true);
+      await expect(page.getByText(after.cart, { exact: true }).isVisible()).resolves.toBe(true);
+      await expect(page.getByText(after.price, { exact: true }).isVisible()).resolves.toBe(true);
+      // The choice is kept for the next start.
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.language'))).toBe(to);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the_back_key_leaves_a_dialog_that_refuses_it_open', async () => {
+    const app = await openApp({ language: 'en', path: '/?route=/locale-test' });
+    const { page } = app;
+    try {
+      await page.getByRole('button', { name: 'Delete' }).tap();
+      await page.getByRole('dialog').waitFor();
+      await page.evaluate(() => window.__vornTest?.pressBack());
+      await page.goBack();
+      await page.waitForTimeout(200);
+      await expect(page.getByRole('dialog').getByText('Are You Sure?').isVisible()).resolves.toBe(true);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
