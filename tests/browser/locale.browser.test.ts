@@ -83,3 +83,30 @@ describe('switching the UI locale at run time', () => {
     }
   });
 });
+
+describe('the browser back button', () => {
+  it('closes_a_showing_snackbar_first_then_the_top_page_and_never_the_last', async () => {
+    const app = await openApp({ language: 'en', path: '/?route=/locale-test' });
+    const { page } = app;
+    try {
+      await page.getByRole('heading', { name: 'Vorn Store' }).waitFor();
+      await page.getByRole('button', { name: 'Add To Cart' }).tap();
+      await page.getByRole('button', { name: 'Next' }).tap();
+      await page.getByRole('heading', { name: 'Previous' }).waitFor();
+      await page.getByText('Product Added To Cart').waitFor();
+
+      await page.goBack();
+      await page.getByText('Product Added To Cart').waitFor({ state: 'detached' });
+      await expect(page.getByRole('heading', { name: 'Previous' }).isVisible()).resolves.toBe(true);
+
+      await page.goBack();
+      await page.getByRole('heading', { name: 'Vorn Store' }).waitFor();
+      await page.goBack();
+      await page.waitForTimeout(200);
+      await expect(page.getByRole('heading', { name: 'Vorn Store' }).isVisible()).resolves.toBe(true);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

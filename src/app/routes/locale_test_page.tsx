@@ -8,7 +8,8 @@ import Typography from '@mui/material/Typography';
 import { Nav } from '../core/navigation';
 import { useTr } from '../core/react/hooks';
 import { store } from '../core/store';
-import { currentLanguage } from '../core/translate';
+import { currentLanguage, tr } from '../core/translate';
+import { AppColors, css } from '../util/consts/colors';
 
 function switchLanguage(): void {
   const next = currentLanguage() === 'en' ? 'ar' : 'en';
@@ -30,6 +31,21 @@ function LocaleTestDialog() {
   );
 }
 
+function PushedPage() {
+  const t = useTr();
+  return (
+    <Box sx={{ p: 2 }}>
+      <Typography component="h1" variant="h6">
+        {t('previous')}
+      </Typography>
+    </Box>
+  );
+}
+
+function showSnackbar(): void {
+  Nav.snackbar({ title: tr('congrats'), message: tr('addToCartSuccess'), duration: 60_000, backgroundColor: css(AppColors.pink, 0.8), colorText: '#ffffff' });
+}
+
 export function LocaleTestPage() {
   const t = useTr();
   return (
@@ -43,6 +59,8 @@ export function LocaleTestPage() {
         {t('delete')}
       </Button>
       <Button onClick={switchLanguage}>{t('language')}</Button>
+      <Button onClick={showSnackbar}>{t('addToCart')}</Button>
+      <Button onClick={() => void Nav.to(PushedPage)}>{t('next')}</Button>
     </Box>
   );
 }
