@@ -5,8 +5,8 @@ import { closeBrowser, openApp } from './harness';
 afterAll(closeBrowser);
 
 const texts = {
-  ar: { title: 'متجر فورن', cart: 'سلتي', price: '12.0د.ل ', open: 'حذف', dialog: 'هل أنت متأكد؟', cancel: 'إلغاء', switchTo: 'English' },
-  en: { title: 'Vorn Store', cart: 'Cart', price: '12.0 LYD', open: 'Delete', dialog: 'Are You Sure?', cancel: 'Cancel', switchTo: 'العربية' },
+  ar: { title: 'متجر فورن', cart: 'سلتي', price: '12.0د.ل ', open: 'حذف', dialog: 'هل أنت متأكد؟', cancel: 'إلغاء', switchTo: 'English', add: 'إضافة منتج', total: 'الإجمالي' },
+  en: { title: 'Vorn Store', cart: 'Cart', price: '12.0 LYD', open: 'Delete', dialog: 'Are You Sure?', cancel: 'Cancel', switchTo: 'العربية', add: 'Add Product', total: 'Total' },
 } as const;
 
 async function direction(page: Page) {
@@ -36,6 +36,8 @@ describe('switching the UI locale at run time', () => {
       await page.getByRole('heading', { name: before.title }).waitFor();
       await expect(page.getByText(before.cart, { exact: true }).isVisible()).resolves.toBe(true);
       await expect(page.getByText(before.price, { exact: true }).isVisible()).resolves.toBe(true);
+      await page.getByRole('button', { name: before.add }).tap();
+      await page.getByText(`${before.total}: 1`).waitFor();
       expect(await direction(page)).toEqual({ dir: from === 'ar' ? 'rtl' : 'ltr', lang: from });
 
       await page.getByRole('button', { name: before.open }).tap();
@@ -59,6 +61,8 @@ describe('switching the UI locale at run time', () => {
       await expect(page.getByRole('heading', { name: after.title }).isVisible()).resolves.toBe(true);
       await expect(page.getByText(after.cart, { exact: true }).isVisible()).resolves.toBe(true);
       await expect(page.getByText(after.price, { exact: true }).isVisible()).resolves.toBe(true);
+      // The page's controller kept its state through the switch.
+      await expect(page.getByText(`${after.total}: 1`).isVisible()).resolves.toBe(true);
       // The choice is kept for the next start.
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.language'))).toBe(to);
       expect(app.errors).toEqual([]);

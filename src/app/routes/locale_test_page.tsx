@@ -5,11 +5,20 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import { Controller } from '../core/controller';
 import { Nav } from '../core/navigation';
-import { useTr } from '../core/react/hooks';
+import { useController, useScope, useTr } from '../core/react/hooks';
 import { store } from '../core/store';
 import { currentLanguage, tr } from '../core/translate';
 import { AppColors, css } from '../util/consts/colors';
+
+export class LocaleTestController extends Controller {
+  added = 0;
+  add(): void {
+    this.added++;
+    this.update();
+  }
+}
 
 function switchLanguage(): void {
   const next = currentLanguage() === 'en' ? 'ar' : 'en';
@@ -48,6 +57,9 @@ function showSnackbar(): void {
 
 export function LocaleTestPage() {
   const t = useTr();
+  // Like a page that makes its own controller: registered in its opening's scope.
+  useScope().lazyPut(LocaleTestController, () => new LocaleTestController());
+  const controller = useController(LocaleTestController);
   return (
     <Box sx={{ p: 2 }}>
       <Typography component="h1" variant="h6">
@@ -61,6 +73,8 @@ export function LocaleTestPage() {
       <Button onClick={switchLanguage}>{t('language')}</Button>
       <Button onClick={showSnackbar}>{t('addToCart')}</Button>
       <Button onClick={() => void Nav.to(PushedPage)}>{t('next')}</Button>
+      <Button onClick={() => controller.add()}>{t('addProduct')}</Button>
+      <Typography>{`${t('total')}: ${controller.added}`}</Typography>
     </Box>
   );
 }
