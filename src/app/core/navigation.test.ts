@@ -125,6 +125,28 @@ describe('opening routes', () => {
   });
 });
 
+describe('route argument and previous route', () => {
+  class ArgReader extends Controller {
+    readonly seen = Nav.arguments;
+  }
+
+  it('a_lazy_controller_built_late_reads_its_own_openings_argument_in_its_constructor', () => {
+    void Nav.toNamed('/product', 'first');
+    const first = Nav.currentPage!;
+    first.scope.lazyPut(ArgReader, () => new ArgReader());
+    void Nav.toNamed('/product', 'second');
+    expect(first.scope.find(ArgReader).seen).toBe('first');
+  });
+
+  it('names_the_page_beneath_the_top_page_whatever_dialogs_are_open', () => {
+    void Nav.toNamed('/cart');
+    void Nav.toNamed('/checkout');
+    Nav.dialog('alert');
+    Nav.bottomSheet('sheet');
+    expect([Nav.currentRoute, Nav.previousRoute]).toEqual(['/checkout', '/cart']);
+  });
+});
+
 describe('keeping the existing controller', () => {
   it('opening_main_keeps_the_shell_controller_registered_at_start_up', () => {
     appScope.put(ShellController, new ShellController());
