@@ -5,8 +5,28 @@ import { closeBrowser, openApp } from './harness';
 afterAll(closeBrowser);
 
 const texts = {
-  ar: { title: 'متجر فورن', cart: 'سلتي', price: '12.0د.ل ', open: 'حذف', dialog: 'هل أنت متأكد؟', cancel: 'إلغاء', switchTo: 'English', add: 'إضافة منتج', total: 'الإجمالي' },
-  en: { title: 'Vorn Store', cart: 'Cart', price: '12.0 LYD', open: 'Delete', dialog: 'Are You Sure?', cancel: 'Cancel', switchTo: 'العربية', add: 'Add Product', total: 'Total' },
+  ar: {
+    title: 'متجر فورن',
+    cart: 'سلتي',
+    price: '12.0د.ل ',
+    open: 'حذف',
+    dialog: 'هل أنت متأكد؟',
+    cancel: 'إلغاء',
+    switchTo: 'English',
+    add: 'إضافة منتج',
+    total: 'الإجمالي',
+  },
+  en: {
+    title: 'Vorn Store',
+    cart: 'Cart',
+    price: '12.0 LYD',
+    open: 'Delete',
+    dialog: 'Are You Sure?',
+    cancel: 'Cancel',
+    switchTo: 'العربية',
+    add: 'Add Product',
+    total: 'Total',
+  },
 } as const;
 
 async function direction(page: Page) {
@@ -19,7 +39,11 @@ async function dialogLayout(page: Page) {
     const buttons = [...dialog.querySelectorAll('button')];
     const [first, second] = buttons.map((b) => b.getBoundingClientRect());
     const style = getComputedStyle(buttons[1]);
-    return { secondIsLeft: second.left < first.left, marginLeft: style.marginLeft, marginRight: style.marginRight };
+    return {
+      secondIsLeft: second.left < first.left,
+      marginLeft: style.marginLeft,
+      marginRight: style.marginRight,
+    };
   });
 }
 
@@ -27,49 +51,55 @@ describe('switching the UI locale at run time', () => {
   it.each([
     ['ar', 'en'],
     ['en', 'ar'],
-  ] as const)('from_%s_to_%s_changes_every_text_the_direction_and_the_open_dialog_at_once', async (from, to) => {
-    const app = await openApp({ language: from, path: '/?route=/locale-test' });
-    const { page } = app;
-    try {
-      const before = texts[from];
-      const after = texts[to];
-      await page.getByRole('heading', { name: before.title }).waitFor();
-      await expect(page.getByText(before.cart, { exact: true }).isVisible()).resolves.toBe(true);
-      await expect(page.getByText(before.price, { exact: true }).isVisible()).resolves.toBe(true);
-      await page.getByRole('button', { name: before.add }).tap();
-      await page.getByText(`${before.total}: 1`).waitFor();
-      expect(await direction(page)).toEqual({ dir: from === 'ar' ? 'rtl' : 'ltr', lang: from });
+  ] as const)(
+    'from_%s_to_%s_changes_every_text_the_direction_and_the_open_dialog_at_once',
+    async (from, to) => {
+      const app = await openApp({ language: from, path: '/?route=/locale-test' });
+      const { page } = app;
+      try {
+        const before = texts[from];
+        const after = texts[to];
+        await page.getByRole('heading', { name: before.title }).waitFor();
+        await expect(page.getByText(before.cart, { exact: true }).isVisible()).resolves.toBe(true);
+        await expect(page.getByText(before.price, { exact: true }).isVisible()).resolves.toBe(true);
+        await page.getByRole('button', { name: before.add }).tap();
+        await page.getByText(`${before.total}: 1`).waitFor();
+        expect(await direction(page)).toEqual({ dir: from === 'ar' ? 'rtl' : 'ltr', lang: from });
 
-      await page.getByRole('button', { name: before.open }).tap();
-      const dialog = page.getByRole('dialog');
-      await dialog.getByText(before.dialog).waitFor();
-      const layoutBefore = await dialogLayout(page);
-      expect(layoutBefore.secondIsLeft).toBe(from === 'ar');
+        await page.getByRole('button', { name: before.open }).tap();
+        const dialog = page.getByRole('dialog');
+        await dialog.getByText(before.dialog).waitFor();
+        const layoutBefore = await dialogLayout(page);
+        expect(layoutBefore.secondIsLeft).toBe(from === 'ar');
 
-      // The switch button inside the dialog: the dialog stays open and redraws.
-      await dialog.getByRole('button', { name: before.switchTo }).tap();
-      await dialog.getByText(after.dialog).waitFor({ timeout: 2000 });
-      await expect(dialog.getByRole('button', { name: after.cancel }).isVisible()).resolves.toBe(true);
-      expect(await direction(page)).toEqual({ dir: to === 'ar' ? 'rtl' : 'ltr', lang: to });
-      const layoutAfter = await dialogLayout(page);
-      expect(layoutAfter.secondIsLeft).toBe(to === 'ar');
-      // The gap between the buttons moves side with the styles, not only the flow.
-      expect([layoutAfter.marginLeft, layoutAfter.marginRight]).toEqual([layoutBefore.marginRight, layoutBefore.marginLeft]);
+        // The switch button inside the dialog: the dialog stays open and redraws.
+        await dialog.getByRole('button', { name: before.switchTo }).tap();
+        await dialog.getByText(after.dialog).waitFor({ timeout: 2000 });
+        await expect(dialog.getByRole('button', { name: after.cancel }).isVisible()).resolves.toBe(true);
+        expect(await direction(page)).toEqual({ dir: to === 'ar' ? 'rtl' : 'ltr', lang: to });
+        const layoutAfter = await dialogLayout(page);
+        expect(layoutAfter.secondIsLeft).toBe(to === 'ar');
+        // The gap between the buttons moves side with the styles, not only the flow.
+        expect([layoutAfter.marginLeft, layoutAfter.marginRight]).toEqual([
+          layoutBefore.marginRight,
+          layoutBefore.marginLeft,
+        ]);
 
-      await dialog.getByRole('button', { name: after.cancel }).tap();
-      await dialog.waitFor({ state: 'detached' });
-      await expect(page.getByRole('heading', { name: after.title }).isVisible()).resolves.toBe(true);
-      await expect(page.getByText(after.cart, { exact: true }).isVisible()).resolves.toBe(true);
-      await expect(page.getByText(after.price, { exact: true }).isVisible()).resolves.toBe(true);
-      // The page's controller kept its state through the switch.
-      await expect(page.getByText(`${after.total}: 1`).isVisible()).resolves.toBe(true);
-      // The choice is kept for the next start.
-      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.language'))).toBe(to);
-      expect(app.errors).toEqual([]);
-    } finally {
-      await app.close();
-    }
-  });
+        await dialog.getByRole('button', { name: after.cancel }).tap();
+        await dialog.waitFor({ state: 'detached' });
+        await expect(page.getByRole('heading', { name: after.title }).isVisible()).resolves.toBe(true);
+        await expect(page.getByText(after.cart, { exact: true }).isVisible()).resolves.toBe(true);
+        await expect(page.getByText(after.price, { exact: true }).isVisible()).resolves.toBe(true);
+        // The page's controller kept its state through the switch.
+        await expect(page.getByText(`${after.total}: 1`).isVisible()).resolves.toBe(true);
+        // The choice is kept for the next start.
+        expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.language'))).toBe(to);
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
 
   it('the_back_key_leaves_a_dialog_that_refuses_it_open', async () => {
     const app = await openApp({ language: 'en', path: '/?route=/locale-test' });

@@ -297,8 +297,18 @@ describe('snackbars', () => {
   });
 
   it('keeps_position_and_colours_as_given', () => {
-    Nav.snackbar({ title: 't', message: 'm', position: 'bottom', backgroundColor: 'rgba(185,52,110,0.4)', colorText: '#fff' });
-    expect(Nav.state.snackbar).toMatchObject({ position: 'bottom', backgroundColor: 'rgba(185,52,110,0.4)', colorText: '#fff' });
+    Nav.snackbar({
+      title: 't',
+      message: 'm',
+      position: 'bottom',
+      backgroundColor: 'rgba(185,52,110,0.4)',
+      colorText: '#fff',
+    });
+    expect(Nav.state.snackbar).toMatchObject({
+      position: 'bottom',
+      backgroundColor: 'rgba(185,52,110,0.4)',
+      colorText: '#fff',
+    });
   });
 });
 
@@ -311,7 +321,12 @@ describe('locale', () => {
     const stop = Nav.subscribe(() => redraws++);
     expect([tr('cart'), Nav.direction]).toEqual(['Cart', 'ltr']);
     Nav.updateLocale('ar');
-    expect([tr('cart'), Nav.direction, Nav.state.direction, currentLocale()]).toEqual(['سلتي', 'rtl', 'rtl', 'ar']);
+    expect([tr('cart'), Nav.direction, Nav.state.direction, currentLocale()]).toEqual([
+      'سلتي',
+      'rtl',
+      'rtl',
+      'ar',
+    ]);
     expect(redraws).toBe(1);
     stop();
   });

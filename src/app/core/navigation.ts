@@ -56,7 +56,8 @@ export interface NavEntry {
   readonly route: RouteDef | undefined;
   readonly content: unknown;
   readonly dialogOptions: Required<Omit<DialogOptions, 'barrierColor'>> & Pick<DialogOptions, 'barrierColor'>;
-  readonly sheetOptions: Required<Omit<BottomSheetOptions, 'backgroundColor'>> & Pick<BottomSheetOptions, 'backgroundColor'>;
+  readonly sheetOptions: Required<Omit<BottomSheetOptions, 'backgroundColor'>> &
+    Pick<BottomSheetOptions, 'backgroundColor'>;
 }
 
 export type SnackPosition = 'top' | 'bottom';
@@ -277,7 +278,14 @@ export class Navigator {
   // ---- dialogs, sheets, snackbars --------------------------------------
 
   dialog<R = unknown>(content: unknown, options: DialogOptions = {}): EntryHandle<R> {
-    return this.push<R>({ kind: 'dialog', name: undefined, argument: undefined, route: undefined, content, dialog: options });
+    return this.push<R>({
+      kind: 'dialog',
+      name: undefined,
+      argument: undefined,
+      route: undefined,
+      content,
+      dialog: options,
+    });
   }
 
   /** A modal dialog holding only a progress spinner. */
@@ -289,7 +297,14 @@ export class Navigator {
   }
 
   bottomSheet<R = unknown>(content: unknown, options: BottomSheetOptions = {}): EntryHandle<R> {
-    return this.push<R>({ kind: 'bottomSheet', name: undefined, argument: undefined, route: undefined, content, sheet: options });
+    return this.push<R>({
+      kind: 'bottomSheet',
+      name: undefined,
+      argument: undefined,
+      route: undefined,
+      content,
+      sheet: options,
+    });
   }
 
   /** Queues a snackbar; it shows when every earlier one has gone. */

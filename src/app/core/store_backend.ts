@@ -24,7 +24,10 @@ export function encodeValue(value: StoreValue): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-export function decodeValue<K extends StoreKey>(key: K, raw: string | null | undefined): StoreKeys[K] | undefined {
+export function decodeValue<K extends StoreKey>(
+  key: K,
+  raw: string | null | undefined,
+): StoreKeys[K] | undefined {
   if (raw === null || raw === undefined) return undefined;
   switch (KINDS[key]) {
     case 'text':

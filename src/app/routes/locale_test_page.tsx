@@ -52,7 +52,13 @@ function PushedPage() {
 }
 
 function showSnackbar(): void {
-  Nav.snackbar({ title: tr('congrats'), message: tr('addToCartSuccess'), duration: 60_000, backgroundColor: css(AppColors.pink, 0.8), colorText: '#ffffff' });
+  Nav.snackbar({
+    title: tr('congrats'),
+    message: tr('addToCartSuccess'),
+    duration: 60_000,
+    backgroundColor: css(AppColors.pink, 0.8),
+    colorText: '#ffffff',
+  });
 }
 
 export function LocaleTestPage() {
@@ -67,7 +73,10 @@ export function LocaleTestPage() {
       </Typography>
       <Typography>{t('cart')}</Typography>
       <Typography>{`12.0${t('L.D')}`}</Typography>
-      <Button variant="contained" onClick={() => Nav.dialog(LocaleTestDialog, { barrierDismissible: false, backClosable: false })}>
+      <Button
+        variant="contained"
+        onClick={() => Nav.dialog(LocaleTestDialog, { barrierDismissible: false, backClosable: false })}
+      >
         {t('delete')}
       </Button>
       <Button onClick={switchLanguage}>{t('language')}</Button>

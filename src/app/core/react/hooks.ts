@@ -54,7 +54,11 @@ export function useController<T extends Controller>(key: Key<T>): T {
 /** Redraws when the observable changes; returns its value. */
 export function useObservable<T>(value: Observable<T>): T {
   const subscribe = useCallback((onChange: () => void) => value.subscribe(onChange), [value]);
-  return useSyncExternalStore(subscribe, () => value.value, () => value.value);
+  return useSyncExternalStore(
+    subscribe,
+    () => value.value,
+    () => value.value,
+  );
 }
 
 /** The current locale; a view that uses it redraws on a switch. */

@@ -68,7 +68,13 @@ function PageLayer(props: { entry: NavEntry; visible: boolean }) {
   return (
     <Box
       aria-hidden={visible ? undefined : true}
-      sx={{ position: 'fixed', inset: 0, overflow: 'auto', bgcolor: 'background.default', display: visible ? 'block' : 'none' }}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        overflow: 'auto',
+        bgcolor: 'background.default',
+        display: visible ? 'block' : 'none',
+      }}
     >
       <InEntry entry={entry}>{body}</InEntry>
     </Box>
@@ -88,8 +94,12 @@ function DialogLayer(props: { entry: NavEntry }) {
         else if (Nav.entries.at(-1) === entry) Nav.handleBackKey();
       }}
       slotProps={{
-        backdrop: entry.dialogOptions.barrierColor ? { style: { backgroundColor: entry.dialogOptions.barrierColor } } : undefined,
-        paper: isProgress ? { elevation: 0, sx: { background: 'transparent', boxShadow: 'none', overflow: 'hidden' } } : undefined,
+        backdrop: entry.dialogOptions.barrierColor
+          ? { style: { backgroundColor: entry.dialogOptions.barrierColor } }
+          : undefined,
+        paper: isProgress
+          ? { elevation: 0, sx: { background: 'transparent', boxShadow: 'none', overflow: 'hidden' } }
+          : undefined,
       }}
     >
       <InEntry entry={entry}>
@@ -121,7 +131,9 @@ function SheetLayer(props: { entry: NavEntry }) {
           sx: {
             borderTopLeftRadius: 16,
             borderTopRightRadius: 16,
-            ...(entry.sheetOptions.backgroundColor ? { backgroundColor: entry.sheetOptions.backgroundColor } : {}),
+            ...(entry.sheetOptions.backgroundColor
+              ? { backgroundColor: entry.sheetOptions.backgroundColor }
+              : {}),
           },
         },
       }}
@@ -134,7 +146,12 @@ function SheetLayer(props: { entry: NavEntry }) {
 function SnackbarLayer(props: { snackbar: SnackbarEntry }) {
   const { snackbar } = props;
   return (
-    <Snackbar key={snackbar.id} open anchorOrigin={{ vertical: snackbar.position, horizontal: 'center' }} sx={{ zIndex: 2000 }}>
+    <Snackbar
+      key={snackbar.id}
+      open
+      anchorOrigin={{ vertical: snackbar.position, horizontal: 'center' }}
+      sx={{ zIndex: 2000 }}
+    >
       <Box
         role="status"
         sx={{

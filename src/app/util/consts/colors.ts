@@ -44,7 +44,8 @@ export function toHsl(argb: number): Hsl {
   }
   if (hue < 0) hue += 360;
   const lightness = (max + min) / 2;
-  const saturation = lightness === 1 ? 0 : Math.min(1, Math.max(0, delta / (1 - Math.abs(2 * lightness - 1))));
+  const saturation =
+    lightness === 1 ? 0 : Math.min(1, Math.max(0, delta / (1 - Math.abs(2 * lightness - 1))));
   return { alpha, hue, saturation, lightness };
 }
 

@@ -6,7 +6,9 @@ import { AppColors, css, toMaterialColor } from './colors';
 export const brandSwatch = toMaterialColor(AppColors.pink);
 
 export function createAppTheme(direction: 'rtl' | 'ltr'): Theme {
-  const shades = Object.fromEntries(Object.entries(brandSwatch.shades).map(([shade, argb]) => [shade, css(argb)]));
+  const shades = Object.fromEntries(
+    Object.entries(brandSwatch.shades).map(([shade, argb]) => [shade, css(argb)]),
+  );
   return createTheme({
     direction,
     palette: {

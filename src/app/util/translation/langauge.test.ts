@@ -12,7 +12,14 @@ describe('translation table', () => {
 
   it('keeps_the_brand_word_in_every_arabic_brand_text', () => {
     const { ar } = Languages.keys;
-    for (const key of ['vorn', 'aboutApp', 'vornStore', 'appDescription', 'vornPlatform', 'vornPlatformDescription']) {
+    for (const key of [
+      'vorn',
+      'aboutApp',
+      'vornStore',
+      'appDescription',
+      'vornPlatform',
+      'vornPlatformDescription',
+    ]) {
       expect(ar[key]).toContain('فورن');
     }
   });
