@@ -1,0 +1,105 @@
+// Incoming links: a link's query names a route and an id, e.g. "?screen=/product&id=42". The same
+// rule serves the links that arrive while the app runs and the link that started it.
+import { Nav } from '../core/navigation';
+import { platform } from '../platform';
+
+export interface LinkTarget {
+  route: string;
+  argument: number | string;
+}
+
+// Only pages whose start takes the link's integer as their argument; any other route would be
+// opened with an argument of the wrong kind (a payment page with a number) and break.
+const LINKABLE_ROUTES: ReadonlySet<string> = new Set([
+  '/product',
+  '/store',
+  '/category',
+  '/brand',
+  '/supermarket',
+  '/vorn-warehouse',
+  '/order-details',
+]);
+
+/** The query of `link` as the link carries it (escapes kept), or "" when it has none. */
+export function queryOf(link: string): string {
+  const at = link.indexOf('?');
+  if (at < 0) return '';
+  const rest = link.slice(at + 1);
+  const hash = rest.indexOf('#');
+  return hash < 0 ? rest : rest.slice(0, hash);
+}
+
+/** The whole text as a decimal integer (optional sign), or undefined. */
+function wholeInteger(text: string): number | undefined {
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/**
+ * The route and argument a link asks for, or undefined when it asks for nothing that may open.
+ * The route is the query from its eighth character to the next "&"; the argument is everything
+ * after the first "id=", which must be a whole integer.
+ */
+export function linkTarget(link: string | undefined | null): LinkTarget | undefined {
+  if (!link) return undefined;
+  const query = queryOf(link);
+  if (query.length < 8) return undefined;
+  const end = query.indexOf('&', 7);
+  if (end < 0) return undefined;
+  const route = query.slice(7, end);
+  const idAt = query.indexOf('id=');
+  if (idAt < 0) return undefined;
+  const id = wholeInteger(query.slice(idAt + 3));
+  if (id === undefined || !LINKABLE_ROUTES.has(route)) return undefined;
+  // The order page takes its id as text, as push messages give it.
+  return { route, argument: route === '/order-details' ? String(id) : id };
+}
+
+/** Opens what `link` asks for above the current page; resolves when the page has been opened. */
+export async function handleLink(link: string | undefined | null): Promise<void> {
+  const target = linkTarget(link);
+  if (!target) return;
+  void Nav.toNamed(target.route, target.argument);
+}
+
+function reportLinkError(error: unknown): void {
+  const message = error instanceof Error ? error.message : String(error);
+  console.log(`This is error >>> ${message}`);
+}
+
+/** Subscribes to links that arrive while the app runs; the subscription lives as long as the app. */
+export function dynamicLinkOnBackground(): void {
+  platform.app.onUrlOpen((link) => {
+    // One bad link must not end the subscription.
+    handleLink(link).catch(reportLinkError);
+  });
+}
+
+/** The link that started the app, handled by the same rule (the home page calls this). */
+export async function handleLaunchLink(): Promise<void> {
+  await handleLink(await platform.app.getLaunchUrl());
+}
+
+// Links that come from the back end or the cloud open only with these schemes; anything else
+// (javascript:, file:, intent:, an app's own scheme) is never handed to the opener.
+const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
+
+export function hasOpenableScheme(link: string): boolean {
+  try {
+    return OPENABLE_SCHEMES.has(new URL(link).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens an outside link with the platform's opener. Fails with "Could not launch " and the link
+ * when the link has another scheme or the opener cannot open it.
+ */
+export async function launchLink(link: string): Promise<void> {
+  if (!hasOpenableScheme(link) || !(await platform.links.canOpen(link))) {
+    throw new Error(`Could not launch ${link}`);
+  }
+  await platform.links.open(link);
+}
