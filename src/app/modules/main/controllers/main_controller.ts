@@ -1,0 +1,158 @@
+// The shell's controller: the state screens share (cart badge, default address, signed-in
+// customer, the guest's warehouse basket), the current tab, logout and the badge recounts.
+// One instance is registered at start-up and lives for the app's run.
+import { Controller } from '../../../core/controller';
+import type { Binding } from '../../../core/navigation';
+import { Nav } from '../../../core/navigation';
+import { find, type Key, type Scope } from '../../../core/registry';
+import { store } from '../../../core/store';
+import { HttpClient } from '../../../data/client/http_client';
+import { Address } from '../../../data/models/address';
+import type { CartItem } from '../../../data/models/cart_item';
+import { Customer } from '../../../data/models/customer';
+import { AddressRepository } from '../../../data/repositories/address_repository';
+import { CartRepository } from '../../../data/repositories/cart_repository';
+import { UserRepository } from '../../../data/repositories/user_repository';
+import { ZoomDrawerController } from '../../../util/widgets/zoom_drawer_controller';
+
+/** The route of each tab, in tab order: home, categories, favourites, stores. */
+export const TAB_ROUTES = ['/home', '/categories', '/favorite', '/stores'] as const;
+
+/** A page controller with a cart badge of its own. */
+export interface CountsCartItems {
+  countCartItem(): Promise<unknown>;
+}
+
+// Pages whose badge is recounted after an add on the product page above them, by route name.
+// Their modules register the controller type here, so the shell needs none of their files.
+const pageBadges = new Map<string, Key<CountsCartItems>>();
+const RECOUNTED_BENEATH = new Set(['/category', '/search', '/store', '/brand']);
+
+/** Lets `updateCartCountForProduct` reach the badge of a page of `route` beneath the product page. */
+export function registerPageBadge(route: string, key: Key<CountsCartItems>): void {
+  pageBadges.set(route, key);
+}
+
+let tabBinding: (route: string) => Binding | undefined = () => undefined;
+
+/** How a tab's binding is found; the shell's view reads it from the route table. */
+export function setTabBindingSource(source: (route: string) => Binding | undefined): void {
+  tabBinding = source;
+}
+
+function ignore(): void {}
+
+export class MainController extends Controller {
+  private readonly addressRepository: AddressRepository;
+  /** The customer's default address; an empty record until loaded. */
+  readonly address = this.obs<Address>(new Address());
+  private readonly client: HttpClient;
+  /** The guest's warehouse basket; the warehouse screen keeps this very list as its own. */
+  readonly cartItemList: CartItem[] = [];
+  private readonly cartRepository: CartRepository;
+  private readonly userRepository: UserRepository;
+  readonly zoomDrawerController = new ZoomDrawerController();
+  private readonly currentIndex = this.obs(0);
+  /** The shell's cart badge: what the back end reported at the last recount. */
+  readonly cartCount = this.obs(0);
+  /** The signed-in customer; an empty record until `getUser` fills it. */
+  readonly customer = this.obs<Customer>(new Customer());
+
+  constructor() {
+    super();
+    this.addressRepository = find(AddressRepository);
+    this.client = find(HttpClient);
+    this.cartRepository = find(CartRepository);
+    this.userRepository = find(UserRepository);
+  }
+
+  /** The current tab: 0 home, 1 categories, 2 favourites, 3 stores. */
+  get index(): number {
+    return this.currentIndex.value;
+  }
+
+  set index(tab: number) {
+    if (!Number.isInteger(tab) || tab < 0 || tab > 3) return;
+    this.currentIndex.value = tab;
+    // Choosing the tab already shown still redraws, as a tap on its item would.
+    this.update();
+  }
+
+  override async onInit(): Promise<void> {
+    if (store.hasData('Token')) await this.loadSignedIn();
+  }
+
+  /**
+   * The default address, the customer and the cart count, each after the previous one,
+   * then a change. Start-up, a sign-in and a new account's first address wait for it.
+   */
+  async loadSignedIn(): Promise<void> {
+    await this.getDefualtAddress();
+    await this.getUser();
+    await this.countCartItem();
+    this.update();
+  }
+
+  /** Loads the default address; null when the back end answers JSON null. */
+  async getDefualtAddress(): Promise<Address | null> {
+    const answer = await this.addressRepository.getDefaultAddress();
+    this.address.value = answer ?? new Address();
+    return answer ?? null;
+  }
+
+  async getUser(): Promise<Customer> {
+    const customer = await this.userRepository.getCustomerAccount();
+    this.customer.value = customer;
+    return customer;
+  }
+
+  async countCartItem(): Promise<void> {
+    const count = await this.cartRepository.countCartItem();
+    this.cartCount.value = count;
+    // The same count again is still announced.
+    this.update();
+  }
+
+  /**
+   * After an add on the product page (or a refused order): recounts the badge of the
+   * category, search, store or brand page beneath, then the shell's. Waits for neither.
+   */
+  updateCartCountForProduct(): void {
+    const beneath = Nav.previousPage;
+    const name = beneath?.name;
+    if (!beneath || name === undefined || !RECOUNTED_BENEATH.has(name)) return;
+    const key = pageBadges.get(name);
+    const page = key ? beneath.scope.tryFind(key) : undefined;
+    if (page) page.countCartItem().catch(ignore);
+    this.countCartItem().catch(ignore);
+  }
+
+  /**
+   * Removes the push token from the back end, then signs out and opens "/main" as the only
+   * page. A failed request ends it before anything is removed: the customer stays signed in.
+   */
+  async logout(): Promise<void> {
+    const pushToken = store.read('FCMtoken');
+    // Without a stored push token there is nothing to remove ("/fcm-tokens/null" would be sent).
+    if (pushToken !== undefined && pushToken !== '') await this.client.delete(`/fcm-tokens/${pushToken}`);
+    void store.remove('Token');
+    void store.remove('FCMtoken');
+    // The next customer must not see this one's name, picture, address or badge.
+    this.customer.value = new Customer();
+    this.address.value = new Address();
+    this.cartCount.value = 0;
+    this.update();
+    void Nav.offAllNamed('/main');
+  }
+
+  /** Runs the binding of tab 0 to 2 into `scope`; the stores tab's page makes its own controller. */
+  bindView(tab: number, scope: Scope): void {
+    if (tab < 0 || tab > 2) return;
+    const binding = tabBinding(TAB_ROUTES[tab]);
+    if (binding) scope.runBuilding(() => binding.dependencies(scope));
+  }
+
+  switchTitle<T>(titles: readonly T[]): T {
+    return titles[this.index];
+  }
+}
