@@ -15,6 +15,9 @@ export default defineConfig(({ mode }) => ({
           import.meta.url,
         ),
       ),
+      '@test-routes': fileURLToPath(
+        new URL(mode === 'test' ? './src/app/routes/test_routes.ts' : './src/app/routes/test_routes_off.ts', import.meta.url),
+      ),
     },
   },
   define: mode === 'test' ? { 'import.meta.env.VITE_TEST_HOOKS': JSON.stringify('1') } : {},

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 
 const alias = {
   '@test-hooks': fileURLToPath(new URL('./src/app/platform/test_hooks_off.ts', import.meta.url)),
+  '@test-routes': fileURLToPath(new URL('./src/app/routes/test_routes_off.ts', import.meta.url)),
 };
 
 export default defineConfig({

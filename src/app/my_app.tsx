@@ -52,8 +52,7 @@ export function prepareApp(options: PrepareOptions = {}): void {
   Nav.updateLocale(initialLocale(storedLanguage(), deviceLocale()));
   bindBackKey(platform.app);
   // Without a page to close the back key leaves the app on a phone.
-  const exit = (platform.app as { exitApp?: () => void }).exitApp;
-  if (exit) Nav.setExitHandler(() => exit.call(platform.app));
+  Nav.setExitHandler(() => platform.app.exitApp());
   if (typeof document !== 'undefined') document.title = APP_TITLE;
   void Nav.offAllNamed(options.initialRoute ?? firstRoute());
 }

@@ -99,6 +99,9 @@ export const capacitorApp: AppService = {
     const info = await App.getInfo();
     return { build: Number.parseInt(info.build, 10) || 0, version: info.version };
   },
+  exitApp() {
+    if (Capacitor.isNativePlatform()) void App.exitApp();
+  },
   async clearBadge() {
     // No badge plugin is bundled; the phone builds clear it natively when one is added.
   },

@@ -55,6 +55,7 @@ export class FakeDevice {
   info: AppInfo = { build: 1, version: 'test' };
   launchUrl: string | undefined;
   badgeCleared = 0;
+  exited = 0;
   locationEnabled = true;
   locationPermission: PermissionState = 'granted';
   position: Position = { latitude: 32.8872, longitude: 13.1913 };
@@ -117,6 +118,7 @@ export class FakeDevice {
         onStateChange: (l) => this.appState.on(l),
         getInfo: async () => this.info,
         clearBadge: async () => void this.badgeCleared++,
+        exitApp: () => void this.exited++,
       },
       location: {
         isServiceEnabled: async () => this.locationEnabled,

@@ -38,6 +38,8 @@ export interface AppService {
   getInfo(): Promise<AppInfo>;
   /** Clears the app-icon badge (iOS only; elsewhere nothing). */
   clearBadge(): Promise<void>;
+  /** Leaves the app (the back key on the last page); the web has nothing to leave. */
+  exitApp(): void;
 }
 
 export interface Position {

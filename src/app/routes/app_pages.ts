@@ -2,7 +2,7 @@
 // until then its name opens nothing. Pages load on first opening, so the
 // first screen carries only its own code.
 import type { Binding, PageLoader, RouteDef } from '../core/navigation';
-import { buildSettings } from '../platform/build_settings';
+import { testRoutes } from '@test-routes';
 import { Routes } from './app_routes';
 
 /** One entry: name, binding (omit when the page registers nothing) and page loader. */
@@ -10,10 +10,6 @@ export function route(name: string, binding: Binding | undefined, page: PageLoad
   return { name, binding, page };
 }
 
-// Only in the browser-test build: a small page that shows texts and a dialog.
-const testRoutes: RouteDef[] = buildSettings.testHooks
-  ? [route('/locale-test', undefined, () => import('./locale_test_page').then((m) => m.LocaleTestPage))]
-  : [];
 
 export class AppPages {
   static readonly INITIAL = Routes.LANDING;

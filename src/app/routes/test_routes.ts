@@ -1,0 +1,6 @@
+// Pages that exist only in the browser-test build (aliased in by vite's test mode).
+import type { RouteDef } from '../core/navigation';
+
+export const testRoutes: RouteDef[] = [
+  { name: '/locale-test', page: () => import('./locale_test_page').then((m) => m.LocaleTestPage) },
+];
