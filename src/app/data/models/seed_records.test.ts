@@ -29,7 +29,7 @@ const seedDir = path.resolve(__dirname, '../../../../server/seed');
 const seedText = (name: string) => fs.readFileSync(path.join(seedDir, `${name}.json`), 'utf8');
 const seedLines = (name: string) => seedText(name).trim().slice(2, -2).split(',\n');
 
-type Reader = (map: unknown) => { toMap?: () => unknown } | null;
+type Reader = (map: unknown) => object | null;
 
 // Each seed file, the record its answer is read as, and whether the writer gives the text back
 // unchanged (dates written as epoch milliseconds do not).
@@ -63,7 +63,7 @@ describe('seed data of the local back end', () => {
     expect(records.length).toBeGreaterThan(0);
     expect(records.every((record) => record !== null)).toBe(true);
     if (writesBack) {
-      expect(records.map((record) => encodeJson(record!.toMap!()))).toEqual(seedLines(name));
+      expect(records.map((record) => encodeJson((record as { toMap(): unknown }).toMap()))).toEqual(seedLines(name));
     }
   });
 
