@@ -1,0 +1,141 @@
+// The about page: the store's description, contact details and social links, from the settings
+// holder registered at start-up. It redraws in place when the settings arrive.
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useEffect, type ReactNode } from 'react';
+import { Nav } from '../../../core/navigation';
+import { useController } from '../../../core/react/hooks';
+import { currentLanguage, tr } from '../../../core/translate';
+import { AboutController } from '../controllers/about_controller';
+
+const GREY = 'rgba(0, 0, 0, 0.54)';
+
+// In reading order; each opens its setting's value unchanged.
+const SOCIAL = [
+  ['instagram', 'assets/svgs/instagram.svg'],
+  ['twitter', 'assets/svgs/twitter.svg'],
+  ['facebook', 'assets/svgs/facebook.svg'],
+  ['whatsapp', 'assets/svgs/whatsapp.svg'],
+] as const;
+
+function open(controller: AboutController, link: string): void {
+  // A link that cannot be opened shows nothing; the page stays as it is.
+  controller.lunchURL(link).catch(() => undefined);
+}
+
+function ContactText(props: { text: string | null | undefined; fontSize: number; onTap: () => void }) {
+  return (
+    <ButtonBase onClick={props.onTap} sx={{ justifyContent: 'flex-start', textAlign: 'start', minHeight: props.fontSize * 1.4 }}>
+      <Typography sx={{ fontSize: props.fontSize, color: 'text.primary' }}>{props.text ?? ''}</Typography>
+    </ButtonBase>
+  );
+}
+
+function ContactRow(props: { icon: string; iconWidth: number; iconHeight: number; gap: number; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: 1 }}>
+      <Box component="img" src={props.icon} alt="" sx={{ width: props.iconWidth, height: props.iconHeight, flexShrink: 0, mt: '2px' }} />
+      <Box sx={{ width: props.gap, flexShrink: 0 }} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '5px', minWidth: 0 }}>{props.children}</Box>
+    </Box>
+  );
+}
+
+export function AboutView() {
+  const controller = useController(AboutController);
+  useEffect(() => {
+    // After a failed start-up load, opening the page loads the settings again.
+    void controller.ensureSettings();
+  }, [controller]);
+  const settings = controller.aboutInfo();
+  const w = window.innerWidth;
+  const h = window.innerHeight;
+  const fontSize = 0.04 * w;
+  const isArabic = currentLanguage() === 'ar';
+  const link = (value: string | null | undefined) => value ?? '';
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        overflow: 'hidden',
+        background: 'linear-gradient(to top right, #2F2482 0%, #B9346E 100%)',
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1 }}>
+        <Box sx={{ width: 0.1 * w }} />
+        <Typography component="h1" sx={{ color: '#fff', fontSize, fontWeight: 600 }}>
+          {tr('aboutApp')}
+        </Typography>
+        <IconButton aria-label={isArabic ? 'رجوع' : 'Back'} onClick={() => Nav.back()}>
+          <ArrowForwardIcon sx={{ color: '#fff', fontSize: 0.05 * w, transform: isArabic ? 'scaleX(-1)' : undefined }} />
+        </IconButton>
+      </Box>
+      <Box sx={{ mt: `${0.04 * h}px`, display: 'flex', justifyContent: 'center' }}>
+        <Box component="img" src="assets/images/logo-white.svg" alt={tr('vornStore')} sx={{ width: 0.35 * w }} />
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: '-5px',
+          height: 0.65 * h,
+          bgcolor: '#fff',
+          borderTopLeftRadius: 50,
+          borderTopRightRadius: 50,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        <Typography sx={{ color: GREY, fontWeight: 700, fontSize, my: `${0.04 * h}px` }}>{tr('vornStore')}</Typography>
+        <Typography sx={{ fontSize, textAlign: 'center', px: `${0.08 * w}px` }}>{tr('appDescription')}</Typography>
+        <Divider flexItem sx={{ my: 1 }} />
+        <Typography sx={{ color: GREY, fontWeight: 700, fontSize, mb: 1 }}>{tr('contactInfo')}</Typography>
+        <Box sx={{ width: 0.55 * w }}>
+          <ContactRow icon="assets/images/phone.svg" iconWidth={0.06 * w} iconHeight={0.025 * h} gap={0.05 * w}>
+            <ContactText text={settings.phone1} fontSize={fontSize} onTap={() => open(controller, `tel:${link(controller.aboutInfo().phone1)}`)} />
+            <ContactText text={settings.phone2} fontSize={fontSize} onTap={() => open(controller, `tel:${link(controller.aboutInfo().phone2)}`)} />
+          </ContactRow>
+          <ContactRow icon="assets/images/email.svg" iconWidth={0.06 * w} iconHeight={0.025 * h} gap={0.05 * w}>
+            <ContactText text={settings.email} fontSize={fontSize} onTap={() => open(controller, `mailto:${link(controller.aboutInfo().email)}`)} />
+          </ContactRow>
+          <ContactRow icon="assets/images/location.svg" iconWidth={0.05 * w} iconHeight={0.025 * h} gap={0.05 * w}>
+            <ContactText text={settings.address} fontSize={fontSize} onTap={() => open(controller, link(controller.aboutInfo().addressURL))} />
+          </ContactRow>
+          <ContactRow icon="assets/images/website.svg" iconWidth={0.05 * w} iconHeight={0.025 * h} gap={0.05 * w}>
+            <ContactText text={settings.website} fontSize={fontSize} onTap={() => open(controller, link(controller.aboutInfo().website))} />
+          </ContactRow>
+        </Box>
+        <Divider flexItem sx={{ my: 1 }} />
+        <Box sx={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2 }}>
+          <Typography sx={{ fontSize }}>{tr('socialMedia')}</Typography>
+          <Box sx={{ width: 0.5 * w, display: 'flex', justifyContent: 'flex-end', gap: `${0.07 * w}px` }}>
+            {SOCIAL.map(([name, icon]) => (
+              <IconButton
+                key={name}
+                aria-label={name}
+                sx={{ p: 0, width: 0.05 * w, height: 0.05 * w }}
+                onClick={() => {
+                  const current = controller.aboutInfo();
+                  open(controller, link(current[name]));
+                }}
+              >
+                <Box component="img" src={icon} alt="" sx={{ width: 0.05 * w, height: 0.05 * w }} />
+              </IconButton>
+            ))}
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export default AboutView;

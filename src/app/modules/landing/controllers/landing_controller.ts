@@ -1,0 +1,52 @@
+// The splash's controller: one second after it starts it decides where the customer goes, and
+// the page it opens takes the splash's place, so going back never returns to it.
+import { Controller } from '../../../core/controller';
+import { Nav } from '../../../core/navigation';
+import { find } from '../../../core/registry';
+import { store } from '../../../core/store';
+import { MainController } from '../../main/controllers/main_controller';
+
+export const LANDING_DELAY_MS = 1000;
+
+export class LandingController extends Controller {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Settles when the decision has opened its page (or found nothing to do). */
+  decided: Promise<void> = new Promise(() => {});
+
+  override onInit(): void {
+    this.decided = new Promise((resolve) => {
+      this.timer = setTimeout(() => void this.decide().finally(resolve), LANDING_DELAY_MS);
+    });
+  }
+
+  override onClose(): void {
+    clearTimeout(this.timer);
+  }
+
+  /** The landing decision: welcome pages on a first start, the first-address form, or the shell. */
+  async decide(): Promise<void> {
+    if (!store.hasData('init')) {
+      void store.write('init', true);
+      void Nav.offNamed('/welcome');
+      return;
+    }
+    if (store.hasData('Token')) {
+      let hasAddress: boolean;
+      try {
+        const address = await find(MainController).getDefualtAddress();
+        hasAddress = address?.id !== undefined && address?.id !== null;
+      } catch {
+        // A 401 has already signed the customer out and opened "/main" in the splash's place;
+        // any other failure must not leave the splash showing, so the shell opens.
+        if (!this.isClosed) void Nav.offNamed('/main');
+        return;
+      }
+      if (this.isClosed) return;
+      if (!hasAddress) {
+        void Nav.offAllNamed('/new-location', 'newAccount');
+        return;
+      }
+    }
+    void Nav.offNamed('/main');
+  }
+}
