@@ -1,9 +1,171 @@
-import { ok, type Router } from '../backend';
+// The public catalogue and the shop's reference data: categories, products, brands, vendors,
+// organisations, banners, settings, shipping and payment methods, cities and zones.
+import { ok, problem400, textAnswer, type BackendRequest, type Router } from '../backend';
 import { applyCriteria, applyPaging } from '../criteria';
+import { num } from '../json';
+import { byId, customerOf, idParam, int, isAnswer, missing, nowText, objectBody, table } from './common';
+
+/**
+ * The list query as the back end reads it. A bare key ("isActive.in", "page") carries no
+ * value and filters nothing, as the real back end binds it to an empty criterion.
+ */
+export function criteriaOf(req: BackendRequest): URLSearchParams {
+  const out = new URLSearchParams();
+  for (const [key, value] of req.query) if (value !== '') out.append(key, value);
+  return out;
+}
+
+function list(records: any[], req: BackendRequest, ignore: string[] = []): any[] {
+  const query = criteriaOf(req);
+  return applyPaging(applyCriteria(records, query, ignore), query);
+}
+
+/** The ids of a category and of every category above it. */
+function withAncestors(categories: any[], id: number): number[] {
+  const out: number[] = [];
+  let current = byId(categories, id);
+  let guard = 0;
+  while (current && guard++ < 16) {
+    out.push(num(current.id));
+    current = current.parentId === null || current.parentId === undefined ? undefined : byId(categories, num(current.parentId));
+  }
+  return out;
+}
+
+/** Whether the product is listed under one of `wanted` or under a category beneath one of them. */
+function inCategories(categories: any[], product: any, wanted: number[]): boolean {
+  const own = Array.isArray(product.categories) ? product.categories : [];
+  return own.some((c: any) => withAncestors(categories, num(c.id)).some((id) => wanted.includes(id)));
+}
+
+function productList(req: BackendRequest, records: any[], categories: any[]): any[] {
+  const query = criteriaOf(req);
+  let found = applyCriteria(records, query, ['categoryId.in', 'StockQuantity.greaterThan', 'name.contains']);
+  const wanted = query
+    .getAll('categoryId.in')
+    .flatMap((v) => v.split(','))
+    .map(Number)
+    .filter((n) => !Number.isNaN(n));
+  if (query.has('categoryId.in')) found = found.filter((p) => inCategories(categories, p, wanted));
+  const stock = query.get('StockQuantity.greaterThan');
+  if (stock !== null) found = found.filter((p) => num(p.stockQuantity) > Number(stock));
+  const name = query.get('name.contains')?.toLowerCase();
+  if (name) {
+    found = found.filter((p) => [p.name, p.nameAr, p.nameEn].some((n) => typeof n === 'string' && n.toLowerCase().includes(name)));
+  }
+  return applyPaging(found, query);
+}
+
+/** A share link whose query opens the route with the id (route name from the eighth character on). */
+function shareLink(route: string, id: number): string {
+  return `https://vorn.ly/link?screen=${route}&id=${id}`;
+}
+
+function distance(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLng = (b.lng - a.lng) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  return 6371 * 2 * Math.asin(Math.sqrt(h));
+}
 
 export function registerCatalogRoutes(router: Router): void {
   router.get('public/settings', (_req, state) => ok(state.seed.settings ?? {}));
-  router.get('public/categories', (req, state) =>
-    ok(applyPaging(applyCriteria(state.seed.categories ?? [], req.query), req.query)),
+
+  router.get('public/categories', (req, state) => ok(list(table(state, 'categories'), req)));
+  router.get('public/categories/:id', (req, state) => {
+    const found = byId(table(state, 'categories'), idParam(req) ?? Number.NaN);
+    return found ? ok(found) : missing('Category');
+  });
+
+  // Before "public/products/:id", which would take "best-seller" for an id.
+  router.get('public/products/best-seller', (req, state) => {
+    const query = criteriaOf(req);
+    const published = table(state, 'products').filter((p) => p.productStatus === 'PUBLISHED' && p.parentId == null);
+    const ranked = [...published].sort((a, b) => num(b.viewsCount) - num(a.viewsCount));
+    return ok(applyPaging(ranked, query));
+  });
+  router.get('public/products', (req, state) => ok(productList(req, table(state, 'products'), table(state, 'categories'))));
+  router.get('public/products/:id', (req, state) => {
+    const found = byId(table(state, 'products'), idParam(req) ?? Number.NaN);
+    return found ? ok(found) : missing('Product');
+  });
+
+  router.get('public/deeplink/product/:id', (req, state) => {
+    const id = idParam(req);
+    if (id === undefined || !byId(table(state, 'products'), id)) return missing('Product');
+    return textAnswer(shareLink('/product', id));
+  });
+  router.get('public/deeplink/vendor/:id', (req, state) => {
+    const id = idParam(req);
+    if (id === undefined || !byId(table(state, 'vendors'), id)) return missing('Vendor');
+    return textAnswer(shareLink('/store', id));
+  });
+
+  router.get('public/brands', (req, state) => ok(list(table(state, 'brands'), req)));
+  router.get('public/brands/:id', (req, state) => {
+    const found = byId(table(state, 'brands'), idParam(req) ?? Number.NaN);
+    return found ? ok(found) : missing('Brand');
+  });
+
+  router.customer('POST', 'product-reviews', (req, state) => {
+    const body = objectBody(req);
+    if (isAnswer(body)) return body;
+    const product = byId(table(state, 'products'), num(body.productId));
+    if (!product) return problem400('Product not found');
+    const rate = num(body.rate);
+    if (!Number.isInteger(rate) || rate < 1 || rate > 5) return problem400('The rating must be a whole number from 1 to 5');
+    const customer = customerOf(state, req.customerId);
+    const review = {
+      createdBy: customer?.email ?? null,
+      createdDate: nowText(),
+      customerId: int(req.customerId!),
+      customerName: customer?.name ?? null,
+      details: typeof body.details === 'string' ? body.details : '',
+      id: int(state.nextId()),
+      lastModifiedBy: null,
+      lastModifiedDate: null,
+      productId: int(num(product.id)),
+      productName: product.name ?? null,
+      rate: int(rate),
+    };
+    table(state, 'product-reviews').push(review);
+    return ok(review, 201);
+  });
+
+  // Before "public/vendors/:id".
+  router.get('public/vendors/nearby/by-category', (req, state) => {
+    const lat = Number(req.query.get('customerLat') ?? '');
+    const lng = Number(req.query.get('customerLng') ?? '');
+    const categoryText = req.query.get('categoryId') ?? '';
+    const categories = table(state, 'categories');
+    const sellers = new Set<number>();
+    for (const p of table(state, 'products')) {
+      if (categoryText === '' || inCategories(categories, p, [Number(categoryText)])) sellers.add(num(p.vendorId));
+    }
+    let vendors = table(state, 'vendors').filter((v) => sellers.has(num(v.id)) && v.isActive !== false);
+    if (Number.isFinite(lat) && Number.isFinite(lng) && req.query.get('customerLat') && req.query.get('customerLng')) {
+      const here = { lat, lng };
+      vendors = [...vendors].sort(
+        (a, b) => distance(here, { lat: num(a.lat), lng: num(a.lng) }) - distance(here, { lat: num(b.lat), lng: num(b.lng) }),
+      );
+    }
+    return ok(vendors);
+  });
+  router.get('public/vendors/:id', (req, state) => {
+    const found = byId(table(state, 'vendors'), idParam(req) ?? Number.NaN);
+    return found ? ok(found) : missing('Vendor');
+  });
+
+  router.get('public/organizations', (req, state) => ok(list(table(state, 'organizations'), req)));
+  router.get('public/venodor-working-hours', (req, state) => ok(list(table(state, 'venodor-working-hours'), req)));
+
+  router.get('public/sliders', (_req, state) =>
+    ok([...table(state, 'sliders')].sort((a, b) => num(a.menuOrder) - num(b.menuOrder))),
   );
+  router.get('public/shipping-methods', (_req, state) => ok(table(state, 'shipping-methods')));
+  router.get('public/payment-methods', (req, state) => ok(list(table(state, 'payment-methods'), req)));
+  router.get('public/cities', (req, state) => ok(list(table(state, 'cities'), req)));
+  router.get('public/zones', (req, state) => ok(list(table(state, 'zones'), req)));
 }
+

@@ -1,7 +1,13 @@
 import type { Router } from '../backend';
+import { registerAccountRoutes } from './account';
+import { registerCartRoutes } from './cart';
 import { registerCatalogRoutes } from './catalog';
+import { registerCustomerDataRoutes } from './customer_data';
 
 /** Every endpoint the local back end speaks; each resource group adds its own file here. */
 export function registerAllRoutes(router: Router): void {
   registerCatalogRoutes(router);
+  registerAccountRoutes(router);
+  registerCartRoutes(router);
+  registerCustomerDataRoutes(router);
 }
