@@ -2,10 +2,17 @@ import type { Binding } from '../../../core/navigation';
 import type { Scope } from '../../../core/registry';
 import { MainController } from '../controllers/main_controller';
 
-/** "/main": the controller registered at start-up stays; a new one is only made when none is. */
+/**
+ * "/main": the controller registered at start-up stays (a new one is made only when none is).
+ * Each new shell page starts on the home tab, so the tab and the page shown always agree.
+ */
 export class MainBinding implements Binding {
   dependencies(scope: Scope): void {
-    if (scope.isRegistered(MainController)) return;
+    const existing = scope.tryFind(MainController);
+    if (existing) {
+      if (existing.index !== 0) existing.index = 0;
+      return;
+    }
     scope.put(MainController, new MainController());
   }
 }

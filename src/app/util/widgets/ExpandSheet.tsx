@@ -1,0 +1,85 @@
+// The navy totals sheet at the bottom of the cart, checkout and payment screens.
+import ButtonBase from '@mui/material/ButtonBase';
+import { useRef, useState, type ReactNode } from 'react';
+import { useLocale } from '../../core/react/hooks';
+import { tr } from '../../core/translate';
+import { formatReal } from '../../data/models/number_format';
+import { AppColors, css } from '../consts/colors';
+import { useScreen } from './screen';
+
+export interface ExpandSheetProps {
+  total: number;
+  shipping: number;
+  orderTotal: number;
+  onPressed?: () => void;
+  /** The button's content: a label, or a spinner while the screen is busy. */
+  child: ReactNode;
+  detailed: boolean;
+  /** The body height the sheet's heights are fractions of (the screen's by default). */
+  areaHeight?: number;
+}
+
+const SLIDE_IN = 'vorn-expand-sheet-in';
+
+export function ExpandSheet({ total, shipping, orderTotal, onPressed, child, detailed, areaHeight }: ExpandSheetProps) {
+  useLocale();
+  const { w, h } = useScreen();
+  const area = areaHeight ?? h;
+  const largest = (detailed ? 0.28 : 0.2) * area;
+  const smallest = 0.1 * area;
+  // The sheet's own drawn height; null until the customer first drags it.
+  const [dragged, setDragged] = useState<number | null>(null);
+  const drag = useRef<{ startY: number; startHeight: number } | undefined>(undefined);
+  const height = Math.min(largest, Math.max(smallest, dragged ?? largest));
+  const amount = (value: number) => `${formatReal(value)}${tr('L.D')}`;
+  const row = (label: string, value: number, size: number, side: number, top: number, bottom: number) => (
+    <div style={{ display: 'flex', justifyContent: 'space-between', color: '#fff', fontWeight: 700, fontSize: size * w, padding: `${top * h}px ${side * w}px ${bottom * h}px` }}>
+      <span>{label}</span>
+      <span>{amount(value)}</span>
+    </div>
+  );
+
+  return (
+    <div
+      role="region"
+      aria-label={tr('total')}
+      onPointerDown={(event) => {
+        drag.current = { startY: event.clientY, startHeight: height };
+      }}
+      onPointerMove={(event) => {
+        if (!drag.current) return;
+        setDragged(drag.current.startHeight - (event.clientY - drag.current.startY));
+      }}
+      onPointerUp={() => (drag.current = undefined)}
+      onPointerCancel={() => (drag.current = undefined)}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height,
+        overflowY: 'auto',
+        touchAction: 'none',
+        background: css(AppColors.navy),
+        borderTopLeftRadius: 25,
+        borderTopRightRadius: 25,
+        // Plays once, when the sheet first appears; later redraws keep the element.
+        animation: `${SLIDE_IN} 100ms linear`,
+      }}
+    >
+      <style>{`@keyframes ${SLIDE_IN} { from { transform: translateY(100%); } to { transform: translateY(0); } }`}</style>
+      {row(tr('total'), total, 0.045, 0.06, 0.02, 0.015)}
+      {detailed ? row(tr('orderTotal'), orderTotal, 0.033, 0.07, 0.02, 0.01) : null}
+      {detailed ? row(tr('shippingAmount'), shipping, 0.033, 0.07, 0.01, 0.01) : null}
+      <div style={{ padding: '25px 20px' }}>
+        <ButtonBase
+          onClick={onPressed}
+          disabled={!onPressed}
+          sx={{ width: '100%', minHeight: 0.08 * h, borderRadius: 999, bgcolor: css(AppColors.pink), color: '#fff', fontSize: 0.045 * w, fontWeight: 700 }}
+        >
+          {child}
+        </ButtonBase>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+// A picture from the back end: the placeholder logo while it loads, then the picture fading in.
+import { useState, type CSSProperties } from 'react';
+
+export const PLACEHOLDER_IMAGE = 'assets/images/logo-whiteBG1.png';
+
+export interface NetImageProps {
+  src: string;
+  /** "scale-down": whole and centred, never enlarged; "cover": cropped to fill. */
+  fit?: CSSProperties['objectFit'];
+  position?: string;
+  placeholder?: string | null;
+  alt?: string;
+}
+
+export function NetImage({ src, fit = 'scale-down', position = 'center', placeholder = PLACEHOLDER_IMAGE, alt = '' }: NetImageProps) {
+  const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
+  const loaded = loadedSrc === src;
+  const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, objectPosition: position };
+  return (
+    <span style={{ position: 'relative', display: 'block', width: '100%', height: '100%' }}>
+      {placeholder && !loaded ? <img src={placeholder} alt="" aria-hidden style={{ ...fill, objectFit: 'scale-down' }} /> : null}
+      <img
+        src={src}
+        alt={alt}
+        onLoad={() => setLoadedSrc(src)}
+        style={{ ...fill, opacity: loaded ? 1 : 0, transition: 'opacity 300ms ease-in' }}
+      />
+    </span>
+  );
+}

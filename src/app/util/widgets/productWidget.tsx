@@ -1,0 +1,136 @@
+// The cell of the three-column product grids: picture, short name, price or sale, the "new"
+// mark on the first three cells, the discount badge and the add button.
+import AddIcon from '@mui/icons-material/Add';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import { Nav } from '../../core/navigation';
+import { useLocale } from '../../core/react/hooks';
+import { currentLanguage, tr } from '../../core/translate';
+import { displayName } from '../../data/models/display_name';
+import { jsonNumberValue } from '../../data/models/json_codec';
+import { formatReal, formatUntyped } from '../../data/models/number_format';
+import type { Product } from '../../data/models/product';
+import { imageUrl } from '../consts/base';
+import { AppColors, css } from '../consts/colors';
+import { NetImage } from './net_image';
+import { discountPercent, shortName } from './product_text';
+import { clipRect } from './rect_clipper';
+import { useScreen } from './screen';
+
+export interface ProductWidgetProps {
+  index: number;
+  product: Product;
+  onAdd?: () => void;
+}
+
+const PILL = { borderRadius: 30, padding: '4px 8px', color: '#fff', fontWeight: 700, lineHeight: 1.2, position: 'absolute' } as const;
+
+export function ProductWidget({ index, product, onAdd }: ProductWidgetProps) {
+  useLocale();
+  const { w, h } = useScreen();
+  const language = currentLanguage() ?? 'en';
+  const name = shortName(displayName(product, language));
+  const currency = tr('L.D');
+  // A sale without a sale price is shown as an ordinary price.
+  const onSale = product.isSale === true && jsonNumberValue(product.salePrice) !== undefined;
+  const priceText = product.price === null ? '' : `${formatReal(product.price)}${currency}`;
+  const saleText = `${formatUntyped(product.salePrice)}${currency}`;
+  const isVariant = product.productType === 'VARIANT';
+  const isNew = index >= 0 && index <= 2;
+  const percent = onSale ? discountPercent(product.price, product.salePrice) : null;
+  const pictureArea = 0.14 * w;
+  const box = { width: 0.3 * w, height: 0.105 * h };
+  const clip = clipRect(box.width, box.height, w);
+  const font = 0.033 * w;
+
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', minWidth: 0 }}>
+      <ButtonBase
+        onClick={() => void Nav.toNamed('/product', product.id)}
+        sx={{
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          minWidth: 0.2 * w,
+          minHeight: 0.35 * h,
+          textAlign: 'start',
+          borderRadius: '26px',
+          border: `1.5px solid ${css(0xfff6f6f6)}`,
+          overflow: 'hidden',
+        }}
+      >
+        <div style={{ height: pictureArea, position: 'relative', overflow: 'visible' }}>
+          <div
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: '50%',
+              transform: 'translateX(-50%)',
+              width: clip.width,
+              height: clip.height,
+              overflow: 'hidden',
+              borderTopLeftRadius: clip.topRadius,
+              borderTopRightRadius: clip.topRadius,
+            }}
+          >
+            <div style={{ width: box.width, height: box.height }}>
+              <NetImage src={imageUrl(product.imageUrl ?? undefined)} />
+            </div>
+          </div>
+        </div>
+        <div
+          style={{
+            marginTop: 0.04 * h,
+            height: 0.095 * h,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+            alignItems: 'flex-start',
+            paddingInline: onSale ? 0.005 * w : 0.02 * w,
+          }}
+        >
+          <span
+            style={{ color: css(AppColors.navy), fontSize: 0.03 * w, width: 0.35 * w, maxWidth: '100%', overflow: 'hidden', whiteSpace: 'pre-wrap', maxHeight: '100%' }}
+          >
+            {name}
+          </span>
+          <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            {!isVariant && priceText !== '' ? (
+              onSale ? (
+                <span style={{ position: 'relative', fontWeight: 700, fontSize: font, color: css(0xff828282, 0.5) }}>
+                  <span data-testid="struck-price">{priceText}</span>
+                  <span
+                    aria-hidden
+                    style={{ position: 'absolute', left: 25, right: 0, top: '50%', height: 2, background: css(AppColors.pink) }}
+                  />
+                </span>
+              ) : (
+                <span style={{ fontWeight: 700, fontSize: font, color: css(0xff6b6b6b) }}>{priceText}</span>
+              )
+            ) : null}
+            {onSale ? <span style={{ fontSize: font, color: css(0xff6b6b6b) }}>{saleText}</span> : null}
+          </span>
+        </div>
+      </ButtonBase>
+      {/* Placed by the language code itself, not by the layout direction. */}
+      <IconButton
+        aria-label={tr('addToCart')}
+        disabled={!onAdd}
+        onClick={(event) => {
+          event.stopPropagation();
+          onAdd?.();
+        }}
+        style={{ position: 'absolute', bottom: 0, ...(language === 'en' ? { right: -5 } : { left: -5 }), padding: 4 }}
+        sx={{ color: css(AppColors.pink), '&.Mui-disabled': { color: css(AppColors.pink) } }}
+      >
+        <AddIcon style={{ fontSize: 0.065 * w }} />
+      </IconButton>
+      {isNew ? (
+        <span style={{ ...PILL, top: 7, right: 5, fontSize: 0.025 * w, background: css(0xffa5d2a8) }}>{tr('new')}</span>
+      ) : null}
+      {percent !== null ? (
+        <span style={{ ...PILL, top: isNew ? 35 : 10, right: 10, fontSize: 0.025 * w, background: css(AppColors.pink) }}>{`${percent}%`}</span>
+      ) : null}
+    </div>
+  );
+}

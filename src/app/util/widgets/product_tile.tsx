@@ -1,0 +1,105 @@
+// A row tile for a product the caller has already turned into texts (favourites, order lines).
+import CloseIcon from '@mui/icons-material/Close';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import { useLocale } from '../../core/react/hooks';
+import { currentLanguage, tr } from '../../core/translate';
+import { imageUrl } from '../consts/base';
+import { AppColors, css } from '../consts/colors';
+import { NetImage } from './net_image';
+import { quantityText } from './product_text';
+import { useScreen } from './screen';
+
+export interface ProductTileProps {
+  image: string | null | undefined;
+  name: string | null | undefined;
+  price: string;
+  /** Absent or the text "null": not on sale. */
+  salePrice?: string | null;
+  showQuantity: boolean;
+  quantity?: number | null;
+  onTap?: () => void;
+  onRemove?: () => void;
+}
+
+export function ProductTile({ image, name, price, salePrice, showQuantity, quantity, onTap, onRemove }: ProductTileProps) {
+  useLocale();
+  const { w, h } = useScreen();
+  const isEnglish = currentLanguage() === 'en';
+  const shownName = (name ?? '').slice(0, 25);
+  const onSale = salePrice !== undefined && salePrice !== null && salePrice !== 'null';
+  const priceStyle = { fontWeight: 700, fontSize: 0.045 * w } as const;
+  const grey = css(0xff828282);
+  // Corners chosen by the language code itself, not by the layout direction.
+  const corner = (vertical: 'top' | 'bottom', gap: number) => (isEnglish ? { [vertical]: 0, right: gap } : { [vertical]: 0, left: gap });
+
+  return (
+    <div style={{ position: 'relative', margin: '7.5px 15px' }}>
+      <ButtonBase
+        onClick={onTap}
+        disabled={!onTap}
+        sx={{
+          display: 'flex',
+          width: '100%',
+          height: 0.15 * h,
+          justifyContent: 'flex-start',
+          borderRadius: '20px',
+          border: `1.5px solid ${css(0xfff6f6f6)}`,
+          textAlign: 'start',
+          '&.Mui-disabled': { pointerEvents: 'none' },
+        }}
+      >
+        <span style={{ margin: 8, width: 0.2 * w, height: 0.2 * w, flex: 'none' }}>
+          <NetImage src={imageUrl(image ?? undefined)} />
+        </span>
+        <span style={{ margin: 8, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center' }}>
+          <span style={{ color: css(AppColors.navy), fontWeight: 700, fontSize: 0.04 * w }}>{shownName}</span>
+          <span style={{ display: 'flex', alignItems: 'center' }}>
+            {onSale ? (
+              <>
+                <span style={{ ...priceStyle, position: 'relative', color: css(0xff828282, 0.5) }}>
+                  {price}
+                  <span aria-hidden style={{ position: 'absolute', left: 2, right: 0, top: '50%', height: 2, background: css(AppColors.pink) }} />
+                </span>
+                <span style={{ width: 5 }} />
+                <span style={{ ...priceStyle, color: grey }}>{salePrice}</span>
+              </>
+            ) : (
+              <>
+                {salePrice === 'null' ? <span style={{ width: 5 }} /> : null}
+                <span style={{ ...priceStyle, color: grey }}>{price}</span>
+              </>
+            )}
+          </span>
+        </span>
+      </ButtonBase>
+      {onRemove ? (
+        <IconButton aria-label={tr('delete')} onClick={onRemove} style={{ position: 'absolute', ...corner('top', 0), margin: 10, padding: 0 }}>
+          <CloseIcon style={{ fontSize: 0.05 * w }} />
+        </IconButton>
+      ) : null}
+      {showQuantity ? (
+        <span
+          style={{
+            position: 'absolute',
+            ...(isEnglish ? { right: 15 } : { left: 15 }),
+            bottom: 25,
+            width: 0.14 * w,
+            height: 0.032 * h,
+            boxSizing: 'border-box',
+            border: `1px solid ${css(AppColors.pink)}`,
+            borderRadius: 0.03 * h,
+            padding: '4px 5px 5px 6px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: css(AppColors.navy),
+            fontSize: 0.035 * w,
+          }}
+        >
+          {quantityText(quantity ?? 0)}
+        </span>
+      ) : null}
+    </div>
+  );
+}
