@@ -1,5 +1,14 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- fields come from the key table */
-import { MapRecord, F, JsonRecord, defineSchema, readRecord, type FieldValues, type RecordInit, type Schema } from './record_template';
+import {
+  MapRecord,
+  F,
+  JsonRecord,
+  defineSchema,
+  readRecord,
+  type FieldValues,
+  type RecordInit,
+  type Schema,
+} from './record_template';
 
 const attributeOptionFields = {
   attributeId: F.integer,
@@ -20,7 +29,9 @@ const attributeOptionFields = {
 /** One value of an attribute (a size, a colour). */
 export interface AttributeOption extends FieldValues<typeof attributeOptionFields> {}
 export class AttributeOption extends MapRecord {
-  static readonly schema: Schema = defineSchema('AttributeOption', attributeOptionFields, { acceptsMissing: true });
+  static readonly schema: Schema = defineSchema('AttributeOption', attributeOptionFields, {
+    acceptsMissing: true,
+  });
 
   constructor(init?: RecordInit<AttributeOption>) {
     super(init);

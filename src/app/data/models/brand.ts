@@ -1,5 +1,13 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- fields come from the key table */
-import { F, RecordBase, defineSchema, readRecord, type FieldValues, type RecordInit, type Schema } from './record_template';
+import {
+  F,
+  RecordBase,
+  defineSchema,
+  readRecord,
+  type FieldValues,
+  type RecordInit,
+  type Schema,
+} from './record_template';
 
 const brandFields = {
   createdBy: F.text,

@@ -1,6 +1,14 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- fields come from the key table */
 import { Product, ProductQty } from './product';
-import { F, JsonRecord, defineSchema, readRecord, type FieldValues, type RecordInit, type Schema } from './record_template';
+import {
+  F,
+  JsonRecord,
+  defineSchema,
+  readRecord,
+  type FieldValues,
+  type RecordInit,
+  type Schema,
+} from './record_template';
 
 const cartItemFields = {
   createdBy: F.text,

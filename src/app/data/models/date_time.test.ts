@@ -21,13 +21,18 @@ describe('DateTime', () => {
     expect(date.millisecondsSinceEpoch).toBe(millis);
   });
 
-  it.each(['', 'yesterday', '2021-13-01', '2021-02-30', '2021-07-27T25:00:00', '2021-07-27T10:15:30Zjunk', '27/07/2021'])(
-    'does_not_read_%j',
-    (text) => {
-      expect(DateTime.tryParse(text)).toBeNull();
-      expect(() => DateTime.parse(text)).toThrow(RangeError);
-    },
-  );
+  it.each([
+    '',
+    'yesterday',
+    '2021-13-01',
+    '2021-02-30',
+    '2021-07-27T25:00:00',
+    '2021-07-27T10:15:30Zjunk',
+    '27/07/2021',
+  ])('does_not_read_%j', (text) => {
+    expect(DateTime.tryParse(text)).toBeNull();
+    expect(() => DateTime.parse(text)).toThrow(RangeError);
+  });
 
   it('truncates_microseconds_when_giving_epoch_milliseconds_before_1970', () => {
     const date = DateTime.parse('1969-12-31T23:59:59.999500Z');

@@ -43,7 +43,11 @@ describe('decodeJson', () => {
 
   it.each([
     ['index-like keys', '{"b":1.0,"2":3,"1":4.0}', { 1: real(4), 2: 3, b: real(1) }],
-    ['strings ending in backslashes', '{"a":"\\\\","b":2.0,"c":"\\\\\\"5"}', { a: '\\', b: real(2), c: '\\"5' }],
+    [
+      'strings ending in backslashes',
+      '{"a":"\\\\","b":2.0,"c":"\\\\\\"5"}',
+      { a: '\\', b: real(2), c: '\\"5' },
+    ],
     ['a "__proto__" key', '{"__proto__":1.0}', JSON.parse('{"__proto__":0}')],
   ])('reads_numbers_right_with_%s', (_name, text, expected) => {
     const decoded = decodeJson(text) as Record<string, unknown>;
@@ -75,7 +79,8 @@ describe('decodeJson', () => {
       if (depth > 3 || r < 0.4) return number();
       if (r < 0.5) return JSON.stringify('s\\"' + number());
       if (r < 0.55) return next() < 0.5 ? 'true' : 'null';
-      if (r < 0.75) return '[' + Array.from({ length: Math.floor(next() * 4) }, () => value(depth + 1)).join(', ') + ']';
+      if (r < 0.75)
+        return '[' + Array.from({ length: Math.floor(next() * 4) }, () => value(depth + 1)).join(', ') + ']';
       const keys = Array.from({ length: Math.floor(next() * 5) }, (_, i) => `"k${i}" : ${value(depth + 1)}`);
       return '{' + keys.join(',') + '}';
     };
@@ -102,7 +107,8 @@ describe('encodeJson', () => {
   });
 
   it('gives_back_the_text_it_decoded', () => {
-    const text = '{"createdBy":null,"price":5.0,"id":3,"rating":4.25,"tags":["a",1e+21],"nested":{"lat":32.8872}}';
+    const text =
+      '{"createdBy":null,"price":5.0,"id":3,"rating":4.25,"tags":["a",1e+21],"nested":{"lat":32.8872}}';
     expect(encodeJson(decodeJson(text))).toBe(text);
   });
 

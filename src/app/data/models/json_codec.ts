@@ -157,10 +157,15 @@ class Reviver {
       if (typeof item === 'number') {
         const revived = this.number(item);
         // A plain assignment to "__proto__" would replace the prototype instead.
-        if (key === '__proto__') Object.defineProperty(object, key, { value: revived, enumerable: true, writable: true, configurable: true });
+        if (key === '__proto__')
+          Object.defineProperty(object, key, {
+            value: revived,
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
         else object[key] = revived;
-      }
-      else if (item !== null && typeof item === 'object') this.value(item);
+      } else if (item !== null && typeof item === 'object') this.value(item);
     }
   }
 

@@ -1,5 +1,12 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- fields come from the key table */
-import { F, MapRecord, defineSchema, type FieldValues, type RecordInit, type Schema } from './record_template';
+import {
+  F,
+  MapRecord,
+  defineSchema,
+  type FieldValues,
+  type RecordInit,
+  type Schema,
+} from './record_template';
 
 const loginVmFields = {
   password: F.hidden(F.text),

@@ -18,6 +18,7 @@ export function formatUntyped(value: unknown, empty = ''): string {
   if (value === null || value === undefined) return empty;
   if (typeof value === 'string') return value;
   if (value instanceof JsonReal) return realText(value.value);
-  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean')
+    return String(value);
   return encodeJson(value);
 }

@@ -1,6 +1,14 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- fields come from the key table */
 import { PaymentType } from './payment_type';
-import { F, JsonRecord, defineSchema, readRecord, type FieldValues, type RecordInit, type Schema } from './record_template';
+import {
+  F,
+  JsonRecord,
+  defineSchema,
+  readRecord,
+  type FieldValues,
+  type RecordInit,
+  type Schema,
+} from './record_template';
 
 const paymentMethodFields = {
   createdBy: F.text,
@@ -25,7 +33,9 @@ const paymentMethodFields = {
 /** One way of paying that the payment page offers. */
 export interface PaymentMethod extends FieldValues<typeof paymentMethodFields> {}
 export class PaymentMethod extends JsonRecord {
-  static readonly schema: Schema = defineSchema('PaymentMethod', paymentMethodFields, { acceptsMissing: true });
+  static readonly schema: Schema = defineSchema('PaymentMethod', paymentMethodFields, {
+    acceptsMissing: true,
+  });
 
   constructor(init?: RecordInit<PaymentMethod>) {
     super(init);

@@ -1,5 +1,13 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- fields come from the key table */
-import { F, JsonRecord, defineSchema, readRecord, type FieldValues, type RecordInit, type Schema } from './record_template';
+import {
+  F,
+  JsonRecord,
+  defineSchema,
+  readRecord,
+  type FieldValues,
+  type RecordInit,
+  type Schema,
+} from './record_template';
 
 const productReviewFields = {
   createdBy: F.text,
@@ -18,7 +26,9 @@ const productReviewFields = {
 /** A customer's rating of a product. */
 export interface ProductReview extends FieldValues<typeof productReviewFields> {}
 export class ProductReview extends JsonRecord {
-  static readonly schema: Schema = defineSchema('ProductReview', productReviewFields, { acceptsMissing: true });
+  static readonly schema: Schema = defineSchema('ProductReview', productReviewFields, {
+    acceptsMissing: true,
+  });
 
   constructor(init?: RecordInit<ProductReview>) {
     super(init);

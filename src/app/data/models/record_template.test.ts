@@ -5,7 +5,7 @@ import { decodeJson, JsonReal } from './json_codec';
 import { Orders } from './orders';
 import { PaymentMethod } from './payment_method';
 import { Product, ProductQty } from './product';
-import { ModelReadError } from './record_template';
+import { ModelReadError, readRecord } from './record_template';
 import { Brand } from './brand';
 import { Zone } from './zone';
 import { Wallet } from './wallet';
@@ -42,7 +42,11 @@ describe('cast reader', () => {
     ['a flag key holding a number', '{"favorite":1}', 'Product.favorite'],
     ['a list key holding an object', '{"productQty":{}}', 'Product.productQty'],
     ['a list element that is not an object', '{"productImages":[1]}', 'Product.productImages[0]'],
-    ['a JSON null element of a record that needs an object', '{"productImages":[null]}', 'Product.productImages[0]'],
+    [
+      'a JSON null element of a record that needs an object',
+      '{"productImages":[null]}',
+      'Product.productImages[0]',
+    ],
     ['a category without its date', '{"categories":[{"id":1}]}', 'Product.categories[0].createdDate'],
     ['a variation that fails', '{"variations":[{"price":"x"}]}', 'Product.variations[0].price'],
     ['an attribute without options', '{"attributes":[{"id":1}]}', 'Product.attributes[0].attributeOptions'],
@@ -97,12 +101,15 @@ describe('lenient reader', () => {
     expect((read(ProductQty.fromMap, text) as unknown as Record<string, unknown>)[key]).toEqual(value);
   });
 
-  it.each(['{"stockQuantity":"3"}', '{"warehouseName":3}', '{"isStockable":0}', 'null', '{"id":12345678901234567890}'])(
-    'fails_on_%s',
-    (text) => {
-      expect(() => read(ProductQty.fromMap, text)).toThrow(ModelReadError);
-    },
-  );
+  it.each([
+    '{"stockQuantity":"3"}',
+    '{"warehouseName":3}',
+    '{"isStockable":0}',
+    'null',
+    '{"id":12345678901234567890}',
+  ])('fails_on_%s', (text) => {
+    expect(() => read(ProductQty.fromMap, text)).toThrow(ModelReadError);
+  });
 });
 
 describe('dates and enumerations', () => {
@@ -113,9 +120,17 @@ describe('dates and enumerations', () => {
     ['a missing status', Orders.fromMap, '{}', 'orderStatus', 'PENDING'],
     ['a JSON null status', Orders.fromMap, '{"orderStatus":null}', 'orderStatus', 'PENDING'],
     ['a status of no member', Orders.fromMap, '{"orderStatus":"LOST","id":4}', 'orderStatus', null],
-    ['a payment type in lower case', PaymentMethod.fromMap, '{"paymentType":"wallet"}', 'paymentType', 'WALLET'],
+    [
+      'a payment type in lower case',
+      PaymentMethod.fromMap,
+      '{"paymentType":"wallet"}',
+      'paymentType',
+      'WALLET',
+    ],
   ])('reads_%s', (_case, reader, text, key, expected) => {
-    const value = (read(reader as (m: unknown) => object, text) as Record<string, unknown>)[key] as { name?: string } | null;
+    const value = (read(reader as (m: unknown) => object, text) as Record<string, unknown>)[key] as {
+      name?: string;
+    } | null;
     expect(value === null ? null : (value.name ?? value)).toEqual(expected);
   });
 
@@ -133,9 +148,19 @@ describe('dates and enumerations', () => {
   });
 
   it.each([
-    ['Orders as ISO text', Orders.fromMap, '{"createdDate":"2021-07-27T10:15:30.123Z"}', '2021-07-27T10:15:30.123Z'],
+    [
+      'Orders as ISO text',
+      Orders.fromMap,
+      '{"createdDate":"2021-07-27T10:15:30.123Z"}',
+      '2021-07-27T10:15:30.123Z',
+    ],
     ['Category as epoch milliseconds', Category.fromMap, category, 1627380930123],
-    ['Wallet as epoch milliseconds', Wallet.fromMap, '{"createdDate":"2021-07-27T10:15:30.123456Z"}', 1627380930123],
+    [
+      'Wallet as epoch milliseconds',
+      Wallet.fromMap,
+      '{"createdDate":"2021-07-27T10:15:30.123456Z"}',
+      1627380930123,
+    ],
     ['Zone as epoch milliseconds', Zone.fromMap, '{"createdDate":"2021-07-27T10:15:30.123Z"}', 1627380930123],
     ['an empty Zone date as JSON null', Zone.fromMap, '{}', null],
   ])('writes_the_date_of_%s', (_case, reader, text, written) => {
@@ -150,7 +175,13 @@ describe('writer', () => {
     const map = read(Product.fromMap, text).toMap();
     const keys = Object.keys(map);
     expect(keys.length).toBe(54);
-    expect(keys.slice(0, 5)).toEqual(['createdBy', 'createdDate', 'lastModifiedBy', 'lastModifiedDate', 'id']);
+    expect(keys.slice(0, 5)).toEqual([
+      'createdBy',
+      'createdDate',
+      'lastModifiedBy',
+      'lastModifiedDate',
+      'id',
+    ]);
     expect(keys.at(-1)).toBe('variations');
     const json = read(Product.fromMap, text).toJson();
     expect(json).toContain('"price":3.0,');
@@ -175,7 +206,11 @@ describe('equality and hash', () => {
 
   it.each([
     ['the same text', base, true],
-    ['keys in another order', `{"name":"x","id":1,"isSale":true,"salePrice":4.5,"nameAr":"س","productQty":[{"id":1},{"id":2}],"categories":[${category}]}`, true],
+    [
+      'keys in another order',
+      `{"name":"x","id":1,"isSale":true,"salePrice":4.5,"nameAr":"س","productQty":[{"id":1},{"id":2}],"categories":[${category}]}`,
+      true,
+    ],
     ['a list in another order', base.replace('[{"id":1},{"id":2}]', '[{"id":2},{"id":1}]'), false],
     ['a shorter list', base.replace('[{"id":1},{"id":2}]', '[{"id":1}]'), false],
     ['no list', base.replace(',"productQty":[{"id":1},{"id":2}]', ''), false],
@@ -206,11 +241,38 @@ describe('equality and hash', () => {
 
 describe('text form', () => {
   it('names_the_class_and_each_field', () => {
-    const order = read(Orders.fromMap, '{"id":4,"total":12.0,"orderStatus":"DELIVERED","orderProductDTOS":[{"id":1}]}');
+    const order = read(
+      Orders.fromMap,
+      '{"id":4,"total":12.0,"orderStatus":"DELIVERED","orderProductDTOS":[{"id":1}]}',
+    );
     const text = order.toString();
     expect(text.startsWith('Orders(addressAddress: null, addressId: null,')).toBe(true);
     expect(text).toContain('total: 12.0,');
     expect(text).toContain('orderStatus: OrderStatus.DELIVERED,');
     expect(text).toContain('orderProductDTOS: [OrderProduct(id: 1, orderId: null,');
+  });
+});
+
+describe('reader without compiled code', () => {
+  it('reads_the_same_records_where_the_page_forbids_compiling_code', () => {
+    const text = `{"id":2,"price":7.25,"isSale":"yes","categories":[${category}],"productQty":[{"id":1,"stockQuantity":4.5}],"attributes":[{"attributeOptions":[null,{"id":3}]}],"variations":[{"id":3}]}`;
+    const compiled = read(Product.fromMap, text);
+    class PlainProduct extends Product {
+      static override readonly schema = Product.schema;
+    }
+    const original = globalThis.Function;
+    let refusals = 0;
+    globalThis.Function = function refused() {
+      refusals++;
+      throw new EvalError('compiling code is not allowed');
+    } as unknown as FunctionConstructor;
+    try {
+      const plain = readRecord(PlainProduct, decodeJson(text))!;
+      expect(plain).toBeInstanceOf(PlainProduct);
+      expect(plain.toJson()).toBe(compiled.toJson());
+      expect(refusals).toBe(1);
+    } finally {
+      globalThis.Function = original;
+    }
   });
 });

@@ -52,11 +52,17 @@ describe('enumerations', () => {
       'MOAMALAT_ON_DELEVERY',
       'WALLET',
     ]);
-    expect([Edit.PASSOWRD.toString(), Edit.PASSOWRD.index, `${PaymentType.WALLET}`]).toEqual(['Edit.PASSOWRD', 1, 'PaymentType.WALLET']);
+    expect([Edit.PASSOWRD.toString(), Edit.PASSOWRD.index, `${PaymentType.WALLET}`]).toEqual([
+      'Edit.PASSOWRD',
+      1,
+      'PaymentType.WALLET',
+    ]);
   });
 
   it('writes_an_order_status_back_by_its_declared_name', () => {
-    expect(read(Orders.fromMap, '{"orderStatus":"waiting_for_driver"}').toMap().orderStatus).toBe('WAITING_FOR_DRIVER');
+    expect(read(Orders.fromMap, '{"orderStatus":"waiting_for_driver"}').toMap().orderStatus).toBe(
+      'WAITING_FOR_DRIVER',
+    );
     expect(read(Orders.fromMap, '{}').toMap().orderStatus).toBe('PENDING');
     expect(read(Orders.fromMap, '{"orderStatus":"LOST"}').toMap().orderStatus).toBeNull();
   });
@@ -84,7 +90,11 @@ describe('Orders', () => {
 describe('Total', () => {
   it.each([
     ['{}', [0, 0, 1], '{"shippingTotal":0.0,"total":0.0,"shippingMethodId":1}'],
-    ['{"total":"57.5","shippingTotal":"10","shippingMethodId":"2"}', [10, 57.5, 2], '{"shippingTotal":10.0,"total":57.5,"shippingMethodId":2}'],
+    [
+      '{"total":"57.5","shippingTotal":"10","shippingMethodId":"2"}',
+      [10, 57.5, 2],
+      '{"shippingTotal":10.0,"total":57.5,"shippingMethodId":2}',
+    ],
     ['{"total":null}', [0, 0, 1], null],
   ])('reads_%s', (text, values, written) => {
     const total = read(Total.fromMap, text);
@@ -92,12 +102,15 @@ describe('Total', () => {
     if (written) expect(total.toJson()).toBe(written);
   });
 
-  it.each(['{"total":57.5}', '{"total":"abc"}', '{"shippingMethodId":"2.0"}', '{"shippingMethodId":2}', 'null'])(
-    'fails_on_%s',
-    (text) => {
-      expect(() => read(Total.fromMap, text)).toThrow(ModelReadError);
-    },
-  );
+  it.each([
+    '{"total":57.5}',
+    '{"total":"abc"}',
+    '{"shippingMethodId":"2.0"}',
+    '{"shippingMethodId":2}',
+    'null',
+  ])('fails_on_%s', (text) => {
+    expect(() => read(Total.fromMap, text)).toThrow(ModelReadError);
+  });
 });
 
 describe('lenient records', () => {
@@ -126,7 +139,9 @@ describe('lenient records', () => {
   );
 
   it('reads_an_empty_working_hours_row_at_its_defaults', () => {
-    expect(read(VendorWorkingHours.fromMap, '{}').toJson()).toBe('{"id":0,"fromTime":"","toTime":"","vendorId":0,"vendorName":""}');
+    expect(read(VendorWorkingHours.fromMap, '{}').toJson()).toBe(
+      '{"id":0,"fromTime":"","toTime":"","vendorId":0,"vendorName":""}',
+    );
   });
 
   it('reads_missing_settings_as_empty_texts_but_starts_a_new_one_empty', () => {
@@ -152,7 +167,10 @@ describe('nested records', () => {
   });
 
   it('writes_a_cart_item_with_its_product_and_stock_row_nested', () => {
-    const item = read(CartItem.fromMap, `{"id":1,"quantity":2,"product":${product},"productQty":{"id":9,"stockQuantity":4}}`);
+    const item = read(
+      CartItem.fromMap,
+      `{"id":1,"quantity":2,"product":${product},"productQty":{"id":9,"stockQuantity":4}}`,
+    );
     const map = item.toMap() as Record<string, Record<string, unknown>>;
     expect(map.product.price?.toString()).toBe('5.0');
     expect(map.productQty.stockQuantity).toBe(4);
@@ -171,7 +189,12 @@ describe('nested records', () => {
   it('reads_a_three_level_branch_in_one_call_and_writes_it_back_nested', () => {
     const text = `{"id":1,${date},"subCategories":[{"id":2,${date},"subCategories":[{"id":3,${date}}]},{"id":4,${date}}]}`;
     const map = read(Category.fromMap, text).toMap() as any;
-    expect([map.id, map.subCategories[0].id, map.subCategories[0].subCategories[0].id, map.subCategories[1].id]).toEqual([1, 2, 3, 4]);
+    expect([
+      map.id,
+      map.subCategories[0].id,
+      map.subCategories[0].subCategories[0].id,
+      map.subCategories[1].id,
+    ]).toEqual([1, 2, 3, 4]);
     expect(map.createdDate).toBe(1627380930123);
     expect(() => read(Category.fromMap, `{${date},"subCategories":[null]}`)).toThrow(ModelReadError);
   });
@@ -192,7 +215,10 @@ describe('Wallet', () => {
     ['fractional balances', '"totalAfterAction":247.5,"totalBeforeAction":250.0', '247.5', '250.0'],
   ])('reads_%s_in_the_form_they_arrived', (_case, keys, after, before) => {
     const wallet = read(Wallet.fromMap, `{${date},${keys}}`);
-    expect([formatUntyped(wallet.totalAfterAction), formatUntyped(wallet.totalBeforeAction)]).toEqual([after, before]);
+    expect([formatUntyped(wallet.totalAfterAction), formatUntyped(wallet.totalBeforeAction)]).toEqual([
+      after,
+      before,
+    ]);
     expect(wallet.toJson()).toContain(`"totalAfterAction":${after},"totalBeforeAction":${before},`);
   });
 
@@ -201,7 +227,9 @@ describe('Wallet', () => {
     ['deposit', false],
     [null, false],
   ])('counts_the_action_%s_as_a_deposit_%s', (action, deposit) => {
-    expect(read(Wallet.fromMap, `{${date},"walletAction":${JSON.stringify(action)}}`).isDeposit).toBe(deposit);
+    expect(read(Wallet.fromMap, `{${date},"walletAction":${JSON.stringify(action)}}`).isDeposit).toBe(
+      deposit,
+    );
   });
 });
 
@@ -251,12 +279,31 @@ describe('Address', () => {
     ['a new zone without a name', { zoneId: 2 }, 2, null],
   ])('copies_with_%s', (_case, zone, zoneId, zoneName) => {
     const copy = stored.copyWith({ lat: 32.5, lng: 13.5, ...zone });
-    expect(copy).toMatchObject({ id: 8, isDefault: true, address: 'Home', details: '2nd floor', phone: '091', lat: 32.5, lng: 13.5, zoneId, zoneName, createdDate: 'x' });
+    expect(copy).toMatchObject({
+      id: 8,
+      isDefault: true,
+      address: 'Home',
+      details: '2nd floor',
+      phone: '091',
+      lat: 32.5,
+      lng: 13.5,
+      zoneId,
+      zoneName,
+      createdDate: 'x',
+    });
     expect(stored.lat).toBe(32.1);
   });
 
   it('replaces_the_typed_fields_and_gives_no_address_for_no_object', () => {
-    const copy = new Address().copyWith({ address: 'Work', details: 'Tower', phone: '092', lat: 1, lng: 2, zoneId: 3, zoneName: 'Ain Zara' });
+    const copy = new Address().copyWith({
+      address: 'Work',
+      details: 'Tower',
+      phone: '092',
+      lat: 1,
+      lng: 2,
+      zoneId: 3,
+      zoneName: 'Ain Zara',
+    });
     expect(copy.toMap()).toMatchObject({ address: 'Work', id: null, zoneId: 3, zoneName: 'Ain Zara' });
     expect(Address.fromMap(null)).toBeNull();
     expect(Object.values(read(Address.fromMap, '{}')!.toMap()).every((v) => v === null)).toBe(true);
@@ -274,7 +321,10 @@ describe('Sliders', () => {
   });
 
   it('never_reads_its_dates', () => {
-    const banner = read(Sliders.fromMap, '{"id":1,"createdDate":"2021-07-27T10:15:30Z","lastModifiedDate":5}')!;
+    const banner = read(
+      Sliders.fromMap,
+      '{"id":1,"createdDate":"2021-07-27T10:15:30Z","lastModifiedDate":5}',
+    )!;
     expect([banner.createdDate, banner.toMap().lastModifiedDate]).toEqual([null, null]);
   });
 });
@@ -293,7 +343,8 @@ describe('display names and variant labels', () => {
   });
 
   it('labels_each_variation_in_stock_with_its_options', () => {
-    const option = (id: number, ar: string, en: string | null) => `{"id":${id},"name":"n${id}","nameAr":"${ar}","nameEn":${JSON.stringify(en)}}`;
+    const option = (id: number, ar: string, en: string | null) =>
+      `{"id":${id},"name":"n${id}","nameAr":"${ar}","nameEn":${JSON.stringify(en)}}`;
     const product = read(
       Product.fromMap,
       `{"id":1,"variations":[

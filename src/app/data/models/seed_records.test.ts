@@ -63,7 +63,9 @@ describe('seed data of the local back end', () => {
     expect(records.length).toBeGreaterThan(0);
     expect(records.every((record) => record !== null)).toBe(true);
     if (writesBack) {
-      expect(records.map((record) => encodeJson((record as { toMap(): unknown }).toMap()))).toEqual(seedLines(name));
+      expect(records.map((record) => encodeJson((record as { toMap(): unknown }).toMap()))).toEqual(
+        seedLines(name),
+      );
     }
   });
 
@@ -78,13 +80,18 @@ describe('seed data of the local back end', () => {
     const texts = seedLines('customer-wallets');
     const decoded = decodeJson(texts[2]) as Record<string, unknown>;
     const wallet = Wallet.fromMap(decoded);
-    const expected = { ...decoded, createdDate: DateTime.parse(decoded.createdDate as string).millisecondsSinceEpoch };
+    const expected = {
+      ...decoded,
+      createdDate: DateTime.parse(decoded.createdDate as string).millisecondsSinceEpoch,
+    };
     expect(encodeJson(wallet.toMap())).toBe(encodeJson(expected));
     expect(String(wallet.totalAfterAction)).toBe('247.5');
   });
 
   it('holds_a_four_level_category_branch', () => {
-    const food = (decodeJson(seedText('categories')) as unknown[]).map(Category.fromMap).find((c) => c.id === 1)!;
+    const food = (decodeJson(seedText('categories')) as unknown[])
+      .map(Category.fromMap)
+      .find((c) => c.id === 1)!;
     const names = (c: Category): string[] => [c.nameEn!, ...(c.subCategories ?? []).flatMap(names)];
     expect(food.subCategories?.[0].subCategories?.[0].subCategories?.[0].nameEn).toBe('Long-life milk');
     expect(names(food)).toContain('Olive oil');
@@ -93,9 +100,17 @@ describe('seed data of the local back end', () => {
   it('holds_what_the_screens_rely_on', () => {
     const orders = (decodeJson(seedText('orders')) as unknown[]).map(Orders.fromMap);
     expect(new Set(orders.map((o) => o.orderStatus))).toEqual(
-      new Set([OrderStatus.PENDING, OrderStatus.WAITING_FOR_ONLINE_PAYMENT, OrderStatus.SHIPPING, OrderStatus.DELIVERED, OrderStatus.CANCELLED]),
+      new Set([
+        OrderStatus.PENDING,
+        OrderStatus.WAITING_FOR_ONLINE_PAYMENT,
+        OrderStatus.SHIPPING,
+        OrderStatus.DELIVERED,
+        OrderStatus.CANCELLED,
+      ]),
     );
-    const methods = (decodeJson(seedText('payment-methods')) as unknown[]).map((m) => PaymentMethod.fromMap(m)!);
+    const methods = (decodeJson(seedText('payment-methods')) as unknown[]).map((m) =>
+      PaymentMethod.fromMap(m)!,
+    );
     expect(methods.map((m) => [m.id, m.paymentType])).toEqual([
       [1, PaymentType.CASH_ON_DELEVERY],
       [2, PaymentType.WALLET],

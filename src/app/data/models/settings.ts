@@ -1,5 +1,13 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- fields come from the key table */
-import { JsonRecord, L, defineSchema, readRecord, type FieldValues, type RecordInit, type Schema } from './record_template';
+import {
+  JsonRecord,
+  L,
+  defineSchema,
+  readRecord,
+  type FieldValues,
+  type RecordInit,
+  type Schema,
+} from './record_template';
 
 // Every key a text: read as "" when missing, but empty (null) in a record a screen makes
 // before its load, so "shippingPriceUpdate" then equals neither "true" nor "false".

@@ -1,5 +1,13 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- fields come from the key table */
-import { F, JsonRecord, defineSchema, readRecord, type FieldValues, type RecordInit, type Schema } from './record_template';
+import {
+  F,
+  JsonRecord,
+  defineSchema,
+  readRecord,
+  type FieldValues,
+  type RecordInit,
+  type Schema,
+} from './record_template';
 
 const slidersFields = {
   categoryId: F.integer,
@@ -20,9 +28,7 @@ const slidersFields = {
 };
 
 export type BannerTarget =
-  | { route: '/store'; id: number }
-  | { route: '/category'; id: number }
-  | { route: '/product'; id: number };
+  { route: '/store'; id: number } | { route: '/category'; id: number } | { route: '/product'; id: number };
 
 /** One banner of the home page's carousel. */
 export interface Sliders extends FieldValues<typeof slidersFields> {}

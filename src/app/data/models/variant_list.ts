@@ -1,7 +1,14 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- fields come from the key table */
 import { displayName } from './display_name';
 import type { Product } from './product';
-import { F, JsonRecord, defineSchema, type FieldValues, type RecordInit, type Schema } from './record_template';
+import {
+  F,
+  JsonRecord,
+  defineSchema,
+  type FieldValues,
+  type RecordInit,
+  type Schema,
+} from './record_template';
 
 const variantListFields = {
   name: F.text,

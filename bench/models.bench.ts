@@ -1,0 +1,49 @@
+// Reading cost of a large product answer against plain JSON.parse of the same text.
+// Run with: npx tsx bench/models.bench.ts
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Bench, type TaskResultWithStatistics } from 'tinybench';
+import { decodeJson, decodeJsonExact, encodeJson } from '../src/app/data/models/json_codec';
+import { Product } from '../src/app/data/models/product';
+
+const seedDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../server/seed');
+const seed = decodeJson(fs.readFileSync(path.join(seedDir, 'products.json'), 'utf8')) as Record<
+  string,
+  unknown
+>[];
+
+// 1,000 products made from the seed catalogue, each with its stock rows, images, categories,
+// and every third one with the variations of a variant product.
+const variant = seed.find((p) => p.productType === 'VARIANT')!;
+const products = Array.from({ length: 1000 }, (_, i) => {
+  const base = seed[i % seed.length];
+  const withVariations =
+    i % 3 === 0
+      ? { ...base, productType: 'VARIANT', attributes: variant.attributes, variations: variant.variations }
+      : base;
+  return { ...withVariations, id: 10000 + i };
+});
+const text = encodeJson(products);
+
+const read = (t: string) => (decodeJson(t) as unknown[]).map(Product.fromMap);
+if (read(text).length !== 1000) throw new Error('the answer did not read');
+
+const bench = new Bench({ time: 2000, warmup: true });
+bench
+  .add('JSON.parse', () => JSON.parse(text))
+  .add('decodeJson', () => decodeJson(text))
+  .add('decodeJson + Product.fromMap', () => read(text))
+  .add('lossless-json + Product.fromMap', () => (decodeJsonExact(text) as unknown[]).map(Product.fromMap));
+await bench.run();
+
+const mean = (name: string) =>
+  (bench.tasks.find((t) => t.name === name)!.result as TaskResultWithStatistics).latency.mean;
+const baseline = mean('JSON.parse');
+console.log(`answer: 1000 products, ${(text.length / 1e6).toFixed(2)} MB of JSON text`);
+for (const task of bench.tasks) {
+  const ms = mean(task.name);
+  console.log(
+    `${task.name.padEnd(34)} ${ms.toFixed(2).padStart(8)} ms  ${(ms / baseline).toFixed(2)}x JSON.parse`,
+  );
+}
