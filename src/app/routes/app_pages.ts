@@ -4,6 +4,7 @@
 import type { Binding, PageLoader, RouteDef } from '../core/navigation';
 import { testRoutes } from '@test-routes';
 import { Routes } from './app_routes';
+import { WelcomeBinding } from '../modules/welcome/bindings/welcome_binding';
 
 /** One entry: name, binding (omit when the page registers nothing) and page loader. */
 export function route(name: string, binding: Binding | undefined, page: PageLoader): RouteDef {
@@ -16,5 +17,8 @@ export class AppPages {
 
   // Keep the order of this list: it follows the screens' numbering.
   // Example: route(Routes.HOME, new HomeBinding(), () => import('../modules/home/views/home_view').then((m) => m.HomeView)),
-  static readonly routes: readonly RouteDef[] = [...testRoutes];
+  static readonly routes: readonly RouteDef[] = [
+    route(Routes.WELCOME, new WelcomeBinding(), () => import('../modules/welcome/views/welcome_view').then((m) => m.WelcomeView)),
+    ...testRoutes,
+  ];
 }
