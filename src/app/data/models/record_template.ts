@@ -549,6 +549,11 @@ export abstract class MapRecord extends RecordBase {
   toMap(): JsonObject {
     return toMapOf(this);
   }
+
+  /** So that `encodeJson(record)` writes the same text as `encodeJson(record.toMap())`. */
+  toJSON(): JsonObject {
+    return toMapOf(this);
+  }
 }
 
 /** A record with `toJson`: the compact JSON text of its `toMap`. */

@@ -7,7 +7,7 @@ import { displayName } from './display_name';
 import { DriverReview } from './driver';
 import { Edit } from './edit';
 import { Favorite } from './favorite';
-import { decodeJson } from './json_codec';
+import { decodeJson, encodeJson } from './json_codec';
 import { LoginVM } from './login_vm';
 import { Orders } from './orders';
 import { OrderStatus } from './order_status';
@@ -84,6 +84,7 @@ describe('Orders', () => {
     const order = new Orders({ addressId: 1, shippingMethodId: 1, total: 20, orderProductDTOS: [] });
     expect(order.toJson()).toContain('"shippingTotal":null,"total":20.0,');
     expect(order.toJson()).toContain('"orderProductDTOS":[],');
+    expect(encodeJson(order)).toBe(order.toJson());
   });
 });
 
