@@ -1,4 +1,4 @@
-// A date a date, with time, optional fractions and an optional "Z" or numeric offset.
+// A date alone, or a date and a time, with optional fractions and an optional "Z" or numeric offset.
 const ISO_PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
