@@ -1,0 +1,249 @@
+// The one HTTP client of the app: an ordered list of interceptors over an axios transport.
+// The chain runs here rather than in axios's own interceptor lists, because axios runs request
+// interceptors in reverse order of adding and lets an answer step run after a failure step has
+// substituted an answer; both would break the order the cache and the token step rely on.
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { decodeJson, encodeJson } from '../models/json_codec';
+import { encodeQuery, requestAddress, type QueryMap } from './request_address';
+
+export type { QueryMap, QueryValue } from './request_address';
+export { encodeQuery, formEncode, requestAddress } from './request_address';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** A request's own cache option; only requests that carry one are offered to the response cache. */
+export interface CacheOption {
+  maxAgeMs: number;
+  maxStaleMs: number;
+  forceRefresh: boolean;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The option of the five cached catalogue and address reads: network first, a copy for two days. */
+export const cacheTwoDays: CacheOption = Object.freeze({ maxAgeMs: 2 * DAY_MS, maxStaleMs: 2 * DAY_MS, forceRefresh: true });
+
+export interface RequestOptions {
+  query?: QueryMap;
+  headers?: Record<string, string>;
+  cache?: CacheOption;
+}
+
+export interface HttpAnswer<T = unknown> {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** The body decoded from JSON when the media type is application/json, else the text itself. */
+  data: T;
+  /** The body as text, as it arrived. */
+  text: string;
+}
+
+/**
+ * How a request failed: `answer` (a status outside 2xx; the error carries it), `noConnection`
+ * (refused before sending: the phone is offline), `network` (no answer: unreachable host, broken
+ * connection), `format` (a 2xx answer marked as JSON whose body is not JSON).
+ */
+export type HttpErrorKind = 'answer' | 'noConnection' | 'network' | 'format';
+
+export class HttpError extends Error {
+  constructor(
+    readonly kind: HttpErrorKind,
+    message: string,
+    readonly answer?: HttpAnswer<unknown>,
+    readonly request?: HttpRequest,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+
+  get status(): number | undefined {
+    return this.answer?.status;
+  }
+}
+
+/** A request on its way through the interceptors; request steps may change its headers. */
+export interface HttpRequest {
+  readonly method: HttpMethod;
+  readonly baseUrl: string;
+  readonly path: string;
+  readonly query: QueryMap | undefined;
+  /** The encoded query text of `query` ("" when none). */
+  readonly queryText: string;
+  /** The full address, query included. */
+  readonly url: string;
+  headers: Record<string, string>;
+  /** The body as sent, or undefined for none. */
+  readonly body: string | undefined;
+  readonly cache: CacheOption | undefined;
+}
+
+type Step<T> = T | Promise<T>;
+
+/**
+ * One interceptor. Every leg runs the interceptors in the order they were added.
+ * - `onRequest`: may change `request.headers`; returning an answer completes the request without
+ *   sending it (later request steps and every answer step are skipped); throwing an `HttpError`
+ *   fails it, and the failure then runs the failure steps.
+ * - `onResponse`: returns nothing to pass the answer on, or a replacement.
+ * - `onError`: returns nothing to pass the failure on, or an answer that ends the failure: the
+ *   later failure steps do not run and the caller gets the answer as an ordinary one.
+ */
+export interface Interceptor {
+  onRequest?(request: HttpRequest): Step<HttpAnswer | void>;
+  onResponse?(answer: HttpAnswer, request: HttpRequest): Step<HttpAnswer | void>;
+  onError?(error: HttpError, request: HttpRequest): Step<HttpAnswer | void>;
+}
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/** The media type of a content-type header, lower case, without parameters. */
+export function mediaType(contentType: string | undefined): string {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase();
+}
+
+/** Decodes a body as the client hands it over: JSON only under application/json. */
+export function decodeBody(text: string, contentType: string | undefined): unknown {
+  if (text !== '' && mediaType(contentType) === 'application/json') return decodeJson(text);
+  return text;
+}
+
+function encodeBody(body: unknown): string | undefined {
+  if (body === undefined) return undefined;
+  if (typeof body === 'string') return body;
+  if (body instanceof Map) return encodeJson(Object.fromEntries(body));
+  return encodeJson(body);
+}
+
+function headerRecord(headers: AxiosResponse['headers'] | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!headers) return out;
+  const plain = typeof (headers as { toJSON?: unknown }).toJSON === 'function' ? (headers as any).toJSON() : headers;
+  for (const [name, value] of Object.entries(plain as Record<string, unknown>)) {
+    if (value === undefined || value === null) continue;
+    out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return out;
+}
+
+function withDefaultContentType(own: Record<string, string> | undefined): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const given = own ?? {};
+  if (!Object.keys(given).some((name) => name.toLowerCase() === 'content-type')) headers['Content-Type'] = JSON_CONTENT_TYPE;
+  return { ...headers, ...given };
+}
+
+// The browser's XHR drops the content type of a request without a body; an empty body keeps it.
+const isBrowser = typeof XMLHttpRequest !== 'undefined';
+
+export class HttpClient {
+  private readonly interceptors: Interceptor[] = [];
+  private readonly transport: AxiosInstance;
+
+  constructor(readonly baseUrl: string) {
+    this.transport = axios.create({
+      responseType: 'text',
+      responseEncoding: 'utf8',
+      transformResponse: [(data: unknown) => data],
+      transformRequest: [(data: unknown) => data],
+      validateStatus: () => true,
+      timeout: 0,
+      maxRedirects: 5,
+    });
+    // No default headers of the app's own; the content type is set per request.
+    const defaults = this.transport.defaults.headers as unknown as Record<string, Record<string, unknown>>;
+    for (const group of Object.values(defaults)) {
+      if (group && typeof group === 'object') {
+        delete group.Accept;
+        delete group['Content-Type'];
+      }
+    }
+  }
+
+  addInterceptor(interceptor: Interceptor): void {
+    this.interceptors.push(interceptor);
+  }
+
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<HttpAnswer<T>> {
+    return this.request<T>('GET', path, undefined, options);
+  }
+
+  /** A map (or record) body is sent as JSON; a text body is sent unchanged. */
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<HttpAnswer<T>> {
+    return this.request<T>('POST', path, body, options);
+  }
+
+  put<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<HttpAnswer<T>> {
+    return this.request<T>('PUT', path, body, options);
+  }
+
+  delete<T = unknown>(path: string, options?: RequestOptions): Promise<HttpAnswer<T>> {
+    return this.request<T>('DELETE', path, undefined, options);
+  }
+
+  async request<T = unknown>(method: HttpMethod, path: string, body?: unknown, options: RequestOptions = {}): Promise<HttpAnswer<T>> {
+    const request: HttpRequest = {
+      method,
+      baseUrl: this.baseUrl,
+      path,
+      query: options.query,
+      queryText: encodeQuery(options.query),
+      url: requestAddress(this.baseUrl, path, options.query),
+      headers: withDefaultContentType(options.headers),
+      body: encodeBody(body),
+      cache: options.cache,
+    };
+    const steps = [...this.interceptors];
+    let answer: HttpAnswer;
+    try {
+      for (const step of steps) {
+        const early = await step.onRequest?.(request);
+        if (early) return early as HttpAnswer<T>;
+      }
+      answer = await this.send(request);
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      return (await this.fail(error, request, steps)) as HttpAnswer<T>;
+    }
+    for (const step of steps) answer = (await step.onResponse?.(answer, request)) ?? answer;
+    return answer as HttpAnswer<T>;
+  }
+
+  private async fail(error: HttpError, request: HttpRequest, steps: Interceptor[]): Promise<HttpAnswer> {
+    for (const step of steps) {
+      const substitute = await step.onError?.(error, request);
+      if (substitute) return substitute;
+    }
+    throw error;
+  }
+
+  private async send(request: HttpRequest): Promise<HttpAnswer> {
+    let response: AxiosResponse<string>;
+    try {
+      response = await this.transport.request<string>({
+        method: request.method,
+        url: request.url,
+        headers: request.headers,
+        data: request.body ?? (isBrowser ? '' : undefined),
+      });
+    } catch (cause) {
+      const message = cause instanceof Error ? cause.message : String(cause);
+      throw new HttpError('network', `no answer from ${request.method} ${request.url}: ${message}`, undefined, request);
+    }
+    const headers = headerRecord(response.headers);
+    const text = typeof response.data === 'string' ? response.data : String(response.data ?? '');
+    let data: unknown;
+    try {
+      data = decodeBody(text, headers['content-type']);
+    } catch {
+      const raw: HttpAnswer = { status: response.status, headers, data: text, text };
+      if (response.status < 200 || response.status > 299) data = text;
+      else throw new HttpError('format', `${request.method} ${request.url}: the answer is not valid JSON`, raw, request);
+    }
+    const answer: HttpAnswer = { status: response.status, headers, data, text };
+    if (response.status < 200 || response.status > 299) {
+      throw new HttpError('answer', `${request.method} ${request.url} answered ${response.status}`, answer, request);
+    }
+    return answer;
+  }
+}
