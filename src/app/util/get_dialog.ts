@@ -1,0 +1,57 @@
+// Opening the message dialog and the information alert. Each opened dialog's content carries
+// the options it was opened with (`dialogProps`), so Node tests can read what was shown.
+import { createElement, type FunctionComponent } from 'react';
+import { Nav, type EntryHandle } from '../core/navigation';
+import { InfoAlert, MessageDialog, type AlertKind, type InfoAlertProps, type MessageDialogProps } from './widgets/message_dialog';
+
+export interface GetDialogOptions {
+  /** Label of the one-button form; the translation of "cancel" when absent. */
+  cancelText?: string;
+  /** When given, a second button runs it. */
+  confirm?: () => void;
+  /** Label of the confirm button, shown unchanged. */
+  onConfirm?: string;
+  /** false hides the animation and the decorative bars. */
+  showDialogType?: boolean;
+  title?: string;
+}
+
+export type DialogContent<P> = FunctionComponent & { dialogProps: P };
+
+function screenSize(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 360, height: 780 };
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/**
+ * Opens the message dialog and returns at once. Neither button closes it, and neither a tap
+ * outside nor the back key does: a caller whose action should close it goes back in that action.
+ */
+export function showGetDialog(animationAsset: string, onCancel: () => void, message: string, options: GetDialogOptions = {}): void {
+  const props: MessageDialogProps = { animationAsset, onCancel, message, ...options, ...screenSize() };
+  const content = Object.assign(() => createElement(MessageDialog, props), { dialogProps: props });
+  Nav.dialog(content, { barrierDismissible: false, backClosable: false });
+}
+
+export interface InfoAlertOptions {
+  kind?: AlertKind;
+  text: string;
+  /** Empty unless given. */
+  title?: string;
+  /** The button's own action, in place of closing the alert. */
+  onOk?: () => void;
+}
+
+/** Shows an information alert over a dimmed screen; tapping outside or its button closes it. */
+export function showInfoAlert(options: InfoAlertOptions): EntryHandle<void> {
+  const opened: { handle?: EntryHandle<void> } = {};
+  const props: InfoAlertProps = {
+    kind: options.kind ?? 'info',
+    text: options.text,
+    title: options.title ?? '',
+    onOk: options.onOk ?? (() => void opened.handle?.close()),
+  };
+  const content = Object.assign(() => createElement(InfoAlert, props), { dialogProps: props });
+  opened.handle = Nav.dialog<void>(content, { barrierDismissible: true, backClosable: true, barrierColor: 'rgba(0, 0, 0, 0.5)' });
+  return opened.handle;
+}
