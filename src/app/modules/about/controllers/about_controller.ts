@@ -58,12 +58,12 @@ export class AboutController extends Controller {
   /**
    * The settings for a reader that needs them now (the about page, the cart's minimum order
    * value). When the start-up load failed they are loaded again, so one failure does not leave
-   * the record empty for the whole run; a load in flight is waited for, not repeated. Never fails:
-   * when the load fails again the empty record is returned.
+   * the record empty for the whole run; a load in flight is waited for first, and loaded again
+   * only if it fails. Never fails: when the load fails again the empty record is returned.
    */
   async ensureSettings(): Promise<Settings> {
     if (this.loading) await this.loading.catch(() => undefined);
-    else if (this.loadFailed) await this.loadAboutInfo().catch(() => undefined);
+    if (this.loadFailed) await (this.loading ?? this.loadAboutInfo()).catch(() => undefined);
     return this.settings.value;
   }
 
