@@ -49,7 +49,8 @@ export function registerAccountRoutes(router: Router): void {
     const body = objectBody(req);
     if (isAnswer(body)) return body;
     const account = typeof body.username === 'string' ? accountFor(state, body.username) : undefined;
-    if (!account || account.disabled || account.password !== body.password) return problem401('Bad credentials');
+    if (!account || account.disabled || account.password !== body.password)
+      return problem401('Bad credentials');
     return ok({ id_token: issueToken(state, num(account.customerId)) });
   });
 
@@ -85,7 +86,12 @@ export function registerAccountRoutes(router: Router): void {
       imageContentType: null,
     };
     table(state, 'customers').push(customer);
-    table(state, 'accounts').push({ id: int(state.nextId()), customerId: int(id), email, password: body.newPassword });
+    table(state, 'accounts').push({
+      id: int(state.nextId()),
+      customerId: int(id),
+      email,
+      password: body.newPassword,
+    });
     return ok(customer, 201);
   });
 
@@ -151,7 +157,9 @@ export function registerAccountRoutes(router: Router): void {
     const token = req.params.token ?? '';
     if (token === '') return problem400('The push token is required');
     const tokens = table(state, 'fcm-tokens');
-    const kept = tokens.filter((t) => !(sameId(t.customerId, req.customerId!) && (t.token === token || t.fcmToken === token)));
+    const kept = tokens.filter(
+      (t) => !(sameId(t.customerId, req.customerId!) && (t.token === token || t.fcmToken === token)),
+    );
     tokens.splice(0, tokens.length, ...kept);
     return { status: 204 };
   });
@@ -165,7 +173,8 @@ export function registerAccountRoutes(router: Router): void {
     if (isAnswer(body)) return body;
     const customer = customerOf(state, req.customerId);
     if (!customer) return problem400('Customer not found');
-    for (const key of ['name', 'phone'] as const) if (typeof body[key] === 'string') customer[key] = body[key];
+    for (const key of ['name', 'phone'] as const)
+      if (typeof body[key] === 'string') customer[key] = body[key];
     // A new picture arrives as base64; the back end keeps it as a file and answers its name.
     if (typeof body.image === 'string' && body.image !== '') {
       const type = typeof body.imageContentType === 'string' ? body.imageContentType : 'image/jpeg';

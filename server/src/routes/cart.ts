@@ -49,7 +49,9 @@ function stockRow(product: any, rowId: number): any {
 }
 
 export function registerCartRoutes(router: Router): void {
-  router.customer('GET', 'cart-items/count-for-customer', (req, state) => ok(int(cartOf(state, req.customerId).length)));
+  router.customer('GET', 'cart-items/count-for-customer', (req, state) =>
+    ok(int(cartOf(state, req.customerId).length)),
+  );
 
   // The older shape, a bare real, while the shop does not price shipping ("false"); the newer
   // shape otherwise, with its numbers sent as texts.
@@ -57,10 +59,16 @@ export function registerCartRoutes(router: Router): void {
     const total = itemsTotal(cartOf(state, req.customerId));
     if (String(state.seed.settings?.shippingPriceUpdate) === 'false') return ok(money(total));
     const shipping = shippingAmount(state, 1);
-    return ok({ shippingTotal: money(shipping).toString(), total: money(total).toString(), shippingMethodId: '1' });
+    return ok({
+      shippingTotal: money(shipping).toString(),
+      total: money(total).toString(),
+      shippingMethodId: '1',
+    });
   });
 
-  router.customer('GET', 'cart-items', (req, state) => ok(applyPaging(cartOf(state, req.customerId), criteriaOf(req))));
+  router.customer('GET', 'cart-items', (req, state) =>
+    ok(applyPaging(cartOf(state, req.customerId), criteriaOf(req))),
+  );
 
   router.customer('POST', 'cart-items', (req, state) => {
     const body = objectBody(req);
@@ -72,7 +80,9 @@ export function registerCartRoutes(router: Router): void {
     const quantity = num(body.quantity);
     if (!Number.isInteger(quantity) || quantity < 1) return problem400('The quantity must be at least 1');
     const lines = cartOf(state, req.customerId);
-    const existing = lines.find((l) => sameId(l.productId, num(product.id)) && sameId(l.productQtyId, num(row.id)));
+    const existing = lines.find(
+      (l) => sameId(l.productId, num(product.id)) && sameId(l.productQtyId, num(row.id)),
+    );
     const wanted = quantity + (existing ? num(existing.quantity) : 0);
     if (wanted > num(row.stockQuantity)) return problem400('The quantity asked for is not in stock');
     const customer = customerOf(state, req.customerId);
@@ -123,7 +133,9 @@ export function registerCartRoutes(router: Router): void {
     return { status: 204 };
   });
 
-  router.customer('GET', 'orders', (req, state) => ok(applyPaging(ownRecords(table(state, 'orders'), req.customerId), criteriaOf(req))));
+  router.customer('GET', 'orders', (req, state) =>
+    ok(applyPaging(ownRecords(table(state, 'orders'), req.customerId), criteriaOf(req))),
+  );
   router.customer('GET', 'orders/:id', (req, state) => {
     const found = byId(ownRecords(table(state, 'orders'), req.customerId), idParam(req) ?? Number.NaN);
     return found ? ok(found) : missing('Order');
@@ -193,7 +205,11 @@ export function registerCartRoutes(router: Router): void {
       orderAddress: address.details ?? null,
       orderKey: `K${id}X${String(id * 7).slice(-4)}`,
       orderNo,
-      orderStatus: online ? 'WAITING_FOR_ONLINE_PAYMENT' : walletPays !== undefined && paid === undefined ? 'PAYED_AND_PENDING' : 'PENDING',
+      orderStatus: online
+        ? 'WAITING_FOR_ONLINE_PAYMENT'
+        : walletPays !== undefined && paid === undefined
+          ? 'PAYED_AND_PENDING'
+          : 'PENDING',
       paymentType: method.paymentType ?? null,
       paymentMethodId: int(num(method.id)),
       paymentMethodName: method.name ?? null,
@@ -234,11 +250,11 @@ export function registerCartRoutes(router: Router): void {
     const body = objectBody(req);
     if (isAnswer(body)) return body;
     for (const key of ['id', 'total', 'customerEmail', 'customerPhone']) {
-      if (typeof body[key] !== 'string' || body[key] === '') return problem400(`The field "${key}" is required`);
+      if (typeof body[key] !== 'string' || body[key] === '')
+        return problem400(`The field "${key}" is required`);
     }
     if (!/^\d+(\.\d+)?$/.test(body.total)) return problem400('The amount is not valid');
     const ref = encodeURIComponent(body.id);
     return textAnswer(`https://pay.tadawul.example/checkout?ref=${ref}&amount=${body.total}`);
   });
 }
-

@@ -27,7 +27,10 @@ function withAncestors(categories: any[], id: number): number[] {
   let guard = 0;
   while (current && guard++ < 16) {
     out.push(num(current.id));
-    current = current.parentId === null || current.parentId === undefined ? undefined : byId(categories, num(current.parentId));
+    current =
+      current.parentId === null || current.parentId === undefined
+        ? undefined
+        : byId(categories, num(current.parentId));
   }
   return out;
 }
@@ -51,7 +54,9 @@ function productList(req: BackendRequest, records: any[], categories: any[]): an
   if (stock !== null) found = found.filter((p) => num(p.stockQuantity) > Number(stock));
   const name = query.get('name.contains')?.toLowerCase();
   if (name) {
-    found = found.filter((p) => [p.name, p.nameAr, p.nameEn].some((n) => typeof n === 'string' && n.toLowerCase().includes(name)));
+    found = found.filter((p) =>
+      [p.name, p.nameAr, p.nameEn].some((n) => typeof n === 'string' && n.toLowerCase().includes(name)),
+    );
   }
   return applyPaging(found, query);
 }
@@ -81,11 +86,15 @@ export function registerCatalogRoutes(router: Router): void {
   // Before "public/products/:id", which would take "best-seller" for an id.
   router.get('public/products/best-seller', (req, state) => {
     const query = criteriaOf(req);
-    const published = table(state, 'products').filter((p) => p.productStatus === 'PUBLISHED' && p.parentId == null);
+    const published = table(state, 'products').filter(
+      (p) => p.productStatus === 'PUBLISHED' && p.parentId == null,
+    );
     const ranked = [...published].sort((a, b) => num(b.viewsCount) - num(a.viewsCount));
     return ok(applyPaging(ranked, query));
   });
-  router.get('public/products', (req, state) => ok(productList(req, table(state, 'products'), table(state, 'categories'))));
+  router.get('public/products', (req, state) =>
+    ok(productList(req, table(state, 'products'), table(state, 'categories'))),
+  );
   router.get('public/products/:id', (req, state) => {
     const found = byId(table(state, 'products'), idParam(req) ?? Number.NaN);
     return found ? ok(found) : missing('Product');
@@ -114,7 +123,8 @@ export function registerCatalogRoutes(router: Router): void {
     const product = byId(table(state, 'products'), num(body.productId));
     if (!product) return problem400('Product not found');
     const rate = num(body.rate);
-    if (!Number.isInteger(rate) || rate < 1 || rate > 5) return problem400('The rating must be a whole number from 1 to 5');
+    if (!Number.isInteger(rate) || rate < 1 || rate > 5)
+      return problem400('The rating must be a whole number from 1 to 5');
     const customer = customerOf(state, req.customerId);
     const review = {
       createdBy: customer?.email ?? null,
@@ -141,13 +151,21 @@ export function registerCatalogRoutes(router: Router): void {
     const categories = table(state, 'categories');
     const sellers = new Set<number>();
     for (const p of table(state, 'products')) {
-      if (categoryText === '' || inCategories(categories, p, [Number(categoryText)])) sellers.add(num(p.vendorId));
+      if (categoryText === '' || inCategories(categories, p, [Number(categoryText)]))
+        sellers.add(num(p.vendorId));
     }
     let vendors = table(state, 'vendors').filter((v) => sellers.has(num(v.id)) && v.isActive !== false);
-    if (Number.isFinite(lat) && Number.isFinite(lng) && req.query.get('customerLat') && req.query.get('customerLng')) {
+    if (
+      Number.isFinite(lat) &&
+      Number.isFinite(lng) &&
+      req.query.get('customerLat') &&
+      req.query.get('customerLng')
+    ) {
       const here = { lat, lng };
       vendors = [...vendors].sort(
-        (a, b) => distance(here, { lat: num(a.lat), lng: num(a.lng) }) - distance(here, { lat: num(b.lat), lng: num(b.lng) }),
+        (a, b) =>
+          distance(here, { lat: num(a.lat), lng: num(a.lng) }) -
+          distance(here, { lat: num(b.lat), lng: num(b.lng) }),
       );
     }
     return ok(vendors);
@@ -158,7 +176,9 @@ export function registerCatalogRoutes(router: Router): void {
   });
 
   router.get('public/organizations', (req, state) => ok(list(table(state, 'organizations'), req)));
-  router.get('public/venodor-working-hours', (req, state) => ok(list(table(state, 'venodor-working-hours'), req)));
+  router.get('public/venodor-working-hours', (req, state) =>
+    ok(list(table(state, 'venodor-working-hours'), req)),
+  );
 
   router.get('public/sliders', (_req, state) =>
     ok([...table(state, 'sliders')].sort((a, b) => num(a.menuOrder) - num(b.menuOrder))),
@@ -168,4 +188,3 @@ export function registerCatalogRoutes(router: Router): void {
   router.get('public/cities', (req, state) => ok(list(table(state, 'cities'), req)));
   router.get('public/zones', (req, state) => ok(list(table(state, 'zones'), req)));
 }
-

@@ -50,7 +50,12 @@ export function objectBody(req: BackendRequest): Record<string, any> | Answer {
 }
 
 export function isAnswer(value: unknown): value is Answer {
-  return typeof value === 'object' && value !== null && typeof (value as Answer).status === 'number' && !Array.isArray(value);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Answer).status === 'number' &&
+    !Array.isArray(value)
+  );
 }
 
 /** A JSON integer as the record writers expect it. */
@@ -69,7 +74,8 @@ export function nowText(): string {
 
 /** The price a line is charged at: the sale price while the product is on sale. */
 export function unitPrice(product: any): number {
-  if (product?.isSale === true && product?.salePrice !== null && product?.salePrice !== undefined) return num(product.salePrice);
+  if (product?.isSale === true && product?.salePrice !== null && product?.salePrice !== undefined)
+    return num(product.salePrice);
   return num(product?.price);
 }
 
@@ -83,8 +89,8 @@ export function emptyCart(state: BackendState, customerId: number): void {
 }
 
 function walletEntries(state: BackendState, customerId: number): any[] {
-  return ownRecords(table(state, 'customer-wallets'), customerId).sort((a, b) =>
-    String(a.createdDate).localeCompare(String(b.createdDate)) || num(a.id) - num(b.id),
+  return ownRecords(table(state, 'customer-wallets'), customerId).sort(
+    (a, b) => String(a.createdDate).localeCompare(String(b.createdDate)) || num(a.id) - num(b.id),
   );
 }
 

@@ -25,7 +25,9 @@ import {
 const ADDRESS_FIELDS = ['address', 'details', 'phone'] as const;
 
 export function registerCustomerDataRoutes(router: Router): void {
-  router.customer('GET', 'addresses', (req, state) => ok(ownRecords(table(state, 'addresses'), req.customerId)));
+  router.customer('GET', 'addresses', (req, state) =>
+    ok(ownRecords(table(state, 'addresses'), req.customerId)),
+  );
 
   // A customer without a default address gets an address without an id, not an error.
   router.customer('GET', 'addresses/default-address', (req, state) => {
@@ -38,7 +40,8 @@ export function registerCustomerDataRoutes(router: Router): void {
     if (isAnswer(body)) return body;
     const zone = byId(table(state, 'zones'), num(body.zoneId));
     if (!zone) return problem400('Choose the zone of the address');
-    if (typeof body.address !== 'string' || body.address.trim() === '') return problem400('The address needs a name');
+    if (typeof body.address !== 'string' || body.address.trim() === '')
+      return problem400('The address needs a name');
     const own = ownRecords(table(state, 'addresses'), req.customerId);
     const customer = customerOf(state, req.customerId);
     const record: Record<string, unknown> = {
@@ -94,18 +97,24 @@ export function registerCustomerDataRoutes(router: Router): void {
 
   router.customer('DELETE', 'addresses/:id', (req, state) => {
     const all = table(state, 'addresses');
-    const at = all.findIndex((a) => sameId(a.id, idParam(req) ?? Number.NaN) && sameId(a.customerId, req.customerId!));
+    const at = all.findIndex(
+      (a) => sameId(a.id, idParam(req) ?? Number.NaN) && sameId(a.customerId, req.customerId!),
+    );
     if (at < 0) return missing('Address');
     all.splice(at, 1);
     return { status: 204 };
   });
 
-  router.customer('GET', 'favorites', (req, state) => ok(ownRecords(table(state, 'favorites'), req.customerId)));
+  router.customer('GET', 'favorites', (req, state) =>
+    ok(ownRecords(table(state, 'favorites'), req.customerId)),
+  );
   router.customer('GET', 'favorites/toggle/:id', (req, state) => {
     const product = byId(table(state, 'products'), idParam(req) ?? Number.NaN);
     if (!product) return missing('Product');
     const all = table(state, 'favorites');
-    const at = all.findIndex((f) => sameId(f.customerId, req.customerId!) && sameId(f.productId, num(product.id)));
+    const at = all.findIndex(
+      (f) => sameId(f.customerId, req.customerId!) && sameId(f.productId, num(product.id)),
+    );
     if (at >= 0) {
       all.splice(at, 1);
     } else {
@@ -132,7 +141,8 @@ export function registerCustomerDataRoutes(router: Router): void {
     const driver = byId(table(state, 'drivers'), num(body.driverId));
     if (!driver) return problem400('Driver not found');
     const rate = num(body.rate);
-    if (!Number.isInteger(rate) || rate < 1 || rate > 5) return problem400('The rating must be a whole number from 1 to 5');
+    if (!Number.isInteger(rate) || rate < 1 || rate > 5)
+      return problem400('The rating must be a whole number from 1 to 5');
     const customer = customerOf(state, req.customerId);
     const review = {
       customerId: int(req.customerId!),
@@ -147,7 +157,9 @@ export function registerCustomerDataRoutes(router: Router): void {
     return ok(review, 201);
   });
 
-  router.customer('GET', 'customer-wallets/balance', (req, state) => ok(money(walletBalance(state, req.customerId!))));
+  router.customer('GET', 'customer-wallets/balance', (req, state) =>
+    ok(money(walletBalance(state, req.customerId!))),
+  );
   router.customer('GET', 'customer-wallets', (req, state) =>
     ok(applyPaging(ownRecords(table(state, 'customer-wallets'), req.customerId), criteriaOf(req))),
   );
@@ -160,7 +172,8 @@ export function registerCustomerDataRoutes(router: Router): void {
     if (to === req.customerId) return problem400('You cannot transfer to your own wallet');
     const receiver = customerOf(state, to);
     if (!receiver) return problem400('No customer has this number');
-    if (amount > walletBalance(state, req.customerId!) + 1e-9) return problem400('Your wallet balance is not enough');
+    if (amount > walletBalance(state, req.customerId!) + 1e-9)
+      return problem400('Your wallet balance is not enough');
     addWalletEntry(state, req.customerId!, -amount, `Transfer to customer ${to}`);
     addWalletEntry(state, to, amount, `Transfer from customer ${req.customerId}`);
     return { status: 200 };

@@ -1,0 +1,68 @@
+import { HttpClient } from '../client/http_client';
+import { CartItem } from '../models/cart_item';
+import type { ProductQty } from '../models/product';
+import { Query, mergeCriteria } from '../models/query_models';
+import { Total } from '../models/total';
+import { readOne, readInteger, readList, readReal, segment } from './answers';
+import { alertFromAnswer, isClientFailure, showSuccessSnackbar } from './feedback';
+
+export class CartItemProvider {
+  constructor(private readonly client: HttpClient) {}
+
+  /** The number of the customer's cart lines, a bare integer. */
+  async countCartItem(): Promise<number> {
+    const answer = await this.client.get('/cart-items/count-for-customer');
+    return readInteger(answer.data);
+  }
+
+  /**
+   * Adds a line. A refusal shows the back end's message and gives no result, as does a
+   * failure without an answer (the offline notice has shown); other failures are passed on.
+   */
+  async createCartItem(
+    productId: number,
+    quantity: number,
+    productQty: ProductQty,
+  ): Promise<CartItem | undefined> {
+    let answer;
+    try {
+      answer = await this.client.post('/cart-items', { productId, quantity, productQtyId: productQty.id });
+    } catch (error) {
+      if (!isClientFailure(error)) throw error;
+      alertFromAnswer(error, { 401: 'violations', 400: 'title' });
+      return undefined;
+    }
+    if (answer.status === 200 || answer.status === 201) showSuccessSnackbar('addToCartSuccess');
+    return readOne(answer.data, CartItem.fromMap);
+  }
+
+  /** The newer answer shape: totals, shipping and the shipping method. */
+  async getNewCartTotal(): Promise<Total> {
+    const answer = await this.client.get('/cart-items/total');
+    return readOne(answer.data, Total.fromMap);
+  }
+
+  /** The older answer shape: the amount alone, a bare real. */
+  async getCartTotal(): Promise<number> {
+    const answer = await this.client.get('/cart-items/total');
+    return readReal(answer.data);
+  }
+
+  async updateCartItem(item: CartItem): Promise<CartItem> {
+    const answer = await this.client.put('/cart-items', item.toMap());
+    return readOne(answer.data, CartItem.fromMap);
+  }
+
+  /** Every line in one request; only "size" is sent. */
+  async getAllCartItems(): Promise<CartItem[]> {
+    const all = new Query({ size: 1000 });
+    const answer = await this.client.get('/cart-items', { query: mergeCriteria([all], true) });
+    return readList(answer.data, CartItem.fromMap);
+  }
+
+  /** The answer's status code. */
+  async deleteCartItem(id: number): Promise<number> {
+    const answer = await this.client.delete(`/cart-items/${segment(id)}`);
+    return answer.status;
+  }
+}

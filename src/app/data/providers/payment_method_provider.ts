@@ -1,0 +1,67 @@
+import { Nav } from '../../core/navigation';
+import { platform } from '../../platform';
+import { HttpClient } from '../client/http_client';
+import { realText } from '../models/json_codec';
+import type { Orders } from '../models/orders';
+import { PaymentMethod } from '../models/payment_method';
+import { mergeCriteria, type IsActiveQuery } from '../models/query_models';
+import { readList, readText } from './answers';
+import { closeTopEntry } from './call_feedback';
+import { showGatewayFailure } from './feedback';
+import { findShell } from './forward_links';
+
+/** The gateway's address is opened only over https; anything else counts as a failure. */
+function isSafePaymentAddress(address: string): boolean {
+  try {
+    return new URL(address).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export class PaymentMethodProvider {
+  constructor(private readonly client: HttpClient) {}
+
+  async getAllPaymentMethodPublic(isActiveQuery: IsActiveQuery): Promise<PaymentMethod[]> {
+    const answer = await this.client.get('/public/payment-methods', {
+      query: mergeCriteria([isActiveQuery], false),
+    });
+    return readList(answer.data, PaymentMethod.fromMap);
+  }
+
+  /**
+   * Asks for the payment address and opens it outside the app. Every failure shows the
+   * gateway notice, recounts the shell's badge, opens "/main" as the only page and is passed on.
+   */
+  async tadawulRequest(order: Orders, paymentId: string): Promise<void> {
+    try {
+      const shell = findShell();
+      const customer = await shell.getUser();
+      const amount = order.remainingAmount ?? order.total;
+      const body = {
+        id: paymentId,
+        total: amount === null || amount === undefined ? '' : realText(amount),
+        customerEmail: customer.email ?? '',
+        customerPhone: customer.phone ?? '',
+      };
+      const answer = await this.client.post('/payment-methods/tadawul-request', body);
+      // The caller's progress dialog closes on any success; only 200 carries an address.
+      closeTopEntry();
+      if (answer.status !== 200) return;
+      const address = readText(answer.data).trim();
+      if (!isSafePaymentAddress(address) || !(await platform.links.canOpen(address))) {
+        throw new Error(`Could not launch ${address}`);
+      }
+      await platform.links.open(address);
+    } catch (error) {
+      showGatewayFailure();
+      try {
+        await findShell().countCartItem();
+      } catch {
+        // The recount is a courtesy; the road goes on to "/main" either way.
+      }
+      void Nav.offAllNamed('/main');
+      throw error;
+    }
+  }
+}
