@@ -30,6 +30,11 @@ export class ZoomDrawerController {
     if (this.isOpen) this.stateNotifier.value = 'closing';
   }
 
+  /** A new drawer starts closed, without animation. */
+  reset(): void {
+    this.stateNotifier.value = 'closed';
+  }
+
   /** The view's animation has ended. */
   settle(): void {
     if (this.state === 'opening') this.stateNotifier.value = 'open';

@@ -1,0 +1,176 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startBackend, type Backend } from '../../../../server/src/backend';
+import { Controller } from '../../core/controller';
+import { Nav } from '../../core/navigation';
+import { Scope } from '../../core/registry';
+import { MemoryStoreBackend, store } from '../../core/store';
+import { overrideBuildSettings } from '../../platform/build_settings';
+import { FakeDevice } from '../../platform/fakes';
+import { installPlatform } from '../../platform';
+import { DependencyInjection } from '../../util/dependency_injection';
+import { MainBinding } from './bindings/main_binding';
+import { MainController, registerPageBadge } from './controllers/main_controller';
+
+class CategoryBadgeStub extends Controller {
+  recounts = 0;
+  async countCartItem(): Promise<void> {
+    this.recounts++;
+  }
+}
+registerPageBadge('/category', CategoryBadgeStub);
+
+const page = async () => () => null;
+let backend: Backend;
+const device = new FakeDevice();
+
+/** A shell controller of its own, started as the registry starts one. */
+async function startedShell(): Promise<MainController> {
+  const shell = new MainController();
+  new Scope('test').put(MainController, shell);
+  await shell.initialized;
+  return shell;
+}
+
+function apiCalls(): string[] {
+  return backend.log.filter((r) => r.path.startsWith('/api/')).map((r) => `${r.method} ${r.path.replace(/^\/api\/+/, '')}`);
+}
+
+async function signIn(pushToken?: string): Promise<void> {
+  await store.write('Token', backend.tokenFor(1));
+  if (pushToken === undefined) await store.remove('FCMtoken');
+  else await store.write('FCMtoken', pushToken);
+}
+
+beforeAll(async () => {
+  backend = await startBackend({ quiet: true });
+  overrideBuildSettings({ apiBaseUrl: backend.apiBaseUrl });
+  installPlatform(device.platform());
+  await store.open(new MemoryStoreBackend());
+  DependencyInjection.init();
+  Nav.configure({
+    routes: [
+      { name: '/main', binding: new MainBinding(), page },
+      { name: '/category', binding: { dependencies: (s) => s.put(CategoryBadgeStub, new CategoryBadgeStub()) }, page },
+      { name: '/product', page },
+      { name: '/checkout', page },
+    ],
+  });
+});
+
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  backend.reset();
+  device.connection = 'wifi';
+  Nav.reset();
+  await store.remove('Token');
+  await store.remove('FCMtoken');
+});
+
+describe('MainController start', () => {
+  it('signed_in_loads_the_default_address_then_the_customer_then_the_count', async () => {
+    await signIn();
+    const shell = await startedShell();
+    expect(apiCalls()).toEqual(['GET addresses/default-address', 'GET customers/get-profile', 'GET cart-items/count-for-customer']);
+    expect(shell.address.value.id).toBe(1);
+    expect(shell.customer.value.name).toBe('Salem Al-Tarhouni');
+    expect(shell.cartCount.value).toBe(3);
+    expect(shell.index).toBe(0);
+  });
+
+  it('as_a_guest_sends_no_request', async () => {
+    const shell = await startedShell();
+    expect(apiCalls()).toEqual([]);
+    expect(shell.cartCount.value).toBe(0);
+    expect(shell.customer.value.name).toBeNull();
+  });
+
+  it('stops_at_a_failing_load_and_leaves_the_later_fields_as_they_were', async () => {
+    await signIn();
+    backend.script({ method: 'GET', path: 'customers/get-profile', status: 500, json: { title: 'boom' } });
+    const shell = await startedShell();
+    expect(apiCalls()).toEqual(['GET addresses/default-address', 'GET customers/get-profile']);
+    expect(shell.address.value.id).toBe(1);
+    expect(shell.customer.value.name).toBeNull();
+    expect(shell.cartCount.value).toBe(0);
+  });
+
+  it('a_default_address_answered_as_json_null_gives_no_value_and_an_empty_address', async () => {
+    await signIn();
+    backend.script({ method: 'GET', path: 'addresses/default-address', json: null });
+    const shell = new MainController();
+    await expect(shell.getDefualtAddress()).resolves.toBeNull();
+    expect(shell.address.value.id).toBeNull();
+  });
+});
+
+describe('MainController.logout', () => {
+  it.each([
+    { case: 'with a stored push token', pushToken: 'push-abc', deletes: ['DELETE fcm-tokens/push-abc'] },
+    { case: 'without a stored push token', pushToken: undefined, deletes: [] },
+  ])('signs_out_and_leaves_main_as_the_only_page $case', async ({ pushToken, deletes }) => {
+    await signIn(pushToken);
+    const shell = await startedShell();
+    void Nav.offAllNamed('/main');
+    void Nav.toNamed('/product', 5);
+    backend.log.length = 0;
+    await shell.logout();
+    expect(apiCalls()).toEqual(deletes);
+    expect(store.hasData('Token')).toBe(false);
+    expect(store.hasData('FCMtoken')).toBe(false);
+    expect(Nav.entries.map((e) => e.name)).toEqual(['/main']);
+    // The next customer must not see this one's details.
+    expect(shell.customer.value.name).toBeNull();
+    expect(shell.address.value.id).toBeNull();
+    expect(shell.cartCount.value).toBe(0);
+  });
+
+  it.each([
+    { case: 'offline', offline: true, status: undefined },
+    { case: 'answered 500', offline: false, status: 500 },
+  ])('keeps_the_customer_signed_in_when_the_delete_fails $case', async ({ offline, status }) => {
+    await signIn('push-abc');
+    const shell = await startedShell();
+    if (status) backend.script({ method: 'DELETE', path: /^fcm-tokens/, status, json: { title: 'no' } });
+    device.connection = offline ? 'none' : 'wifi';
+    void Nav.offAllNamed('/main');
+    void Nav.toNamed('/product', 5);
+    await expect(shell.logout()).rejects.toBeTruthy();
+    expect(store.read('Token')).toBe(backend.tokenFor(1));
+    expect(store.read('FCMtoken')).toBe('push-abc');
+    expect(Nav.entries.map((e) => e.name)).toEqual(['/main', '/product']);
+    expect(shell.customer.value.name).toBe('Salem Al-Tarhouni');
+    if (offline) expect(Nav.state.snackbar?.message).toBe('checkInternet');
+  });
+});
+
+describe('MainController.updateCartCountForProduct', () => {
+  it.each([
+    { beneath: '/category', pageRecounts: 1, shellCounts: 1 },
+    { beneath: '/main', pageRecounts: 0, shellCounts: 0 },
+    { beneath: '/checkout', pageRecounts: 0, shellCounts: 0 },
+  ])('with_$beneath_beneath_recounts_the_page_$pageRecounts_and_the_shell_$shellCounts', async ({ beneath, pageRecounts, shellCounts }) => {
+    await signIn();
+    const shell = await startedShell();
+    void Nav.offAllNamed('/main');
+    if (beneath !== '/main') void Nav.toNamed(beneath, 1);
+    void Nav.toNamed('/product', 7);
+    backend.log.length = 0;
+    shell.updateCartCountForProduct();
+    await new Promise((r) => setTimeout(r, 200));
+    const stub = Nav.previousPage?.scope.tryFind(CategoryBadgeStub);
+    expect(stub?.recounts ?? 0).toBe(pageRecounts);
+    expect(apiCalls().filter((c) => c === 'GET cart-items/count-for-customer')).toHaveLength(shellCounts);
+  });
+});
+
+describe('MainBinding', () => {
+  it('keeps_the_registered_shell_and_puts_it_back_on_the_home_tab', async () => {
+    void Nav.offAllNamed('/main');
+    const registered = Nav.find(MainController);
+    registered.index = 2;
+    void Nav.offAllNamed('/main');
+    expect(Nav.find(MainController)).toBe(registered);
+    expect(registered.index).toBe(0);
+  });
+});
