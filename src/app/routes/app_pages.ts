@@ -4,6 +4,7 @@
 import type { Binding, PageLoader, RouteDef } from '../core/navigation';
 import { testRoutes } from '@test-routes';
 import { Routes } from './app_routes';
+import { MainBinding } from '../modules/main/bindings/main_binding';
 import { WelcomeBinding } from '../modules/welcome/bindings/welcome_binding';
 
 /** One entry: name, binding (omit when the page registers nothing) and page loader. */
@@ -18,6 +19,7 @@ export class AppPages {
   // Keep the order of this list: it follows the screens' numbering.
   // Example: route(Routes.HOME, new HomeBinding(), () => import('../modules/home/views/home_view').then((m) => m.HomeView)),
   static readonly routes: readonly RouteDef[] = [
+    route(Routes.MAIN, new MainBinding(), () => import('../modules/main/views/main_view').then((m) => m.MainView)),
     route(Routes.WELCOME, new WelcomeBinding(), () => import('../modules/welcome/views/welcome_view').then((m) => m.WelcomeView)),
     ...testRoutes,
   ];
