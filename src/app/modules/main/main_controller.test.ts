@@ -31,14 +31,19 @@ async function startedShell(): Promise<MainController> {
   return shell;
 }
 
+/** The customer's own requests (the settings holder's public load runs on beside them). */
 function apiCalls(): string[] {
-  return backend.log.filter((r) => r.path.startsWith('/api/')).map((r) => `${r.method} ${r.path.replace(/^\/api\/+/, '')}`);
+  return backend.log
+    .map((r) => `${r.method} ${r.path.replace(/^\/api\/+/, '')}`)
+    .filter((call) => !call.includes(' public/'));
 }
 
-async function signIn(pushToken?: string): Promise<void> {
-  await store.write('Token', backend.tokenFor(1));
+async function signIn(pushToken?: string): Promise<string> {
+  const token = backend.tokenFor(1);
+  await store.write('Token', token);
   if (pushToken === undefined) await store.remove('FCMtoken');
   else await store.write('FCMtoken', pushToken);
+  return token;
 }
 
 beforeAll(async () => {
@@ -129,14 +134,14 @@ describe('MainController.logout', () => {
     { case: 'offline', offline: true, status: undefined },
     { case: 'answered 500', offline: false, status: 500 },
   ])('keeps_the_customer_signed_in_when_the_delete_fails $case', async ({ offline, status }) => {
-    await signIn('push-abc');
+    const token = await signIn('push-abc');
     const shell = await startedShell();
     if (status) backend.script({ method: 'DELETE', path: /^fcm-tokens/, status, json: { title: 'no' } });
     device.connection = offline ? 'none' : 'wifi';
     void Nav.offAllNamed('/main');
     void Nav.toNamed('/product', 5);
     await expect(shell.logout()).rejects.toBeTruthy();
-    expect(store.read('Token')).toBe(backend.tokenFor(1));
+    expect(store.read('Token')).toBe(token);
     expect(store.read('FCMtoken')).toBe('push-abc');
     expect(Nav.entries.map((e) => e.name)).toEqual(['/main', '/product']);
     expect(shell.customer.value.name).toBe('Salem Al-Tarhouni');
