@@ -1,14 +1,80 @@
-// Start-up: reads the stored language and draws the app root.
-import { platform } from './platform';
+// Start-up: the cloud project, the key-value store, the shared services, the second push
+// service and incoming links, then the app root on "/landing". Everything started here lives
+// until the app ends.
+import { store } from './core/store';
+import { DeviceStoreBackend } from './core/store_backend';
+import { DefaultFirebaseOptions, isRealProject } from './firebase_options';
+import { buildSettings } from './platform/build_settings';
+import { installPlatform, platform, type PushMessage } from './platform';
+import { DependencyInjection } from './util/dependency_injection';
+import { dynamicLinkOnBackground } from './util/links';
 
-const rtlLanguages = ['ar', 'fa', 'he', 'ps', 'ur'];
+export interface StartUpOptions {
+  /** Draws the app root; the default draws `MyApp` into the page's "#root". */
+  startRoot?: () => void | Promise<void>;
+  /** Shows why start-up stopped; the default replaces the page with a plain error text. */
+  showFailure?: (error: unknown) => void;
+}
 
-export async function main(): Promise<void> {
-  const stored = await platform.preferences.get('language');
-  const device = typeof navigator === 'undefined' ? 'en' : navigator.language.slice(0, 2);
-  const language = stored ?? (device === 'ar' ? 'ar' : 'en');
-  document.documentElement.lang = language;
-  document.documentElement.dir = rtlLanguages.includes(language) ? 'rtl' : 'ltr';
-  const root = document.getElementById('root');
-  if (root) root.textContent = language === 'ar' ? 'فورن ستور' : 'Vorn Store';
+async function drawRoot(): Promise<void> {
+  const { runApp } = await import('./my_app');
+  const container = document.getElementById('root');
+  if (!container) throw new Error('the page has no "#root" element');
+  runApp(container);
+}
+
+function failurePage(error: unknown): void {
+  if (typeof document === 'undefined') return;
+  const message = error instanceof Error ? error.message : String(error);
+  const container = document.getElementById('root') ?? document.body;
+  const text = document.createElement('pre');
+  text.setAttribute('role', 'alert');
+  text.style.cssText = 'margin:16px;white-space:pre-wrap;font:14px/1.4 sans-serif;color:#b00020';
+  text.textContent = message;
+  container.replaceChildren(text);
+}
+
+/** Puts the real cloud services in place when the platform names a real cloud project. */
+async function installCloudServices(): Promise<void> {
+  const options = DefaultFirebaseOptions.currentPlatform;
+  // The browser-test build drives fakes; the web placeholder project has nothing to reach.
+  if (buildSettings.testHooks || !isRealProject(options)) return;
+  const { createCloudServices } = await import('./platform/cloud');
+  installPlatform(createCloudServices(platform.app.platformName(), options));
+}
+
+function setUpSecondPush(): void {
+  // Neither call is waited for, and the answer to the permission request is ignored.
+  platform.secondPush.setUp(buildSettings.pushServiceAppId).catch(() => undefined);
+  platform.secondPush.promptForPermission().catch(() => undefined);
+}
+
+/**
+ * Runs the start-up sequence and resolves once the app root has been started. A platform
+ * without cloud options, or a failing cloud or store, ends it before the root starts.
+ */
+export async function main(options: StartUpOptions = {}): Promise<void> {
+  const startRoot = options.startRoot ?? drawRoot;
+  const showFailure = options.showFailure ?? failurePage;
+  try {
+    await installCloudServices();
+    await platform.cloud.initialize();
+    await store.open(new DeviceStoreBackend(platform.preferences, platform.secureStorage, platform.app.platformName() !== 'web'));
+  } catch (error) {
+    showFailure(error);
+    return;
+  }
+  DependencyInjection.init();
+  setUpSecondPush();
+  dynamicLinkOnBackground();
+  await startRoot();
+}
+
+/**
+ * Runs when a push message arrives while the app is not in the foreground, possibly where
+ * nothing of the app has been set up: it only initialises the cloud project.
+ */
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  void message;
+  await platform.cloud.initialize();
 }

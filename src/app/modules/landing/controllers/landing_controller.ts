@@ -10,17 +10,18 @@ export const LANDING_DELAY_MS = 1000;
 
 export class LandingController extends Controller {
   private timer: ReturnType<typeof setTimeout> | undefined;
-  /** Settles when the decision has opened its page (or found nothing to do). */
-  decided: Promise<void> = new Promise(() => {});
+  private finish: () => void = () => {};
+  /** Settles when the decision has opened its page, or the splash has gone without it. */
+  readonly decided: Promise<void> = new Promise((resolve) => (this.finish = resolve));
 
   override onInit(): void {
-    this.decided = new Promise((resolve) => {
-      this.timer = setTimeout(() => void this.decide().finally(resolve), LANDING_DELAY_MS);
-    });
+    this.timer = setTimeout(() => void this.decide().finally(this.finish), LANDING_DELAY_MS);
   }
 
   override onClose(): void {
+    // Something else (a sign-out on 401) may replace the splash before the decision runs.
     clearTimeout(this.timer);
+    this.finish();
   }
 
   /** The landing decision: welcome pages on a first start, the first-address form, or the shell. */

@@ -1,0 +1,116 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startBackend, type Backend } from '../../server/src/backend';
+import { Nav } from './core/navigation';
+import { appScope, isRegistered } from './core/registry';
+import { KeyValueStore, store } from './core/store';
+import { HttpClient } from './data/client/http_client';
+import { UnsupportedPlatformError } from './firebase_options';
+import { firebaseMessagingBackgroundHandler, main } from './main';
+import { AboutController } from './modules/about/controllers/about_controller';
+import { MainController } from './modules/main/controllers/main_controller';
+import { buildSettings, overrideBuildSettings } from './platform/build_settings';
+import { installPlatform, platform } from './platform';
+import { FakeDevice, MemoryKeyValue } from './platform/fakes';
+import { SERVICE_ROWS } from './util/dependency_injection';
+
+const original = { ...platform };
+const originalSettings = { ...buildSettings };
+let backend: Backend;
+let device: FakeDevice;
+let events: string[];
+
+beforeAll(async () => {
+  backend = await startBackend({ quiet: true });
+});
+afterAll(() => backend.close());
+
+/** A fake device whose services write what start-up asks of them, in order. */
+function recordingDevice(setUp: (d: FakeDevice) => void = () => {}) {
+  device = new FakeDevice();
+  setUp(device);
+  const fakes = device.platform(new MemoryKeyValue({ language: 'ar' }));
+  const preferences = fakes.preferences;
+  let storeRead = false;
+  installPlatform({
+    ...fakes,
+    cloud: { ...fakes.cloud, initialize: async () => (events.push('cloud'), fakes.cloud.initialize()) },
+    preferences: {
+      ...preferences,
+      get: (key) => {
+        if (!storeRead) events.push('store');
+        storeRead = true;
+        return preferences.get(key);
+      },
+    },
+    secondPush: {
+      setUp: async (appId) => {
+        events.push(`second push ${isRegistered(AboutController) && isRegistered(MainController) ? 'after' : 'before'} registration`);
+        return fakes.secondPush.setUp(appId);
+      },
+      promptForPermission: async () => (events.push('permission'), fakes.secondPush.promptForPermission()),
+    },
+    app: { ...fakes.app, onUrlOpen: (listener) => (events.push('links'), fakes.app.onUrlOpen(listener)) },
+  });
+}
+
+beforeEach(() => {
+  backend.reset();
+  events = [];
+  overrideBuildSettings({ apiBaseUrl: backend.apiBaseUrl, pushServiceAppId: '0b6f6c5e-2a0c-4c3e-9f7e-3c1d2b4a5e6f' });
+  Nav.reset();
+});
+
+afterEach(() => {
+  Nav.reset();
+  for (const { key } of SERVICE_ROWS) appScope.delete(key);
+  appScope.delete(HttpClient);
+  appScope.delete(KeyValueStore);
+  installPlatform(original);
+  overrideBuildSettings(originalSettings);
+});
+
+describe('start-up', () => {
+  it('runs_its_steps_in_order_and_starts_the_root_while_the_settings_are_still_loading', async () => {
+    recordingDevice();
+    backend.script({ method: 'GET', path: 'public/settings', delayMs: 300, json: { phone1: '+218900000000' } });
+    let settingsAtRoot: unknown = 'not started';
+    await main({
+      startRoot: () => {
+        events.push('root');
+        settingsAtRoot = appScope.find(AboutController).aboutInfo().phone1;
+      },
+    });
+    expect(events).toEqual(['cloud', 'store', 'second push after registration', 'permission', 'links', 'root']);
+    expect(settingsAtRoot).toBeNull();
+    expect(store.read('language')).toBe('ar');
+    expect(device.secondPushAppId).toBe('0b6f6c5e-2a0c-4c3e-9f7e-3c1d2b4a5e6f');
+    await expect.poll(() => appScope.find(AboutController).aboutInfo().phone1).toBe('+218900000000');
+  });
+
+  it('subscribes_to_incoming_links_for_the_whole_run', async () => {
+    recordingDevice();
+    await main({ startRoot: () => {} });
+    expect(device.urls.size).toBe(1);
+  });
+
+  it.each<[string, (d: FakeDevice) => void, RegExp | typeof UnsupportedPlatformError, string[]]>([
+    ['a platform without cloud options', (d) => void (d.platformName = 'android'), UnsupportedPlatformError, []],
+    ['a failing cloud initialisation', (d) => void (d.cloudFails = new Error('cloud down')), /cloud down/, ['cloud']],
+  ])('stops_before_the_store_and_the_root_on_%s', async (_case, setUp, expected, steps) => {
+    recordingDevice(setUp);
+    let failure: unknown;
+    await main({ startRoot: () => void events.push('root'), showFailure: (error) => (failure = error) });
+    if (expected instanceof RegExp) expect(String(failure)).toMatch(expected);
+    else expect(failure).toBeInstanceOf(expected);
+    expect(events).toEqual(steps);
+    expect(isRegistered(AboutController)).toBe(false);
+    expect(backend.log).toEqual([]);
+  });
+
+  it('the_background_push_handler_only_initialises_the_cloud_project', async () => {
+    recordingDevice();
+    await firebaseMessagingBackgroundHandler({ data: { orderId: '1' } });
+    expect(events).toEqual(['cloud']);
+    expect(isRegistered(HttpClient)).toBe(false);
+  });
+});
