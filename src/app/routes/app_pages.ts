@@ -4,6 +4,8 @@
 import type { Binding, PageLoader, RouteDef } from '../core/navigation';
 import { testRoutes } from '@test-routes';
 import { Routes } from './app_routes';
+import { AboutBinding } from '../modules/about/bindings/about_binding';
+import { LandingBinding } from '../modules/landing/bindings/landing_binding';
 import { MainBinding } from '../modules/main/bindings/main_binding';
 import { WelcomeBinding } from '../modules/welcome/bindings/welcome_binding';
 
@@ -20,6 +22,8 @@ export class AppPages {
   // Example: route(Routes.HOME, new HomeBinding(), () => import('../modules/home/views/home_view').then((m) => m.HomeView)),
   static readonly routes: readonly RouteDef[] = [
     route(Routes.MAIN, new MainBinding(), () => import('../modules/main/views/main_view').then((m) => m.MainView)),
+    route(Routes.LANDING, new LandingBinding(), () => import('../modules/landing/views/landing_view').then((m) => m.LandingView)),
+    route(Routes.ABOUT, new AboutBinding(), () => import('../modules/about/views/about_view').then((m) => m.AboutView)),
     route(Routes.WELCOME, new WelcomeBinding(), () => import('../modules/welcome/views/welcome_view').then((m) => m.WelcomeView)),
     ...testRoutes,
   ];
