@@ -2,11 +2,16 @@
 import { buildSettings } from '../../platform/build_settings';
 import { TokenInjecter } from '../../util/token_injecter';
 import { HttpClient } from './http_client';
-import { ResponseCache } from './response_cache';
+import { ResponseCache, type ResponseCacheOptions } from './response_cache';
 
-export function createSharedClient(baseUrl: string = buildSettings.apiBaseUrl): HttpClient {
+export interface SharedClientOptions {
+  /** Tests give the cache a clock or a disk of their own. */
+  cache?: ResponseCacheOptions;
+}
+
+export function createSharedClient(baseUrl: string = buildSettings.apiBaseUrl, options: SharedClientOptions = {}): HttpClient {
   const client = new HttpClient(baseUrl);
-  client.addInterceptor(new ResponseCache());
+  client.addInterceptor(new ResponseCache(options.cache));
   client.addInterceptor(new TokenInjecter());
   return client;
 }

@@ -149,7 +149,7 @@ export function textFieldSx(style: InputDecoration): Record<string, unknown> {
       '&:hover fieldset': fieldset(style.enabledBorder),
       '&.Mui-focused fieldset': fieldset(style.focusedBorder),
       '&.Mui-error fieldset': fieldset(style.errorBorder),
-      '&.Mui-error.Mui-focused fieldset': fieldset(style.focusedErrorBorder ?? style.focusedBorder),
+      '&.Mui-error.Mui-focused fieldset': fieldset(style.focusedErrorBorder),
     },
     '& .MuiOutlinedInput-input': {
       ...(padding ? { padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` } : {}),
