@@ -175,7 +175,16 @@ export function registerCatalogRoutes(router: Router): void {
     return found ? ok(found) : missing('Vendor');
   });
 
-  router.get('public/organizations', (req, state) => ok(list(table(state, 'organizations'), req)));
+  // Organisations carry no flag of their own: one counts as active while any vendor of it is.
+  router.get('public/organizations', (req, state) => {
+    const withFlag = table(state, 'organizations').map((o) => ({
+      record: o,
+      isActive:
+        o.isActive ?? (Array.isArray(o.vendors) ? o.vendors.some((v: any) => v.isActive !== false) : true),
+    }));
+    const active = list(withFlag, req).map((w: any) => w.record);
+    return ok([...active].sort((a, b) => num(a.menuOrder) - num(b.menuOrder)));
+  });
   router.get('public/venodor-working-hours', (req, state) =>
     ok(list(table(state, 'venodor-working-hours'), req)),
   );

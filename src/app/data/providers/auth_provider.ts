@@ -47,7 +47,8 @@ export class AuthProvider {
     try {
       const status = await platform.network.getStatus();
       if (status.connectionType === 'wifi' || status.connectionType === 'cellular') return true;
-      return status.connected && status.connectionType === 'unknown' && platform.app.platformName() === 'web';
+      // A browser rarely knows the connection's type; being connected has to be enough there.
+      return status.connected && platform.app.platformName() === 'web';
     } catch {
       return false;
     }

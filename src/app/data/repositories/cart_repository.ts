@@ -62,7 +62,7 @@ export class CartRepository {
       this.owned.check(() => this.forget());
       this.lines.splice(0, this.lines.length, ...list);
     }
-    return this.lines;
+    return list;
   }
 
   async deleteCartItem(id: number): Promise<void> {

@@ -1,0 +1,118 @@
+// Shared set-up of the provider, repository and registration tests: the local back end over
+// real HTTP, a fake device, an open store, the route stack and the start-up registration.
+import { startBackend, type Backend, type LoggedRequest } from '../../../../server/src/backend';
+import { Nav, type NavEntry, type RouteDef } from '../../core/navigation';
+import { appScope, type Key } from '../../core/registry';
+import { KeyValueStore, MemoryStoreBackend, store, type StoreKey, type StoreValue } from '../../core/store';
+import { setLocale } from '../../core/translate';
+import { installPlatform, platform } from '../../platform';
+import { overrideBuildSettings } from '../../platform/build_settings';
+import { FakeDevice } from '../../platform/fakes';
+import { DependencyInjection, SERVICE_ROWS } from '../../util/dependency_injection';
+import { HttpClient } from '../client/http_client';
+
+const page = async () => () => null;
+export const TEST_ROUTES: RouteDef[] = [
+  '/main',
+  '/cart',
+  '/auth',
+  '/new-location',
+  '/product',
+  '/category',
+  '/payment',
+  '/order-details',
+].map((name) => ({ name, page }));
+
+const original = { ...platform };
+
+export interface TestApp {
+  backend: Backend;
+  device: FakeDevice;
+}
+
+export async function openBackend(): Promise<Backend> {
+  return startBackend({ quiet: true });
+}
+
+/** Every key that start-up registers, so a test can start again from nothing. */
+export function registeredKeys(): Key<unknown>[] {
+  return [KeyValueStore, HttpClient, ...SERVICE_ROWS.map((r) => r.key)];
+}
+
+/**
+ * Starts the app's services against `backend`: a fresh fake device, the store with `values`,
+ * "/main" as the only page, then the registration. Signed in as customer 1 with `signedIn`.
+ */
+export async function startApp(
+  backend: Backend,
+  options: {
+    signedIn?: boolean;
+    values?: Partial<Record<StoreKey, StoreValue>>;
+    setUp?: (device: FakeDevice) => void;
+    register?: boolean;
+  } = {},
+): Promise<FakeDevice> {
+  backend.reset();
+  const device = new FakeDevice();
+  options.setUp?.(device);
+  installPlatform(device.platform());
+  overrideBuildSettings({ apiBaseUrl: backend.apiBaseUrl });
+  const values = { ...options.values };
+  if (options.signedIn) values.Token = backend.tokenFor(1);
+  await store.open(new MemoryStoreBackend(values));
+  setLocale('en');
+  Nav.configure({ routes: TEST_ROUTES });
+  Nav.reset();
+  void Nav.offAllNamed('/main');
+  if (options.register !== false) DependencyInjection.init();
+  return device;
+}
+
+/** Lets the start-up loads finish, then forgets their requests. */
+export async function quiet(backend: Backend): Promise<void> {
+  await settle();
+  backend.log.length = 0;
+}
+
+export function stopApp(): void {
+  Nav.reset();
+  for (const key of registeredKeys().reverse()) appScope.delete(key);
+  installPlatform(original);
+}
+
+export const settle = (ms = 60) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The back end's record of one request: method, path, raw query and body. */
+export function wire(entry: LoggedRequest): { method: string; path: string; query: string; body: string } {
+  return { method: entry.method, path: entry.path, query: entry.query, body: entry.body };
+}
+
+export const pages = () => Nav.entries.filter((e) => e.kind === 'page').map((e) => e.name);
+export const dialogs = (): NavEntry[] => Nav.entries.filter((e) => e.kind === 'dialog');
+
+/** What a dialog shows: the alert's text, the message dialog's message, or "progress". */
+export function dialogText(entry: NavEntry): string {
+  const props = (entry.content as { dialogProps?: { text?: string; message?: string } })?.dialogProps;
+  if (props?.text !== undefined) return props.text;
+  if (props?.message !== undefined) return props.message;
+  return typeof entry.content === 'symbol' ? 'progress' : String(entry.content);
+}
+
+export const shownDialogs = () => dialogs().map(dialogText);
+
+/** Records every snackbar that comes to show from now on. */
+export function watchSnackbars(): Array<{
+  title: string;
+  message: string;
+  position: string;
+  duration: number;
+}> {
+  const seen: Array<{ id: number; title: string; message: string; position: string; duration: number }> = [];
+  const look = () => {
+    const head = Nav.state.snackbar;
+    if (head && !seen.some((s) => s.id === head.id)) seen.push({ ...head });
+  };
+  look();
+  Nav.subscribe(look);
+  return seen;
+}
