@@ -23,6 +23,7 @@ describe('the product cell, tile, chip and carousel', () => {
     try {
       const first = page.getByRole('gridcell', { name: 'cell 0' });
       await first.getByText(t.name).waitFor();
+      await app.screenshot(`widgets-${language}`);
       // On sale: the struck price, the sale line, the badge below the "new" mark.
       await expect(first.getByText(new RegExp(`^12\\.0\\s*${t.currency}\\s*$`)).isVisible()).resolves.toBe(true);
       await expect(first.getByText(new RegExp(`^9\\s*${t.currency}\\s*$`)).isVisible()).resolves.toBe(true);
@@ -68,6 +69,21 @@ describe('the product cell, tile, chip and carousel', () => {
       await expect(dots.count()).resolves.toBe(3);
       await expect(dots.nth(0).getAttribute('aria-selected')).resolves.toBe('true');
       await page.waitForFunction(() => document.querySelectorAll('[role=tab]')[1]?.getAttribute('aria-selected') === 'true', undefined, { timeout: 6000 });
+
+      // The round button with both a picture and an icon shows the picture.
+      const submit = page.getByRole('button', { name: 'submit' });
+      await expect(submit.locator('img[src="assets/svgs/arrow.svg"]').count()).resolves.toBe(1);
+      await expect(submit.locator('svg').count()).resolves.toBe(0);
+
+      // Totals sheets: one row at 0.2 of the area, or three rows at 0.28.
+      const simple = page.getByRole('group', { name: 'simple sheet' });
+      const detailed = page.getByRole('group', { name: 'detailed sheet' });
+      await simple.getByText(new RegExp(`^24\\.0\\s*${t.currency}\\s*$`)).waitFor();
+      await expect(simple.getByText(/19\.5/).count()).resolves.toBe(0);
+      await expect(detailed.getByText(new RegExp(`^19\\.5\\s*${t.currency}\\s*$`)).isVisible()).resolves.toBe(true);
+      await expect(detailed.getByText(new RegExp(`^5\\.0\\s*${t.currency}\\s*$`)).isVisible()).resolves.toBe(true);
+      expect((await box(simple.getByRole('region'))).height).toBeCloseTo(80, 0);
+      expect((await box(detailed.getByRole('region'))).height).toBeCloseTo(112, 0);
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();

@@ -4,7 +4,10 @@ import { useLocale } from '../../core/react/hooks';
 import { Category } from '../../data/models/category';
 import { Product } from '../../data/models/product';
 import { Sliders } from '../../data/models/sliders';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { CirculeButton } from './buttons';
 import { CarouselWithIndecator } from './carousel';
+import { ExpandSheet } from './ExpandSheet';
 import { ProductTile } from './product_tile';
 import { ProductWidget } from './productWidget';
 import { SubCategoryWidget } from './subCategory';
@@ -39,6 +42,14 @@ export function WidgetsTestPage() {
         <SubCategoryWidget category={chip} selected onPressed={() => undefined} />
       </div>
       <CarouselWithIndecator images={bannerImages} sliders={banners} />
+      <CirculeButton label="submit" asset="assets/svgs/arrow.svg" icon={<ArrowForwardIcon fontSize="inherit" />} onPressed={() => setAdded((list) => [...list, 0])} />
+      <div role="group" aria-label="sheets" style={{ position: 'relative', height: 400, display: 'flex' }}>
+        {[false, true].map((detailed) => (
+          <div key={String(detailed)} role="group" aria-label={detailed ? 'detailed sheet' : 'simple sheet'} style={{ position: 'relative', flex: 1 }}>
+            <ExpandSheet total={24} shipping={5} orderTotal={19.5} detailed={detailed} areaHeight={400} onPressed={() => undefined} child="go" />
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
