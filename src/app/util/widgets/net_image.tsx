@@ -1,7 +1,7 @@
 // A picture from the back end: the placeholder logo while it loads, then the picture fading in.
 import { useState, type CSSProperties } from 'react';
 
-export const PLACEHOLDER_IMAGE = 'assets/images/logo-whiteBG1.png';
+export const PLACEHOLDER_IMAGE = 'assets/images/logo-whiteBG1.svg';
 
 export interface NetImageProps {
   src: string;
