@@ -10,6 +10,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Nav } from '../../../core/navigation';
 import { useController } from '../../../core/react/hooks';
 import { currentLanguage, tr } from '../../../core/translate';
+import { useScreen } from '../../../util/widgets/screen';
 import { AboutController } from '../controllers/about_controller';
 
 const GREY = 'rgba(0, 0, 0, 0.54)';
@@ -27,10 +28,13 @@ function open(controller: AboutController, link: string): void {
   controller.lunchURL(link).catch(() => undefined);
 }
 
-function ContactText(props: { text: string | null | undefined; fontSize: number; onTap: () => void }) {
+function ContactText(props: { text: string | null | undefined; fontSize: number; ltr?: boolean; onTap: () => void }) {
   return (
     <ButtonBase onClick={props.onTap} sx={{ justifyContent: 'flex-start', textAlign: 'start', minHeight: props.fontSize * 1.4 }}>
-      <Typography sx={{ fontSize: props.fontSize, color: 'text.primary' }}>{props.text ?? ''}</Typography>
+      {/* Numbers, addresses of mail and of the web read left to right in both languages. */}
+      <Typography dir={props.ltr ? 'ltr' : 'auto'} sx={{ fontSize: props.fontSize, color: 'text.primary', overflowWrap: 'anywhere' }}>
+        {props.text ?? ''}
+      </Typography>
     </ButtonBase>
   );
 }
@@ -52,8 +56,7 @@ export function AboutView() {
     void controller.ensureSettings();
   }, [controller]);
   const settings = controller.aboutInfo();
-  const w = window.innerWidth;
-  const h = window.innerHeight;
+  const { w, h } = useScreen();
   const fontSize = 0.04 * w;
   const isArabic = currentLanguage() === 'ar';
   const link = (value: string | null | undefined) => value ?? '';
@@ -92,7 +95,9 @@ export function AboutView() {
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          overflow: 'hidden',
+          // On a short screen the panel scrolls rather than cutting off the social row.
+          overflowY: 'auto',
+          pb: '5px',
         }}
       >
         <Typography sx={{ color: GREY, fontWeight: 700, fontSize, my: `${0.04 * h}px` }}>{tr('vornStore')}</Typography>
@@ -101,23 +106,23 @@ export function AboutView() {
         <Typography sx={{ color: GREY, fontWeight: 700, fontSize, mb: 1 }}>{tr('contactInfo')}</Typography>
         <Box sx={{ width: 0.55 * w }}>
           <ContactRow icon="assets/images/phone.svg" iconWidth={0.06 * w} iconHeight={0.025 * h} gap={0.05 * w}>
-            <ContactText text={settings.phone1} fontSize={fontSize} onTap={() => open(controller, `tel:${link(controller.aboutInfo().phone1)}`)} />
-            <ContactText text={settings.phone2} fontSize={fontSize} onTap={() => open(controller, `tel:${link(controller.aboutInfo().phone2)}`)} />
+            <ContactText text={settings.phone1} fontSize={fontSize} ltr onTap={() => open(controller, `tel:${link(controller.aboutInfo().phone1)}`)} />
+            <ContactText text={settings.phone2} fontSize={fontSize} ltr onTap={() => open(controller, `tel:${link(controller.aboutInfo().phone2)}`)} />
           </ContactRow>
           <ContactRow icon="assets/images/email.svg" iconWidth={0.06 * w} iconHeight={0.025 * h} gap={0.05 * w}>
-            <ContactText text={settings.email} fontSize={fontSize} onTap={() => open(controller, `mailto:${link(controller.aboutInfo().email)}`)} />
+            <ContactText text={settings.email} fontSize={fontSize} ltr onTap={() => open(controller, `mailto:${link(controller.aboutInfo().email)}`)} />
           </ContactRow>
           <ContactRow icon="assets/images/location.svg" iconWidth={0.05 * w} iconHeight={0.025 * h} gap={0.05 * w}>
             <ContactText text={settings.address} fontSize={fontSize} onTap={() => open(controller, link(controller.aboutInfo().addressURL))} />
           </ContactRow>
           <ContactRow icon="assets/images/website.svg" iconWidth={0.05 * w} iconHeight={0.025 * h} gap={0.05 * w}>
-            <ContactText text={settings.website} fontSize={fontSize} onTap={() => open(controller, link(controller.aboutInfo().website))} />
+            <ContactText text={settings.website} fontSize={fontSize} ltr onTap={() => open(controller, link(controller.aboutInfo().website))} />
           </ContactRow>
         </Box>
         <Divider flexItem sx={{ my: 1 }} />
-        <Box sx={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2 }}>
-          <Typography sx={{ fontSize }}>{tr('socialMedia')}</Typography>
-          <Box sx={{ width: 0.5 * w, display: 'flex', justifyContent: 'flex-end', gap: `${0.07 * w}px` }}>
+        <Box sx={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, pb: 2 }}>
+          <Typography sx={{ fontSize, flex: 1, minWidth: 0 }}>{tr('socialMedia')}</Typography>
+          <Box sx={{ width: 0.5 * w, flexShrink: 0, display: 'flex', justifyContent: 'flex-end', gap: `${0.07 * w}px` }}>
             {SOCIAL.map(([name, icon]) => (
               <IconButton
                 key={name}

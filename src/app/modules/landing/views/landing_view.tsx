@@ -1,6 +1,8 @@
 // The splash: a navy-to-pink gradient, six pale bars and the white logo. It does not mirror.
 import Box from '@mui/material/Box';
 import { useController } from '../../../core/react/hooks';
+import { Pattern } from '../../../util/widgets/pattern';
+import { useScreen } from '../../../util/widgets/screen';
 import { LandingController } from '../controllers/landing_controller';
 
 const BAR_COLOR = 'rgba(246, 246, 246, 0.2)';
@@ -16,29 +18,9 @@ const BARS: ReadonlyArray<{ x: number; y: number; width: number }> = [
   { x: 1.5, y: 0.95, width: 1 },
 ];
 
-function Bar(props: { x: number; y: number; width: number; screenWidth: number; screenHeight: number }) {
-  const width = props.width * props.screenWidth;
-  const height = 0.035 * props.screenHeight;
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        position: 'absolute',
-        width,
-        height,
-        borderRadius: '50px',
-        bgcolor: BAR_COLOR,
-        left: ((props.x + 1) / 2) * (props.screenWidth - width),
-        top: ((props.y + 1) / 2) * (props.screenHeight - height),
-      }}
-    />
-  );
-}
-
 export function LandingView() {
   useController(LandingController);
-  const w = window.innerWidth;
-  const h = window.innerHeight;
+  const { w } = useScreen();
   return (
     <Box
       dir="ltr"
@@ -51,7 +33,7 @@ export function LandingView() {
       }}
     >
       {BARS.map((bar, i) => (
-        <Bar key={i} {...bar} screenWidth={w} screenHeight={h} />
+        <Pattern key={i} color={BAR_COLOR} width={bar.width * w} alignment={{ x: bar.x, y: bar.y }} />
       ))}
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Box component="img" src="assets/svgs/logo-white.svg" alt="Vorn Store" sx={{ width: 0.45 * w }} />
