@@ -13,6 +13,17 @@ async function shownTitle(page: Page): Promise<string | null> {
   return page.evaluate(() => document.querySelector('section[aria-label]:not([aria-hidden])')?.getAttribute('aria-label') ?? null);
 }
 
+/** A finger drag across the page view, towards `towards`. */
+async function swipe(page: Page, towards: 'left' | 'right') {
+  const area = (await page.locator('section[aria-label]:not([aria-hidden])').boundingBox())!;
+  const y = area.y + area.height / 2;
+  const [from, to] = towards === 'left' ? [area.x + area.width * 0.8, area.x + area.width * 0.1] : [area.x + area.width * 0.2, area.x + area.width * 0.9];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, y);
+  await page.mouse.up();
+}
+
 describe('the welcome pages', () => {
   it.each(['ar', 'en'] as Language[])('turn_with_the_buttons_on_their_language_sides_and_start_opens_the_shell_in_%s', async (language) => {
     const app = await openApp({ language, storage: { init: 'true' }, path: '/?route=/welcome' });
@@ -40,6 +51,13 @@ describe('the welcome pages', () => {
       await expect(next.count()).resolves.toBe(0);
       expect(await shownTitle(page)).toBe(t.titles[2]);
       await app.screenshot(`welcome-last-${language}`);
+
+      // Swiping back to the second page brings the two buttons back; swiping on shows "start".
+      await swipe(page, language === 'ar' ? 'left' : 'right');
+      await next.waitFor();
+      expect(await shownTitle(page)).toBe(t.titles[1]);
+      await swipe(page, language === 'ar' ? 'right' : 'left');
+      await start.waitFor();
 
       await start.tap();
       await page.getByRole('button', { name: t.cart }).waitFor();
