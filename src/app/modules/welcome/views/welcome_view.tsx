@@ -53,14 +53,14 @@ export function WelcomeView() {
       <Pattern color={BAR} width={0.75 * w} alignment={{ x: -1, y: 0.92 }} />
       <div style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <img src="assets/images/logo-colored.svg" alt={tr('vornStore')} style={{ height: 0.05 * h, marginTop: 12 }} />
-        <div ref={viewport} style={{ overflow: 'hidden', width: '100%', height: h / 1.5, boxSizing: 'border-box', padding: '0 15px' }}>
+        <div ref={viewport} style={{ overflow: 'hidden', width: '100%', height: h / 1.5 }}>
           <div style={{ display: 'flex', height: '100%' }}>
             {welcome.pages.map((page, i) => (
               <section
                 key={page.image}
                 aria-label={page.title}
                 aria-hidden={i === welcome.pageIndex ? undefined : true}
-                style={{ flex: '0 0 100%', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-evenly', textAlign: 'center' }}
+                style={{ flex: '0 0 100%', minWidth: 0, boxSizing: 'border-box', padding: '0 15px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-evenly', textAlign: 'center' }}
               >
                 <img src={page.image} alt="" style={{ maxWidth: '80%', maxHeight: '45%' }} />
                 <Typography variant="h5" component="h2" sx={{ color: css(AppColors.navy), fontWeight: 700 }}>
