@@ -142,7 +142,7 @@ export function MessageDialog(props: MessageDialogProps) {
         {props.confirm === undefined ? (
           <Box sx={{ my: `${0.02 * H}px` }}>{cancelButton(props.cancelText ?? t('cancel'))}</Box>
         ) : (
-          <Box sx={{ my: `${0.02 * H}px`, display: 'flex', flexDirection: 'row', justifyContent: 'space-evenly', width: '100%' }}>
+          <Box sx={{ my: `${0.02 * H}px`, display: 'flex', flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', width: '100%' }}>
             {cancelButton(t('cancel'))}
             <Button
               variant="contained"

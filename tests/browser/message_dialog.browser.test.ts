@@ -1,0 +1,91 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp, type Language } from './harness';
+
+afterAll(closeBrowser);
+
+const texts = {
+  ar: { check: 'الرجاء اختيار طريقة الدفع', cancel: 'إلغاء', ok: 'حسناً', title: 'هل أنت متأكد؟', cart: 'سيتم حذف جميع العناصر من سلتك', done: 'تم تغيير كلمة السر بنجاح' },
+  en: { check: 'Please Choose A Payment Method', cancel: 'Cancel', ok: 'OK', title: 'Are You Sure?', cart: 'All Items In Your Cart Will Be Removed', done: 'Password Changed Successfully' },
+} as const;
+
+async function open(language: Language) {
+  const app = await openApp({ language, path: '/?route=/message-dialog-test' });
+  await app.page.getByRole('button', { name: 'one button' }).waitFor();
+  return app;
+}
+
+async function buttonNames(page: Page): Promise<string[]> {
+  return page.getByRole('dialog').getByRole('button').allInnerTexts();
+}
+
+describe.each(['ar', 'en'] as const)('message dialog in %s', (language) => {
+  const t = texts[language];
+
+  it('shows_one_translated_button_and_stays_open_on_its_press_a_tap_outside_and_the_back_key', async () => {
+    const app = await open(language);
+    const { page } = app;
+    try {
+      await page.getByRole('button', { name: 'one button' }).click();
+      const dialog = page.getByRole('dialog');
+      await expect.poll(() => dialog.getByText(t.check).isVisible()).toBe(true);
+      expect(await dialog.getByRole('heading').innerText()).toBe('');
+      const animation = dialog.getByRole('img', { name: 'Error' });
+      await expect.poll(() => animation.locator('svg').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+      expect(await buttonNames(page)).toEqual([t.cancel]);
+
+      await dialog.getByRole('button', { name: t.cancel }).click();
+      await expect.poll(() => page.getByText('presses: 1').count()).toBe(1);
+      await page.mouse.click(8, 8);
+      await page.evaluate(() => window.__vornTest?.pressBack());
+      await page.goBack().catch(() => undefined);
+      await page.waitForTimeout(300);
+      expect(await dialog.isVisible()).toBe(true);
+      expect(await dialog.getByText(t.check).isVisible()).toBe(true);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows_the_title_and_cancel_then_confirm_in_reading_order_closed_only_by_the_callers_action', async () => {
+    const app = await open(language);
+    const { page } = app;
+    try {
+      await page.getByRole('button', { name: 'two buttons' }).click();
+      const dialog = page.getByRole('dialog');
+      await expect.poll(() => dialog.getByRole('heading').innerText()).toBe(t.title);
+      expect(await dialog.getByText(t.cart).isVisible()).toBe(true);
+      expect(await dialog.getByRole('img', { name: 'Success' }).isVisible()).toBe(true);
+      expect(await buttonNames(page)).toEqual([t.cancel, t.ok]);
+      const cancelBox = (await dialog.getByRole('button', { name: t.cancel }).boundingBox())!;
+      const confirmBox = (await dialog.getByRole('button', { name: t.ok }).boundingBox())!;
+      expect(cancelBox.x > confirmBox.x).toBe(language === 'ar');
+      await page.waitForTimeout(1500);
+      await app.screenshot(`message_dialog_two_buttons_${language}`);
+
+      await dialog.getByRole('button', { name: t.ok }).click();
+      await expect.poll(() => page.getByText('presses: 1').count()).toBe(1);
+      expect(await dialog.isVisible()).toBe(true);
+      await dialog.getByRole('button', { name: t.cancel }).click();
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('hides_the_animation_when_the_caller_turns_it_off', async () => {
+    const app = await open(language);
+    const { page } = app;
+    try {
+      await page.getByRole('button', { name: 'no animation' }).click();
+      const dialog = page.getByRole('dialog');
+      await expect.poll(() => dialog.getByText(t.done).isVisible()).toBe(true);
+      expect(await dialog.getByRole('img').count()).toBe(0);
+      expect(await buttonNames(page)).toEqual([t.ok]);
+      await app.screenshot(`message_dialog_plain_${language}`);
+    } finally {
+      await app.close();
+    }
+  });
+});
