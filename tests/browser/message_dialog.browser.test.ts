@@ -5,8 +5,22 @@ import { closeBrowser, openApp, type Language } from './harness';
 afterAll(closeBrowser);
 
 const texts = {
-  ar: { check: 'الرجاء اختيار طريقة الدفع', cancel: 'إلغاء', ok: 'حسناً', title: 'هل أنت متأكد؟', cart: 'سيتم حذف جميع العناصر من سلتك', done: 'تم تغيير كلمة السر بنجاح' },
-  en: { check: 'Please Choose A Payment Method', cancel: 'Cancel', ok: 'OK', title: 'Are You Sure?', cart: 'All Items In Your Cart Will Be Removed', done: 'Password Changed Successfully' },
+  ar: {
+    check: 'الرجاء اختيار طريقة الدفع',
+    cancel: 'إلغاء',
+    ok: 'حسناً',
+    title: 'هل أنت متأكد؟',
+    cart: 'سيتم حذف جميع العناصر من سلتك',
+    done: 'تم تغيير كلمة السر بنجاح',
+  },
+  en: {
+    check: 'Please Choose A Payment Method',
+    cancel: 'Cancel',
+    ok: 'OK',
+    title: 'Are You Sure?',
+    cart: 'All Items In Your Cart Will Be Removed',
+    done: 'Password Changed Successfully',
+  },
 } as const;
 
 async function open(language: Language) {

@@ -2,7 +2,13 @@
 // the options it was opened with (`dialogProps`), so Node tests can read what was shown.
 import { createElement, type FunctionComponent } from 'react';
 import { Nav, type EntryHandle } from '../core/navigation';
-import { InfoAlert, MessageDialog, type AlertKind, type InfoAlertProps, type MessageDialogProps } from './widgets/message_dialog';
+import {
+  InfoAlert,
+  MessageDialog,
+  type AlertKind,
+  type InfoAlertProps,
+  type MessageDialogProps,
+} from './widgets/message_dialog';
 
 export interface GetDialogOptions {
   /** Label of the one-button form; the translation of "cancel" when absent. */
@@ -27,7 +33,12 @@ function screenSize(): { width: number; height: number } {
  * Opens the message dialog and returns at once. Neither button closes it, and neither a tap
  * outside nor the back key does: a caller whose action should close it goes back in that action.
  */
-export function showGetDialog(animationAsset: string, onCancel: () => void, message: string, options: GetDialogOptions = {}): void {
+export function showGetDialog(
+  animationAsset: string,
+  onCancel: () => void,
+  message: string,
+  options: GetDialogOptions = {},
+): void {
   const props: MessageDialogProps = { animationAsset, onCancel, message, ...options, ...screenSize() };
   const content = Object.assign(() => createElement(MessageDialog, props), { dialogProps: props });
   Nav.dialog(content, { barrierDismissible: false, backClosable: false });
@@ -52,6 +63,10 @@ export function showInfoAlert(options: InfoAlertOptions): EntryHandle<void> {
     onOk: options.onOk ?? (() => void opened.handle?.close()),
   };
   const content = Object.assign(() => createElement(InfoAlert, props), { dialogProps: props });
-  opened.handle = Nav.dialog<void>(content, { barrierDismissible: true, backClosable: true, barrierColor: 'rgba(0, 0, 0, 0.5)' });
+  opened.handle = Nav.dialog<void>(content, {
+    barrierDismissible: true,
+    backClosable: true,
+    barrierColor: 'rgba(0, 0, 0, 0.5)',
+  });
   return opened.handle;
 }

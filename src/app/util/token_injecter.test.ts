@@ -68,7 +68,10 @@ describe('connection check', () => {
       if (bar && shown.at(-1) !== `${bar.id}`) shown.push(`${bar.id}`);
     });
     const results = await Promise.allSettled([client.get('public/settings'), client.get('public/sliders')]);
-    expect(results.map((r) => r.status === 'rejected' && (r.reason as HttpError).kind)).toEqual(['noConnection', 'noConnection']);
+    expect(results.map((r) => r.status === 'rejected' && (r.reason as HttpError).kind)).toEqual([
+      'noConnection',
+      'noConnection',
+    ]);
     expect(world.backend.log).toHaveLength(0);
     const first = Nav.state.snackbar!;
     expect(first).toMatchObject({
@@ -91,11 +94,14 @@ describe('connection check', () => {
     ['android', 'wifi', 'connected', true, true],
     ['ios', 'cellular', 'connected', true, true],
     ['android', 'unknown', 'connected', false, true],
-  ] as const)('on_%s_a_%s_connection_counts_as_%s_%s', async (platformName, connectionType, _label, expected, connected) => {
-    world.device.platformName = platformName;
-    installPlatform({ network: { getStatus: async () => ({ connected, connectionType }) } });
-    expect(await new TokenInjecter().check()).toBe(expected);
-  });
+  ] as const)(
+    'on_%s_a_%s_connection_counts_as_%s_%s',
+    async (platformName, connectionType, _label, expected, connected) => {
+      world.device.platformName = platformName;
+      installPlatform({ network: { getStatus: async () => ({ connected, connectionType }) } });
+      expect(await new TokenInjecter().check()).toBe(expected);
+    },
+  );
 
   it('ends_the_request_when_the_connection_query_itself_fails', async () => {
     world.device.networkFails = true;
@@ -112,8 +118,14 @@ describe('sign-out on 401', () => {
     await store.write('init', true);
     void Nav.toNamed('/cart');
     void Nav.toNamed('/product');
-    const results = await Promise.allSettled([client.get('addresses'), client.get('cart-items/count-for-customer'), client.get('favorites')]);
-    expect(results.every((r) => r.status === 'rejected' && (r.reason as HttpError).status === 401)).toBe(true);
+    const results = await Promise.allSettled([
+      client.get('addresses'),
+      client.get('cart-items/count-for-customer'),
+      client.get('favorites'),
+    ]);
+    expect(results.every((r) => r.status === 'rejected' && (r.reason as HttpError).status === 401)).toBe(
+      true,
+    );
     expect(store.hasData('Token')).toBe(false);
     expect(store.hasData('FCMtoken')).toBe(false);
     expect(store.read('language')).toBe('ar');

@@ -60,7 +60,12 @@ export class TokenInjecter implements Interceptor {
     }
     if (!connected) {
       showOfflineNotice();
-      throw new HttpError('noConnection', `${request.method} ${request.url} not sent: no internet connection`, undefined, request);
+      throw new HttpError(
+        'noConnection',
+        `${request.method} ${request.url} not sent: no internet connection`,
+        undefined,
+        request,
+      );
     }
     // Read again: the token may have changed while the connection was asked for.
     setAuthorization(request);

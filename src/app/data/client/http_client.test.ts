@@ -1,7 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { JsonReal } from '../models/json_codec';
-import { IsActiveQuery, Query, StockQuantityQuery, CategoryIdQuery, mergeCriteria } from '../models/query_models';
-import { HttpClient, HttpError, requestAddress, type HttpRequest, type Interceptor, type QueryMap } from './http_client';
+import {
+  IsActiveQuery,
+  Query,
+  StockQuantityQuery,
+  CategoryIdQuery,
+  mergeCriteria,
+} from '../models/query_models';
+import {
+  HttpClient,
+  HttpError,
+  requestAddress,
+  type HttpRequest,
+  type Interceptor,
+  type QueryMap,
+} from './http_client';
 import { resetClientWorld, startClientWorld, type ClientWorld } from './test_support';
 
 let world: ClientWorld;
@@ -25,14 +38,19 @@ describe('request address', () => {
     ['a///b', 'http://h.test:8080/api/a//b'],
     ['public/../customers/get-profile', 'http://h.test:8080/api/customers/get-profile'],
     ['./public/./sliders', 'http://h.test:8080/api/public/sliders'],
-    ['customer-wallets/transfer?amount=5.0&toCustomerId=2', 'http://h.test:8080/api/customer-wallets/transfer?amount=5.0&toCustomerId=2'],
+    [
+      'customer-wallets/transfer?amount=5.0&toCustomerId=2',
+      'http://h.test:8080/api/customer-wallets/transfer?amount=5.0&toCustomerId=2',
+    ],
     ['https://other.test/x//y', 'https://other.test/x/y'],
   ])('joins_%s_under_the_base', (path, expected) => {
     expect(requestAddress(base, path)).toBe(expected);
   });
 
   it('leaves_the_slashes_alone_when_the_text_holds_two_scheme_marks', () => {
-    expect(requestAddress(base, 'x//y?to=http://x.test//a')).toBe('http://h.test:8080/api/x//y?to=http://x.test//a');
+    expect(requestAddress(base, 'x//y?to=http://x.test//a')).toBe(
+      'http://h.test:8080/api/x//y?to=http://x.test//a',
+    );
   });
 
   it('appends_the_query_with_an_ampersand_after_a_question_mark_in_the_path', () => {
@@ -43,14 +61,41 @@ describe('request address', () => {
 describe('query text as the back end receives it', () => {
   const wallet = () => new Query({ sort: ['createdDate,desc'] }).toMap();
   it.each<[string, QueryMap, string]>([
-    ['sort_twice_in_list_order', { sort: ['menuOrder', 'createdDate,desc'] }, 'sort=menuOrder&sort=createdDate%2Cdesc'],
-    ['a_bare_key_for_an_unset_size', new Map([['page', 0], ['size', undefined]]), 'page=0&size'],
+    [
+      'sort_twice_in_list_order',
+      { sort: ['menuOrder', 'createdDate,desc'] },
+      'sort=menuOrder&sort=createdDate%2Cdesc',
+    ],
+    [
+      'a_bare_key_for_an_unset_size',
+      new Map([
+        ['page', 0],
+        ['size', undefined],
+      ]),
+      'page=0&size',
+    ],
     ['nothing_for_an_empty_list', { sort: [], size: 10 }, 'size=10'],
-    ['a_real_with_its_point', { amount: new JsonReal(5), lat: 32.5, count: 3 }, 'amount=5.0&lat=32.5&count=3'],
+    [
+      'a_real_with_its_point',
+      { amount: new JsonReal(5), lat: 32.5, count: 3 },
+      'amount=5.0&lat=32.5&count=3',
+    ],
     ['flags_and_an_empty_text', { on: true, off: false, q: '' }, 'on=true&off=false&q='],
-    ['a_space_as_plus_and_utf8_bytes', { 'name.contains': "حليب & co's" }, 'name.contains=%D8%AD%D9%84%D9%8A%D8%A8+%26+co%27s'],
-    ['the_capital_stock_prefix_unchanged', mergeCriteria([new StockQuantityQuery({ greaterThan: 0 })], true), 'StockQuantity.greaterThan=0'],
-    ['two_ids_under_one_key', mergeCriteria([new CategoryIdQuery({ in: [4, 9] })], true), 'categoryId.in=4&categoryId.in=9'],
+    [
+      'a_space_as_plus_and_utf8_bytes',
+      { 'name.contains': "حليب & co's" },
+      'name.contains=%D8%AD%D9%84%D9%8A%D8%A8+%26+co%27s',
+    ],
+    [
+      'the_capital_stock_prefix_unchanged',
+      mergeCriteria([new StockQuantityQuery({ greaterThan: 0 })], true),
+      'StockQuantity.greaterThan=0',
+    ],
+    [
+      'two_ids_under_one_key',
+      mergeCriteria([new CategoryIdQuery({ in: [4, 9] })], true),
+      'categoryId.in=4&categoryId.in=9',
+    ],
     ['the_wallet_sort_with_the_other_keys_bare', wallet(), 'page&query&sort=createdDate%2Cdesc&size'],
     [
       'the_organization_list_in_merge_order',
@@ -69,16 +114,26 @@ describe('bodies and answers', () => {
     await client.get('echo');
     await client.delete('echo');
     await client.post('echo', { price: new JsonReal(12), id: 3, name: 'x' });
-    await client.put('echo', new Map<string, unknown>([['b', 1], ['a', 2]]));
+    await client.put(
+      'echo',
+      new Map<string, unknown>([
+        ['b', 1],
+        ['a', 2],
+      ]),
+    );
     const log = world.backend.log;
-    expect(log.map((r) => r.headers['content-type'])).toEqual(Array(4).fill('application/json; charset=utf-8'));
+    expect(log.map((r) => r.headers['content-type'])).toEqual(
+      Array(4).fill('application/json; charset=utf-8'),
+    );
     expect(log[2].body).toBe('{"price":12.0,"id":3,"name":"x"}');
     expect(log[3].body).toBe('{"b":1,"a":2}');
   });
 
   it('sends_a_text_body_unchanged_and_lets_a_call_set_its_own_headers', async () => {
     world.backend.script({ path: 'echo', status: 200, text: '' });
-    await client.post('echo', 'a@b.ly', { headers: { Accept: 'application/json', 'content-type': 'text/plain' } });
+    await client.post('echo', 'a@b.ly', {
+      headers: { Accept: 'application/json', 'content-type': 'text/plain' },
+    });
     const sent = world.backend.log[0];
     expect(sent.body).toBe('a@b.ly');
     expect(sent.headers['content-type']).toBe('text/plain');
@@ -99,7 +154,12 @@ describe('bodies and answers', () => {
   });
 
   it.each([300, 400, 401, 404, 500])('fails_with_the_answer_on_status_%i', async (status) => {
-    world.backend.script({ path: 'thing', status, text: '{"title":"no"}', contentType: 'application/problem+json' });
+    world.backend.script({
+      path: 'thing',
+      status,
+      text: '{"title":"no"}',
+      contentType: 'application/problem+json',
+    });
     const error = await client.get('thing').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).kind).toBe('answer');

@@ -21,7 +21,11 @@ export interface CacheOption {
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The option of the five cached catalogue and address reads: network first, a copy for two days. */
-export const cacheTwoDays: CacheOption = Object.freeze({ maxAgeMs: 2 * DAY_MS, maxStaleMs: 2 * DAY_MS, forceRefresh: true });
+export const cacheTwoDays: CacheOption = Object.freeze({
+  maxAgeMs: 2 * DAY_MS,
+  maxStaleMs: 2 * DAY_MS,
+  forceRefresh: true,
+});
 
 export interface RequestOptions {
   query?: QueryMap;
@@ -118,7 +122,8 @@ function encodeBody(body: unknown): string | undefined {
 function headerRecord(headers: AxiosResponse['headers'] | undefined): Record<string, string> {
   const out: Record<string, string> = {};
   if (!headers) return out;
-  const plain = typeof (headers as { toJSON?: unknown }).toJSON === 'function' ? (headers as any).toJSON() : headers;
+  const plain =
+    typeof (headers as { toJSON?: unknown }).toJSON === 'function' ? (headers as any).toJSON() : headers;
   for (const [name, value] of Object.entries(plain as Record<string, unknown>)) {
     if (value === undefined || value === null) continue;
     out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
@@ -129,7 +134,8 @@ function headerRecord(headers: AxiosResponse['headers'] | undefined): Record<str
 function withDefaultContentType(own: Record<string, string> | undefined): Record<string, string> {
   const headers: Record<string, string> = {};
   const given = own ?? {};
-  if (!Object.keys(given).some((name) => name.toLowerCase() === 'content-type')) headers['Content-Type'] = JSON_CONTENT_TYPE;
+  if (!Object.keys(given).some((name) => name.toLowerCase() === 'content-type'))
+    headers['Content-Type'] = JSON_CONTENT_TYPE;
   return { ...headers, ...given };
 }
 
@@ -181,7 +187,12 @@ export class HttpClient {
     return this.request<T>('DELETE', path, undefined, options);
   }
 
-  async request<T = unknown>(method: HttpMethod, path: string, body?: unknown, options: RequestOptions = {}): Promise<HttpAnswer<T>> {
+  async request<T = unknown>(
+    method: HttpMethod,
+    path: string,
+    body?: unknown,
+    options: RequestOptions = {},
+  ): Promise<HttpAnswer<T>> {
     const request: HttpRequest = {
       method,
       baseUrl: this.baseUrl,
@@ -228,7 +239,12 @@ export class HttpClient {
       });
     } catch (cause) {
       const message = cause instanceof Error ? cause.message : String(cause);
-      throw new HttpError('network', `no answer from ${request.method} ${request.url}: ${message}`, undefined, request);
+      throw new HttpError(
+        'network',
+        `no answer from ${request.method} ${request.url}: ${message}`,
+        undefined,
+        request,
+      );
     }
     const headers = headerRecord(response.headers);
     const text = typeof response.data === 'string' ? response.data : String(response.data ?? '');
@@ -238,11 +254,22 @@ export class HttpClient {
     } catch {
       const raw: HttpAnswer = { status: response.status, headers, data: text, text };
       if (response.status < 200 || response.status > 299) data = text;
-      else throw new HttpError('format', `${request.method} ${request.url}: the answer is not valid JSON`, raw, request);
+      else
+        throw new HttpError(
+          'format',
+          `${request.method} ${request.url}: the answer is not valid JSON`,
+          raw,
+          request,
+        );
     }
     const answer: HttpAnswer = { status: response.status, headers, data, text };
     if (response.status < 200 || response.status > 299) {
-      throw new HttpError('answer', `${request.method} ${request.url} answered ${response.status}`, answer, request);
+      throw new HttpError(
+        'answer',
+        `${request.method} ${request.url} answered ${response.status}`,
+        answer,
+        request,
+      );
     }
     return answer;
   }

@@ -39,7 +39,8 @@ export function encodeQuery(query: QueryMap | undefined): string {
   for (const [key, value] of entriesOf(query)) {
     const name = formEncode(key);
     if (value === null || value === undefined) parts.push(name);
-    else if (Array.isArray(value)) for (const item of value) parts.push(`${name}=${formEncode(queryValueText(item))}`);
+    else if (Array.isArray(value))
+      for (const item of value) parts.push(`${name}=${formEncode(queryValueText(item))}`);
     else parts.push(`${name}=${formEncode(queryValueText(value))}`);
   }
   return parts.join('&');

@@ -31,12 +31,18 @@ describe('stored copies answer failures', () => {
     ['just_under_two_days_after', 47.9, true],
     ['three_days_after', 72, false],
   ])('answers_an_unreachable_settings_read_%s_from_the_copy_%#', async (_name, hours, answered) => {
-    world.backend.script({ path: 'public/settings', status: 200, json: { id: 1, cartLimit: 50.5 }, times: 1 });
+    world.backend.script({
+      path: 'public/settings',
+      status: 200,
+      json: { id: 1, cartLimit: 50.5 },
+      times: 1,
+    });
     await client.get('/public/settings', { cache: cacheTwoDays });
     clock += hours * HOUR;
     unreachable('public/settings');
     const outcome = await client.get('/public/settings', { cache: cacheTwoDays }).catch((e: unknown) => e);
-    if (answered) expect(outcome).toMatchObject({ status: 200, data: { id: 1, cartLimit: new JsonReal(50.5) } });
+    if (answered)
+      expect(outcome).toMatchObject({ status: 200, data: { id: 1, cartLimit: new JsonReal(50.5) } });
     else expect(outcome).toBeInstanceOf(HttpError);
   });
 
@@ -56,10 +62,16 @@ describe('stored copies answer failures', () => {
     await client.get('public/categories', { ...isMain, cache: cacheTwoDays });
     await client.get('public/categories', { ...byParent, cache: cacheTwoDays });
     unreachable('public/categories');
-    expect((await client.get('public/categories', { ...byParent, cache: cacheTwoDays })).data).toEqual(['children of 3']);
-    expect((await client.get('public/categories', { ...isMain, cache: cacheTwoDays })).data).toEqual(['main']);
+    expect((await client.get('public/categories', { ...byParent, cache: cacheTwoDays })).data).toEqual([
+      'children of 3',
+    ]);
+    expect((await client.get('public/categories', { ...isMain, cache: cacheTwoDays })).data).toEqual([
+      'main',
+    ]);
     const other = { query: { 'isActive.equals': true, 'parentId.equals': 4 } };
-    await expect(client.get('public/categories', { ...other, cache: cacheTwoDays })).rejects.toBeInstanceOf(HttpError);
+    await expect(client.get('public/categories', { ...other, cache: cacheTwoDays })).rejects.toBeInstanceOf(
+      HttpError,
+    );
   });
 
   it('answers_an_offline_read_from_the_copy_after_the_notice', async () => {
@@ -95,9 +107,12 @@ describe('stored copies answer failures', () => {
   });
 
   it('still_finds_copies_on_the_device_beyond_the_memory_limit', async () => {
-    for (let page = 0; page < 105; page++) await client.get('public/categories', { query: { page }, cache: cacheTwoDays });
+    for (let page = 0; page < 105; page++)
+      await client.get('public/categories', { query: { page }, cache: cacheTwoDays });
     unreachable('public/categories');
-    expect((await client.get('public/categories', { query: { page: 0 }, cache: cacheTwoDays })).status).toBe(200);
+    expect((await client.get('public/categories', { query: { page: 0 }, cache: cacheTwoDays })).status).toBe(
+      200,
+    );
   });
 });
 

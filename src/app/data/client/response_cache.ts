@@ -3,7 +3,13 @@
 // first; a copy answers only when the request fails, for as long as its stale limit allows.
 import { store } from '../../core/store';
 import { platform, type KeyValueBackend } from '../../platform';
-import { decodeBody, type HttpAnswer, type HttpError, type HttpRequest, type Interceptor } from './http_client';
+import {
+  decodeBody,
+  type HttpAnswer,
+  type HttpError,
+  type HttpRequest,
+  type Interceptor,
+} from './http_client';
 
 export interface StoredCopy {
   key: string;
@@ -50,7 +56,9 @@ function currentToken(): string | undefined {
 function isCustomersOwn(request: HttpRequest): boolean {
   const url = new URL(request.url);
   const base = new URL(request.baseUrl);
-  const below = url.pathname.startsWith(base.pathname) ? url.pathname.slice(base.pathname.length) : url.pathname;
+  const below = url.pathname.startsWith(base.pathname)
+    ? url.pathname.slice(base.pathname.length)
+    : url.pathname;
   return !below.replace(/^\/+/, '').startsWith('public/');
 }
 
@@ -74,13 +82,20 @@ export class ResponseCache implements Interceptor {
   /** Key: method, "-", host and path. Sub-key: body and query text. */
   static keysOf(request: HttpRequest): { key: string; subKey: string } {
     const url = new URL(request.url);
-    return { key: `${request.method.toUpperCase()}-${url.host}${url.pathname}`, subKey: `${request.body ?? ''}${url.search.slice(1)}` };
+    return {
+      key: `${request.method.toUpperCase()}-${url.host}${url.pathname}`,
+      subKey: `${request.body ?? ''}${url.search.slice(1)}`,
+    };
   }
 
   private nameOf(request: HttpRequest): { name: string; copy: Pick<StoredCopy, 'key' | 'subKey' | 'owner'> } {
     const { key, subKey } = ResponseCache.keysOf(request);
     const token = isCustomersOwn(request) ? currentToken() : undefined;
-    const owner = isCustomersOwn(request) ? (token === undefined ? 'none' : tokenFingerprint(token)) : undefined;
+    const owner = isCustomersOwn(request)
+      ? token === undefined
+        ? 'none'
+        : tokenFingerprint(token)
+      : undefined;
     return { name: PREFIX + JSON.stringify([key, subKey, owner ?? '']), copy: { key, subKey, owner } };
   }
 

@@ -9,7 +9,10 @@ export interface SharedClientOptions {
   cache?: ResponseCacheOptions;
 }
 
-export function createSharedClient(baseUrl: string = buildSettings.apiBaseUrl, options: SharedClientOptions = {}): HttpClient {
+export function createSharedClient(
+  baseUrl: string = buildSettings.apiBaseUrl,
+  options: SharedClientOptions = {},
+): HttpClient {
   const client = new HttpClient(baseUrl);
   client.addInterceptor(new ResponseCache(options.cache));
   client.addInterceptor(new TokenInjecter());

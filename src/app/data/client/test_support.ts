@@ -47,5 +47,7 @@ export async function resetClientWorld(world: ClientWorld): Promise<void> {
 
 /** The API requests the back end saw, as "METHOD route?query". */
 export function wire(backend: Backend): string[] {
-  return backend.log.map((r) => `${r.method} ${r.path.replace(/^\/api\//, '')}${r.query ? `?${r.query}` : ''}`);
+  return backend.log.map(
+    (r) => `${r.method} ${r.path.replace(/^\/api\//, '')}${r.query ? `?${r.query}` : ''}`,
+  );
 }

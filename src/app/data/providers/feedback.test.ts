@@ -29,7 +29,11 @@ beforeEach(async () => {
 });
 
 /** The failure the shared client gives for an answer the back end sends. */
-async function failureOf(status: number, text: string, contentType = 'application/problem+json'): Promise<HttpError> {
+async function failureOf(
+  status: number,
+  text: string,
+  contentType = 'application/problem+json',
+): Promise<HttpError> {
   world.backend.script({ path: 'thing', status, text, contentType, times: 1 });
   return client.get('thing').then(
     () => {
@@ -40,12 +44,19 @@ async function failureOf(status: number, text: string, contentType = 'applicatio
 }
 
 const alerts = () =>
-  Nav.entries.filter((e) => e.kind === 'dialog').map((e) => (e.content as DialogContent<InfoAlertProps>).dialogProps);
+  Nav.entries
+    .filter((e) => e.kind === 'dialog')
+    .map((e) => (e.content as DialogContent<InfoAlertProps>).dialogProps);
 
 describe('reading an error answer', () => {
   it.each([
     ['title', 400, '{"title":"Coupon expired","status":400}', 'Coupon expired'],
-    ['violations', 401, '{"violations":[{"field":"x","message":"Email taken"},{"message":"second"}]}', 'Email taken'],
+    [
+      'violations',
+      401,
+      '{"violations":[{"field":"x","message":"Email taken"},{"message":"second"}]}',
+      'Email taken',
+    ],
     ['title', 400, 'Bad Request', undefined],
     ['title', 400, '{"detail":"no title here"}', undefined],
     ['title', 400, '{"title":12}', undefined],
@@ -70,7 +81,10 @@ describe('reading an error answer', () => {
 
 describe('error alert', () => {
   it('shows_the_message_for_a_status_the_call_reads', async () => {
-    const shown = alertFromAnswer(await failureOf(400, '{"title":"Out of stock"}'), { 400: 'title', 401: 'violations' });
+    const shown = alertFromAnswer(await failureOf(400, '{"title":"Out of stock"}'), {
+      400: 'title',
+      401: 'violations',
+    });
     expect(shown).toBe(true);
     expect(alerts()).toEqual([expect.objectContaining({ kind: 'info', title: '', text: 'Out of stock' })]);
   });
@@ -110,9 +124,38 @@ describe('progress dialogs and snackbars', () => {
   });
 
   it.each([
-    ['success', () => showSuccessSnackbar('orderSuccess'), { title: 'Congrats', duration: 5000, position: 'top', backgroundColor: 'rgba(185, 52, 110, 0.8)', colorText: '#ffffff' }],
-    ['sign-in_failure', showSignInFailure, { duration: 3000, position: 'bottom', backgroundColor: 'rgba(185, 52, 110, 0.4)', colorText: '#ffffff' }],
-    ['gateway_failure', showGatewayFailure, { title: '', duration: 3000, position: 'top', backgroundColor: 'rgba(158, 158, 158, 0.2)', colorText: '#000000' }],
+    [
+      'success',
+      () => showSuccessSnackbar('orderSuccess'),
+      {
+        title: 'Congrats',
+        duration: 5000,
+        position: 'top',
+        backgroundColor: 'rgba(185, 52, 110, 0.8)',
+        colorText: '#ffffff',
+      },
+    ],
+    [
+      'sign-in_failure',
+      showSignInFailure,
+      {
+        duration: 3000,
+        position: 'bottom',
+        backgroundColor: 'rgba(185, 52, 110, 0.4)',
+        colorText: '#ffffff',
+      },
+    ],
+    [
+      'gateway_failure',
+      showGatewayFailure,
+      {
+        title: '',
+        duration: 3000,
+        position: 'top',
+        backgroundColor: 'rgba(158, 158, 158, 0.2)',
+        colorText: '#000000',
+      },
+    ],
   ])('shows_the_%s_snackbar', (_name, show, expected) => {
     show();
     expect(Nav.state.snackbar).toMatchObject(expected);

@@ -100,7 +100,11 @@ export function errorMessage(error: unknown, key: MessageKey): string | undefine
  * to the key read at it. A failure without an answer, another status, or a body without the
  * message shows nothing. Returns whether an alert was shown.
  */
-export function alertFromAnswer(error: unknown, rules: Partial<Record<number, MessageKey>>, onOk?: () => void): boolean {
+export function alertFromAnswer(
+  error: unknown,
+  rules: Partial<Record<number, MessageKey>>,
+  onOk?: () => void,
+): boolean {
   const status = answerStatus(error);
   if (status === undefined) return false;
   const key = rules[status];

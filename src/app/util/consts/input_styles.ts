@@ -152,7 +152,9 @@ export function textFieldSx(style: InputDecoration): Record<string, unknown> {
       '&.Mui-error.Mui-focused fieldset': fieldset(style.focusedErrorBorder),
     },
     '& .MuiOutlinedInput-input': {
-      ...(padding ? { padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` } : {}),
+      ...(padding
+        ? { padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }
+        : {}),
       '&::placeholder': style.hintStyle ? { ...style.hintStyle, opacity: 1 } : {},
     },
     '& .MuiInputLabel-root': style.labelStyle ?? {},

@@ -94,7 +94,11 @@ function Bars(props: { width: number; height: number; rtl: boolean }) {
   });
   // Inline styles are not mirrored by the right-to-left style pass, so the edges are chosen here.
   return (
-    <div aria-hidden="true" data-bars="" style={{ position: 'relative', height: 0.37 * W + 0.035 * H, gridArea: '1 / 1' }}>
+    <div
+      aria-hidden="true"
+      data-bars=""
+      style={{ position: 'relative', height: 0.37 * W + 0.035 * H, gridArea: '1 / 1' }}
+    >
       <div style={bar(0.5 * W, 0, { left: 0 })} />
       <div style={bar(0.35 * W, 0.09 * W, rtl ? { right: 0 } : { left: 0 })} />
       <div style={bar(0.25 * W, 0.37 * W, rtl ? { right: 0.02 * W } : { left: 0 })} />
@@ -122,18 +126,41 @@ export function MessageDialog(props: MessageDialogProps) {
   const showType = props.showDialogType !== false;
   const frame = useFrameRadius(0.08 * W);
   const cancelButton = (label: string) => (
-    <Button variant="contained" disableElevation onClick={props.onCancel} sx={filledButton(AppColors.pink, W, H, true)}>
+    <Button
+      variant="contained"
+      disableElevation
+      onClick={props.onCancel}
+      sx={filledButton(AppColors.pink, W, H, true)}
+    >
       {label}
     </Button>
   );
   return (
-    <Box ref={frame} dir={rtl ? 'rtl' : 'ltr'} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <Typography component="h2" role="heading" aria-level={2} variant="h6" sx={{ p: '8px', textAlign: 'center', minHeight: '1em' }}>
+    <Box
+      ref={frame}
+      dir={rtl ? 'rtl' : 'ltr'}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+    >
+      <Typography
+        component="h2"
+        role="heading"
+        aria-level={2}
+        variant="h6"
+        sx={{ p: '8px', textAlign: 'center', minHeight: '1em' }}
+      >
         {props.title ?? ''}
       </Typography>
       <Box sx={{ p: '8px', display: 'grid', alignItems: 'start' }}>
         {showType && <Bars width={W} height={H} rtl={rtl} />}
-        <Box sx={{ gridArea: '1 / 1', display: 'flex', flexDirection: 'column', alignItems: 'center', zIndex: 1 }}>
+        <Box
+          sx={{
+            gridArea: '1 / 1',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            zIndex: 1,
+          }}
+        >
           {showType && <Animation asset={props.animationAsset} size={0.5 * W} />}
           <Typography sx={{ textAlign: 'center', fontSize: 0.045 * W }}>{props.message}</Typography>
         </Box>
@@ -142,7 +169,16 @@ export function MessageDialog(props: MessageDialogProps) {
         {props.confirm === undefined ? (
           <Box sx={{ my: `${0.02 * H}px` }}>{cancelButton(props.cancelText ?? t('cancel'))}</Box>
         ) : (
-          <Box sx={{ my: `${0.02 * H}px`, display: 'flex', flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', width: '100%' }}>
+          <Box
+            sx={{
+              my: `${0.02 * H}px`,
+              display: 'flex',
+              flexDirection: 'row',
+              justifyContent: 'space-evenly',
+              alignItems: 'center',
+              width: '100%',
+            }}
+          >
             {cancelButton(t('cancel'))}
             <Button
               variant="contained"
@@ -183,7 +219,13 @@ export function InfoAlert(props: InfoAlertProps) {
       sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, minWidth: 240 }}
     >
       <Icon aria-hidden sx={{ fontSize: 64, color: ALERT_COLOURS[props.kind] }} />
-      <Typography component="h2" role="heading" aria-level={2} variant="h6" sx={{ textAlign: 'center', minHeight: '1em' }}>
+      <Typography
+        component="h2"
+        role="heading"
+        aria-level={2}
+        variant="h6"
+        sx={{ textAlign: 'center', minHeight: '1em' }}
+      >
         {props.title}
       </Typography>
       <Typography sx={{ textAlign: 'center' }}>{props.text}</Typography>
@@ -191,7 +233,11 @@ export function InfoAlert(props: InfoAlertProps) {
         variant="contained"
         disableElevation
         onClick={props.onOk}
-        sx={{ bgcolor: css(AppColors.pink), color: css(AppColors.white), '&:hover': { bgcolor: css(AppColors.pink) } }}
+        sx={{
+          bgcolor: css(AppColors.pink),
+          color: css(AppColors.white),
+          '&:hover': { bgcolor: css(AppColors.pink) },
+        }}
       >
         {t('ok')}
       </Button>

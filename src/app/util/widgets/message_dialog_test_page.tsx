@@ -13,7 +13,9 @@ export function MessageDialogTestPage() {
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Typography>{`presses: ${presses}`}</Typography>
-      <Button onClick={() => showGetDialog('assets/images/Error.flr', press, tr('paymentValidation'))}>one button</Button>
+      <Button onClick={() => showGetDialog('assets/images/Error.flr', press, tr('paymentValidation'))}>
+        one button
+      </Button>
       <Button
         onClick={() =>
           showGetDialog('assets/images/Success.flr', () => Nav.back(), tr('emptyYourCart'), {

@@ -13,14 +13,23 @@ export const RANGE_OPERATORS = [
   'notIn',
   'specified',
 ] as const;
-export const TEXT_OPERATORS = ['contains', 'doesNotContain', 'equals', 'in', 'notIn', 'notEquals', 'specified'] as const;
+export const TEXT_OPERATORS = [
+  'contains',
+  'doesNotContain',
+  'equals',
+  'in',
+  'notIn',
+  'notEquals',
+  'specified',
+] as const;
 export const FLAG_OPERATORS = ['equals', 'in', 'notEquals', 'notIn', 'specified'] as const;
 
 type Fields<Ops extends readonly string[]> = { [K in Ops[number]]?: CriteriaValue };
 
 function mapOf(record: object, prefix: string, operators: readonly string[]): CriteriaMap {
   const map: CriteriaMap = new Map();
-  for (const operator of operators) map.set(prefix + operator, (record as Record<string, CriteriaValue>)[operator]);
+  for (const operator of operators)
+    map.set(prefix + operator, (record as Record<string, CriteriaValue>)[operator]);
   return map;
 }
 
@@ -139,12 +148,16 @@ export interface Criteria {
  * Merges the records in the given order (a record not given adds nothing); a key already present
  * keeps its place and takes the new value. With `dropUnset`, entries without a value are removed.
  */
-export function mergeCriteria(records: ReadonlyArray<Criteria | undefined | null>, dropUnset = false): CriteriaMap {
+export function mergeCriteria(
+  records: ReadonlyArray<Criteria | undefined | null>,
+  dropUnset = false,
+): CriteriaMap {
   const merged: CriteriaMap = new Map();
   for (const record of records) {
     if (!record) continue;
     for (const [key, value] of record.toMap()) merged.set(key, value);
   }
-  if (dropUnset) for (const [key, value] of merged) if (value === undefined || value === null) merged.delete(key);
+  if (dropUnset)
+    for (const [key, value] of merged) if (value === undefined || value === null) merged.delete(key);
   return merged;
 }

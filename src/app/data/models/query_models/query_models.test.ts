@@ -17,7 +17,17 @@ import {
   mergeCriteria,
 } from '.';
 
-const range = ['equals', 'greaterThan', 'greaterThanOrEqual', 'in', 'lessThan', 'lessThanOrEqual', 'notEquals', 'notIn', 'specified'];
+const range = [
+  'equals',
+  'greaterThan',
+  'greaterThanOrEqual',
+  'in',
+  'lessThan',
+  'lessThanOrEqual',
+  'notEquals',
+  'notIn',
+  'specified',
+];
 const text = ['contains', 'doesNotContain', 'equals', 'in', 'notIn', 'notEquals', 'specified'];
 const flag = ['equals', 'in', 'notEquals', 'notIn', 'specified'];
 
@@ -52,7 +62,10 @@ describe('criteria keys', () => {
 
 describe('merging', () => {
   it('drops_only_unset_entries_and_keeps_an_empty_list', () => {
-    const merged = mergeCriteria([new Query({ page: 0 }), new CategoryIdQuery({ in: [] }), new StockQuantityQuery({ greaterThan: 0 })], true);
+    const merged = mergeCriteria(
+      [new Query({ page: 0 }), new CategoryIdQuery({ in: [] }), new StockQuantityQuery({ greaterThan: 0 })],
+      true,
+    );
     expect([...merged]).toEqual([
       ['page', 0],
       ['categoryId.in', []],
@@ -61,7 +74,12 @@ describe('merging', () => {
   });
 
   it('keeps_a_repeated_key_in_its_first_place_with_the_last_value', () => {
-    const merged = mergeCriteria([new IsActiveQuery({ equals: false }), undefined, new Query(), new IsActiveQuery({ equals: true })]);
+    const merged = mergeCriteria([
+      new IsActiveQuery({ equals: false }),
+      undefined,
+      new Query(),
+      new IsActiveQuery({ equals: true }),
+    ]);
     expect([...merged.keys()].slice(0, 2)).toEqual(['isActive.equals', 'isActive.in']);
     expect(merged.get('isActive.equals')).toBe(true);
     expect(merged.size).toBe(9);
