@@ -74,7 +74,9 @@ export async function quiet(backend: Backend): Promise<void> {
   backend.log.length = 0;
 }
 
-export function stopApp(): void {
+/** Lets requests still on their way land before the next test resets the back end. */
+export async function stopApp(): Promise<void> {
+  await settle(80);
   Nav.reset();
   for (const key of registeredKeys().reverse()) appScope.delete(key);
   installPlatform(original);
