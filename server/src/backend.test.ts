@@ -9,10 +9,13 @@ afterAll(() => backend.close());
 beforeEach(() => backend.reset());
 
 describe('local back end', () => {
-  it('answers the public settings as JSON with reals written with a decimal point', async () => {
+  it('answers JSON with each number in the form the seed wrote it', async () => {
     const res = await fetch(`${backend.apiBaseUrl}public/settings`);
     expect(res.headers.get('content-type')).toBe('application/json');
-    expect(await res.text()).toContain('"cartLimit":50.0');
+    expect(await res.text()).toContain('"cartLimit":"50"');
+    const products = await (await fetch(`${backend.apiBaseUrl}public/products?id.equals=1`)).text();
+    expect(products).toMatch(/"price":\d+\.\d+/);
+    expect(products).toMatch(/"id":1,/);
   });
 
   it('logs method, raw path, raw query, headers and body of each request', async () => {

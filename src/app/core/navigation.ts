@@ -133,6 +133,9 @@ export class Navigator {
   private snackQueue: QueuedSnackbar[] = [];
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
   private exitHandler: () => void = () => {};
+  // Navigations asked for before the route table exists (a 401 during start-up): they run
+  // right after the code that set the table up has opened its first route.
+  private pending: Array<() => void> | undefined = [];
 
   constructor() {
     this.snapshot = this.buildState();
@@ -145,6 +148,15 @@ export class Navigator {
   /** Sets the route table; names outside it open nothing. */
   configure(options: { routes: readonly RouteDef[] }): void {
     this.routeTable = new Map(options.routes.map((route) => [route.name, route]));
+    const pending = this.pending;
+    this.pending = undefined;
+    if (pending?.length) queueMicrotask(() => pending.forEach((run) => run()));
+  }
+
+  private later<R>(open: () => Promise<R | undefined>): Promise<R | undefined> | undefined {
+    const pending = this.pending;
+    if (!pending) return undefined;
+    return new Promise((resolve) => pending.push(() => void open().then(resolve)));
   }
 
   hasRoute(name: string): boolean {
@@ -228,6 +240,8 @@ export class Navigator {
 
   /** Opens a route above the current page. Unknown names open nothing (result: undefined). */
   toNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+    const waiting = this.later(() => this.toNamed<R>(name, argument));
+    if (waiting) return waiting;
     const route = this.routeTable.get(name);
     if (!route) return Promise.resolve(undefined);
     return this.pushRoute<R>(route, argument).result;
@@ -235,6 +249,8 @@ export class Navigator {
 
   /** Removes the current page (and anything above it) and opens the route in its place. */
   offNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+    const waiting = this.later(() => this.offNamed<R>(name, argument));
+    if (waiting) return waiting;
     const route = this.routeTable.get(name);
     if (!route) return Promise.resolve(undefined);
     const pageIndex = this.lastPageIndex();
@@ -244,6 +260,8 @@ export class Navigator {
 
   /** Removes every entry (each opening's controllers are released) and opens the route. */
   offAllNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+    const waiting = this.later(() => this.offAllNamed<R>(name, argument));
+    if (waiting) return waiting;
     const route = this.routeTable.get(name);
     if (!route) return Promise.resolve(undefined);
     this.removeFrom(0);
@@ -256,6 +274,8 @@ export class Navigator {
    * directly above it.
    */
   offNamedUntil<R = unknown>(name: string, untilName: string, argument?: unknown): Promise<R | undefined> {
+    const waiting = this.later(() => this.offNamedUntil<R>(name, untilName, argument));
+    if (waiting) return waiting;
     const route = this.routeTable.get(name);
     if (!route) return Promise.resolve(undefined);
     let keep = 0;

@@ -169,6 +169,25 @@ describe('MainController.updateCartCountForProduct', () => {
   });
 });
 
+describe('signing out by a 401 answer', () => {
+  it('the_new_main_page_shows_no_trace_of_the_signed_out_customer', async () => {
+    await signIn('push-abc');
+    // The instance registered at start-up, which every "/main" keeps.
+    const shell = Nav.find(MainController);
+    await shell.loadSignedIn();
+    expect(shell.customer.value.name).toBe('Salem Al-Tarhouni');
+    void Nav.offAllNamed('/main');
+    backend.state.tokens.clear();
+    await expect(shell.getUser()).rejects.toBeTruthy();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.hasData('Token')).toBe(false);
+    expect(Nav.entries.map((e) => e.name)).toEqual(['/main']);
+    expect(shell.customer.value.name).toBeNull();
+    expect(shell.address.value.id).toBeNull();
+    expect(shell.cartCount.value).toBe(0);
+  });
+});
+
 describe('MainBinding', () => {
   it('keeps_the_registered_shell_and_puts_it_back_on_the_home_tab', async () => {
     void Nav.offAllNamed('/main');

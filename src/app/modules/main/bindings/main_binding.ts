@@ -1,5 +1,6 @@
 import type { Binding } from '../../../core/navigation';
 import type { Scope } from '../../../core/registry';
+import { store } from '../../../core/store';
 import { MainController } from '../controllers/main_controller';
 
 /**
@@ -13,6 +14,7 @@ export class MainBinding implements Binding {
     if (existing) {
       if (existing.index !== 0) existing.index = 0;
       existing.zoomDrawerController.reset();
+      if (!store.hasData('Token')) existing.forgetCustomer();
       return;
     }
     scope.put(MainController, new MainController());

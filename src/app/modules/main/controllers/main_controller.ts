@@ -13,6 +13,7 @@ import { Customer } from '../../../data/models/customer';
 import { AddressRepository } from '../../../data/repositories/address_repository';
 import { CartRepository } from '../../../data/repositories/cart_repository';
 import { UserRepository } from '../../../data/repositories/user_repository';
+import { segment } from '../../../data/providers/answers';
 import { ZoomDrawerController } from '../../../util/widgets/zoom_drawer_controller';
 
 /** The route of each tab, in tab order: home, categories, favourites, stores. */
@@ -134,15 +135,22 @@ export class MainController extends Controller {
   async logout(): Promise<void> {
     const pushToken = store.read('FCMtoken');
     // Without a stored push token there is nothing to remove ("/fcm-tokens/null" would be sent).
-    if (pushToken !== undefined && pushToken !== '') await this.client.delete(`/fcm-tokens/${pushToken}`);
+    if (pushToken !== undefined && pushToken !== '') await this.client.delete(`/fcm-tokens/${segment(pushToken)}`);
     void store.remove('Token');
     void store.remove('FCMtoken');
-    // The next customer must not see this one's name, picture, address or badge.
+    this.forgetCustomer();
+    void Nav.offAllNamed('/main');
+  }
+
+  /**
+   * The next customer must not see this one's name, picture, address or badge. Every road out
+   * (logout, deactivation, a 401 answer) ends on a new "/main", whose binding calls this.
+   */
+  forgetCustomer(): void {
     this.customer.value = new Customer();
     this.address.value = new Address();
     this.cartCount.value = 0;
     this.update();
-    void Nav.offAllNamed('/main');
   }
 
   /** Runs the binding of tab 0 to 2 into `scope`; the stores tab's page makes its own controller. */
