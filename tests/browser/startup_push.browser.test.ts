@@ -76,4 +76,28 @@ describe('push messages and the update prompt while the app runs', () => {
       await app.close();
     }
   });
+
+  it('an_incoming_link_opens_only_a_route_that_takes_its_id_and_the_launch_link_is_read_alike', async () => {
+    const launch = encodeURIComponent('https://vorn.ly/?screen=/store&id=7');
+    const app = await openApp({ language: 'ar', path: `/?route=/fb-config-test&launch=${launch}` });
+    const { page } = app;
+    try {
+      await page.getByRole('heading', { name: 'Push test' }).waitFor();
+      await expect.poll(() => openedRoutes(page)).toEqual(['/store 7']);
+      for (const link of [
+        'https://vorn.ly/?screen=/product&id=42',
+        'https://vorn.ly/?screen=/payment&id=42',
+        'https://vorn.ly/?screen=/product?id=42',
+        'https://vorn.ly/?screen=/product&id=42&x=1',
+        'https://vorn.ly/',
+        'https://vorn.ly/?screen=/order-details&id=9',
+      ]) {
+        await handle(page, `window.__vornTest.emitLink(${JSON.stringify(link)})`);
+      }
+      await expect.poll(() => openedRoutes(page)).toEqual(['/store 7', '/product 42', '/order-details 9']);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -1,12 +1,16 @@
-// Browser-test build only: stands in for the home page, which starts `FbConfig` when it opens,
-// and lists the routes that push messages ask to open (the order page is not in this build).
+// Browser-test build only: stands in for the home page, which starts `FbConfig` and handles the
+// link that started the app when it opens, and lists the routes that push messages and links
+// ask to open (their pages are not all in this build).
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { Nav } from '../core/navigation';
 import { FbConfig } from './fb_config';
+import { handleLaunchLink } from './links';
 
 let opened: string[] = [];
+// Once per load, as the home page's controller starts once (the strict mode runs effects twice).
+let started = false;
 const listeners = new Set<() => void>();
 const originalToNamed = Nav.toNamed.bind(Nav);
 Nav.toNamed = ((name: string, argument?: unknown) => {
@@ -20,7 +24,11 @@ export function FbConfigTestPage() {
   useEffect(() => {
     const listener = () => setList(opened);
     listeners.add(listener);
-    void FbConfig.init();
+    if (!started) {
+      started = true;
+      void FbConfig.init();
+      void handleLaunchLink();
+    }
     return () => void listeners.delete(listener);
   }, []);
   return (
