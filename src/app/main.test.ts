@@ -5,7 +5,7 @@ import { appScope, isRegistered } from './core/registry';
 import { KeyValueStore, store } from './core/store';
 import { HttpClient } from './data/client/http_client';
 import { UnsupportedPlatformError } from './firebase_options';
-import { firebaseMessagingBackgroundHandler, main } from './main';
+import { firebaseMessagingBackgroundHandler, main, redactSecrets } from './main';
 import { AboutController } from './modules/about/controllers/about_controller';
 import { MainController } from './modules/main/controllers/main_controller';
 import { buildSettings, overrideBuildSettings } from './platform/build_settings';
@@ -112,5 +112,13 @@ describe('start-up', () => {
     await firebaseMessagingBackgroundHandler({ data: { orderId: '1' } });
     expect(events).toEqual(['cloud']);
     expect(isRegistered(HttpClient)).toBe(false);
+  });
+
+  it('keeps_the_build_secrets_off_the_failure_page', () => {
+    overrideBuildSettings({
+      pushServiceAppId: 'secret-push-id',
+      cloudOptions: { web: { apiKey: 'web-key-123', appId: '1:1:web:1', messagingSenderId: '1', projectId: 'p' } },
+    });
+    expect(redactSecrets('bad key web-key-123 for secret-push-id')).toBe('bad key *** for ***');
   });
 });

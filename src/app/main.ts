@@ -23,9 +23,16 @@ async function drawRoot(): Promise<void> {
   runApp(container);
 }
 
+/** The build's secrets never reach the screen, whatever a failing SDK puts in its message. */
+export function redactSecrets(text: string): string {
+  const { cloudOptions, pushServiceAppId } = buildSettings;
+  const secrets = [cloudOptions.web?.apiKey, cloudOptions.android?.apiKey, cloudOptions.ios?.apiKey, pushServiceAppId];
+  return secrets.reduce<string>((out, secret) => (secret ? out.split(secret).join('***') : out), text);
+}
+
 function failurePage(error: unknown): void {
   if (typeof document === 'undefined') return;
-  const message = error instanceof Error ? error.message : String(error);
+  const message = redactSecrets(error instanceof Error ? error.message : String(error));
   const container = document.getElementById('root') ?? document.body;
   const text = document.createElement('pre');
   text.setAttribute('role', 'alert');
