@@ -24,10 +24,11 @@ describe('starting the app', () => {
     }
   });
 
-  it('asks_nothing_of_the_back_end_before_the_landing_decision_but_the_settings', async () => {
+  it('asks_nothing_of_the_back_end_during_the_splash_but_the_settings_when_signed_out', async () => {
     const app = await openApp({ language: 'en', storage: { init: 'true' } });
     try {
-      await app.page.waitForTimeout(1500);
+      await app.page.locator('img[src="assets/svgs/logo-white.svg"]').waitFor();
+      await app.page.waitForTimeout(300);
       const routes = app.backend.log.map((r) => `${r.method} ${r.path}`).filter((r) => r.includes('/api/'));
       expect(routes).toEqual(['GET /api/public/settings']);
     } finally {
