@@ -16,6 +16,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          sequence: { groupOrder: 0 },
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/node/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', 'node_modules/**'],
           env: { TZ: 'Africa/Tripoli' },
@@ -26,6 +27,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           environment: 'node',
+          sequence: { groupOrder: 1 },
           include: ['tests/browser/**/*.browser.test.ts', 'src/**/*.browser.test.ts'],
           globalSetup: ['tests/browser/global_setup.ts'],
           env: { TZ: 'Africa/Tripoli' },

@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { Network } from '@capacitor/network';
 import { App } from '@capacitor/app';
+import { buildSettings } from './build_settings';
 import type {
   AppService,
   ClipboardService,
@@ -93,7 +94,6 @@ export const capacitorApp: AppService = {
   },
   async getInfo() {
     if (!Capacitor.isNativePlatform()) {
-      const { buildSettings } = await import('./build_settings');
       return { build: buildSettings.appBuildNumber, version: 'web' };
     }
     const info = await App.getInfo();
