@@ -71,6 +71,8 @@ export interface SnackbarOptions {
   /** CSS colours. */
   backgroundColor?: string;
   colorText?: string;
+  /** Runs on a tap on the snackbar; the snackbar stays for its duration. */
+  onTap?: () => void;
 }
 
 export interface SnackbarEntry {
@@ -81,6 +83,7 @@ export interface SnackbarEntry {
   readonly position: SnackPosition;
   readonly backgroundColor: string | undefined;
   readonly colorText: string | undefined;
+  readonly onTap: (() => void) | undefined;
 }
 
 export interface SnackbarHandle {
@@ -337,12 +340,20 @@ export class Navigator {
       position: options.position ?? 'top',
       backgroundColor: options.backgroundColor,
       colorText: options.colorText,
+      onTap: options.onTap,
     };
     let resolve!: () => void;
     const closed = new Promise<void>((r) => (resolve = r));
     this.snackQueue.push({ snackbar, resolve });
     if (this.snackQueue.length === 1) this.showHeadSnackbar();
     return { snackbar, closed, close: () => this.closeSnackbar(snackbar.id) };
+  }
+
+  /** Runs the tap action of a queued or showing snackbar; false when it has none or has gone. */
+  tapSnackbar(id: number): boolean {
+    const action = this.snackQueue.find((q) => q.snackbar.id === id)?.snackbar.onTap;
+    action?.();
+    return action !== undefined;
   }
 
   /** Closes the snackbar that shows; the next queued one follows. */

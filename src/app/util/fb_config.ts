@@ -2,7 +2,7 @@
 // uploads the push token when needed and, once per run, installs the build watch and the
 // message handlers, which live until the app ends.
 import { find } from '../core/registry';
-import { Nav, type NavEntry, type SnackbarHandle, type SnackbarOptions } from '../core/navigation';
+import { Nav, type NavEntry, type SnackbarHandle } from '../core/navigation';
 import { store } from '../core/store';
 import { tr } from '../core/translate';
 import { HttpClient } from '../data/client/http_client';
@@ -100,33 +100,13 @@ export function checkBuild(snapshot: DocumentSnapshot, installed: number | undef
   else closeUpdatePrompt();
 }
 
-type BannerOptions = SnackbarOptions & { onTap?: () => void };
-
-// Tap actions of the banners that are queued or showing, by snackbar id.
-const bannerTaps = new Map<number, () => void>();
-
 /** Runs the tap action of a banner; false when it has none or has gone. */
 export function tapBanner(snackbarId: number): boolean {
-  const action = bannerTaps.get(snackbarId);
-  action?.();
-  return action !== undefined;
-}
-
-// Until the navigator's snackbar takes a tap action itself, a tap on the showing banner is
-// caught on the page.
-function tapOnPage(handle: SnackbarHandle): void {
-  if (typeof document === 'undefined') return;
-  const onClick = (event: Event) => {
-    if (Nav.state.snackbar?.id !== handle.snackbar.id) return;
-    const target = event.target as Element | null;
-    if (target?.closest?.('[role="status"]')) tapBanner(handle.snackbar.id);
-  };
-  document.addEventListener('click', onClick, true);
-  void handle.closed.then(() => document.removeEventListener('click', onClick, true));
+  return Nav.tapSnackbar(snackbarId);
 }
 
 function showBanner(message: PushMessage, onTap?: () => void): SnackbarHandle {
-  const options: BannerOptions = {
+  return Nav.snackbar({
     title: message.title ?? '',
     message: message.body ?? '',
     duration: BANNER_MS,
@@ -134,14 +114,7 @@ function showBanner(message: PushMessage, onTap?: () => void): SnackbarHandle {
     backgroundColor: 'rgba(185, 52, 110, 0.8)',
     colorText: '#ffffff',
     onTap,
-  };
-  const handle = Nav.snackbar(options);
-  if (onTap) {
-    bannerTaps.set(handle.snackbar.id, onTap);
-    void handle.closed.then(() => bannerTaps.delete(handle.snackbar.id));
-    if (!('onTap' in handle.snackbar)) tapOnPage(handle);
-  }
-  return handle;
+  });
 }
 
 function hasNotification(message: PushMessage): boolean {

@@ -154,6 +154,7 @@ function SnackbarLayer(props: { snackbar: SnackbarEntry }) {
     >
       <Box
         role="status"
+        onClick={snackbar.onTap ? () => Nav.tapSnackbar(snackbar.id) : undefined}
         sx={{
           px: 2,
           py: 1.5,
