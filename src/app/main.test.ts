@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startBackend, type Backend } from '../../server/src/backend';
 import { Nav } from './core/navigation';
 import { appScope, isRegistered } from './core/registry';
-import { KeyValueStore, store } from './core/store';
+import { store } from './core/store';
 import { HttpClient } from './data/client/http_client';
 import { UnsupportedPlatformError } from './firebase_options';
 import { firebaseMessagingBackgroundHandler, main, redactSecrets } from './main';
@@ -11,7 +11,7 @@ import { MainController } from './modules/main/controllers/main_controller';
 import { buildSettings, overrideBuildSettings } from './platform/build_settings';
 import { installPlatform, platform } from './platform';
 import { FakeDevice, MemoryKeyValue } from './platform/fakes';
-import { SERVICE_ROWS } from './util/dependency_injection';
+import { releaseStartupRegistrations } from './data/providers/test_kit';
 
 const original = { ...platform };
 const originalSettings = { ...buildSettings };
@@ -62,9 +62,7 @@ beforeEach(() => {
 
 afterEach(() => {
   Nav.reset();
-  for (const { key } of SERVICE_ROWS) appScope.delete(key);
-  appScope.delete(HttpClient);
-  appScope.delete(KeyValueStore);
+  releaseStartupRegistrations();
   installPlatform(original);
   overrideBuildSettings(originalSettings);
 });

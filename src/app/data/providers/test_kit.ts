@@ -74,11 +74,16 @@ export async function quiet(backend: Backend): Promise<void> {
   backend.log.length = 0;
 }
 
+/** Releases everything start-up registered, last registered first. */
+export function releaseStartupRegistrations(): void {
+  for (const key of registeredKeys().reverse()) appScope.delete(key);
+}
+
 /** Lets requests still on their way land before the next test resets the back end. */
 export async function stopApp(): Promise<void> {
   await settle(80);
   Nav.reset();
-  for (const key of registeredKeys().reverse()) appScope.delete(key);
+  releaseStartupRegistrations();
   installPlatform(original);
 }
 

@@ -1,17 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type Backend } from '../../../../server/src/backend';
 import { Nav, type RouteDef } from '../../core/navigation';
-import { appScope } from '../../core/registry';
 import { MemoryStoreBackend, store, type StoreKey, type StoreValue } from '../../core/store';
-import { KeyValueStore } from '../../core/store';
 import { setLocale } from '../../core/translate';
-import { HttpClient } from '../../data/client/http_client';
 import { overrideBuildSettings, buildSettings } from '../../platform/build_settings';
 import { installPlatform, platform } from '../../platform';
 import { FakeDevice } from '../../platform/fakes';
-import { DependencyInjection, SERVICE_ROWS } from '../../util/dependency_injection';
+import { DependencyInjection } from '../../util/dependency_injection';
 import { LandingBinding } from './bindings/landing_binding';
 import { LandingController } from './controllers/landing_controller';
+import { releaseStartupRegistrations } from '../../data/providers/test_kit';
 
 const page = async () => () => null;
 const routes: RouteDef[] = [
@@ -43,9 +41,7 @@ beforeEach(() => {
 
 afterEach(() => {
   Nav.reset();
-  for (const { key } of SERVICE_ROWS) appScope.delete(key);
-  appScope.delete(HttpClient);
-  appScope.delete(KeyValueStore);
+  releaseStartupRegistrations();
   installPlatform(original);
 });
 
