@@ -2,7 +2,8 @@
 // real HTTP, a fake device, an open store, the route stack and the start-up registration.
 import { startBackend, type Backend, type LoggedRequest } from '../../../../server/src/backend';
 import { Nav, type NavEntry, type RouteDef } from '../../core/navigation';
-import { appScope, type Key } from '../../core/registry';
+import { appScope, tryFind, type Key } from '../../core/registry';
+import { Controller } from '../../core/controller';
 import { KeyValueStore, MemoryStoreBackend, store, type StoreKey, type StoreValue } from '../../core/store';
 import { setLocale } from '../../core/translate';
 import { installPlatform, platform } from '../../platform';
@@ -70,6 +71,12 @@ export async function startApp(
 
 /** Lets the start-up loads finish, then forgets their requests. */
 export async function quiet(backend: Backend): Promise<void> {
+  // The start-up loads of the shell and the settings holder run behind the registration; a
+  // fixed pause is not enough on a busy machine, so wait for their start steps themselves.
+  for (const key of registeredKeys()) {
+    const service = tryFind(key);
+    if (service instanceof Controller) await service.initialized;
+  }
   await settle();
   backend.log.length = 0;
 }
