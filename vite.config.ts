@@ -16,7 +16,10 @@ export default defineConfig(({ mode }) => ({
         ),
       ),
       '@test-routes': fileURLToPath(
-        new URL(mode === 'test' ? './src/app/routes/test_routes.ts' : './src/app/routes/test_routes_off.ts', import.meta.url),
+        new URL(
+          mode === 'test' ? './src/app/routes/test_routes.ts' : './src/app/routes/test_routes_off.ts',
+          import.meta.url,
+        ),
       ),
     },
   },

@@ -7,10 +7,14 @@ import { root } from './ensure_deps.mjs';
 
 const dist = path.join(root, 'dist');
 if (!process.argv.includes('--no-build')) {
-  execFileSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  execFileSync(
+    process.execPath,
+    [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
 }
 const gz = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');

@@ -23,13 +23,24 @@ describe('local back end', () => {
       headers: { Authorization: 'Bearer abc' },
     });
     const [entry] = backend.log;
-    expect(entry).toMatchObject({ method: 'GET', path: '/api/public//categories', query: 'sort=createdDate%2Cdesc&size&page=0', body: '' });
+    expect(entry).toMatchObject({
+      method: 'GET',
+      path: '/api/public//categories',
+      query: 'sort=createdDate%2Cdesc&size&page=0',
+      body: '',
+    });
     expect(entry.headers.authorization).toBe('Bearer abc');
     expect(backend.requests('GET', 'public/categories')).toHaveLength(1);
   });
 
   it('plays scripted answers: a status with a problem body, a delay, a dropped connection, a limited count', async () => {
-    backend.script({ path: 'public/settings', status: 400, text: '{"title":"bad"}', contentType: 'application/problem+json', times: 1 });
+    backend.script({
+      path: 'public/settings',
+      status: 400,
+      text: '{"title":"bad"}',
+      contentType: 'application/problem+json',
+      times: 1,
+    });
     const refused = await fetch(`${backend.apiBaseUrl}public/settings`);
     expect(refused.status).toBe(400);
     expect(refused.headers.get('content-type')).toBe('application/problem+json');

@@ -113,7 +113,11 @@ export class Router {
 }
 
 export const ok = (json: unknown, status = 200): Answer => ({ status, json });
-export const textAnswer = (text: string, status = 200): Answer => ({ status, text, contentType: 'text/plain' });
+export const textAnswer = (text: string, status = 200): Answer => ({
+  status,
+  text,
+  contentType: 'text/plain',
+});
 /** 400 answers carry the message in "title", as problem JSON (not application/json). */
 export const problem400 = (title: string): Answer => ({
   status: 400,
@@ -139,7 +143,8 @@ export function loadSeed(dir = defaultSeedDir): Record<string, any> {
   const seed: Record<string, any> = {};
   if (!fs.existsSync(dir)) return seed;
   for (const file of fs.readdirSync(dir).sort()) {
-    if (file.endsWith('.json')) seed[file.slice(0, -5)] = parseJson(fs.readFileSync(path.join(dir, file), 'utf8'));
+    if (file.endsWith('.json'))
+      seed[file.slice(0, -5)] = parseJson(fs.readFileSync(path.join(dir, file), 'utf8'));
   }
   return seed;
 }
@@ -185,7 +190,10 @@ const MIME: Record<string, string> = {
 };
 
 export function routeOf(rawPath: string): string {
-  return rawPath.replace(/^\/api\//, '').replace(/\/{2,}/g, '/').replace(/^\/+/, '');
+  return rawPath
+    .replace(/^\/api\//, '')
+    .replace(/\/{2,}/g, '/')
+    .replace(/^\/+/, '');
 }
 
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
@@ -327,7 +335,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     fs.createReadStream(file).pipe(res);
   }
 
-  await new Promise<void>((resolve) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve));
+  await new Promise<void>((resolve) =>
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve),
+  );
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}/`;
 
@@ -351,7 +361,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     },
     requests: (m, r) =>
       log.filter(
-        (e) => e.method === m.toUpperCase() && (typeof r === 'string' ? routeOf(e.path) === routeOf(r) : r.test(routeOf(e.path))),
+        (e) =>
+          e.method === m.toUpperCase() &&
+          (typeof r === 'string' ? routeOf(e.path) === routeOf(r) : r.test(routeOf(e.path))),
       ),
     close: () =>
       new Promise<void>((resolve) => {

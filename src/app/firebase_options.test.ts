@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DefaultFirebaseOptions, isRealProject, optionsFor, UnsupportedPlatformError, type TargetPlatform } from './firebase_options';
+import {
+  DefaultFirebaseOptions,
+  isRealProject,
+  optionsFor,
+  UnsupportedPlatformError,
+  type TargetPlatform,
+} from './firebase_options';
 import { readBuildSettings } from './platform/build_settings';
 import { installPlatform, platform } from './platform';
 import { FakeDevice } from './platform/fakes';
@@ -38,7 +44,9 @@ describe('cloud options per platform', () => {
   });
 
   it('names_no_platform_when_it_is_not_supported_at_all', () => {
-    expect(() => optionsFor('fuchsia', phones)).toThrow('DefaultFirebaseOptions are not supported for this platform.');
+    expect(() => optionsFor('fuchsia', phones)).toThrow(
+      'DefaultFirebaseOptions are not supported for this platform.',
+    );
   });
 
   it('never_puts_a_secret_into_the_error_text', () => {

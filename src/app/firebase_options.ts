@@ -17,7 +17,10 @@ export class UnsupportedPlatformError extends Error {
 const CONFIGURABLE: readonly TargetPlatform[] = ['android', 'ios', 'web', 'macos', 'windows', 'linux'];
 
 function notConfigured(name: TargetPlatform): UnsupportedPlatformError {
-  const variables = name === 'android' || name === 'ios' || name === 'web' ? `VITE_FIREBASE_${name.toUpperCase()}_*` : 'the cloud options';
+  const variables =
+    name === 'android' || name === 'ios' || name === 'web'
+      ? `VITE_FIREBASE_${name.toUpperCase()}_*`
+      : 'the cloud options';
   return new UnsupportedPlatformError(
     `DefaultFirebaseOptions have not been configured for ${name} - ` +
       `add ${variables} to the build settings and build again.`,
@@ -25,7 +28,10 @@ function notConfigured(name: TargetPlatform): UnsupportedPlatformError {
 }
 
 /** The options of `target`, or the unsupported-platform error for a platform without them. */
-export function optionsFor(target: TargetPlatform, settings: Pick<BuildSettings, 'cloudOptions'> = buildSettings): CloudOptions {
+export function optionsFor(
+  target: TargetPlatform,
+  settings: Pick<BuildSettings, 'cloudOptions'> = buildSettings,
+): CloudOptions {
   if (!CONFIGURABLE.includes(target)) {
     throw new UnsupportedPlatformError('DefaultFirebaseOptions are not supported for this platform.');
   }

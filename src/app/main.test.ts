@@ -44,7 +44,9 @@ function recordingDevice(setUp: (d: FakeDevice) => void = () => {}) {
     },
     secondPush: {
       setUp: async (appId) => {
-        events.push(`second push ${isRegistered(AboutController) && isRegistered(MainController) ? 'after' : 'before'} registration`);
+        events.push(
+          `second push ${isRegistered(AboutController) && isRegistered(MainController) ? 'after' : 'before'} registration`,
+        );
         return fakes.secondPush.setUp(appId);
       },
       promptForPermission: async () => (events.push('permission'), fakes.secondPush.promptForPermission()),
@@ -56,7 +58,10 @@ function recordingDevice(setUp: (d: FakeDevice) => void = () => {}) {
 beforeEach(() => {
   backend.reset();
   events = [];
-  overrideBuildSettings({ apiBaseUrl: backend.apiBaseUrl, pushServiceAppId: '0b6f6c5e-2a0c-4c3e-9f7e-3c1d2b4a5e6f' });
+  overrideBuildSettings({
+    apiBaseUrl: backend.apiBaseUrl,
+    pushServiceAppId: '0b6f6c5e-2a0c-4c3e-9f7e-3c1d2b4a5e6f',
+  });
   Nav.reset();
 });
 
@@ -70,7 +75,12 @@ afterEach(() => {
 describe('start-up', () => {
   it('runs_its_steps_in_order_and_starts_the_root_while_the_settings_are_still_loading', async () => {
     recordingDevice();
-    backend.script({ method: 'GET', path: 'public/settings', delayMs: 300, json: { phone1: '+218900000000' } });
+    backend.script({
+      method: 'GET',
+      path: 'public/settings',
+      delayMs: 300,
+      json: { phone1: '+218900000000' },
+    });
     let settingsAtRoot: unknown = 'not started';
     await main({
       startRoot: () => {
@@ -78,7 +88,14 @@ describe('start-up', () => {
         settingsAtRoot = appScope.find(AboutController).aboutInfo().phone1;
       },
     });
-    expect(events).toEqual(['cloud', 'store', 'second push after registration', 'permission', 'links', 'root']);
+    expect(events).toEqual([
+      'cloud',
+      'store',
+      'second push after registration',
+      'permission',
+      'links',
+      'root',
+    ]);
     expect(settingsAtRoot).toBeNull();
     expect(store.read('language')).toBe('ar');
     expect(device.secondPushAppId).toBe('0b6f6c5e-2a0c-4c3e-9f7e-3c1d2b4a5e6f');
@@ -92,8 +109,18 @@ describe('start-up', () => {
   });
 
   it.each<[string, (d: FakeDevice) => void, RegExp | typeof UnsupportedPlatformError, string[]]>([
-    ['a platform without cloud options', (d) => void (d.platformName = 'android'), UnsupportedPlatformError, []],
-    ['a failing cloud initialisation', (d) => void (d.cloudFails = new Error('cloud down')), /cloud down/, ['cloud']],
+    [
+      'a platform without cloud options',
+      (d) => void (d.platformName = 'android'),
+      UnsupportedPlatformError,
+      [],
+    ],
+    [
+      'a failing cloud initialisation',
+      (d) => void (d.cloudFails = new Error('cloud down')),
+      /cloud down/,
+      ['cloud'],
+    ],
   ])('stops_before_the_store_and_the_root_on_%s', async (_case, setUp, expected, steps) => {
     recordingDevice(setUp);
     let failure: unknown;
@@ -115,7 +142,9 @@ describe('start-up', () => {
   it('keeps_the_build_secrets_off_the_failure_page', () => {
     overrideBuildSettings({
       pushServiceAppId: 'secret-push-id',
-      cloudOptions: { web: { apiKey: 'web-key-123', appId: '1:1:web:1', messagingSenderId: '1', projectId: 'p' } },
+      cloudOptions: {
+        web: { apiKey: 'web-key-123', appId: '1:1:web:1', messagingSenderId: '1', projectId: 'p' },
+      },
     });
     expect(redactSecrets('bad key web-key-123 for secret-push-id')).toBe('bad key *** for ***');
   });

@@ -26,7 +26,12 @@ async function drawRoot(): Promise<void> {
 /** The build's secrets never reach the screen, whatever a failing SDK puts in its message. */
 export function redactSecrets(text: string): string {
   const { cloudOptions, pushServiceAppId } = buildSettings;
-  const secrets = [cloudOptions.web?.apiKey, cloudOptions.android?.apiKey, cloudOptions.ios?.apiKey, pushServiceAppId];
+  const secrets = [
+    cloudOptions.web?.apiKey,
+    cloudOptions.android?.apiKey,
+    cloudOptions.ios?.apiKey,
+    pushServiceAppId,
+  ];
   return secrets.reduce<string>((out, secret) => (secret ? out.split(secret).join('***') : out), text);
 }
 
@@ -66,7 +71,13 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
   try {
     await installCloudServices();
     await platform.cloud.initialize();
-    await store.open(new DeviceStoreBackend(platform.preferences, platform.secureStorage, platform.app.platformName() !== 'web'));
+    await store.open(
+      new DeviceStoreBackend(
+        platform.preferences,
+        platform.secureStorage,
+        platform.app.platformName() !== 'web',
+      ),
+    );
   } catch (error) {
     showFailure(error);
     return;

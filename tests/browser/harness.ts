@@ -32,7 +32,14 @@ function browser(): Promise<Browser> {
     executablePath: findChromium(),
     // The sandbox cannot start as root; everyone else keeps it.
     chromiumSandbox: process.getuid?.() !== 0,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return sharedBrowser;
 }
@@ -67,7 +74,8 @@ export interface OpenedApp {
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
-  if (!fs.existsSync(path.join(testAppDir, 'index.html'))) throw new Error('dist-test is missing: run vite build --mode test');
+  if (!fs.existsSync(path.join(testAppDir, 'index.html')))
+    throw new Error('dist-test is missing: run vite build --mode test');
   const ownBackend = !options.backend;
   const backend = options.backend ?? (await startBackend({ staticDir: testAppDir, quiet: true }));
   const context = await (

@@ -7,22 +7,29 @@ const stored = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
 const welcome = { ar: 'منصة فورن', en: 'Vorn Platform' } as const;
 
 describe('starting the app', () => {
-  it.each<Language>(['ar', 'en'])('a_first_start_shows_the_splash_then_the_welcome_pages_in_%s', async (language) => {
-    const app = await openApp({ language });
-    const { page } = app;
-    try {
-      await page.getByRole('img', { name: 'Vorn Store' }).waitFor();
-      expect(await page.evaluate(stored, 'init')).toBeNull();
-      await app.screenshot(`landing-${language}`);
-      await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.init') === 'true', undefined, { timeout: 5000 });
-      await page.getByRole('heading', { name: welcome[language] }).first().waitFor({ timeout: 5000 });
-      // The splash has gone: going back never shows it again.
-      expect(await page.locator('img[src="assets/svgs/logo-white.svg"]').count()).toBe(0);
-      expect(app.errors).toEqual([]);
-    } finally {
-      await app.close();
-    }
-  });
+  it.each<Language>(['ar', 'en'])(
+    'a_first_start_shows_the_splash_then_the_welcome_pages_in_%s',
+    async (language) => {
+      const app = await openApp({ language });
+      const { page } = app;
+      try {
+        await page.getByRole('img', { name: 'Vorn Store' }).waitFor();
+        expect(await page.evaluate(stored, 'init')).toBeNull();
+        await app.screenshot(`landing-${language}`);
+        await page.waitForFunction(
+          () => localStorage.getItem('CapacitorStorage.init') === 'true',
+          undefined,
+          { timeout: 5000 },
+        );
+        await page.getByRole('heading', { name: welcome[language] }).first().waitFor({ timeout: 5000 });
+        // The splash has gone: going back never shows it again.
+        expect(await page.locator('img[src="assets/svgs/logo-white.svg"]').count()).toBe(0);
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
 
   it('asks_nothing_of_the_back_end_during_the_splash_but_the_settings_when_signed_out', async () => {
     const app = await openApp({ language: 'en', storage: { init: 'true' } });

@@ -18,7 +18,11 @@ function builtScripts(): string {
 describe('the production build', () => {
   beforeAll(() => {
     if (!fs.existsSync(path.join(dist, 'index.html'))) {
-      execFileSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: root });
+      execFileSync(
+        process.execPath,
+        [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+        { cwd: root },
+      );
     }
   }, 180_000);
 

@@ -9,7 +9,12 @@ describe('navigation asked for before the route table exists', () => {
     const opened = nav.offAllNamed('/main');
     expect(nav.entries).toHaveLength(0);
 
-    nav.configure({ routes: [{ name: '/landing', page }, { name: '/main', page }] });
+    nav.configure({
+      routes: [
+        { name: '/landing', page },
+        { name: '/main', page },
+      ],
+    });
     void nav.offAllNamed('/landing');
     expect(nav.entries.map((e) => e.name)).toEqual(['/landing']);
 

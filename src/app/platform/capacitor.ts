@@ -150,7 +150,11 @@ export const capacitorGallery: GalleryService = {
         quality: 80,
       });
       const path = photo.path ?? photo.webPath ?? `picture.${photo.format}`;
-      return { path, base64: photo.base64String ?? '', mimeType: `image/${photo.format === 'jpg' ? 'jpeg' : photo.format}` };
+      return {
+        path,
+        base64: photo.base64String ?? '',
+        mimeType: `image/${photo.format === 'jpg' ? 'jpeg' : photo.format}`,
+      };
     } catch {
       return undefined;
     }

@@ -14,17 +14,24 @@ export function route(name: string, binding: Binding | undefined, page: PageLoad
   return { name, binding, page };
 }
 
-
 export class AppPages {
   static readonly INITIAL = Routes.LANDING;
 
   // Keep the order of this list: it follows the screens' numbering.
   // Example: route(Routes.HOME, new HomeBinding(), () => import('../modules/home/views/home_view').then((m) => m.HomeView)),
   static readonly routes: readonly RouteDef[] = [
-    route(Routes.MAIN, new MainBinding(), () => import('../modules/main/views/main_view').then((m) => m.MainView)),
-    route(Routes.LANDING, new LandingBinding(), () => import('../modules/landing/views/landing_view').then((m) => m.LandingView)),
-    route(Routes.ABOUT, new AboutBinding(), () => import('../modules/about/views/about_view').then((m) => m.AboutView)),
-    route(Routes.WELCOME, new WelcomeBinding(), () => import('../modules/welcome/views/welcome_view').then((m) => m.WelcomeView)),
+    route(Routes.MAIN, new MainBinding(), () =>
+      import('../modules/main/views/main_view').then((m) => m.MainView),
+    ),
+    route(Routes.LANDING, new LandingBinding(), () =>
+      import('../modules/landing/views/landing_view').then((m) => m.LandingView),
+    ),
+    route(Routes.ABOUT, new AboutBinding(), () =>
+      import('../modules/about/views/about_view').then((m) => m.AboutView),
+    ),
+    route(Routes.WELCOME, new WelcomeBinding(), () =>
+      import('../modules/welcome/views/welcome_view').then((m) => m.WelcomeView),
+    ),
     ...testRoutes,
   ];
 }

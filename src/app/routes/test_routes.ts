@@ -3,7 +3,16 @@ import type { RouteDef } from '../core/navigation';
 
 export const testRoutes: RouteDef[] = [
   { name: '/locale-test', page: () => import('./locale_test_page').then((m) => m.LocaleTestPage) },
-  { name: '/widgets-test', page: () => import('../util/widgets/widgets_test_page').then((m) => m.WidgetsTestPage) },
-  { name: '/message-dialog-test', page: () => import('../util/widgets/message_dialog_test_page').then((m) => m.MessageDialogTestPage) },
-  { name: '/fb-config-test', page: () => import('../util/fb_config_test_page').then((m) => m.FbConfigTestPage) },
+  {
+    name: '/widgets-test',
+    page: () => import('../util/widgets/widgets_test_page').then((m) => m.WidgetsTestPage),
+  },
+  {
+    name: '/message-dialog-test',
+    page: () => import('../util/widgets/message_dialog_test_page').then((m) => m.MessageDialogTestPage),
+  },
+  {
+    name: '/fb-config-test',
+    page: () => import('../util/fb_config_test_page').then((m) => m.FbConfigTestPage),
+  },
 ];

@@ -22,7 +22,10 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-async function start(values: Partial<Record<StoreKey, StoreValue>> = {}, setUp: (d: FakeDevice) => void = () => {}) {
+async function start(
+  values: Partial<Record<StoreKey, StoreValue>> = {},
+  setUp: (d: FakeDevice) => void = () => {},
+) {
   device = new FakeDevice();
   setUp(device);
   installPlatform(device.platform());
@@ -33,7 +36,8 @@ async function start(values: Partial<Record<StoreKey, StoreValue>> = {}, setUp: 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 const pages = () => Nav.entries.filter((e) => e.kind === 'page').map((e) => [e.name, e.argument]);
 const dialogs = () => Nav.entries.filter((e) => e.kind === 'dialog');
-const dialogMessage = (index = 0) => (dialogs()[index].content as { dialogProps: { message: string; cancelText: string } }).dialogProps;
+const dialogMessage = (index = 0) =>
+  (dialogs()[index].content as { dialogProps: { message: string; cancelText: string } }).dialogProps;
 
 beforeEach(() => {
   backend.reset();
@@ -103,7 +107,13 @@ describe('push messages', () => {
     await FbConfig.init();
     device.foregroundPush.emit({ title: 'Order', body: 'On its way', data: { orderId: '105' } });
     const banner = Nav.state.snackbar!;
-    expect(banner).toMatchObject({ title: 'Order', message: 'On its way', duration: 5000, position: 'top', colorText: '#ffffff' });
+    expect(banner).toMatchObject({
+      title: 'Order',
+      message: 'On its way',
+      duration: 5000,
+      position: 'top',
+      colorText: '#ffffff',
+    });
     expect(banner.backgroundColor).toBe('rgba(185, 52, 110, 0.8)');
     expect(tapBanner(banner.id)).toBe(true);
     expect(tapBanner(banner.id)).toBe(true);
@@ -115,7 +125,11 @@ describe('push messages', () => {
   });
 
   it.each([
-    ['a notification without an order shows a banner that opens nothing', { title: 'Sale', body: 'Today', data: {} }, true],
+    [
+      'a notification without an order shows a banner that opens nothing',
+      { title: 'Sale', body: 'Today', data: {} },
+      true,
+    ],
     ['a data-only message shows nothing', { data: { orderId: '3' } }, false],
   ])('%s', async (_case, message, hasBanner) => {
     await start();
@@ -185,7 +199,11 @@ describe('the update prompt', () => {
     ['the document is missing', android(12), undefined],
     ['the platform has no number', android(12), { ios: 40 }],
     ['the number is not an integer', android(12), { android: '13' }],
-    ['the web build has no number of its own', (d) => void (d.info = { build: 1, version: 'web' }), { android: 13, ios: 13 }],
+    [
+      'the web build has no number of its own',
+      (d) => void (d.info = { build: 1, version: 'web' }),
+      { android: 13, ios: 13 },
+    ],
   ])('opens_nothing_when_%s', async (_case, setUp, data) => {
     await start({}, setUp);
     await FbConfig.init();

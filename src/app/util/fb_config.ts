@@ -49,7 +49,9 @@ function isPromptShowing(): boolean {
 export function updateDailog(): void {
   // One prompt at a time: a second out-of-date state must not stack another over it.
   if (isPromptShowing()) return;
-  showGetDialog('assets/images/Error.flr', () => void _launchURL(), tr('newUpdate'), { cancelText: tr('ok') });
+  showGetDialog('assets/images/Error.flr', () => void _launchURL(), tr('newUpdate'), {
+    cancelText: tr('ok'),
+  });
   const top = Nav.entries.at(-1);
   updatePrompt = top?.kind === 'dialog' ? top : undefined;
 }

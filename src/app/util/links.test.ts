@@ -2,10 +2,29 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, type RouteDef } from '../core/navigation';
 import { installPlatform, platform } from '../platform';
 import { FakeDevice } from '../platform/fakes';
-import { dynamicLinkOnBackground, handleLaunchLink, hasOpenableScheme, launchLink, linkTarget } from './links';
+import {
+  dynamicLinkOnBackground,
+  handleLaunchLink,
+  hasOpenableScheme,
+  launchLink,
+  linkTarget,
+} from './links';
 
 const page = async () => () => null;
-const routeNames = ['/main', '/product', '/store', '/category', '/brand', '/supermarket', '/vorn-warehouse', '/order-details', '/payment', '/checkout', '/locations', '/search'];
+const routeNames = [
+  '/main',
+  '/product',
+  '/store',
+  '/category',
+  '/brand',
+  '/supermarket',
+  '/vorn-warehouse',
+  '/order-details',
+  '/payment',
+  '/checkout',
+  '/locations',
+  '/search',
+];
 const routes: RouteDef[] = routeNames.map((name) => ({ name, page }));
 const original = { ...platform };
 const opened = () => Nav.entries.slice(1).map((e) => [e.name, e.argument]);

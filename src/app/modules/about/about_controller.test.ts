@@ -51,7 +51,13 @@ describe('the settings holder', () => {
   });
 
   it('a_failed_start_up_load_keeps_the_empty_record_and_the_next_reader_loads_again', async () => {
-    const controller = await holder({ method: 'GET', path: 'public/settings', status: 500, text: 'down', times: 1 });
+    const controller = await holder({
+      method: 'GET',
+      path: 'public/settings',
+      status: 500,
+      text: 'down',
+      times: 1,
+    });
     await until(() => controller.hasLoadFailed);
     expect(controller.aboutInfo().phone1).toBeNull();
     const settings = await controller.ensureSettings();
@@ -61,7 +67,12 @@ describe('the settings holder', () => {
   });
 
   it('readers_during_a_load_wait_for_it_instead_of_asking_again', async () => {
-    const controller = await holder({ method: 'GET', path: 'public/settings', delayMs: 200, json: { cartLimit: '75' } });
+    const controller = await holder({
+      method: 'GET',
+      path: 'public/settings',
+      delayMs: 200,
+      json: { cartLimit: '75' },
+    });
     const [first, second] = await Promise.all([controller.ensureSettings(), controller.ensureSettings()]);
     expect([first.cartLimit, second.cartLimit]).toEqual(['75', '75']);
     expect(settingsRequests()).toBe(1);

@@ -46,7 +46,10 @@ afterEach(() => {
 });
 
 /** Starts the app up to its first page and waits for the landing decision. */
-async function land(values: Partial<Record<StoreKey, StoreValue>>, setUp: (d: FakeDevice) => void = () => {}) {
+async function land(
+  values: Partial<Record<StoreKey, StoreValue>>,
+  setUp: (d: FakeDevice) => void = () => {},
+) {
   device = new FakeDevice();
   setUp(device);
   installPlatform(device.platform());
@@ -65,7 +68,10 @@ const addressRequests = () => backend.requests('GET', 'addresses/default-address
 
 describe('the landing decision', () => {
   it('a_first_start_stores_the_flag_and_opens_the_welcome_pages_without_asking_the_back_end', async () => {
-    const { waited, controller } = await land({ Token: backend.tokenFor(1) }, (d) => void (d.connection = 'wifi'));
+    const { waited, controller } = await land(
+      { Token: backend.tokenFor(1) },
+      (d) => void (d.connection = 'wifi'),
+    );
     expect(waited).toBeGreaterThanOrEqual(950);
     expect(pages()).toEqual([['/welcome', undefined]]);
     expect(store.read('init')).toBe(true);
@@ -106,7 +112,11 @@ describe('the landing decision', () => {
 
   it.each<[string, (d: FakeDevice) => void, Partial<Parameters<Backend['script']>[0]>]>([
     ['without a connection', (d) => void (d.connection = 'none'), {}],
-    ['when the back end fails', () => {}, { method: 'GET', path: 'addresses/default-address', status: 500, text: 'down' }],
+    [
+      'when the back end fails',
+      () => {},
+      { method: 'GET', path: 'addresses/default-address', status: 500, text: 'down' },
+    ],
     ['when the connection drops', () => {}, { method: 'GET', path: 'addresses/default-address', drop: true }],
   ])('never_stays_on_the_splash_%s', async (_case, setUp, rule) => {
     if (rule.path) backend.script(rule as Parameters<Backend['script']>[0]);

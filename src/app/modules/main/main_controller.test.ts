@@ -55,7 +55,11 @@ beforeAll(async () => {
   Nav.configure({
     routes: [
       { name: '/main', binding: new MainBinding(), page },
-      { name: '/category', binding: { dependencies: (s) => s.put(CategoryBadgeStub, new CategoryBadgeStub()) }, page },
+      {
+        name: '/category',
+        binding: { dependencies: (s) => s.put(CategoryBadgeStub, new CategoryBadgeStub()) },
+        page,
+      },
       { name: '/product', page },
       { name: '/checkout', page },
     ],
@@ -76,7 +80,11 @@ describe('MainController start', () => {
   it('signed_in_loads_the_default_address_then_the_customer_then_the_count', async () => {
     await signIn();
     const shell = await startedShell();
-    expect(apiCalls()).toEqual(['GET addresses/default-address', 'GET customers/get-profile', 'GET cart-items/count-for-customer']);
+    expect(apiCalls()).toEqual([
+      'GET addresses/default-address',
+      'GET customers/get-profile',
+      'GET cart-items/count-for-customer',
+    ]);
     expect(shell.address.value.id).toBe(1);
     expect(shell.customer.value.name).toBe('Salem Al-Tarhouni');
     expect(shell.cartCount.value).toBe(3);
@@ -154,19 +162,22 @@ describe('MainController.updateCartCountForProduct', () => {
     { beneath: '/category', pageRecounts: 1, shellCounts: 1 },
     { beneath: '/main', pageRecounts: 0, shellCounts: 0 },
     { beneath: '/checkout', pageRecounts: 0, shellCounts: 0 },
-  ])('with_$beneath_beneath_recounts_the_page_$pageRecounts_and_the_shell_$shellCounts', async ({ beneath, pageRecounts, shellCounts }) => {
-    await signIn();
-    const shell = await startedShell();
-    void Nav.offAllNamed('/main');
-    if (beneath !== '/main') void Nav.toNamed(beneath, 1);
-    void Nav.toNamed('/product', 7);
-    backend.log.length = 0;
-    shell.updateCartCountForProduct();
-    await new Promise((r) => setTimeout(r, 200));
-    const stub = Nav.previousPage?.scope.tryFind(CategoryBadgeStub);
-    expect(stub?.recounts ?? 0).toBe(pageRecounts);
-    expect(apiCalls().filter((c) => c === 'GET cart-items/count-for-customer')).toHaveLength(shellCounts);
-  });
+  ])(
+    'with_$beneath_beneath_recounts_the_page_$pageRecounts_and_the_shell_$shellCounts',
+    async ({ beneath, pageRecounts, shellCounts }) => {
+      await signIn();
+      const shell = await startedShell();
+      void Nav.offAllNamed('/main');
+      if (beneath !== '/main') void Nav.toNamed(beneath, 1);
+      void Nav.toNamed('/product', 7);
+      backend.log.length = 0;
+      shell.updateCartCountForProduct();
+      await new Promise((r) => setTimeout(r, 200));
+      const stub = Nav.previousPage?.scope.tryFind(CategoryBadgeStub);
+      expect(stub?.recounts ?? 0).toBe(pageRecounts);
+      expect(apiCalls().filter((c) => c === 'GET cart-items/count-for-customer')).toHaveLength(shellCounts);
+    },
+  );
 });
 
 describe('signing out by a 401 answer', () => {

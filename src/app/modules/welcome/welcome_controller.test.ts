@@ -10,7 +10,11 @@ describe('WelcomeController', () => {
     const welcome = new WelcomeController();
     setLocale('en');
     expect(welcome.pages.map((p) => p.title)).toEqual(['منصة فورن', 'الدفع', 'التوصيل']);
-    expect(welcome.pages.map((p) => p.image)).toEqual(['assets/images/shopping.svg', 'assets/images/wallet.svg', 'assets/images/Delivery.svg']);
+    expect(welcome.pages.map((p) => p.image)).toEqual([
+      'assets/images/shopping.svg',
+      'assets/images/wallet.svg',
+      'assets/images/Delivery.svg',
+    ]);
   });
 
   it.each([

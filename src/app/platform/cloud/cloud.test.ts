@@ -6,7 +6,11 @@ import { createSecondPush, SECOND_PUSH_DEVICES_URL } from './second_push';
 
 const APP_ID = '0b6f6c5e-2a0c-4c3e-9f7e-3c1d2b4a5e6f';
 
-function harness(permission: PermissionState, after: PermissionState = permission, token: string | undefined = 'push-token') {
+function harness(
+  permission: PermissionState,
+  after: PermissionState = permission,
+  token: string | undefined = 'push-token',
+) {
   const calls = { requests: 0, sent: [] as Array<{ url: string; body: any }> };
   const messaging = { getToken: async () => token } as CloudMessaging;
   const service = createSecondPush({
@@ -35,7 +39,10 @@ describe('the second push service', () => {
     expect(await service.promptForPermission()).toBe(true);
     expect(await service.promptForPermission()).toBe(true);
     expect(calls.sent).toEqual([
-      { url: SECOND_PUSH_DEVICES_URL, body: { app_id: APP_ID, device_type: 1, identifier: 'push-token', language: 'ar' } },
+      {
+        url: SECOND_PUSH_DEVICES_URL,
+        body: { app_id: APP_ID, device_type: 1, identifier: 'push-token', language: 'ar' },
+      },
     ]);
   });
 
@@ -54,7 +61,11 @@ describe('the second push service', () => {
 
 describe('push messages from the SDKs', () => {
   it.each([
-    [{ title: 'Order', body: 'On its way' }, { orderId: '12' }, { title: 'Order', body: 'On its way', data: { orderId: '12' } }],
+    [
+      { title: 'Order', body: 'On its way' },
+      { orderId: '12' },
+      { title: 'Order', body: 'On its way', data: { orderId: '12' } },
+    ],
     [undefined, { orderId: 12 }, { data: { orderId: '12' } }],
     [{}, null, { data: {} }],
     [{ body: 'Only a body' }, { a: null }, { title: '', body: 'Only a body', data: {} }],
@@ -65,7 +76,12 @@ describe('push messages from the SDKs', () => {
 
 describe('the cloud project on the modular SDK', () => {
   it('initialises_one_app_however_often_it_is_asked', async () => {
-    const cloud = createCloud('web', { apiKey: 'k', appId: '1:1:web:1', messagingSenderId: '1', projectId: 'vorn-test' });
+    const cloud = createCloud('web', {
+      apiKey: 'k',
+      appId: '1:1:web:1',
+      messagingSenderId: '1',
+      projectId: 'vorn-test',
+    });
     await cloud.initialize();
     await cloud.initialize();
     const { getApps } = await import('firebase/app');

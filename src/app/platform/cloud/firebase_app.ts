@@ -17,7 +17,9 @@ export function toFirebaseOptions(options: CloudOptions): FirebaseOptions {
 export function lazyFirebaseApp(options: CloudOptions): () => Promise<FirebaseApp> {
   let app: Promise<FirebaseApp> | undefined;
   return () => {
-    app ??= import('firebase/app').then(({ getApps, initializeApp }) => getApps()[0] ?? initializeApp(toFirebaseOptions(options)));
+    app ??= import('firebase/app').then(
+      ({ getApps, initializeApp }) => getApps()[0] ?? initializeApp(toFirebaseOptions(options)),
+    );
     // A failed load may be tried again on the next call.
     app.catch(() => (app = undefined));
     return app;

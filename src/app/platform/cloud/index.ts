@@ -9,7 +9,11 @@ import { createNativeMessaging } from './native_messaging';
 import { createSecondPush } from './second_push';
 import { createWebMessaging } from './web_messaging';
 
-export function createCloud(platformName: 'android' | 'ios' | 'web', options: CloudOptions, vapidKey?: string): CloudService {
+export function createCloud(
+  platformName: 'android' | 'ios' | 'web',
+  options: CloudOptions,
+  vapidKey?: string,
+): CloudService {
   const app = lazyFirebaseApp(options);
   let messaging: Promise<CloudMessaging> | undefined;
   let documents: Promise<DocumentStore> | undefined;
@@ -19,17 +23,24 @@ export function createCloud(platformName: 'android' | 'ios' | 'web', options: Cl
     },
     messaging() {
       messaging ??=
-        platformName === 'web' ? app().then((a) => createWebMessaging(a, vapidKey)) : createNativeMessaging(platform.app);
+        platformName === 'web'
+          ? app().then((a) => createWebMessaging(a, vapidKey))
+          : createNativeMessaging(platform.app);
       return messaging;
     },
     documents() {
-      documents ??= Promise.all([app(), import('firebase/firestore')]).then(([a, sdk]) => createDocumentStore(a, sdk));
+      documents ??= Promise.all([app(), import('firebase/firestore')]).then(([a, sdk]) =>
+        createDocumentStore(a, sdk),
+      );
       return documents;
     },
   };
 }
 
-export function createCloudServices(platformName: 'android' | 'ios' | 'web', options: CloudOptions): Pick<Platform, 'cloud' | 'secondPush'> {
+export function createCloudServices(
+  platformName: 'android' | 'ios' | 'web',
+  options: CloudOptions,
+): Pick<Platform, 'cloud' | 'secondPush'> {
   const cloud = createCloud(platformName, options);
   const secondPush = createSecondPush({
     platformName,

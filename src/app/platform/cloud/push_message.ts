@@ -13,7 +13,10 @@ export function dataOf(raw: unknown): Record<string, string> {
 }
 
 /** A message with a notification part carries a title or a body; a data-only message neither. */
-export function toPushMessage(notification: { title?: string; body?: string } | undefined, data: unknown): PushMessage {
+export function toPushMessage(
+  notification: { title?: string; body?: string } | undefined,
+  data: unknown,
+): PushMessage {
   const message: PushMessage = { data: dataOf(data) };
   if (notification && (notification.title !== undefined || notification.body !== undefined)) {
     message.title = notification.title ?? '';

@@ -29,13 +29,20 @@ export async function createWebMessaging(app: FirebaseApp, vapidKey?: string): P
     },
     onForegroundMessage(listener: Listener<PushMessage>) {
       if (!messaging) return () => {};
-      return sdk.onMessage(messaging, (payload) => listener(toPushMessage(payload.notification, payload.data)));
+      return sdk.onMessage(messaging, (payload) =>
+        listener(toPushMessage(payload.notification, payload.data)),
+      );
     },
     onMessageOpened(listener: Listener<PushMessage>) {
       if (typeof navigator === 'undefined' || !navigator.serviceWorker) return () => {};
       const onMessage = (event: MessageEvent) => {
-        const payload = event.data as { type?: string; notification?: { title?: string; body?: string }; data?: unknown } | null;
-        if (payload?.type === OPENED_MESSAGE_TYPE) listener(toPushMessage(payload.notification, payload.data));
+        const payload = event.data as {
+          type?: string;
+          notification?: { title?: string; body?: string };
+          data?: unknown;
+        } | null;
+        if (payload?.type === OPENED_MESSAGE_TYPE)
+          listener(toPushMessage(payload.notification, payload.data));
       };
       navigator.serviceWorker.addEventListener('message', onMessage);
       return () => navigator.serviceWorker.removeEventListener('message', onMessage);

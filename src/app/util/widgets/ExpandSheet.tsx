@@ -21,7 +21,15 @@ export interface ExpandSheetProps {
 
 const SLIDE_IN = 'vorn-expand-sheet-in';
 
-export function ExpandSheet({ total, shipping, orderTotal, onPressed, child, detailed, areaHeight }: ExpandSheetProps) {
+export function ExpandSheet({
+  total,
+  shipping,
+  orderTotal,
+  onPressed,
+  child,
+  detailed,
+  areaHeight,
+}: ExpandSheetProps) {
   useLocale();
   const { w, h } = useScreen();
   const area = areaHeight ?? h;
@@ -33,7 +41,16 @@ export function ExpandSheet({ total, shipping, orderTotal, onPressed, child, det
   const height = Math.min(largest, Math.max(smallest, dragged ?? largest));
   const amount = (value: number) => `${formatReal(value)}${tr('L.D')}`;
   const row = (label: string, value: number, size: number, side: number, top: number, bottom: number) => (
-    <div style={{ display: 'flex', justifyContent: 'space-between', color: '#fff', fontWeight: 700, fontSize: size * w, padding: `${top * h}px ${side * w}px ${bottom * h}px` }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        color: '#fff',
+        fontWeight: 700,
+        fontSize: size * w,
+        padding: `${top * h}px ${side * w}px ${bottom * h}px`,
+      }}
+    >
       <span>{label}</span>
       <span>{amount(value)}</span>
     </div>
@@ -75,7 +92,15 @@ export function ExpandSheet({ total, shipping, orderTotal, onPressed, child, det
         <ButtonBase
           onClick={onPressed}
           disabled={!onPressed}
-          sx={{ width: '100%', minHeight: 0.08 * h, borderRadius: 999, bgcolor: css(AppColors.pink), color: '#fff', fontSize: 0.045 * w, fontWeight: 700 }}
+          sx={{
+            width: '100%',
+            minHeight: 0.08 * h,
+            borderRadius: 999,
+            bgcolor: css(AppColors.pink),
+            color: '#fff',
+            fontSize: 0.045 * w,
+            fontWeight: 700,
+          }}
         >
           {child}
         </ButtonBase>

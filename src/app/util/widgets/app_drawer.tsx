@@ -70,7 +70,15 @@ export function DrawerTile({ title, iconName, icon, onTap }: DrawerTileProps) {
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ display: 'flex', justifyContent: 'flex-start', height: 0.05 * h, px: '15px', borderRadius: 999, width: '100%', color: '#fff' }}
+      sx={{
+        display: 'flex',
+        justifyContent: 'flex-start',
+        height: 0.05 * h,
+        px: '15px',
+        borderRadius: 999,
+        width: '100%',
+        color: '#fff',
+      }}
     >
       <span style={{ width: 0.05 * w, display: 'inline-flex', alignItems: 'center', flex: 'none' }}>
         {iconName ? (
@@ -101,12 +109,19 @@ function DrawerHeader({ shell }: { shell: DrawerShell }) {
   let picture: ReactNode;
   if (signedIn && customer.imageUrl) {
     picture = (
-      <span style={{ display: 'block', width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden' }}>
+      <span
+        style={{ display: 'block', width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden' }}
+      >
         <NetImage src={imageUrl(customer.imageUrl)} fit="cover" position="top center" />
       </span>
     );
   } else {
-    picture = <PersonIcon titleAccess={tr('myProfile')} style={{ fontSize: signedIn ? 0.2 * w : 70, color: css(AppColors.navy) }} />;
+    picture = (
+      <PersonIcon
+        titleAccess={tr('myProfile')}
+        style={{ fontSize: signedIn ? 0.2 * w : 70, color: css(AppColors.navy) }}
+      />
+    );
   }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -127,14 +142,25 @@ function DrawerHeader({ shell }: { shell: DrawerShell }) {
         </span>
       </span>
       {signedIn ? (
-        <span style={{ marginTop: 15, color: '#fff', fontWeight: 700, fontSize: 0.055 * w, textAlign: 'center' }}>{customer.name ?? 'user'}</span>
+        <span
+          style={{ marginTop: 15, color: '#fff', fontWeight: 700, fontSize: 0.055 * w, textAlign: 'center' }}
+        >
+          {customer.name ?? 'user'}
+        </span>
       ) : null}
       <ButtonBase
         onClick={() => {
           if (hasToken()) shell.logout().catch(ignore);
           else void Nav.toNamed('/auth');
         }}
-        sx={{ mt: '15px', color: css(AppColors.pink), fontSize: 0.04 * w, gap: '10px', borderRadius: 999, px: 1 }}
+        sx={{
+          mt: '15px',
+          color: css(AppColors.pink),
+          fontSize: 0.04 * w,
+          gap: '10px',
+          borderRadius: 999,
+          px: 1,
+        }}
       >
         <span>{tr(signedIn ? 'logout' : 'login')}</span>
         <img src="assets/svgs/signout.svg" alt="" style={{ width: 0.035 * w }} />
@@ -178,7 +204,11 @@ export function DrawerStyler({ shell }: { shell: DrawerShell }) {
   ];
   const tones = [0xff2a2170, 0xff1a1449, 0xff302680, 0xff17123f, 0xff261d66];
   return (
-    <nav aria-label={tr('vornStore')} inert={drawerState === 'closed'} style={{ position: 'absolute', inset: 0, background: css(MENU_NAVY), overflow: 'hidden' }}>
+    <nav
+      aria-label={tr('vornStore')}
+      inert={drawerState === 'closed'}
+      style={{ position: 'absolute', inset: 0, background: css(MENU_NAVY), overflow: 'hidden' }}
+    >
       <Pattern color={tones[0]} width={0.85 * w} alignment={{ x: -1.4, y: 0.55 }} />
       <Pattern color={tones[1]} width={0.5 * w} alignment={{ x: 1.2, y: 0.65 }} />
       <Pattern color={tones[2]} width={0.25 * w} alignment={{ x: -0.9, y: 0.75 }} />
@@ -226,7 +256,8 @@ export function AppDrawer({ controller, mainScreen, shell }: AppDrawerProps) {
   const fromLeft = currentLanguage() === 'en';
   const slide = (fromLeft ? 0.7 : 0.6) * w;
   const sign = fromLeft ? 1 : -1;
-  const shift = (amount: number, scale: number) => (isOpen ? `translateX(${sign * amount}px) scale(${scale})` : 'none');
+  const shift = (amount: number, scale: number) =>
+    isOpen ? `translateX(${sign * amount}px) scale(${scale})` : 'none';
   const transition = `transform ${DRAWER_MS}ms ${CURVE}, border-radius ${DRAWER_MS}ms ${CURVE}`;
   const layer = { position: 'absolute', inset: 0, transition, borderRadius: isOpen ? 24 : 0 } as const;
 
@@ -240,19 +271,44 @@ export function AppDrawer({ controller, mainScreen, shell }: AppDrawerProps) {
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} data-drawer-state={state}>
       <DrawerStyler shell={shell} />
-      <div aria-hidden style={{ ...layer, background: SHADOW, opacity: 0.6, transform: shift(slide * 0.8, 0.6), visibility: isOpen ? 'visible' : 'hidden' }} />
-      <div aria-hidden style={{ ...layer, background: SHADOW, transform: shift(slide * 0.9, 0.65), visibility: isOpen ? 'visible' : 'hidden' }} />
+      <div
+        aria-hidden
+        style={{
+          ...layer,
+          background: SHADOW,
+          opacity: 0.6,
+          transform: shift(slide * 0.8, 0.6),
+          visibility: isOpen ? 'visible' : 'hidden',
+        }}
+      />
+      <div
+        aria-hidden
+        style={{
+          ...layer,
+          background: SHADOW,
+          transform: shift(slide * 0.9, 0.65),
+          visibility: isOpen ? 'visible' : 'hidden',
+        }}
+      />
       <div
         onTransitionEnd={(event) => {
           if (event.target === event.currentTarget && event.propertyName === 'transform') controller.settle();
         }}
-        style={{ ...layer, overflow: 'hidden', background: '#fff', transform: shift(slide, 0.7), boxShadow: isOpen ? '0 8px 24px rgba(0,0,0,0.25)' : 'none' }}
+        style={{
+          ...layer,
+          overflow: 'hidden',
+          background: '#fff',
+          transform: shift(slide, 0.7),
+          boxShadow: isOpen ? '0 8px 24px rgba(0,0,0,0.25)' : 'none',
+        }}
       >
         <div inert={isOpen} style={{ position: 'absolute', inset: 0 }}>
           {mainScreen}
         </div>
         {/* While open, a tap on the main screen closes the drawer. */}
-        {isOpen ? <div aria-hidden onClick={() => controller.close()} style={{ position: 'absolute', inset: 0 }} /> : null}
+        {isOpen ? (
+          <div aria-hidden onClick={() => controller.close()} style={{ position: 'absolute', inset: 0 }} />
+        ) : null}
       </div>
     </div>
   );

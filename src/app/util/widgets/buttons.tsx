@@ -20,9 +20,21 @@ export function CirculeButton({ asset, icon, onPressed, label }: CirculeButtonPr
     <ButtonBase
       aria-label={label}
       onClick={onPressed}
-      sx={{ minWidth: size, minHeight: size, borderRadius: '50%', bgcolor: css(AppColors.pink), color: '#fff', mx: '5px', fontSize: 0.07 * w }}
+      sx={{
+        minWidth: size,
+        minHeight: size,
+        borderRadius: '50%',
+        bgcolor: css(AppColors.pink),
+        color: '#fff',
+        mx: '5px',
+        fontSize: 0.07 * w,
+      }}
     >
-      {asset ? <img src={asset} alt="" /> : <span style={{ display: 'inline-flex', fontSize: 0.07 * w }}>{icon}</span>}
+      {asset ? (
+        <img src={asset} alt="" />
+      ) : (
+        <span style={{ display: 'inline-flex', fontSize: 0.07 * w }}>{icon}</span>
+      )}
     </ButtonBase>
   );
 }

@@ -26,7 +26,13 @@ export interface CarouselProps {
 
 /** The auto-playing slider under the indicator. */
 export function Carousel({ items, onPageChanged }: CarouselProps) {
-  const [viewport, embla] = useEmblaCarousel({ axis: 'y', loop: true, align: 'start', duration: 40, startIndex: 0 });
+  const [viewport, embla] = useEmblaCarousel({
+    axis: 'y',
+    loop: true,
+    align: 'start',
+    duration: 40,
+    startIndex: 0,
+  });
   const entry = useEntry();
   const touched = useRef(false);
   const timedMove = useRef(false);
@@ -107,11 +113,21 @@ export function CarouselWithIndecator({ images, sliders }: CarouselWithIndecator
   const [current, setCurrent] = useState(0);
   const height = 0.25 * h;
   const items = images.map((src, i) => (
-    <div key={i} style={{ height: '100%', boxSizing: 'border-box', padding: `${0.005 * h}px ${0.025 * w}px` }}>
+    <div
+      key={i}
+      style={{ height: '100%', boxSizing: 'border-box', padding: `${0.005 * h}px ${0.025 * w}px` }}
+    >
       <ButtonBase
         aria-label={`${i + 1}`}
         onClick={() => openBanner(sliders[i])}
-        sx={{ display: 'block', width: '100%', height: '100%', borderRadius: '15px', overflow: 'hidden', border: `1px solid ${css(AppColors.pink)}` }}
+        sx={{
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          borderRadius: '15px',
+          overflow: 'hidden',
+          border: `1px solid ${css(AppColors.pink)}`,
+        }}
       >
         <NetImage src={src} fit="cover" placeholder={null} />
       </ButtonBase>

@@ -12,13 +12,28 @@ export interface NetImageProps {
   alt?: string;
 }
 
-export function NetImage({ src, fit = 'scale-down', position = 'center', placeholder = PLACEHOLDER_IMAGE, alt = '' }: NetImageProps) {
+export function NetImage({
+  src,
+  fit = 'scale-down',
+  position = 'center',
+  placeholder = PLACEHOLDER_IMAGE,
+  alt = '',
+}: NetImageProps) {
   const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
   const loaded = loadedSrc === src;
-  const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, objectPosition: position };
+  const fill: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: fit,
+    objectPosition: position,
+  };
   return (
     <span style={{ position: 'relative', display: 'block', width: '100%', height: '100%' }}>
-      {placeholder && !loaded ? <img src={placeholder} alt="" aria-hidden style={{ ...fill, objectFit: 'scale-down' }} /> : null}
+      {placeholder && !loaded ? (
+        <img src={placeholder} alt="" aria-hidden style={{ ...fill, objectFit: 'scale-down' }} />
+      ) : null}
       <img
         src={src}
         alt={alt}

@@ -9,7 +9,11 @@ export interface Alignment {
 }
 
 /** Left and top of a box inside its parent for an alignment, as CSS lengths. */
-export function alignedBox(alignment: Alignment, width: string, height: string): { left: string; top: string } {
+export function alignedBox(
+  alignment: Alignment,
+  width: string,
+  height: string,
+): { left: string; top: string } {
   return {
     left: `calc((100% - ${width}) * ${(alignment.x + 1) / 2})`,
     top: `calc((100% - ${height}) * ${(alignment.y + 1) / 2})`,

@@ -23,7 +23,14 @@ export interface ProductWidgetProps {
   onAdd?: () => void;
 }
 
-const PILL = { borderRadius: 30, padding: '4px 8px', color: '#fff', fontWeight: 700, lineHeight: 1.2, position: 'absolute' } as const;
+const PILL = {
+  borderRadius: 30,
+  padding: '4px 8px',
+  color: '#fff',
+  fontWeight: 700,
+  lineHeight: 1.2,
+  position: 'absolute',
+} as const;
 
 export function ProductWidget({ index, product, onAdd }: ProductWidgetProps) {
   useLocale();
@@ -90,18 +97,40 @@ export function ProductWidget({ index, product, onAdd }: ProductWidgetProps) {
           }}
         >
           <span
-            style={{ color: css(AppColors.navy), fontSize: 0.03 * w, width: 0.35 * w, maxWidth: '100%', overflow: 'hidden', whiteSpace: 'pre-wrap', maxHeight: '100%' }}
+            style={{
+              color: css(AppColors.navy),
+              fontSize: 0.03 * w,
+              width: 0.35 * w,
+              maxWidth: '100%',
+              overflow: 'hidden',
+              whiteSpace: 'pre-wrap',
+              maxHeight: '100%',
+            }}
           >
             {name}
           </span>
           <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
             {!isVariant && priceText !== '' ? (
               onSale ? (
-                <span style={{ position: 'relative', fontWeight: 700, fontSize: font, color: css(0xff828282, 0.5) }}>
+                <span
+                  style={{
+                    position: 'relative',
+                    fontWeight: 700,
+                    fontSize: font,
+                    color: css(0xff828282, 0.5),
+                  }}
+                >
                   <span data-testid="struck-price">{priceText}</span>
                   <span
                     aria-hidden
-                    style={{ position: 'absolute', left: 25, right: 0, top: '50%', height: 2, background: css(AppColors.pink) }}
+                    style={{
+                      position: 'absolute',
+                      left: 25,
+                      right: 0,
+                      top: '50%',
+                      height: 2,
+                      background: css(AppColors.pink),
+                    }}
                   />
                 </span>
               ) : (
@@ -120,16 +149,31 @@ export function ProductWidget({ index, product, onAdd }: ProductWidgetProps) {
           event.stopPropagation();
           onAdd?.();
         }}
-        style={{ position: 'absolute', bottom: 0, ...(language === 'en' ? { right: -5 } : { left: -5 }), padding: 4 }}
+        style={{
+          position: 'absolute',
+          bottom: 0,
+          ...(language === 'en' ? { right: -5 } : { left: -5 }),
+          padding: 4,
+        }}
         sx={{ color: css(AppColors.pink), '&.Mui-disabled': { color: css(AppColors.pink) } }}
       >
         <AddIcon style={{ fontSize: 0.065 * w }} />
       </IconButton>
       {isNew ? (
-        <span style={{ ...PILL, top: 7, right: 5, fontSize: 0.025 * w, background: css(0xffa5d2a8) }}>{tr('new')}</span>
+        <span style={{ ...PILL, top: 7, right: 5, fontSize: 0.025 * w, background: css(0xffa5d2a8) }}>
+          {tr('new')}
+        </span>
       ) : null}
       {percent !== null ? (
-        <span style={{ ...PILL, top: isNew ? 35 : 10, right: 10, fontSize: 0.025 * w, background: css(AppColors.pink) }}>{`${percent}%`}</span>
+        <span
+          style={{
+            ...PILL,
+            top: isNew ? 35 : 10,
+            right: 10,
+            fontSize: 0.025 * w,
+            background: css(AppColors.pink),
+          }}
+        >{`${percent}%`}</span>
       ) : null}
     </div>
   );

@@ -22,7 +22,16 @@ export interface ProductTileProps {
   onRemove?: () => void;
 }
 
-export function ProductTile({ image, name, price, salePrice, showQuantity, quantity, onTap, onRemove }: ProductTileProps) {
+export function ProductTile({
+  image,
+  name,
+  price,
+  salePrice,
+  showQuantity,
+  quantity,
+  onTap,
+  onRemove,
+}: ProductTileProps) {
   useLocale();
   const { w, h } = useScreen();
   const isEnglish = currentLanguage() === 'en';
@@ -31,7 +40,8 @@ export function ProductTile({ image, name, price, salePrice, showQuantity, quant
   const priceStyle = { fontWeight: 700, fontSize: 0.045 * w } as const;
   const grey = css(0xff828282);
   // Corners chosen by the language code itself, not by the layout direction.
-  const corner = (vertical: 'top' | 'bottom', gap: number) => (isEnglish ? { [vertical]: 0, right: gap } : { [vertical]: 0, left: gap });
+  const corner = (vertical: 'top' | 'bottom', gap: number) =>
+    isEnglish ? { [vertical]: 0, right: gap } : { [vertical]: 0, left: gap };
 
   return (
     <div style={{ position: 'relative', margin: '7.5px 15px' }}>
@@ -52,14 +62,32 @@ export function ProductTile({ image, name, price, salePrice, showQuantity, quant
         <span style={{ margin: 8, width: 0.2 * w, height: 0.2 * w, flex: 'none' }}>
           <NetImage src={imageUrl(image ?? undefined)} />
         </span>
-        <span style={{ margin: 8, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center' }}>
+        <span
+          style={{
+            margin: 8,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            justifyContent: 'center',
+          }}
+        >
           <span style={{ color: css(AppColors.navy), fontWeight: 700, fontSize: 0.04 * w }}>{shownName}</span>
           <span style={{ display: 'flex', alignItems: 'center' }}>
             {onSale ? (
               <>
                 <span style={{ ...priceStyle, position: 'relative', color: css(0xff828282, 0.5) }}>
                   {price}
-                  <span aria-hidden style={{ position: 'absolute', left: 2, right: 0, top: '50%', height: 2, background: css(AppColors.pink) }} />
+                  <span
+                    aria-hidden
+                    style={{
+                      position: 'absolute',
+                      left: 2,
+                      right: 0,
+                      top: '50%',
+                      height: 2,
+                      background: css(AppColors.pink),
+                    }}
+                  />
                 </span>
                 <span style={{ width: 5 }} />
                 <span style={{ ...priceStyle, color: grey }}>{salePrice}</span>
@@ -74,7 +102,11 @@ export function ProductTile({ image, name, price, salePrice, showQuantity, quant
         </span>
       </ButtonBase>
       {onRemove ? (
-        <IconButton aria-label={tr('delete')} onClick={onRemove} style={{ position: 'absolute', ...corner('top', 0), margin: 10, padding: 0 }}>
+        <IconButton
+          aria-label={tr('delete')}
+          onClick={onRemove}
+          style={{ position: 'absolute', ...corner('top', 0), margin: 10, padding: 0 }}
+        >
           <CloseIcon style={{ fontSize: 0.05 * w }} />
         </IconButton>
       ) : null}

@@ -13,7 +13,8 @@ let cached: ScreenSize = { w: 390, h: 844 };
 
 function read(): ScreenSize {
   if (typeof window === 'undefined') return cached;
-  if (cached.w !== window.innerWidth || cached.h !== window.innerHeight) cached = { w: window.innerWidth, h: window.innerHeight };
+  if (cached.w !== window.innerWidth || cached.h !== window.innerHeight)
+    cached = { w: window.innerWidth, h: window.innerHeight };
   return cached;
 }
 

@@ -18,7 +18,14 @@ export function SubCategoryWidget({ category, selected, onPressed }: SubCategory
   const { w, h } = useScreen();
   const fill = css(0xfff8f8f8);
   return (
-    <span style={{ display: 'inline-flex', height: '100%', boxSizing: 'border-box', padding: `${0.002 * h + 5}px ${0.001 * w + 5}px` }}>
+    <span
+      style={{
+        display: 'inline-flex',
+        height: '100%',
+        boxSizing: 'border-box',
+        padding: `${0.002 * h + 5}px ${0.001 * w + 5}px`,
+      }}
+    >
       <ButtonBase
         aria-pressed={selected}
         onClick={onPressed}

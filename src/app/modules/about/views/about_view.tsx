@@ -28,21 +28,43 @@ function open(controller: AboutController, link: string): void {
   controller.lunchURL(link).catch(() => undefined);
 }
 
-function ContactText(props: { text: string | null | undefined; fontSize: number; ltr?: boolean; onTap: () => void }) {
+function ContactText(props: {
+  text: string | null | undefined;
+  fontSize: number;
+  ltr?: boolean;
+  onTap: () => void;
+}) {
   return (
-    <ButtonBase onClick={props.onTap} sx={{ justifyContent: 'flex-start', textAlign: 'start', minHeight: props.fontSize * 1.4 }}>
+    <ButtonBase
+      onClick={props.onTap}
+      sx={{ justifyContent: 'flex-start', textAlign: 'start', minHeight: props.fontSize * 1.4 }}
+    >
       {/* Numbers, addresses of mail and of the web read left to right in both languages. */}
-      <Typography dir={props.ltr ? 'ltr' : 'auto'} sx={{ fontSize: props.fontSize, color: 'text.primary', overflowWrap: 'anywhere' }}>
+      <Typography
+        dir={props.ltr ? 'ltr' : 'auto'}
+        sx={{ fontSize: props.fontSize, color: 'text.primary', overflowWrap: 'anywhere' }}
+      >
         {props.text ?? ''}
       </Typography>
     </ButtonBase>
   );
 }
 
-function ContactRow(props: { icon: string; iconWidth: number; iconHeight: number; gap: number; children: ReactNode }) {
+function ContactRow(props: {
+  icon: string;
+  iconWidth: number;
+  iconHeight: number;
+  gap: number;
+  children: ReactNode;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: 1 }}>
-      <Box component="img" src={props.icon} alt="" sx={{ width: props.iconWidth, height: props.iconHeight, flexShrink: 0, mt: '2px' }} />
+      <Box
+        component="img"
+        src={props.icon}
+        alt=""
+        sx={{ width: props.iconWidth, height: props.iconHeight, flexShrink: 0, mt: '2px' }}
+      />
       <Box sx={{ width: props.gap, flexShrink: 0 }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '5px', minWidth: 0 }}>{props.children}</Box>
     </Box>
@@ -76,11 +98,18 @@ export function AboutView() {
           {tr('aboutApp')}
         </Typography>
         <IconButton aria-label={isArabic ? 'رجوع' : 'Back'} onClick={() => Nav.back()}>
-          <ArrowForwardIcon sx={{ color: '#fff', fontSize: 0.05 * w, transform: isArabic ? 'scaleX(-1)' : undefined }} />
+          <ArrowForwardIcon
+            sx={{ color: '#fff', fontSize: 0.05 * w, transform: isArabic ? 'scaleX(-1)' : undefined }}
+          />
         </IconButton>
       </Box>
       <Box sx={{ mt: `${0.04 * h}px`, display: 'flex', justifyContent: 'center' }}>
-        <Box component="img" src="assets/images/logo-white.svg" alt={tr('vornStore')} sx={{ width: 0.35 * w }} />
+        <Box
+          component="img"
+          src="assets/images/logo-white.svg"
+          alt={tr('vornStore')}
+          sx={{ width: 0.35 * w }}
+        />
       </Box>
       <Box
         sx={{
@@ -100,29 +129,94 @@ export function AboutView() {
           pb: '5px',
         }}
       >
-        <Typography sx={{ color: GREY, fontWeight: 700, fontSize, my: `${0.04 * h}px` }}>{tr('vornStore')}</Typography>
-        <Typography sx={{ fontSize, textAlign: 'center', px: `${0.08 * w}px` }}>{tr('appDescription')}</Typography>
+        <Typography sx={{ color: GREY, fontWeight: 700, fontSize, my: `${0.04 * h}px` }}>
+          {tr('vornStore')}
+        </Typography>
+        <Typography sx={{ fontSize, textAlign: 'center', px: `${0.08 * w}px` }}>
+          {tr('appDescription')}
+        </Typography>
         <Divider flexItem sx={{ my: 1 }} />
         <Typography sx={{ color: GREY, fontWeight: 700, fontSize, mb: 1 }}>{tr('contactInfo')}</Typography>
         <Box sx={{ width: 0.55 * w }}>
-          <ContactRow icon="assets/images/phone.svg" iconWidth={0.06 * w} iconHeight={0.025 * h} gap={0.05 * w}>
-            <ContactText text={settings.phone1} fontSize={fontSize} ltr onTap={() => open(controller, `tel:${link(controller.aboutInfo().phone1)}`)} />
-            <ContactText text={settings.phone2} fontSize={fontSize} ltr onTap={() => open(controller, `tel:${link(controller.aboutInfo().phone2)}`)} />
+          <ContactRow
+            icon="assets/images/phone.svg"
+            iconWidth={0.06 * w}
+            iconHeight={0.025 * h}
+            gap={0.05 * w}
+          >
+            <ContactText
+              text={settings.phone1}
+              fontSize={fontSize}
+              ltr
+              onTap={() => open(controller, `tel:${link(controller.aboutInfo().phone1)}`)}
+            />
+            <ContactText
+              text={settings.phone2}
+              fontSize={fontSize}
+              ltr
+              onTap={() => open(controller, `tel:${link(controller.aboutInfo().phone2)}`)}
+            />
           </ContactRow>
-          <ContactRow icon="assets/images/email.svg" iconWidth={0.06 * w} iconHeight={0.025 * h} gap={0.05 * w}>
-            <ContactText text={settings.email} fontSize={fontSize} ltr onTap={() => open(controller, `mailto:${link(controller.aboutInfo().email)}`)} />
+          <ContactRow
+            icon="assets/images/email.svg"
+            iconWidth={0.06 * w}
+            iconHeight={0.025 * h}
+            gap={0.05 * w}
+          >
+            <ContactText
+              text={settings.email}
+              fontSize={fontSize}
+              ltr
+              onTap={() => open(controller, `mailto:${link(controller.aboutInfo().email)}`)}
+            />
           </ContactRow>
-          <ContactRow icon="assets/images/location.svg" iconWidth={0.05 * w} iconHeight={0.025 * h} gap={0.05 * w}>
-            <ContactText text={settings.address} fontSize={fontSize} onTap={() => open(controller, link(controller.aboutInfo().addressURL))} />
+          <ContactRow
+            icon="assets/images/location.svg"
+            iconWidth={0.05 * w}
+            iconHeight={0.025 * h}
+            gap={0.05 * w}
+          >
+            <ContactText
+              text={settings.address}
+              fontSize={fontSize}
+              onTap={() => open(controller, link(controller.aboutInfo().addressURL))}
+            />
           </ContactRow>
-          <ContactRow icon="assets/images/website.svg" iconWidth={0.05 * w} iconHeight={0.025 * h} gap={0.05 * w}>
-            <ContactText text={settings.website} fontSize={fontSize} ltr onTap={() => open(controller, link(controller.aboutInfo().website))} />
+          <ContactRow
+            icon="assets/images/website.svg"
+            iconWidth={0.05 * w}
+            iconHeight={0.025 * h}
+            gap={0.05 * w}
+          >
+            <ContactText
+              text={settings.website}
+              fontSize={fontSize}
+              ltr
+              onTap={() => open(controller, link(controller.aboutInfo().website))}
+            />
           </ContactRow>
         </Box>
         <Divider flexItem sx={{ my: 1 }} />
-        <Box sx={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, pb: 2 }}>
+        <Box
+          sx={{
+            width: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            px: 2,
+            pb: 2,
+          }}
+        >
           <Typography sx={{ fontSize, flex: 1, minWidth: 0 }}>{tr('socialMedia')}</Typography>
-          <Box sx={{ width: 0.5 * w, flexShrink: 0, display: 'flex', justifyContent: 'flex-end', gap: `${0.07 * w}px` }}>
+          <Box
+            sx={{
+              width: 0.5 * w,
+              flexShrink: 0,
+              display: 'flex',
+              justifyContent: 'flex-end',
+              gap: `${0.07 * w}px`,
+            }}
+          >
             {SOCIAL.map(([name, icon]) => (
               <IconButton
                 key={name}

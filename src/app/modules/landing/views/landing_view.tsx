@@ -35,7 +35,15 @@ export function LandingView() {
       {BARS.map((bar, i) => (
         <Pattern key={i} color={BAR_COLOR} width={bar.width * w} alignment={{ x: bar.x, y: bar.y }} />
       ))}
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Box component="img" src="assets/svgs/logo-white.svg" alt="Vorn Store" sx={{ width: 0.45 * w }} />
       </Box>
     </Box>

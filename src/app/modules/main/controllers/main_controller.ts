@@ -135,7 +135,8 @@ export class MainController extends Controller {
   async logout(): Promise<void> {
     const pushToken = store.read('FCMtoken');
     // Without a stored push token there is nothing to remove ("/fcm-tokens/null" would be sent).
-    if (pushToken !== undefined && pushToken !== '') await this.client.delete(`/fcm-tokens/${segment(pushToken)}`);
+    if (pushToken !== undefined && pushToken !== '')
+      await this.client.delete(`/fcm-tokens/${segment(pushToken)}`);
     void store.remove('Token');
     void store.remove('FCMtoken');
     this.forgetCustomer();

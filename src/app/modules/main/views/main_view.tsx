@@ -43,7 +43,15 @@ function pageOf(route: RouteDef): ComponentType {
 /** Stand-in for a tab whose page has not joined the route table. */
 function TabPlaceholder({ title }: { title: string }) {
   return (
-    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', color: css(AppColors.navy) }}>
+    <div
+      style={{
+        display: 'flex',
+        height: '100%',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: css(AppColors.navy),
+      }}
+    >
       <span style={{ fontSize: 20, fontWeight: 700 }}>{title}</span>
     </div>
   );
@@ -112,7 +120,14 @@ function PageView({ index, titles }: { index: number; titles: string[] }) {
               key={name}
               aria-label={titles[tab]}
               aria-hidden={tab === index ? undefined : true}
-              style={{ position: 'absolute', top: 0, bottom: 0, width: '100%', overflowY: 'auto', [sign < 0 ? 'left' : 'right']: `${tab * 100}%` }}
+              style={{
+                position: 'absolute',
+                top: 0,
+                bottom: 0,
+                width: '100%',
+                overflowY: 'auto',
+                [sign < 0 ? 'left' : 'right']: `${tab * 100}%`,
+              }}
             >
               <TabPage tab={tab} title={titles[tab]} />
             </section>
@@ -126,7 +141,18 @@ function PageView({ index, titles }: { index: number; titles: string[] }) {
 /** Three lines that turn into an arrow while the drawer opens. */
 function MenuIcon({ open, size }: { open: boolean; size: number }) {
   const line = (y: number, extra: string) => (
-    <rect x="3" y={y} width="18" height="2" rx="1" style={{ transformOrigin: '12px 12px', transition: `transform ${TITLE_MS}ms ease`, transform: open ? extra : 'none' }} />
+    <rect
+      x="3"
+      y={y}
+      width="18"
+      height="2"
+      rx="1"
+      style={{
+        transformOrigin: '12px 12px',
+        transition: `transform ${TITLE_MS}ms ease`,
+        transform: open ? extra : 'none',
+      }}
+    />
   );
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill={css(AppColors.navy)} aria-hidden>
@@ -140,7 +166,13 @@ function MenuIcon({ open, size }: { open: boolean; size: number }) {
 function Title({ index, titles }: { index: number; titles: ReactNode[] }) {
   const from = index === 1 ? 1 : -1;
   return (
-    <span key={index} style={{ display: 'inline-flex', animation: `vorn-title-in-${from > 0 ? 'right' : 'left'} ${TITLE_MS}ms ease` }}>
+    <span
+      key={index}
+      style={{
+        display: 'inline-flex',
+        animation: `vorn-title-in-${from > 0 ? 'right' : 'left'} ${TITLE_MS}ms ease`,
+      }}
+    >
       <style>{`
         @keyframes vorn-title-in-right { from { opacity: 0; transform: translateX(100%); } to { opacity: 1; transform: none; } }
         @keyframes vorn-title-in-left { from { opacity: 0; transform: translateX(-100%); } to { opacity: 1; transform: none; } }
@@ -163,7 +195,12 @@ function ShellScreen({ shell }: { shell: MainController }) {
     <span style={{ fontSize: 0.04 * w, fontWeight: 700, color: css(AppColors.navy) }}>{tr(key)}</span>
   );
   const titles = [
-    <img key="logo" src="assets/images/logo-colored.svg" alt={tr('vornStore')} style={{ height: 0.065 * h }} />,
+    <img
+      key="logo"
+      src="assets/images/logo-colored.svg"
+      alt={tr('vornStore')}
+      style={{ height: 0.065 * h }}
+    />,
     textTitle('categories'),
     textTitle('favorite'),
     textTitle('stores'),
@@ -171,7 +208,9 @@ function ShellScreen({ shell }: { shell: MainController }) {
   const cartIcon = <img src="assets/svgs/cart.svg" alt="" style={{ height: 0.025 * h }} />;
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
       <header
         style={{
           display: 'flex',
@@ -181,15 +220,29 @@ function ShellScreen({ shell }: { shell: MainController }) {
           minHeight: 0.08 * h,
         }}
       >
-        <IconButton aria-label={tr('menu')} aria-expanded={drawerState === 'open' || drawerState === 'opening'} onClick={() => shell.zoomDrawerController.toggle()}>
+        <IconButton
+          aria-label={tr('menu')}
+          aria-expanded={drawerState === 'open' || drawerState === 'opening'}
+          onClick={() => shell.zoomDrawerController.toggle()}
+        >
           <MenuIcon open={drawerState === 'open' || drawerState === 'opening'} size={0.035 * h} />
         </IconButton>
         <h1 style={{ margin: 0, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
           <Title index={index} titles={titles} />
         </h1>
-        <IconButton aria-label={tr('cart')} onClick={() => void Nav.toNamed('/cart')} sx={{ bgcolor: css(0xfff8f8f8) }}>
+        <IconButton
+          aria-label={tr('cart')}
+          onClick={() => void Nav.toNamed('/cart')}
+          sx={{ bgcolor: css(0xfff8f8f8) }}
+        >
           {signedIn ? (
-            <Badge badgeContent={cartCount} showZero max={999} color="primary" sx={{ '& .MuiBadge-badge': { color: '#fff' } }}>
+            <Badge
+              badgeContent={cartCount}
+              showZero
+              max={999}
+              color="primary"
+              sx={{ '& .MuiBadge-badge': { color: '#fff' } }}
+            >
               {cartIcon}
             </Badge>
           ) : (
@@ -215,7 +268,12 @@ function ShellScreen({ shell }: { shell: MainController }) {
             aria-label={labels[tab]}
             aria-current={tab === index ? 'page' : undefined}
             onClick={() => (shell.index = tab)}
-            sx={{ borderRadius: '20px', p: '10px 16px', bgcolor: tab === index ? css(AppColors.navy) : 'transparent', transition: 'background-color 200ms' }}
+            sx={{
+              borderRadius: '20px',
+              p: '10px 16px',
+              bgcolor: tab === index ? css(AppColors.navy) : 'transparent',
+              transition: 'background-color 200ms',
+            }}
           >
             <img src={`assets/svgs/${icon}.svg`} alt="" style={{ height: 0.035 * h }} />
           </ButtonBase>
@@ -239,7 +297,13 @@ export function MainView() {
     });
   }, [entry, shell]);
 
-  return <AppDrawer controller={shell.zoomDrawerController} shell={shell} mainScreen={<ShellScreen shell={shell} />} />;
+  return (
+    <AppDrawer
+      controller={shell.zoomDrawerController}
+      shell={shell}
+      mainScreen={<ShellScreen shell={shell} />}
+    />
+  );
 }
 
 export default MainView;

@@ -17,7 +17,13 @@ const BAR = `linear-gradient(to right, ${css(AppColors.pink, 0.25)}, ${css(0xff2
 export function WelcomeView() {
   const welcome = useController(WelcomeController);
   const { w, h } = useScreen();
-  const [viewport, pager] = useEmblaCarousel({ loop: false, containScroll: 'trimSnaps', duration: 30, direction: Nav.direction, startIndex: welcome.pageIndex });
+  const [viewport, pager] = useEmblaCarousel({
+    loop: false,
+    containScroll: 'trimSnaps',
+    duration: 30,
+    direction: Nav.direction,
+    startIndex: welcome.pageIndex,
+  });
 
   useEffect(() => {
     if (!pager) return;
@@ -36,7 +42,12 @@ export function WelcomeView() {
       <ButtonBase
         onClick={() => (isNext ? pager?.scrollNext() : pager?.scrollPrev())}
         style={{ position: 'absolute', top: 0, [side]: 0, width: w / 3.5, height: 60, borderRadius: radius }}
-        sx={{ bgcolor: isNext ? css(AppColors.pink) : css(AppColors.pink, 0.3), color: isNext ? '#fff' : GREY_600, fontSize: 20, fontWeight: 700 }}
+        sx={{
+          bgcolor: isNext ? css(AppColors.pink) : css(AppColors.pink, 0.3),
+          color: isNext ? '#fff' : GREY_600,
+          fontSize: 20,
+          fontWeight: 700,
+        }}
       >
         {tr(kind)}
       </ButtonBase>
@@ -51,8 +62,20 @@ export function WelcomeView() {
       <Pattern color={BAR} width={0.8 * w} alignment={{ x: 1, y: -0.82 }} />
       <Pattern color={BAR} width={0.7 * w} alignment={{ x: -1, y: 0.82 }} />
       <Pattern color={BAR} width={0.75 * w} alignment={{ x: -1, y: 0.92 }} />
-      <div style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <img src="assets/images/logo-colored.svg" alt={tr('vornStore')} style={{ height: 0.05 * h, marginTop: 12 }} />
+      <div
+        style={{
+          position: 'relative',
+          paddingTop: 'env(safe-area-inset-top)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <img
+          src="assets/images/logo-colored.svg"
+          alt={tr('vornStore')}
+          style={{ height: 0.05 * h, marginTop: 12 }}
+        />
         <div ref={viewport} style={{ overflow: 'hidden', width: '100%', height: h / 1.5 }}>
           <div style={{ display: 'flex', height: '100%' }}>
             {welcome.pages.map((page, i) => (
@@ -60,7 +83,17 @@ export function WelcomeView() {
                 key={page.image}
                 aria-label={page.title}
                 aria-hidden={i === welcome.pageIndex ? undefined : true}
-                style={{ flex: '0 0 100%', minWidth: 0, boxSizing: 'border-box', padding: '0 15px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-evenly', textAlign: 'center' }}
+                style={{
+                  flex: '0 0 100%',
+                  minWidth: 0,
+                  boxSizing: 'border-box',
+                  padding: '0 15px',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'space-evenly',
+                  textAlign: 'center',
+                }}
               >
                 <img src={page.image} alt="" style={{ maxWidth: '80%', maxHeight: '45%' }} />
                 <Typography variant="h5" component="h2" sx={{ color: css(AppColors.navy), fontWeight: 700 }}>
@@ -92,7 +125,14 @@ export function WelcomeView() {
         {welcome.isLastPage ? (
           <ButtonBase
             onClick={() => void Nav.offNamed('/main')}
-            sx={{ width: w / 1.1, height: 60, borderRadius: 999, bgcolor: css(AppColors.pink), color: '#fff', fontSize: 25 }}
+            sx={{
+              width: w / 1.1,
+              height: 60,
+              borderRadius: 999,
+              bgcolor: css(AppColors.pink),
+              color: '#fff',
+              fontSize: 25,
+            }}
           >
             {tr('start')}
           </ButtonBase>
