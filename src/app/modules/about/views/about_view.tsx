@@ -23,6 +23,43 @@ const SOCIAL = [
   ['whatsapp', 'assets/svgs/whatsapp.svg'],
 ] as const;
 
+type ContactField = 'phone1' | 'phone2' | 'email' | 'addressURL' | 'website' | 'address';
+interface ContactLine {
+  /** The setting shown. */
+  field: ContactField;
+  /** What a tap opens: the scheme followed by this setting (the address opens its map link). */
+  opens: ContactField;
+  scheme: '' | 'tel:' | 'mailto:';
+  ltr: boolean;
+}
+
+// In reading order, one row per icon.
+const CONTACTS: { icon: string; iconWidth: number; lines: ContactLine[] }[] = [
+  {
+    icon: 'assets/images/phone.svg',
+    iconWidth: 0.06,
+    lines: [
+      { field: 'phone1', opens: 'phone1', scheme: 'tel:', ltr: true },
+      { field: 'phone2', opens: 'phone2', scheme: 'tel:', ltr: true },
+    ],
+  },
+  {
+    icon: 'assets/images/email.svg',
+    iconWidth: 0.06,
+    lines: [{ field: 'email', opens: 'email', scheme: 'mailto:', ltr: true }],
+  },
+  {
+    icon: 'assets/images/location.svg',
+    iconWidth: 0.05,
+    lines: [{ field: 'address', opens: 'addressURL', scheme: '', ltr: false }],
+  },
+  {
+    icon: 'assets/images/website.svg',
+    iconWidth: 0.05,
+    lines: [{ field: 'website', opens: 'website', scheme: '', ltr: true }],
+  },
+];
+
 function open(controller: AboutController, link: string): void {
   // A link that cannot be opened shows nothing; the page stays as it is.
   controller.lunchURL(link).catch(() => undefined);
@@ -138,63 +175,26 @@ export function AboutView() {
         <Divider flexItem sx={{ my: 1 }} />
         <Typography sx={{ color: GREY, fontWeight: 700, fontSize, mb: 1 }}>{tr('contactInfo')}</Typography>
         <Box sx={{ width: 0.55 * w }}>
-          <ContactRow
-            icon="assets/images/phone.svg"
-            iconWidth={0.06 * w}
-            iconHeight={0.025 * h}
-            gap={0.05 * w}
-          >
-            <ContactText
-              text={settings.phone1}
-              fontSize={fontSize}
-              ltr
-              onTap={() => open(controller, `tel:${link(controller.aboutInfo().phone1)}`)}
-            />
-            <ContactText
-              text={settings.phone2}
-              fontSize={fontSize}
-              ltr
-              onTap={() => open(controller, `tel:${link(controller.aboutInfo().phone2)}`)}
-            />
-          </ContactRow>
-          <ContactRow
-            icon="assets/images/email.svg"
-            iconWidth={0.06 * w}
-            iconHeight={0.025 * h}
-            gap={0.05 * w}
-          >
-            <ContactText
-              text={settings.email}
-              fontSize={fontSize}
-              ltr
-              onTap={() => open(controller, `mailto:${link(controller.aboutInfo().email)}`)}
-            />
-          </ContactRow>
-          <ContactRow
-            icon="assets/images/location.svg"
-            iconWidth={0.05 * w}
-            iconHeight={0.025 * h}
-            gap={0.05 * w}
-          >
-            <ContactText
-              text={settings.address}
-              fontSize={fontSize}
-              onTap={() => open(controller, link(controller.aboutInfo().addressURL))}
-            />
-          </ContactRow>
-          <ContactRow
-            icon="assets/images/website.svg"
-            iconWidth={0.05 * w}
-            iconHeight={0.025 * h}
-            gap={0.05 * w}
-          >
-            <ContactText
-              text={settings.website}
-              fontSize={fontSize}
-              ltr
-              onTap={() => open(controller, link(controller.aboutInfo().website))}
-            />
-          </ContactRow>
+          {CONTACTS.map((row) => (
+            <ContactRow
+              key={row.icon}
+              icon={row.icon}
+              iconWidth={row.iconWidth * w}
+              iconHeight={0.025 * h}
+              gap={0.05 * w}
+            >
+              {row.lines.map(({ field, opens, scheme, ltr }) => (
+                <ContactText
+                  key={field}
+                  text={settings[field]}
+                  fontSize={fontSize}
+                  ltr={ltr}
+                  // The value is read again at the tap: the settings may have arrived since.
+                  onTap={() => open(controller, `${scheme}${link(controller.aboutInfo()[opens])}`)}
+                />
+              ))}
+            </ContactRow>
+          ))}
         </Box>
         <Divider flexItem sx={{ my: 1 }} />
         <Box
