@@ -88,6 +88,90 @@ describe.each(['ar', 'en'] as const)('message dialog in %s', (language) => {
     }
   });
 
+  it('draws_the_bars_at_the_start_edge_and_the_buttons_and_frame_at_their_sizes', async () => {
+    const app = await open(language);
+    const { page } = app;
+    try {
+      await page.getByRole('button', { name: 'two buttons' }).click();
+      const dialog = page.getByRole('dialog');
+      await expect.poll(() => dialog.getByText(t.cart).isVisible()).toBe(true);
+      const { width: W, height: H } = page.viewportSize()!;
+      const bars = await dialog.locator('[data-bars]').evaluate((layer) => {
+        const outer = layer.getBoundingClientRect();
+        return [...layer.children].map((bar) => {
+          const box = bar.getBoundingClientRect();
+          const style = getComputedStyle(bar);
+          return {
+            width: box.width,
+            height: box.height,
+            top: box.top - outer.top,
+            left: box.left - outer.left,
+            right: outer.right - box.right,
+            radius: parseFloat(style.borderTopLeftRadius),
+            gradient: style.backgroundImage,
+          };
+        });
+      });
+      const near = (actual: number, expected: number) => expect(actual).toBeCloseTo(expected, 0);
+      expect(bars.map((b) => b.width)).toEqual(
+        [0.5 * W, 0.35 * W, 0.25 * W].map((w) => expect.closeTo(w, 0)),
+      );
+      for (const bar of bars) {
+        near(bar.height, 0.035 * H);
+        near(bar.radius, 0.07 * W);
+        expect(bar.gradient).toBe(
+          'linear-gradient(to right, rgba(185, 52, 110, 0.3), rgba(47, 36, 130, 0.4))',
+        );
+      }
+      near(bars[0].top, 0);
+      near(bars[1].top, 0.09 * W);
+      near(bars[2].top, 0.37 * W);
+      near(bars[0].left, 0);
+      if (language === 'ar') {
+        near(bars[1].right, 0);
+        near(bars[2].right, 0.02 * W);
+      } else {
+        near(bars[1].left, 0);
+        near(bars[2].left, 0);
+      }
+
+      const look = (name: string) =>
+        dialog.getByRole('button', { name }).evaluate((button) => {
+          const style = getComputedStyle(button);
+          const box = button.getBoundingClientRect();
+          return {
+            background: style.backgroundColor,
+            color: style.color,
+            fontSize: parseFloat(style.fontSize),
+            radius: parseFloat(style.borderTopLeftRadius),
+            width: box.width,
+            height: box.height,
+          };
+        });
+      const cancel = await look(t.cancel);
+      const confirm = await look(t.ok);
+      expect(cancel).toMatchObject({ background: 'rgb(185, 52, 110)', color: 'rgb(255, 255, 255)' });
+      expect(confirm).toMatchObject({ background: 'rgb(47, 36, 130)', color: 'rgb(255, 255, 255)' });
+      for (const button of [cancel, confirm]) {
+        near(button.fontSize, 0.04 * W);
+        near(button.radius, 0.07 * W);
+      }
+      expect(cancel.width).toBeGreaterThanOrEqual(0.2 * W - 0.5);
+      expect(cancel.height).toBeGreaterThanOrEqual(0.05 * H - 0.5);
+
+      const message = await dialog
+        .getByText(t.cart)
+        .evaluate((text) => parseFloat(getComputedStyle(text).fontSize));
+      near(message, 0.045 * W);
+      const frameRadius = await dialog.evaluate((frame) =>
+        parseFloat(getComputedStyle(frame).borderTopLeftRadius),
+      );
+      near(frameRadius, 0.08 * W);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('hides_the_animation_when_the_caller_turns_it_off', async () => {
     const app = await open(language);
     const { page } = app;
@@ -96,6 +180,7 @@ describe.each(['ar', 'en'] as const)('message dialog in %s', (language) => {
       const dialog = page.getByRole('dialog');
       await expect.poll(() => dialog.getByText(t.done).isVisible()).toBe(true);
       expect(await dialog.getByRole('img').count()).toBe(0);
+      expect(await dialog.locator('[data-bars]').count()).toBe(0);
       expect(await buttonNames(page)).toEqual([t.ok]);
       await app.screenshot(`message_dialog_plain_${language}`);
     } finally {

@@ -46,6 +46,30 @@ describe('stored copies answer failures', () => {
     else expect(outcome).toBeInstanceOf(HttpError);
   });
 
+  it('deletes_a_copy_past_its_stale_limit_from_memory_and_device', async () => {
+    await client.get('/public/settings', { cache: cacheTwoDays });
+    expect(world.preferences.data.size).toBe(1);
+    clock += 49 * HOUR;
+    unreachable('public/settings');
+    await expect(client.get('/public/settings', { cache: cacheTwoDays })).rejects.toBeInstanceOf(HttpError);
+    expect(world.preferences.data.size).toBe(0);
+    clock -= 48 * HOUR;
+    await expect(client.get('/public/settings', { cache: cacheTwoDays })).rejects.toBeInstanceOf(HttpError);
+  });
+
+  it('answers_from_a_copy_before_its_expiry_only_without_forced_refresh', async () => {
+    const cached = { maxAgeMs: 10 * HOUR, maxStaleMs: 20 * HOUR, forceRefresh: false };
+    world.backend.script({ path: 'public/sliders', status: 200, json: ['first'], times: 1 });
+    world.backend.script({ path: 'public/sliders', status: 200, json: ['second'] });
+    await client.get('/public/sliders', { cache: cached });
+    clock += 9 * HOUR;
+    expect((await client.get('/public/sliders', { cache: cached })).data).toEqual(['first']);
+    expect(world.backend.requests('GET', 'public/sliders')).toHaveLength(1);
+    clock += 2 * HOUR;
+    expect((await client.get('/public/sliders', { cache: cached })).data).toEqual(['second']);
+    expect(world.backend.requests('GET', 'public/sliders')).toHaveLength(2);
+  });
+
   it('asks_the_network_first_even_with_a_fresh_copy', async () => {
     await client.get('/public/sliders', { cache: cacheTwoDays });
     world.backend.script({ path: 'public/sliders', status: 200, json: ['changed'] });

@@ -26,67 +26,66 @@ export const FLAG_OPERATORS = ['equals', 'in', 'notEquals', 'notIn', 'specified'
 
 type Fields<Ops extends readonly string[]> = { [K in Ops[number]]?: CriteriaValue };
 
-function mapOf(record: object, prefix: string, operators: readonly string[]): CriteriaMap {
-  const map: CriteriaMap = new Map();
-  for (const operator of operators)
-    map.set(prefix + operator, (record as Record<string, CriteriaValue>)[operator]);
-  return map;
+// The operator fields are declared (not defined) in the three sets below: a defined field would
+// be reset to undefined after this constructor has assigned the caller's values.
+abstract class FieldCriteria {
+  protected abstract readonly prefix: string;
+  protected abstract readonly operators: readonly string[];
+
+  constructor(fields: object = {}) {
+    Object.assign(this, fields);
+  }
+
+  toMap(): CriteriaMap {
+    const map: CriteriaMap = new Map();
+    for (const operator of this.operators)
+      map.set(this.prefix + operator, (this as unknown as Record<string, CriteriaValue>)[operator]);
+    return map;
+  }
 }
 
-abstract class RangeCriteria {
-  equals?: CriteriaValue;
-  greaterThan?: CriteriaValue;
-  greaterThanOrEqual?: CriteriaValue;
-  in?: CriteriaValue;
-  lessThan?: CriteriaValue;
-  lessThanOrEqual?: CriteriaValue;
-  notEquals?: CriteriaValue;
-  notIn?: CriteriaValue;
-  specified?: CriteriaValue;
-  protected abstract readonly prefix: string;
+abstract class RangeCriteria extends FieldCriteria {
+  declare equals?: CriteriaValue;
+  declare greaterThan?: CriteriaValue;
+  declare greaterThanOrEqual?: CriteriaValue;
+  declare in?: CriteriaValue;
+  declare lessThan?: CriteriaValue;
+  declare lessThanOrEqual?: CriteriaValue;
+  declare notEquals?: CriteriaValue;
+  declare notIn?: CriteriaValue;
+  declare specified?: CriteriaValue;
+  protected readonly operators = RANGE_OPERATORS;
 
   constructor(fields: Fields<typeof RANGE_OPERATORS> = {}) {
-    Object.assign(this, fields);
-  }
-
-  toMap(): CriteriaMap {
-    return mapOf(this, this.prefix, RANGE_OPERATORS);
+    super(fields);
   }
 }
 
-abstract class TextCriteria {
-  contains?: CriteriaValue;
-  doesNotContain?: CriteriaValue;
-  equals?: CriteriaValue;
-  in?: CriteriaValue;
-  notIn?: CriteriaValue;
-  notEquals?: CriteriaValue;
-  specified?: CriteriaValue;
-  protected abstract readonly prefix: string;
+abstract class TextCriteria extends FieldCriteria {
+  declare contains?: CriteriaValue;
+  declare doesNotContain?: CriteriaValue;
+  declare equals?: CriteriaValue;
+  declare in?: CriteriaValue;
+  declare notIn?: CriteriaValue;
+  declare notEquals?: CriteriaValue;
+  declare specified?: CriteriaValue;
+  protected readonly operators = TEXT_OPERATORS;
 
   constructor(fields: Fields<typeof TEXT_OPERATORS> = {}) {
-    Object.assign(this, fields);
-  }
-
-  toMap(): CriteriaMap {
-    return mapOf(this, this.prefix, TEXT_OPERATORS);
+    super(fields);
   }
 }
 
-abstract class FlagCriteria {
-  equals?: CriteriaValue;
-  in?: CriteriaValue;
-  notEquals?: CriteriaValue;
-  notIn?: CriteriaValue;
-  specified?: CriteriaValue;
-  protected abstract readonly prefix: string;
+abstract class FlagCriteria extends FieldCriteria {
+  declare equals?: CriteriaValue;
+  declare in?: CriteriaValue;
+  declare notEquals?: CriteriaValue;
+  declare notIn?: CriteriaValue;
+  declare specified?: CriteriaValue;
+  protected readonly operators = FLAG_OPERATORS;
 
   constructor(fields: Fields<typeof FLAG_OPERATORS> = {}) {
-    Object.assign(this, fields);
-  }
-
-  toMap(): CriteriaMap {
-    return mapOf(this, this.prefix, FLAG_OPERATORS);
+    super(fields);
   }
 }
 

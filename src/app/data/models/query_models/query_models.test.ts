@@ -50,6 +50,21 @@ describe('criteria keys', () => {
     expect([...record.toMap().keys()]).toEqual(operators.map((op) => prefix + op));
   });
 
+  it.each([
+    ['range', (f: object) => new CityIdQuery(f), 'cityId.', range],
+    ['text', (f: object) => new NameQuery(f), 'name.', text],
+    ['flag', (f: object) => new IsMainQuery(f), 'isMain.', flag],
+  ])('carries_each_given_%s_value_under_its_own_key', (_set, make, prefix, operators) => {
+    const fields = Object.fromEntries(operators.map((op, i) => [op, `${op}-${i}`]));
+    expect([...make(fields).toMap()]).toEqual(operators.map((op, i) => [prefix + op, `${op}-${i}`]));
+  });
+
+  it('takes_a_value_set_after_construction', () => {
+    const parent = new ParentIdQuery();
+    parent.specified = false;
+    expect(parent.toMap().get('parentId.specified')).toBe(false);
+  });
+
   it('gives_the_four_paging_keys_unset_until_set', () => {
     expect([...new Query({ page: 2 }).toMap()]).toEqual([
       ['page', 2],
