@@ -23,9 +23,63 @@ import { buildVariantLabels } from './variant_list';
 import { Organization, VendorWorkingHours, Vendors } from './vendors';
 import { Wallet } from './wallet';
 import { formatUntyped } from './number_format';
+import { Attribute, AttributeOption } from './attribute';
+import { Brand } from './brand';
+import { City } from './city';
+import { Driver } from './driver';
+import { GiftCard } from './gift_card';
+import { Image } from './image';
+import { OrderProduct } from './orders';
+import { PaymentMethod } from './payment_method';
+import { ProductQty } from './product';
+import { VariantList } from './variant_list';
+import { Zone } from './zone';
 
 const read = <R>(reader: (map: unknown) => R, text: string) => reader(decodeJson(text));
 const date = '"createdDate":"2021-07-27T10:15:30.123Z"';
+
+describe('record operations', () => {
+  type Operations = { fromMap?: (map: unknown) => unknown; prototype: object };
+  // reader: 'fails' or 'none' for what no object gives, or null for a record without a reader.
+  it.each<[string, Operations, 'fails' | 'none' | null, boolean, boolean]>([
+    ['Product', Product, 'fails', true, true],
+    ['ProductQty', ProductQty, 'fails', true, true],
+    ['Image', Image, 'fails', true, true],
+    ['Attribute', Attribute, 'fails', true, true],
+    ['AttributeOption', AttributeOption, 'none', true, false],
+    ['VariantList', VariantList, null, true, true],
+    ['Brand', Brand, 'none', false, false],
+    ['ProductReview', ProductReview, 'none', true, true],
+    ['Orders', Orders, 'fails', true, true],
+    ['OrderProduct', OrderProduct, 'fails', true, true],
+    ['CartItem', CartItem, 'fails', true, true],
+    ['Total', Total, 'fails', true, true],
+    ['PaymentMethod', PaymentMethod, 'none', true, true],
+    ['ShippingMethod', ShippingMethod, 'fails', true, true],
+    ['Wallet', Wallet, 'fails', true, true],
+    ['GiftCard', GiftCard, 'none', false, false],
+    ['Favorite', Favorite, 'fails', false, false],
+    ['Driver', Driver, 'none', false, false],
+    ['DriverReview', DriverReview, 'fails', true, true],
+    ['Category', Category, 'fails', true, false],
+    ['Vendors', Vendors, 'fails', true, true],
+    ['Organization', Organization, 'fails', true, true],
+    ['VendorWorkingHours', VendorWorkingHours, 'fails', true, true],
+    ['Customer', Customer, 'fails', true, true],
+    ['LoginVM', LoginVM, null, true, false],
+    ['Address', Address, 'none', true, false],
+    ['City', City, 'none', false, false],
+    ['Zone', Zone, 'none', true, true],
+    ['Sliders', Sliders, 'none', true, true],
+    ['Settings', Settings, 'fails', true, true],
+  ])('gives_%s_its_own_reader_and_writers', (_name, cls, noObject, hasMap, hasJson) => {
+    if (noObject === null) expect(cls.fromMap).toBeUndefined();
+    else if (noObject === 'none') expect(cls.fromMap!(null)).toBeNull();
+    else expect(() => cls.fromMap!(null)).toThrow(ModelReadError);
+    expect('toMap' in cls.prototype).toBe(hasMap);
+    expect('toJson' in cls.prototype).toBe(hasJson);
+  });
+});
 
 describe('enumerations', () => {
   it('keeps_the_positions_and_names_the_screens_index_by', () => {
@@ -210,7 +264,35 @@ describe('nested records', () => {
   });
 });
 
+describe('payment method, driver and category reads', () => {
+  it('reads_a_payment_type_of_no_member_as_empty_and_writes_it_as_null', () => {
+    const method = read(PaymentMethod.fromMap, '{"id":4,"paymentType":"BARTER","nameEn":"Barter"}')!;
+    expect([method.paymentType, method.id, method.nameEn]).toEqual([null, 4, 'Barter']);
+    expect(method.toMap().paymentType).toBeNull();
+  });
+
+  it('reads_a_driver_without_a_rating_with_the_rating_empty', () => {
+    const driver = read(Driver.fromMap, '{"id":1,"name":"Mohamed"}')!;
+    expect([driver.rating, driver.name]).toEqual([null, 'Mohamed']);
+  });
+
+  it.each(['"yesterday"', '5', 'true'])('refuses_a_category_whose_creation_date_is_%s', (value) => {
+    expect(() => read(Category.fromMap, `{"id":1,"createdDate":${value}}`)).toThrow(/createdDate/);
+  });
+
+  it('writes_a_category_modification_date_back_as_the_text_it_read', () => {
+    const category = read(Category.fromMap, `{${date},"lastModifiedDate":"2021-07-28 09:00"}`);
+    expect(category.toMap().lastModifiedDate).toBe('2021-07-28 09:00');
+  });
+});
+
 describe('Wallet', () => {
+  it('writes_a_map_that_its_own_reader_refuses', () => {
+    const wallet = read(Wallet.fromMap, `{${date},"amount":5.0}`);
+    expect(wallet.toMap().createdDate).toBe(1627380930123);
+    expect(() => Wallet.fromMap(decodeJson(wallet.toJson()))).toThrow(/createdDate/);
+  });
+
   it.each([
     ['whole balances', '"totalAfterAction":250,"totalBeforeAction":200', '250', '200'],
     ['fractional balances', '"totalAfterAction":247.5,"totalBeforeAction":250.0', '247.5', '250.0'],

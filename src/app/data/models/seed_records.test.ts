@@ -24,6 +24,7 @@ import { Organization, VendorWorkingHours, Vendors } from './vendors';
 import { Wallet } from './wallet';
 import { Zone } from './zone';
 import { DateTime } from './date_time';
+import type { RecordBase, Schema } from './record_template';
 
 const seedDir = path.resolve(__dirname, '../../../../server/seed');
 const seedText = (name: string) => fs.readFileSync(path.join(seedDir, `${name}.json`), 'utf8');
@@ -66,6 +67,30 @@ describe('seed data of the local back end', () => {
       expect(records.map((record) => encodeJson((record as { toMap(): unknown }).toMap()))).toEqual(
         seedLines(name),
       );
+    }
+  });
+
+  it.each(files)('compares_and_hashes_the_records_of_%s_by_value', (name, reader) => {
+    const once = (decodeJson(seedText(name)) as unknown[]).map(reader) as RecordBase[];
+    const again = (decodeJson(seedText(name)) as unknown[]).map(reader) as RecordBase[];
+    once.forEach((record, i) => {
+      expect(record.equals(again[i])).toBe(true);
+      expect(record.hashCode()).toBe(again[i].hashCode());
+      if (i > 0) expect(record.equals(once[i - 1])).toBe(false);
+    });
+  });
+
+  it.each(files)('names_the_class_and_every_field_in_the_text_form_of_%s', (name, reader) => {
+    const record = reader((decodeJson(seedText(name)) as unknown[])[0]) as RecordBase;
+    const { schema } = record.constructor as unknown as { schema: Schema };
+    const text = record.toString();
+    expect(text.startsWith(`${schema.name}(${schema.keys[0]}: `)).toBe(true);
+    let at = 0;
+    for (const key of schema.keys) {
+      if (key === 'newPassword') continue;
+      const found = text.indexOf(`${key}: `, at);
+      expect(found, key).toBeGreaterThanOrEqual(at);
+      at = found;
     }
   });
 
