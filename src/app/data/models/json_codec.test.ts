@@ -64,6 +64,11 @@ describe('decodeJson', () => {
     expect(() => decodeJson('')).toThrow(SyntaxError);
   });
 
+  it('refuses_an_object_that_repeats_a_key_with_another_value', () => {
+    expect(() => decodeJson('{"id":1,"price":2.0,"id":2}')).toThrow(SyntaxError);
+    expect(decodeJson('{"id":1,"price":2.0,"id":1}')).toEqual({ id: 1, price: real(2) });
+  });
+
   it('agrees_with_the_exact_decoder_on_generated_answers', () => {
     let seed = 7;
     const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;

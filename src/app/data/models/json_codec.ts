@@ -194,7 +194,8 @@ export function decodeJsonExact(text: string): unknown {
 
 /**
  * Decodes JSON text, keeping for each number whether it was written as an integer or a real.
- * Throws a SyntaxError on text that is not JSON.
+ * Throws a SyntaxError on text that is not JSON, and on an object that repeats a key with
+ * another value, where no reading could say which value the sender meant.
  */
 export function decodeJson(text: string): unknown {
   const tree: unknown = JSON.parse(text);
