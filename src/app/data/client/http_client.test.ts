@@ -125,6 +125,7 @@ describe('bodies and answers', () => {
     expect(log.map((r) => r.headers['content-type'])).toEqual(
       Array(4).fill('application/json; charset=utf-8'),
     );
+    expect(log.map((r) => r.headers.accept)).toEqual(Array(4).fill(undefined));
     expect(log[2].body).toBe('{"price":12.0,"id":3,"name":"x"}');
     expect(log[3].body).toBe('{"b":1,"a":2}');
   });

@@ -4,7 +4,7 @@
 // substituted an answer; both would break the order the cache and the token step rely on.
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { decodeJson, encodeJson } from '../models/json_codec';
-import { encodeQuery, requestAddress, type QueryMap } from './request_address';
+import { requestAddress, type QueryMap } from './request_address';
 
 export type { QueryMap, QueryValue } from './request_address';
 export { encodeQuery, formEncode, requestAddress } from './request_address';
@@ -72,8 +72,6 @@ export interface HttpRequest {
   readonly baseUrl: string;
   readonly path: string;
   readonly query: QueryMap | undefined;
-  /** The encoded query text of `query` ("" when none). */
-  readonly queryText: string;
   /** The full address, query included. */
   readonly url: string;
   headers: Record<string, string>;
@@ -198,7 +196,6 @@ export class HttpClient {
       baseUrl: this.baseUrl,
       path,
       query: options.query,
-      queryText: encodeQuery(options.query),
       url: requestAddress(this.baseUrl, path, options.query),
       headers: withDefaultContentType(options.headers),
       body: encodeBody(body),

@@ -23,9 +23,7 @@ export function formEncode(text: string): string {
 
 /** Text form of one value: integers in decimal, reals always with a point or exponent (5.0). */
 export function queryValueText(value: QueryScalar): string {
-  if (value instanceof JsonReal) return realText(value.value);
-  if (typeof value === 'number') return String(value);
-  return String(value);
+  return value instanceof JsonReal ? realText(value.value) : String(value);
 }
 
 function entriesOf(query: QueryMap): Iterable<[string, QueryValue]> {
