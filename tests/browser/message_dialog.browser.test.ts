@@ -187,4 +187,26 @@ describe.each(['ar', 'en'] as const)('message dialog in %s', (language) => {
       await app.close();
     }
   });
+
+  it('shows_the_error_alert_with_an_empty_title_and_a_pink_ok_that_a_tap_outside_closes', async () => {
+    const app = await open(language);
+    const { page } = app;
+    try {
+      await page.getByRole('button', { name: 'error alert' }).click();
+      const alert = page.getByRole('alertdialog');
+      await expect.poll(() => alert.getByText('Coupon expired').isVisible()).toBe(true);
+      expect(await alert.getByRole('heading').innerText()).toBe('');
+      const ok = alert.getByRole('button', { name: t.ok });
+      expect(
+        await ok.evaluate((b) => [getComputedStyle(b).backgroundColor, getComputedStyle(b).color]),
+      ).toEqual(['rgb(185, 52, 110)', 'rgb(255, 255, 255)']);
+      await page.mouse.click(8, 8);
+      await expect.poll(() => alert.count()).toBe(0);
+      await page.getByRole('button', { name: 'error alert' }).click();
+      await ok.click();
+      await expect.poll(() => alert.count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -181,6 +181,10 @@ describe('bodies and answers', () => {
   it.each([
     ['an_unreachable_host', () => new HttpClient('http://127.0.0.1:1/api/').get('public/settings')],
     [
+      'a_host_name_that_does_not_resolve',
+      () => new HttpClient('http://no-such-host.invalid/api/').get('public/settings'),
+    ],
+    [
       'a_dropped_connection',
       () => {
         world.backend.script({ path: 'public/settings', drop: true });

@@ -87,6 +87,10 @@ describe('error alert', () => {
     });
     expect(shown).toBe(true);
     expect(alerts()).toEqual([expect.objectContaining({ kind: 'info', title: '', text: 'Out of stock' })]);
+    expect(Nav.entries.at(-1)!.dialogOptions).toMatchObject({
+      barrierDismissible: true,
+      barrierColor: 'rgba(0, 0, 0, 0.5)',
+    });
   });
 
   it.each([

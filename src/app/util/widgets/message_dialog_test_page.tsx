@@ -1,11 +1,12 @@
-// Browser-test build only: opens the message dialog in its three shapes and counts button presses.
+// Browser-test build only: opens the message dialog in its three shapes and the error alert, and
+// counts button presses.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { Nav } from '../../core/navigation';
 import { tr } from '../../core/translate';
-import { showGetDialog } from '../get_dialog';
+import { showGetDialog, showInfoAlert } from '../get_dialog';
 
 export function MessageDialogTestPage() {
   const [presses, setPresses] = useState(0);
@@ -37,6 +38,7 @@ export function MessageDialogTestPage() {
       >
         no animation
       </Button>
+      <Button onClick={() => showInfoAlert({ text: 'Coupon expired' })}>error alert</Button>
     </Box>
   );
 }
