@@ -63,6 +63,7 @@ describe('the link rule', () => {
 
   it.each([
     ['no query', 'https://vorn.ly/product/42'],
+    ['a "?" only inside the fragment', 'https://vorn.ly/#/x?screen=/product&id=42'],
     ['an empty query', 'https://vorn.ly/?'],
     ['a query shorter than eight characters', 'https://vorn.ly/?a=/x&i'],
     ['no "&" after the route', 'https://vorn.ly/?screen=/product?id=42'],

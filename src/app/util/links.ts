@@ -22,11 +22,11 @@ const LINKABLE_ROUTES: ReadonlySet<string> = new Set([
 
 /** The query of `link` as the link carries it (escapes kept), or "" when it has none. */
 export function queryOf(link: string): string {
-  const at = link.indexOf('?');
-  if (at < 0) return '';
-  const rest = link.slice(at + 1);
-  const hash = rest.indexOf('#');
-  return hash < 0 ? rest : rest.slice(0, hash);
+  // A "?" inside the fragment belongs to the fragment, not to a query.
+  const hash = link.indexOf('#');
+  const address = hash < 0 ? link : link.slice(0, hash);
+  const at = address.indexOf('?');
+  return at < 0 ? '' : address.slice(at + 1);
 }
 
 /** The whole text as a decimal integer (optional sign), or undefined. */
