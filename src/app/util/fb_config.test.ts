@@ -8,7 +8,7 @@ import { HttpClient } from '../data/client/http_client';
 import { createSharedClient } from '../data/client/setup';
 import { installPlatform, platform } from '../platform';
 import { FakeDevice } from '../platform/fakes';
-import { _launchURL, FbConfig, tapBanner } from './fb_config';
+import { _launchURL, FbConfig } from './fb_config';
 
 const page = async () => () => null;
 const routes: RouteDef[] = ['/main', '/order-details'].map((name) => ({ name, page }));
@@ -115,8 +115,8 @@ describe('push messages', () => {
       colorText: '#ffffff',
     });
     expect(banner.backgroundColor).toBe('rgba(185, 52, 110, 0.8)');
-    expect(tapBanner(banner.id)).toBe(true);
-    expect(tapBanner(banner.id)).toBe(true);
+    expect(Nav.tapSnackbar(banner.id)).toBe(true);
+    expect(Nav.tapSnackbar(banner.id)).toBe(true);
     expect(pages()).toEqual([
       ['/main', undefined],
       ['/order-details', '105'],
@@ -137,7 +137,7 @@ describe('push messages', () => {
     device.foregroundPush.emit(message);
     const banner = Nav.state.snackbar;
     expect(banner !== undefined).toBe(hasBanner);
-    if (banner) expect(tapBanner(banner.id)).toBe(false);
+    if (banner) expect(Nav.tapSnackbar(banner.id)).toBe(false);
     expect(pages()).toEqual([['/main', undefined]]);
   });
 
@@ -183,6 +183,26 @@ describe('the update prompt', () => {
     expect(dialogs()).toHaveLength(0);
     device.setDocument('builds', 'build', { android: 12, ios: 99 });
     expect(dialogs()).toHaveLength(0);
+  });
+
+  it.each([
+    ['the document store', 'documents'],
+    ['cloud messaging', 'messaging'],
+  ] as const)('a_failing_%s_costs_nothing_of_the_other_service', async (_case, failing) => {
+    await start({}, android(12));
+    installPlatform({
+      cloud: {
+        ...platform.cloud,
+        [failing]: async () => {
+          throw new Error('cloud down');
+        },
+      },
+    });
+    await FbConfig.init();
+    device.setDocument('builds', 'build', { android: 13 });
+    device.foregroundPush.emit({ title: 'Sale', body: 'Today', data: {} });
+    expect(dialogs()).toHaveLength(failing === 'documents' ? 0 : 1);
+    expect(Nav.state.snackbar?.title).toBe(failing === 'messaging' ? undefined : 'Sale');
   });
 
   it('takes_the_document_state_that_was_there_before_the_watch', async () => {

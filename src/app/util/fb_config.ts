@@ -102,11 +102,6 @@ export function checkBuild(snapshot: DocumentSnapshot, installed: number | undef
   else closeUpdatePrompt();
 }
 
-/** Runs the tap action of a banner; false when it has none or has gone. */
-export function tapBanner(snackbarId: number): boolean {
-  return Nav.tapSnackbar(snackbarId);
-}
-
 function showBanner(message: PushMessage, onTap?: () => void): SnackbarHandle {
   return Nav.snackbar({
     title: message.title ?? '',
@@ -135,10 +130,13 @@ export function onMessageOpened(message: PushMessage): void {
   if (orderId !== undefined) void Nav.toNamed('/order-details', orderId);
 }
 
-async function installHandlers(): Promise<void> {
+async function watchBuilds(): Promise<void> {
   const installed = await installedBuild();
   const documents = await platform.cloud.documents();
   documents.watch('builds', 'build', (snapshot) => checkBuild(snapshot, installed));
+}
+
+async function installMessageHandlers(): Promise<void> {
   const messaging = await platform.cloud.messaging();
   messaging.requestPermission().catch(() => undefined);
   messaging.subscribeToTopic('all').catch(() => undefined);
@@ -153,7 +151,9 @@ export class FbConfig {
     uploadPushToken().catch(() => undefined);
     if (handlersInstalled) return;
     handlersInstalled = true;
-    await installHandlers().catch(() => undefined);
+    // A document store that cannot start must not cost the push messages, nor the reverse.
+    await watchBuilds().catch(() => undefined);
+    await installMessageHandlers().catch(() => undefined);
   }
 
   /** Tests only: forget the handlers and the prompt of an earlier run. */
