@@ -132,6 +132,18 @@ describe('start-up', () => {
     expect(backend.log).toEqual([]);
   });
 
+  it('shows_a_root_that_cannot_start_in_place_of_a_blank_page', async () => {
+    recordingDevice();
+    let failure: unknown;
+    await main({
+      startRoot: async () => {
+        throw new Error('root code unreachable');
+      },
+      showFailure: (error) => (failure = error),
+    });
+    expect(String(failure)).toMatch(/root code unreachable/);
+  });
+
   it('the_background_push_handler_only_initialises_the_cloud_project', async () => {
     recordingDevice();
     await firebaseMessagingBackgroundHandler({ data: { orderId: '1' } });

@@ -63,7 +63,8 @@ function setUpSecondPush(): void {
 
 /**
  * Runs the start-up sequence and resolves once the app root has been started. A platform
- * without cloud options, or a failing cloud or store, ends it before the root starts.
+ * without cloud options, or a failing cloud or store, ends it before the root starts; that
+ * failure, or one of the root itself, is shown in place of the app.
  */
 export async function main(options: StartUpOptions = {}): Promise<void> {
   const startRoot = options.startRoot ?? drawRoot;
@@ -85,7 +86,12 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
   DependencyInjection.init();
   setUpSecondPush();
   dynamicLinkOnBackground();
-  await startRoot();
+  try {
+    await startRoot();
+  } catch (error) {
+    // A root that cannot load (its code unreachable) must not leave a blank page behind.
+    showFailure(error);
+  }
 }
 
 /**
