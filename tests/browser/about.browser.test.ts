@@ -6,8 +6,22 @@ import { closeBrowser, openApp, testAppDir, type Language } from './harness';
 afterAll(closeBrowser);
 
 const texts = {
-  ar: { title: 'عن متجر فورن', contact: 'معلومات التواصل', social: 'وسائل التواصل الاجتماعي' },
-  en: { title: 'About Vorn App', contact: 'Contact Information', social: 'Social Media' },
+  ar: {
+    title: 'عن متجر فورن',
+    store: 'متجر فورن',
+    description: /^فورن هي منصة تسوق إلكتروني رائدة محلياً/,
+    contact: 'معلومات التواصل',
+    social: 'وسائل التواصل الاجتماعي',
+    back: 'رجوع',
+  },
+  en: {
+    title: 'About Vorn App',
+    store: 'Vorn Store',
+    description: /^Vorn is a local online e-commerce {2}platform/,
+    contact: 'Contact Information',
+    social: 'Social Media',
+    back: 'Back',
+  },
 } as const;
 
 const openedLinks = (page: Page) => page.evaluate(() => window.__vornTest!.device.openedLinks);
@@ -25,7 +39,7 @@ async function iconOrder(page: Page): Promise<string[]> {
 
 describe('the about page', () => {
   it.each<Language>(['ar', 'en'])(
-    'shows_the_loaded_settings_and_opens_each_contact_in_%s',
+    'shows_every_text_and_the_loaded_settings_and_each_row_opens_its_link_in_%s',
     async (language) => {
       const app = await openApp({ language, path: '/?route=/about' });
       const { page } = app;
@@ -33,8 +47,10 @@ describe('the about page', () => {
         await page.getByRole('heading', { name: texts[language].title }).waitFor();
         await page.getByText('+218910000000').waitFor();
         for (const text of [
+          texts[language].store,
           texts[language].contact,
           texts[language].social,
+          '+218910000000',
           '+218920000000',
           'info@vorn.ly',
           'https://vorn.ly',
@@ -42,20 +58,29 @@ describe('the about page', () => {
         ]) {
           expect([text, await page.getByText(text, { exact: true }).isVisible()]).toEqual([text, true]);
         }
+        expect(await page.getByText(texts[language].description).isVisible()).toBe(true);
         await app.screenshot(`about-${language}`);
 
-        await page.getByText('+218920000000').tap();
-        await page.getByText('شارع عمر المختار، طرابلس، ليبيا').tap();
-        await page.getByText('info@vorn.ly').tap();
-        await page.getByRole('button', { name: 'whatsapp', exact: true }).tap();
-        await expect
-          .poll(() => openedLinks(page))
-          .toEqual([
-            'tel:+218920000000',
+        // Each value opens its own link; the address opens its map link, not its text.
+        const taps: Array<[() => ReturnType<Page['getByText']>, string]> = [
+          [() => page.getByText('+218910000000'), 'tel:+218910000000'],
+          [() => page.getByText('+218920000000'), 'tel:+218920000000'],
+          [() => page.getByText('info@vorn.ly'), 'mailto:info@vorn.ly'],
+          [
+            () => page.getByText('شارع عمر المختار، طرابلس، ليبيا'),
             'https://maps.google.com/?q=32.8872,13.1913',
-            'mailto:info@vorn.ly',
-            'https://wa.me/218910000000',
-          ]);
+          ],
+          [() => page.getByText('https://vorn.ly', { exact: true }), 'https://vorn.ly'],
+          [
+            () => page.getByRole('button', { name: 'instagram', exact: true }),
+            'https://instagram.com/vorn.ly',
+          ],
+          [() => page.getByRole('button', { name: 'twitter', exact: true }), 'https://twitter.com/vorn_ly'],
+          [() => page.getByRole('button', { name: 'facebook', exact: true }), 'https://facebook.com/vorn.ly'],
+          [() => page.getByRole('button', { name: 'whatsapp', exact: true }), 'https://wa.me/218910000000'],
+        ];
+        for (const [target] of taps) await target().tap();
+        await expect.poll(() => openedLinks(page)).toEqual(taps.map(([, link]) => link));
         // Instagram first in the reading direction.
         const order = await iconOrder(page);
         expect(order).toEqual(
@@ -69,6 +94,27 @@ describe('the about page', () => {
       }
     },
   );
+
+  it.each<Language>(['ar', 'en'])('opens_from_the_drawer_and_its_arrow_goes_back_in_%s', async (language) => {
+    const app = await openApp({ language, storage: { init: 'true' }, path: '/?route=/main' });
+    const { page } = app;
+    try {
+      await page.getByRole('button', { name: 'menu' }).tap();
+      const row = page.getByRole('button', { name: texts[language].title });
+      await row.waitFor();
+      // The drawer slides open before its rows take taps.
+      await page.waitForTimeout(400);
+      await row.tap();
+      const title = page.getByRole('heading', { name: texts[language].title });
+      await title.waitFor();
+      await page.getByRole('button', { name: texts[language].back }).tap();
+      await title.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'menu' }).waitFor();
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
 
   it('fills_the_contact_rows_in_place_when_the_settings_arrive_after_the_page_opened', async () => {
     const backend = await startBackend({ staticDir: testAppDir, quiet: true });
