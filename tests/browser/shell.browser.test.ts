@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startBackend } from '../../server/src/backend';
+import { startBackend, type Backend } from '../../server/src/backend';
 import { closeBrowser, openApp, testAppDir, type Language } from './harness';
 
 afterAll(closeBrowser);
@@ -13,6 +13,7 @@ const texts = {
     logout: 'تسجيل الخروج',
     login: 'تسجيل الدخول',
     switchTo: 'English',
+    rows: ['حسابي', 'المحفظة', 'طلباتي', 'عناويني', 'English', 'عن متجر فورن'],
   },
   en: {
     tabs: ['Vorn Store', 'Categories', 'Favorites', 'Stores'],
@@ -21,12 +22,14 @@ const texts = {
     logout: 'Logout',
     login: 'Login',
     switchTo: 'العربية',
+    rows: ['My Profile', 'Wallet', 'My Orders', 'My Addresses', 'العربية', 'About Vorn App'],
   },
 } as const;
 const other = { ar: 'en', en: 'ar' } as const;
 
-async function signedInShell(language: Language) {
+async function signedInShell(language: Language, script?: (backend: Backend) => void) {
   const backend = await startBackend({ staticDir: testAppDir, quiet: true });
+  script?.(backend);
   const app = await openApp({
     backend,
     language,
@@ -48,6 +51,21 @@ function bottomTab(page: Page, name: string) {
 
 async function mainScreenLeft(page: Page, cart: string): Promise<number> {
   return (await page.getByRole('button', { name: cart }).boundingBox())!.x;
+}
+
+async function centreX(page: Page, cart: string): Promise<number> {
+  const box = (await page.getByRole('button', { name: cart }).boundingBox())!;
+  return box.x + box.width / 2;
+}
+
+/** Opens the drawer and gives how far the main screen slid (scaled to 0.7 about its centre). */
+async function openDrawer(page: Page, cart: string): Promise<number> {
+  const width = page.viewportSize()!.width;
+  const closed = await centreX(page, cart);
+  await page.getByRole('button', { name: 'menu' }).tap();
+  await page.locator('[data-drawer-state="open"]').waitFor();
+  const open = await centreX(page, cart);
+  return open - width / 2 - (closed - width / 2) * 0.7;
 }
 
 describe('the main shell', () => {
@@ -123,4 +141,94 @@ describe('the main shell', () => {
       }
     },
   );
+});
+
+describe('the side drawer', () => {
+  it.each(['ar', 'en'] as Language[])(
+    'for_a_guest_shows_the_small_person_icon_login_and_six_rows_and_about_returns_to_the_open_drawer_in_%s',
+    async (language) => {
+      const app = await openApp({ language, storage: { init: 'true' }, path: '/?route=/main' });
+      const { page } = app;
+      const t = texts[language];
+      try {
+        await page.getByRole('button', { name: t.cart }).waitFor();
+        const width = page.viewportSize()!.width;
+        // English opens from the left by 0.7 of the width, Arabic from the right by 0.6.
+        const slid = await openDrawer(page, t.cart);
+        expect(slid).toBeCloseTo(language === 'en' ? 0.7 * width : -0.6 * width, 0);
+
+        await page.getByRole('button', { name: t.login, exact: true }).waitFor();
+        const person = page.getByRole('img', { name: t.profile });
+        expect((await person.boundingBox())!.height).toBeCloseTo(70, 0);
+        await expect(page.getByText('user', { exact: true }).count()).resolves.toBe(0);
+        await expect(page.getByRole('button', { name: t.logout }).count()).resolves.toBe(0);
+        const rows = await Promise.all(
+          t.rows.map((name) => page.getByRole('button', { name, exact: true }).boundingBox()),
+        );
+        const tops = rows.map((row) => row!.y);
+        expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+
+        // No row closes the drawer: back from the about page shows it open still.
+        await page.getByRole('button', { name: t.rows[5], exact: true }).tap();
+        await page.getByRole('heading', { name: t.rows[5] }).waitFor();
+        await page.evaluate(() => window.__vornTest?.pressBack());
+        await page.getByRole('button', { name: t.login, exact: true }).waitFor();
+        await expect(page.locator('[data-drawer-state="open"]').count()).resolves.toBe(1);
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  it.each(['ar', 'en'] as Language[])(
+    'for_a_customer_without_a_name_shows_user_and_asks_for_the_profile_once_per_showing_in_%s',
+    async (language) => {
+      const app = await signedInShell(language, (backend) =>
+        backend.script({
+          method: 'GET',
+          path: 'customers/get-profile',
+          json: { id: 1, email: 'salem@example.ly', phone: '0910000001' },
+        }),
+      );
+      const { page } = app;
+      const t = texts[language];
+      try {
+        await page.getByRole('button', { name: t.cart }).getByText('3', { exact: true }).waitFor();
+        await openDrawer(page, t.cart);
+        await page.getByText('user', { exact: true }).waitFor();
+        await page.getByRole('button', { name: t.logout, exact: true }).waitFor();
+        const width = page.viewportSize()!.width;
+        const person = page.getByRole('img', { name: t.profile });
+        expect((await person.boundingBox())!.height).toBeCloseTo(0.2 * width, 0);
+        await page.waitForTimeout(1000);
+        // Start-up, the drawer's first showing and its opening: a few loads, not one per redraw.
+        expect(app.backend.requests('GET', 'customers/get-profile').length).toBeLessThanOrEqual(4);
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  it('in_a_language_neither_arabic_nor_english_opens_like_arabic_with_its_menu_in_view_and_switches_to_english', async () => {
+    const app = await openApp({ storage: { init: 'true', language: 'fr' }, path: '/?route=/main' });
+    const { page } = app;
+    try {
+      // No table serves the language, so the keys themselves show.
+      await page.getByRole('button', { name: 'cart' }).waitFor();
+      const width = page.viewportSize()!.width;
+      expect(await openDrawer(page, 'cart')).toBeCloseTo(-0.6 * width, 0);
+      const row = page.getByRole('button', { name: 'language', exact: true });
+      const box = (await row.boundingBox())!;
+      // The main screen, slid left and shrunk, ends at 0.25 of the width; the menu lies beyond it.
+      expect(box.x).toBeGreaterThan(0.25 * width);
+      await row.tap();
+      await page.getByRole('button', { name: texts.en.profile, exact: true }).waitFor();
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.language'))).toBe('en');
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -87,6 +87,9 @@ describe('the welcome pages', () => {
         await start.tap();
         await page.getByRole('button', { name: t.cart }).waitFor();
         await expect(page.getByRole('button', { name: t.start, exact: true }).count()).resolves.toBe(0);
+        // "/main" is the only page: the back key on its home tab closes the app.
+        await page.evaluate(() => window.__vornTest?.pressBack());
+        await expect(page.evaluate(() => window.__vornTest?.device.exited)).resolves.toBe(1);
         expect(app.errors).toEqual([]);
       } finally {
         await app.close();

@@ -8,11 +8,11 @@ import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { Controller, Observable } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { useLocale, useObservable } from '../../core/react/hooks';
-import { store } from '../../core/store';
 import { currentLanguage, tr } from '../../core/translate';
 import type { Customer } from '../../data/models/customer';
 import { imageUrl } from '../consts/base';
 import { AppColors, css } from '../consts/colors';
+import { DRAWER_ROWS, hasToken } from './drawer_rows';
 import { NetImage } from './net_image';
 import { Pattern } from './pattern';
 import { useScreen } from './screen';
@@ -39,22 +39,6 @@ function useShell(shell: DrawerShell): void {
     () => shell.version,
     () => shell.version,
   );
-}
-
-/** Switches between Arabic and English: the UI at once, the stored choice behind it. */
-export function switchLanguage(): void {
-  const next = currentLanguage() === 'en' ? 'ar' : 'en';
-  Nav.updateLocale(next);
-  void store.write('language', next);
-}
-
-function hasToken(): boolean {
-  return store.isOpen && store.hasData('Token');
-}
-
-function openSignedIn(route: string, argument?: unknown): void {
-  // Tested at the moment of the tap.
-  void Nav.toNamed(hasToken() ? route : '/auth', argument);
 }
 
 export interface DrawerTileProps {
@@ -190,18 +174,15 @@ export function DrawerStyler({ shell }: { shell: DrawerShell }) {
   }, [shell, drawerOpen]);
 
   const space = (weight: number) => <span style={{ flex: weight }} />;
-  const rows: DrawerTileProps[] = [
-    { title: tr('myProfile'), iconName: 'account', onTap: () => openSignedIn('/profile') },
-    {
-      title: tr('wallet'),
-      icon: <CreditCardRoundedIcon style={{ color: css(AppColors.pink), fontSize: 0.025 * h }} />,
-      onTap: () => openSignedIn('/wallet'),
-    },
-    { title: tr('myOrders'), iconName: 'order', onTap: () => openSignedIn('/order') },
-    { title: tr('myAddresses'), iconName: 'location', onTap: () => openSignedIn('/locations', false) },
-    { title: tr('language'), iconName: 'Language', onTap: switchLanguage },
-    { title: tr('aboutApp'), iconName: 'about', onTap: () => void Nav.toNamed('/about') },
-  ];
+  const walletIcon = <CreditCardRoundedIcon style={{ color: css(AppColors.pink), fontSize: 0.025 * h }} />;
+  const rows: DrawerTileProps[] = DRAWER_ROWS.map((row) => ({
+    title: tr(row.title),
+    iconName: row.iconName,
+    icon: row.iconName ? undefined : walletIcon,
+    onTap: row.tap,
+  }));
+  // On the side the open drawer uncovers, which the language code chooses, as it does the direction.
+  const menuSide = currentLanguage() === 'en' ? { left: 0 } : { right: 0 };
   const tones = [0xff2a2170, 0xff1a1449, 0xff302680, 0xff17123f, 0xff261d66];
   return (
     <nav
@@ -217,7 +198,7 @@ export function DrawerStyler({ shell }: { shell: DrawerShell }) {
       <div
         style={{
           position: 'absolute',
-          insetInlineStart: 0,
+          ...menuSide,
           top: 0.075 * h,
           width: 0.7 * w,
           height: 0.85 * h,
@@ -229,7 +210,7 @@ export function DrawerStyler({ shell }: { shell: DrawerShell }) {
         <DrawerHeader shell={shell} />
         {space(7)}
         {rows.map((row, i) => (
-          <div key={row.iconName ?? i} style={{ display: 'contents' }}>
+          <div key={row.title} style={{ display: 'contents' }}>
             {i > 0 ? space(1) : null}
             <DrawerTile {...row} />
           </div>

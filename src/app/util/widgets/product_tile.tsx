@@ -114,7 +114,8 @@ export function ProductTile({
         <span
           style={{
             position: 'absolute',
-            ...(isEnglish ? { right: 15 } : { left: 15 }),
+            // Its 15 of space stay on its left in both languages.
+            ...(isEnglish ? { right: 0 } : { left: 15 }),
             bottom: 25,
             width: 0.14 * w,
             height: 0.032 * h,

@@ -10,6 +10,7 @@ import { ScopeContext, useController, useEntry, useObservable, useScope } from '
 import { Scope } from '../../../core/registry';
 import { store } from '../../../core/store';
 import { tr } from '../../../core/translate';
+import { formatUntyped } from '../../../data/models/number_format';
 import { AppPages } from '../../../routes/app_pages';
 import { AppColors, css } from '../../../util/consts/colors';
 import { AppDrawer } from '../../../util/widgets/app_drawer';
@@ -237,9 +238,7 @@ function ShellScreen({ shell }: { shell: MainController }) {
         >
           {signedIn ? (
             <Badge
-              badgeContent={cartCount}
-              showZero
-              max={999}
+              badgeContent={formatUntyped(cartCount)}
               color="primary"
               sx={{ '& .MuiBadge-badge': { color: '#fff' } }}
             >
