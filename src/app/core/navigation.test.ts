@@ -109,6 +109,12 @@ describe('opening routes', () => {
     expect(gone.every((c) => c.released)).toBe(true);
   });
 
+  it('remove_down_to_a_name_not_on_the_stack_leaves_the_new_page_alone', () => {
+    void Nav.toNamed('/cart');
+    void Nav.offNamedUntil('/checkout', '/nowhere');
+    expect(names()).toEqual(['/checkout']);
+  });
+
   it('a_page_without_a_route_name_returns_its_result_to_the_caller_on_back', async () => {
     const picked = Nav.to<{ lat: number }>('place picker');
     expect(Nav.currentRoute).toBeUndefined();
@@ -176,6 +182,43 @@ describe('keeping the existing controller', () => {
     void Nav.toNamed('/product', 2);
     expect(find(PageController).routeArgument).toBe(2);
     expect(Nav.previousPage!.scope.find(PageController).routeArgument).toBe(1);
+  });
+});
+
+describe('dialogs, sheets and unnamed pages', () => {
+  class DialogFieldController extends Controller {}
+
+  it.each([
+    ['dialog', () => Nav.dialog('transfer').entry],
+    ['bottom sheet', () => Nav.bottomSheet('totals').entry],
+    ['unnamed page', () => (void Nav.to('address form'), Nav.entries.at(-1)!)],
+  ])('a_%s_reaches_the_controller_of_the_page_it_was_opened_over', (_kind, open) => {
+    void Nav.toNamed('/product', 1);
+    void Nav.toNamed('/product', 2);
+    const opener = controllerOf(2);
+    const entry = open();
+    expect(entry.scope.find(PageController)).toBe(opener);
+    entry.scope.put(DialogFieldController, new DialogFieldController());
+    const own = entry.scope.find(DialogFieldController);
+    Nav.back();
+    expect(own.isClosed).toBe(true);
+    expect(opener.released).toBe(false);
+    expect(Nav.currentPage!.scope.isRegistered(DialogFieldController)).toBe(false);
+  });
+
+  it('a_dialog_above_a_dialog_reaches_the_page_beneath_both', () => {
+    void Nav.toNamed('/cart');
+    const page = controllerOf(1);
+    Nav.dialog('first reset dialog');
+    const second = Nav.dialog('second reset dialog');
+    expect(second.entry.scope.find(PageController)).toBe(page);
+  });
+
+  it('a_named_page_opened_over_a_dialog_does_not_see_the_page_beneath', () => {
+    void Nav.toNamed('/cart');
+    Nav.dialog('alert');
+    void Nav.toNamed('/about');
+    expect(Nav.currentPage!.scope.isRegistered(PageController)).toBe(false);
   });
 });
 

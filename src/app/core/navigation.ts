@@ -39,8 +39,6 @@ export interface BottomSheetOptions {
   isDismissible?: boolean;
   /** The back key closes the sheet (default true). */
   backClosable?: boolean;
-  /** Dragging the sheet down closes it (default true). */
-  enableDrag?: boolean;
   backgroundColor?: string;
 }
 
@@ -50,7 +48,10 @@ export interface NavEntry {
   /** Route name of a named page; undefined for unnamed pages, dialogs and sheets. */
   readonly name: string | undefined;
   readonly argument: unknown;
-  /** Registrations of this opening; a view looks up through it, falling back to the app scope. */
+  /**
+   * Registrations of this opening; a view looks up through it, then (for a dialog, sheet or
+   * unnamed page) through the scope of the entry it was opened over, then the app scope.
+   */
   readonly scope: Scope;
   /** Named page: the route definition. Unnamed page, dialog, sheet: what the caller gave to draw. */
   readonly route: RouteDef | undefined;
@@ -243,32 +244,20 @@ export class Navigator {
 
   /** Opens a route above the current page. Unknown names open nothing (result: undefined). */
   toNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
-    const waiting = this.later(() => this.toNamed<R>(name, argument));
-    if (waiting) return waiting;
-    const route = this.routeTable.get(name);
-    if (!route) return Promise.resolve(undefined);
-    return this.pushRoute<R>(route, argument).result;
+    return this.openNamed<R>(name, argument, () => this.stack.length);
   }
 
   /** Removes the current page (and anything above it) and opens the route in its place. */
   offNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
-    const waiting = this.later(() => this.offNamed<R>(name, argument));
-    if (waiting) return waiting;
-    const route = this.routeTable.get(name);
-    if (!route) return Promise.resolve(undefined);
-    const pageIndex = this.lastPageIndex();
-    this.removeFrom(pageIndex < 0 ? this.stack.length : pageIndex);
-    return this.pushRoute<R>(route, argument).result;
+    return this.openNamed<R>(name, argument, () => {
+      const pageIndex = this.lastPageIndex();
+      return pageIndex < 0 ? this.stack.length : pageIndex;
+    });
   }
 
   /** Removes every entry (each opening's controllers are released) and opens the route. */
   offAllNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
-    const waiting = this.later(() => this.offAllNamed<R>(name, argument));
-    if (waiting) return waiting;
-    const route = this.routeTable.get(name);
-    if (!route) return Promise.resolve(undefined);
-    this.removeFrom(0);
-    return this.pushRoute<R>(route, argument).result;
+    return this.openNamed<R>(name, argument, () => 0);
   }
 
   /**
@@ -277,20 +266,13 @@ export class Navigator {
    * directly above it.
    */
   offNamedUntil<R = unknown>(name: string, untilName: string, argument?: unknown): Promise<R | undefined> {
-    const waiting = this.later(() => this.offNamedUntil<R>(name, untilName, argument));
-    if (waiting) return waiting;
-    const route = this.routeTable.get(name);
-    if (!route) return Promise.resolve(undefined);
-    let keep = 0;
-    for (let i = this.stack.length - 1; i >= 0; i--) {
-      const entry = this.stack[i].entry;
-      if (entry.kind === 'page' && entry.name === untilName) {
-        keep = i + 1;
-        break;
+    return this.openNamed<R>(name, argument, () => {
+      for (let i = this.stack.length - 1; i >= 0; i--) {
+        const entry = this.stack[i].entry;
+        if (entry.kind === 'page' && entry.name === untilName) return i + 1;
       }
-    }
-    this.removeFrom(keep);
-    return this.pushRoute<R>(route, argument).result;
+      return 0;
+    });
   }
 
   /** Shows a page object directly, with no route name and no binding. */
@@ -458,11 +440,21 @@ export class Navigator {
 
   // ---- internals ------------------------------------------------------
 
+  /** Opens a known route after removing the entries from `keepBelow()` up; unknown names change nothing. */
+  private openNamed<R>(name: string, argument: unknown, keepBelow: () => number): Promise<R | undefined> {
+    const waiting = this.later(() => this.openNamed<R>(name, argument, keepBelow));
+    if (waiting) return waiting;
+    const route = this.routeTable.get(name);
+    if (!route) return Promise.resolve(undefined);
+    this.removeFrom(keepBelow());
+    return this.pushRoute<R>(route, argument).result;
+  }
+
   private pushRoute<R>(route: RouteDef, argument: unknown): EntryHandle<R> {
     return this.push<R>({ kind: 'page', name: route.name, argument, route, content: undefined });
   }
 
-  private push<R>(spec: {
+  private push<R>(opening: {
     kind: EntryKind;
     name: string | undefined;
     argument: unknown;
@@ -472,27 +464,30 @@ export class Navigator {
     sheet?: BottomSheetOptions;
   }): EntryHandle<R> {
     const id = this.nextId++;
-    const scope = new Scope(spec.name ?? `${spec.kind}#${id}`, appScope);
-    scope.argument = spec.argument;
-    scope.routeName = spec.name;
+    // A named route's opening sees only its own registrations and the app's. A dialog, sheet
+    // or unnamed page belongs to what it was opened over, so its views also reach that
+    // opener's controllers (the wallet's transfer dialog, the address book's editing form).
+    const parent = opening.route ? appScope : (this.top()?.entry.scope ?? appScope);
+    const scope = new Scope(opening.name ?? `${opening.kind}#${id}`, parent);
+    scope.argument = opening.argument;
+    scope.routeName = opening.name;
     const entry: NavEntry = {
       id,
-      kind: spec.kind,
-      name: spec.name,
-      argument: spec.argument,
+      kind: opening.kind,
+      name: opening.name,
+      argument: opening.argument,
       scope,
-      route: spec.route,
-      content: spec.content,
+      route: opening.route,
+      content: opening.content,
       dialogOptions: {
-        barrierDismissible: spec.dialog?.barrierDismissible ?? true,
-        backClosable: spec.dialog?.backClosable ?? true,
-        barrierColor: spec.dialog?.barrierColor,
+        barrierDismissible: opening.dialog?.barrierDismissible ?? true,
+        backClosable: opening.dialog?.backClosable ?? true,
+        barrierColor: opening.dialog?.barrierColor,
       },
       sheetOptions: {
-        isDismissible: spec.sheet?.isDismissible ?? true,
-        backClosable: spec.sheet?.backClosable ?? true,
-        enableDrag: spec.sheet?.enableDrag ?? true,
-        backgroundColor: spec.sheet?.backgroundColor,
+        isDismissible: opening.sheet?.isDismissible ?? true,
+        backClosable: opening.sheet?.backClosable ?? true,
+        backgroundColor: opening.sheet?.backgroundColor,
       },
     };
     let resolve!: (value: unknown) => void;
@@ -501,8 +496,8 @@ export class Navigator {
     this.stack.push(live);
     // The binding runs after the entry is on the stack so a controller built
     // at once can read its route's name and argument.
-    if (spec.route?.binding) {
-      const binding = spec.route.binding;
+    if (opening.route?.binding) {
+      const binding = opening.route.binding;
       scope.runBuilding(() => binding.dependencies(scope));
     }
     this.changed();

@@ -26,15 +26,15 @@ function switchLanguage(): void {
   Nav.updateLocale(next);
 }
 
+// Plain lookups, opened as a ready element: it must still redraw on a switch.
 function LocaleTestDialog() {
-  const t = useTr();
   return (
     <>
-      <DialogTitle>{t('areYouSure')}</DialogTitle>
-      <DialogContent>{t('deactivateMessage')}</DialogContent>
+      <DialogTitle>{tr('areYouSure')}</DialogTitle>
+      <DialogContent>{tr('deactivateMessage')}</DialogContent>
       <DialogActions>
-        <Button onClick={() => Nav.back()}>{t('cancel')}</Button>
-        <Button onClick={switchLanguage}>{t('language')}</Button>
+        <Button onClick={() => Nav.back()}>{tr('cancel')}</Button>
+        <Button onClick={switchLanguage}>{tr('language')}</Button>
       </DialogActions>
     </>
   );
@@ -75,7 +75,7 @@ export function LocaleTestPage() {
       <Typography>{`12.0${t('L.D')}`}</Typography>
       <Button
         variant="contained"
-        onClick={() => Nav.dialog(LocaleTestDialog, { barrierDismissible: false, backClosable: false })}
+        onClick={() => Nav.dialog(<LocaleTestDialog />, { barrierDismissible: false, backClosable: false })}
       >
         {t('delete')}
       </Button>

@@ -8,6 +8,7 @@ import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import {
+  cloneElement,
   isValidElement,
   lazy,
   Suspense,
@@ -40,7 +41,9 @@ function drawContent(content: unknown): ReactNode {
     const Content = content as View;
     return <Content />;
   }
-  if (isValidElement(content) || typeof content === 'string' || typeof content === 'number') return content;
+  // A fresh copy of a given element, so it redraws with the app (a locale switch) like the rest.
+  if (isValidElement(content)) return cloneElement(content);
+  if (typeof content === 'string' || typeof content === 'number') return content;
   return null;
 }
 
@@ -81,6 +84,14 @@ function PageLayer(props: { entry: NavEntry; visible: boolean }) {
   );
 }
 
+/** A dialog's or sheet's close request: a tap outside, or Escape, which counts as the back key. */
+function closeRequest(entry: NavEntry) {
+  return (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
+    if (reason === 'backdropClick') Nav.handleBarrierTap(entry);
+    else if (Nav.entries.at(-1) === entry) Nav.handleBackKey();
+  };
+}
+
 function DialogLayer(props: { entry: NavEntry }) {
   const { entry } = props;
   const isProgress = entry.content === PROGRESS_CONTENT;
@@ -88,11 +99,7 @@ function DialogLayer(props: { entry: NavEntry }) {
     <Dialog
       open
       transitionDuration={0}
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick') Nav.handleBarrierTap(entry);
-        // Escape on a keyboard counts as the back key, for the top entry only.
-        else if (Nav.entries.at(-1) === entry) Nav.handleBackKey();
-      }}
+      onClose={closeRequest(entry)}
       slotProps={{
         backdrop: entry.dialogOptions.barrierColor
           ? { style: { backgroundColor: entry.dialogOptions.barrierColor } }
@@ -122,10 +129,7 @@ function SheetLayer(props: { entry: NavEntry }) {
       anchor="bottom"
       open
       transitionDuration={0}
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick') Nav.handleBarrierTap(entry);
-        else if (Nav.entries.at(-1) === entry) Nav.handleBackKey();
-      }}
+      onClose={closeRequest(entry)}
       slotProps={{
         paper: {
           sx: {
