@@ -31,6 +31,20 @@ describe('brand swatch', () => {
   });
 
   it.each([
+    [AppColors.black, 0xff808080, 0xfff2f2f2],
+    [AppColors.white, 0xff808080, 0xff1a1a1a],
+  ])('a_grey_such_as_%s_gives_grey_shades_500_%s_and_the_far_end_%s', (grey, half, far) => {
+    const shades = toMaterialColor(grey).shades;
+    expect(shades[500]).toBe(half);
+    expect(grey === AppColors.black ? shades[50] : shades[900]).toBe(far);
+  });
+
+  it('keeps_the_opacity_of_a_translucent_colour_in_every_shade', () => {
+    const shades = toMaterialColor(0x80b9346e).shades;
+    for (const shade of SHADES) expect(shades[shade] >>> 24).toBe(0x80);
+  });
+
+  it.each([
     [AppColors.pink, undefined, '#b9346e'],
     [AppColors.pink, 0.8, 'rgba(185, 52, 110, 0.8)'],
     [AppColors.navy, undefined, '#2f2482'],

@@ -44,8 +44,8 @@ export function toHsl(argb: number): Hsl {
   }
   if (hue < 0) hue += 360;
   const lightness = (max + min) / 2;
-  const saturation =
-    lightness === 1 ? 0 : Math.min(1, Math.max(0, delta / (1 - Math.abs(2 * lightness - 1))));
+  // A grey (black and white included) has no saturation; dividing would give NaN for black.
+  const saturation = delta === 0 ? 0 : Math.min(1, delta / (1 - Math.abs(2 * lightness - 1)));
   return { alpha, hue, saturation, lightness };
 }
 
@@ -69,8 +69,9 @@ export function fromHsl({ alpha, hue, saturation, lightness }: Hsl): number {
   return ((to255(alpha) << 24) | (to255(r + match) << 16) | (to255(g + match) << 8) | to255(b + match)) >>> 0;
 }
 
+// (1000 - n) / 1000 is exact where 1 - n / 1000 is not, so a channel that lands on .5 rounds up.
 function _getSwatchShade(color: number, shade: Shade): number {
-  return fromHsl({ ...toHsl(color), lightness: 1 - shade / 1000 });
+  return fromHsl({ ...toHsl(color), lightness: (1000 - shade) / 1000 });
 }
 
 function _getMaterialColorValues(color: number): Record<Shade, number> {
