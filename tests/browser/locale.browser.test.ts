@@ -118,6 +118,52 @@ describe('switching the UI locale at run time', () => {
   });
 });
 
+describe('the starting language', () => {
+  it.each([
+    ['nothing', 'ar-LY', undefined, 'ar'],
+    ['nothing', 'en-GB', undefined, 'en'],
+    ['nothing', 'fr-FR', undefined, 'en'],
+    ['en', 'ar-LY', 'en', 'en'],
+    ['ar', 'en-US', 'ar', 'ar'],
+  ] as const)(
+    'with_%s_stored_on_a_device_in_%s_starts_in_the_language_and_direction',
+    async (_s, locale, language, lang) => {
+      const app = await openApp({ locale, language, path: '/?route=/locale-test' });
+      const { page } = app;
+      try {
+        await page.getByRole('heading', { name: texts[lang].title }).waitFor();
+        await expect(page.getByText(texts[lang].cart, { exact: true }).isVisible()).resolves.toBe(true);
+        expect(await direction(page)).toEqual({ dir: lang === 'ar' ? 'rtl' : 'ltr', lang });
+        expect(await page.title()).toBe('Vorn Store');
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  it('a_device_in_dark_mode_shows_the_same_light_look', async () => {
+    const app = await openApp({ language: 'en', path: '/?route=/locale-test' });
+    const { page } = app;
+    try {
+      const look = async () => {
+        await page.getByRole('heading', { name: 'Vorn Store' }).waitFor();
+        return page.evaluate(() => {
+          const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Delete')!;
+          return [getComputedStyle(document.body).backgroundColor, getComputedStyle(button).backgroundColor];
+        });
+      };
+      const light = await look();
+      expect(light).toEqual(['rgb(255, 255, 255)', 'rgb(185, 52, 110)']);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.reload();
+      expect(await look()).toEqual(light);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('the browser back button', () => {
   it('closes_a_showing_snackbar_first_then_the_top_page_and_never_the_last', async () => {
     const app = await openApp({ language: 'en', path: '/?route=/locale-test' });
