@@ -60,6 +60,17 @@ const CONTACTS: { icon: string; iconWidth: number; lines: ContactLine[] }[] = [
   },
 ];
 
+/**
+ * Navy at the bottom centre to pink at the top-right corner, for a `w` by `h` screen. CSS measures
+ * its line between corners, so the angle and the navy stop are worked out for this screen.
+ */
+export function aboutGradient(w: number, h: number): string {
+  const angle = (Math.atan2(w / 2, h) * 180) / Math.PI;
+  const navyAt = 0.5 - (h * h) / (w * w + 2 * h * h);
+  const round = (n: number) => Math.round(n * 100) / 100;
+  return `linear-gradient(${round(angle)}deg, #2F2482 ${round(navyAt * 100)}%, #B9346E 100%)`;
+}
+
 function open(controller: AboutController, link: string): void {
   // A link that cannot be opened shows nothing; the page stays as it is.
   controller.lunchURL(link).catch(() => undefined);
@@ -125,7 +136,7 @@ export function AboutView() {
         position: 'fixed',
         inset: 0,
         overflow: 'hidden',
-        background: 'linear-gradient(to top right, #2F2482 0%, #B9346E 100%)',
+        background: aboutGradient(w, h),
         paddingTop: 'env(safe-area-inset-top)',
       }}
     >
