@@ -1,7 +1,7 @@
 // The customer's server cart, orders with coupons, and the online payment gateway request.
 import { ok, problem400, textAnswer, type BackendState, type Router } from '../backend';
 import { applyPaging } from '../criteria';
-import { num, real } from '../json';
+import { num } from '../json';
 import { criteriaOf } from './catalog';
 import {
   addWalletEntry,
@@ -235,9 +235,11 @@ export function registerCartRoutes(router: Router): void {
         lastModifiedDate: null,
         scanned: false,
       })),
-      remainingAmount: paid !== undefined ? money(total - paid) : real(0),
+      // Only an order the wallet pays in part has a remaining amount; the gateway pays that
+      // amount when it is set and the order's total otherwise.
+      remainingAmount: paid !== undefined ? money(total - paid) : null,
       remainingPaymentType: remainingType,
-      paidAmount: walletPays !== undefined ? money(walletPays) : real(0),
+      paidAmount: walletPays !== undefined ? money(walletPays) : null,
     };
     if (walletPays !== undefined) addWalletEntry(state, customerId, -walletPays, `Order ${orderNo}`);
     table(state, 'orders').push(order);

@@ -126,6 +126,24 @@ describe('registration', () => {
     expect(store.hasData('Token')).toBe(true);
   });
 
+  it('leaves_the_account_screen_usable_when_the_new_accounts_sign_in_is_refused', async () => {
+    void Nav.toNamed('/auth');
+    backend.script({
+      path: 'authenticate',
+      status: 401,
+      contentType: 'application/problem+json',
+      text: '{}',
+    });
+    const snackbars = watchSnackbars();
+    auth().registerAccount(huda());
+    await settle(150);
+    expect(backend.requests('POST', 'authenticate')).toHaveLength(1);
+    expect(snackbars.map((s) => [s.message, s.position])).toEqual([[tr('email/passError'), 'bottom']]);
+    expect(dialogs()).toEqual([]);
+    expect(pages()).toEqual(['/main', '/auth']);
+    expect(store.hasData('Token')).toBe(false);
+  });
+
   it.each([
     [
       '400',
@@ -173,23 +191,41 @@ describe('password reset', () => {
     await expect(auth().requestPasswordReset('customer@vorn.ly')).resolves.toBeUndefined();
   });
 
+  const refusal = (status: number, title: string) => ({
+    status,
+    contentType: 'application/problem+json',
+    text: JSON.stringify({ title, violations: [{ message: 'not this one' }] }),
+  });
   it.each([
-    ['answered 400', false],
-    ['whose dialog was dismissed before the answer', true],
-  ])('returns_to_the_account_screen_with_the_reason_when_%s', async (_case, dismiss) => {
-    backend.script({
-      path: 'account/reset-password/finish',
-      delayMs: dismiss ? 50 : 0,
-      status: 400,
-      contentType: 'application/problem+json',
-      text: '{"title":"Bad code"}',
-    });
-    const done = auth().sendResetPassword('bad', 'newpass1');
-    if (dismiss) Nav.handleBarrierTap(dialogs().at(-1)!);
-    await done;
-    expect(pages()).toEqual(['/main', '/auth']);
-    expect(shownDialogs()).toEqual(['Bad code']);
-    expect([screen.resetCode.text, screen.resetNewPassword.text]).toEqual(['', '']);
+    ['answered 400', refusal(400, 'Bad code'), false, ['Bad code']],
+    ['answered 401', refusal(401, 'Code expired'), false, ['Code expired']],
+    ['whose dialog was dismissed before the answer', refusal(400, 'Bad code'), true, ['Bad code']],
+    ['answered 500', refusal(500, 'Down'), false, []],
+    ['without an answer', { drop: true }, false, []],
+  ])(
+    'returns_to_the_account_screen_with_the_fields_cleared_when_%s',
+    async (_case, answer, dismiss, alerts) => {
+      backend.script({ path: 'account/reset-password/finish', delayMs: dismiss ? 50 : 0, ...answer });
+      const done = auth().sendResetPassword('bad', 'newpass1');
+      if (dismiss) Nav.handleBarrierTap(dialogs().at(-1)!);
+      await expect(done).resolves.toBeUndefined();
+      expect(pages()).toEqual(['/main', '/auth']);
+      expect(shownDialogs()).toEqual(alerts);
+      expect([screen.resetCode.text, screen.resetNewPassword.text]).toEqual(['', '']);
+    },
+  );
+
+  it('keeps_the_success_message_when_its_button_is_pressed_offline', async () => {
+    backend.script({ path: 'account/reset-password/finish', status: 200, text: '' });
+    await auth().sendResetPassword('k', 'newpass1');
+    device.connection = 'none';
+    const snackbars = watchSnackbars();
+    const message = dialogs().at(-1)!.content as { dialogProps: { onCancel: () => void } };
+    message.dialogProps.onCancel();
+    await settle();
+    expect(snackbars.map((s) => s.title)).toEqual([tr('internetConnectionProblems')]);
+    expect(shownDialogs().at(-1)).toBe(tr('changePasswordSuccess'));
+    expect(backend.requests('POST', 'authenticate')).toEqual([]);
   });
 
   it('signs_in_with_the_typed_e_mail_and_the_new_password_as_sent_after_success', async () => {

@@ -6,9 +6,12 @@ import { store } from '../../core/store';
 import { tr } from '../../core/translate';
 import { installPlatform } from '../../platform';
 import type { FakeDevice } from '../../platform/fakes';
+import { Customer } from '../models/customer';
+import { LoginVM } from '../models/login_vm';
 import { Orders } from '../models/orders';
 import { ProductQty } from '../models/product';
 import { AddressRepository } from '../repositories/address_repository';
+import { AuthRepository } from '../repositories/auth_repository';
 import { GiftCardRepository } from '../repositories/gift_card_repository';
 import { OrdersRepository } from '../repositories/orders_repository';
 import { PaymentMethodRepository } from '../repositories/payment_method_repository';
@@ -94,6 +97,12 @@ const rows: Record<string, FeedbackRow> = {
     call: () => find(CartItemProvider).createCartItem(1, 1, stockRow()),
     outcome: 'nothing',
   },
+  cart_line_without_an_answer_gives_nothing: {
+    path: 'cart-items',
+    answer: { drop: true },
+    call: () => find(CartItemProvider).createCartItem(1, 1, stockRow()),
+    outcome: 'nothing',
+  },
   coupon_answered_400_shows_the_reason_and_gives_nothing: {
     path: /^orders\/discount\//,
     answer: problem(400, { title: 'Coupon expired' }),
@@ -108,6 +117,17 @@ const rows: Record<string, FeedbackRow> = {
     outcome: 'nothing',
     alert: 'Sign in again',
   },
+  coupon_accepted_gives_the_discounted_order: {
+    path: /^orders\/discount\//,
+    call: () => find(OrdersRepository).orderCoupon('VORN10', order()),
+    outcome: 'value',
+  },
+  coupon_without_an_answer_gives_nothing: {
+    path: /^orders\/discount\//,
+    answer: { drop: true },
+    call: () => find(OrdersRepository).orderCoupon('VORN10', order()),
+    outcome: 'nothing',
+  },
   order_answered_201_shows_the_success_snackbar: {
     path: 'orders',
     call: () => find(OrdersRepository).createOrders(order()),
@@ -121,6 +141,25 @@ const rows: Record<string, FeedbackRow> = {
     outcome: 'failure',
     alert: 'Shop closed',
   },
+  order_answered_another_success_gives_nothing_and_no_snackbar: {
+    path: 'orders',
+    answer: { status: 202, json: {} },
+    call: () => find(OrdersRepository).createOrders(order()),
+    outcome: 'nothing',
+  },
+  order_answered_401_signs_out_and_fails_without_an_alert: {
+    path: 'orders',
+    answer: refused401,
+    call: () => find(OrdersRepository).createOrders(order()),
+    outcome: 'failure',
+    pages: ['/main'],
+  },
+  wallet_transfer_accepted_closes_its_dialog: {
+    path: 'customer-wallets/transfer',
+    answer: { status: 200, text: '', contentType: 'text/plain' },
+    call: () => find(WalletRepository).walletTransfare(15, 42),
+    outcome: 'nothing',
+  },
   wallet_transfer_answered_400_shows_the_title_whatever_the_status_and_fails: {
     path: 'customer-wallets/transfer',
     answer: problem(409, { title: 'Balance too low' }),
@@ -133,6 +172,11 @@ const rows: Record<string, FeedbackRow> = {
     answer: { drop: true },
     call: () => find(WalletRepository).walletTransfare(15, 42),
     outcome: 'failure',
+  },
+  gift_card_redeemed_closes_its_dialog: {
+    path: 'gift-cards/redeem/VORN-GIFT-50',
+    call: () => find(GiftCardRepository).redeemGiftCard('VORN-GIFT-50'),
+    outcome: 'value',
   },
   gift_card_answered_404_says_the_code_is_wrong: {
     path: 'gift-cards/redeem/NOPE',
@@ -156,6 +200,16 @@ const rows: Record<string, FeedbackRow> = {
     answer: { drop: true },
     call: () => find(AddressRepository).setDefaultAddress(2),
     outcome: 'failure',
+  },
+  product_share_link_closes_its_dialog: {
+    path: 'public/deeplink/product/1',
+    call: () => find(ProductProvider).shareProduct(1),
+    outcome: 'value',
+  },
+  vendor_share_link_closes_its_dialog: {
+    path: 'public/deeplink/vendor/3',
+    call: () => find(VendorRepository).shareVendorLink(3),
+    outcome: 'value',
   },
   product_share_link_offline_closes_its_dialog_and_fails: {
     path: 'public/deeplink/product/1',
@@ -203,10 +257,93 @@ describe('the feedback of the calls that own one', () => {
     expect(dialogs()).toEqual([]);
   });
 
+  it('leaves_the_pages_as_they_are_when_the_refused_orders_alert_is_tapped_outside', async () => {
+    void Nav.toNamed('/payment');
+    backend.script({ path: 'orders', ...problem(400, { title: 'Shop closed' }) });
+    await expect(find(OrdersRepository).createOrders(order())).rejects.toThrow();
+    Nav.handleBarrierTap(dialogs()[0]);
+    expect(pages()).toEqual(['/main', '/payment']);
+    expect(dialogs()).toEqual([]);
+  });
+
+  it.each([
+    ['a category page', ['/category', '/product'], 1],
+    ['the shell', ['/payment'], 0],
+  ])('recounts_the_badges_of_a_refused_order_placed_above_%s_only_there', async (_what, route, recounts) => {
+    for (const name of route) void Nav.toNamed(name);
+    backend.script({ path: 'orders', ...problem(400, { title: 'Shop closed' }) });
+    await expect(find(OrdersRepository).createOrders(order())).rejects.toThrow();
+    await settle(30);
+    expect(backend.requests('GET', 'cart-items/count-for-customer')).toHaveLength(recounts);
+    expect(shownDialogs()).toEqual(['Shop closed']);
+  });
+
   it('shows_the_success_snackbar_for_five_seconds_at_the_top', async () => {
     const snackbars = watchSnackbars();
     await find(CartItemProvider).createCartItem(1, 1, stockRow());
     expect(snackbars[0]).toMatchObject({ duration: 5000, position: 'top' });
+  });
+});
+
+describe('the progress dialog each call opens', () => {
+  const forms = {
+    blocking: { barrierDismissible: false, backClosable: false },
+    backClosable: { barrierDismissible: false, backClosable: true },
+    dismissible: { barrierDismissible: true, backClosable: true },
+  };
+  it.each([
+    ['sign-in', 'authenticate', () => find(AuthRepository).authorize(new LoginVM({})), 'blocking'],
+    [
+      'registration',
+      'public/customers/register',
+      () => find(AuthRepository).registerAccount(new Customer({ email: 'a@vorn.ly' })),
+      'blocking',
+    ],
+    [
+      'the wallet transfer',
+      'customer-wallets/transfer',
+      () => find(WalletRepository).walletTransfare(1, 2),
+      'blocking',
+    ],
+    [
+      'setting the default address',
+      'addresses/set-default/2',
+      () => find(AddressRepository).setDefaultAddress(2),
+      'blocking',
+    ],
+    [
+      'the product share link',
+      'public/deeplink/product/1',
+      () => find(ProductProvider).shareProduct(1),
+      'blocking',
+    ],
+    [
+      'the vendor share link',
+      'public/deeplink/vendor/3',
+      () => find(VendorRepository).shareVendorLink(3),
+      'blocking',
+    ],
+    [
+      'the gift-card redemption',
+      'gift-cards/redeem/X',
+      () => find(GiftCardRepository).redeemGiftCard('X'),
+      'backClosable',
+    ],
+    [
+      'the reset finish',
+      'account/reset-password/finish',
+      () => find(AuthRepository).sendResetPassword('k', 'newpass1'),
+      'dismissible',
+    ],
+  ] as const)('opens_it_in_its_form_while_%s_waits', async (_call, path, call, form) => {
+    backend.script({ path, delayMs: 80, ...refused400 });
+    const done = Promise.resolve(call()).catch(() => undefined);
+    await settle(30);
+    const progress = dialogs().filter((d) => typeof d.content === 'symbol');
+    expect(progress.map((d) => d.dialogOptions)).toMatchObject([forms[form]]);
+    await done;
+    await settle(100);
+    expect(dialogs().filter((d) => typeof d.content === 'symbol')).toEqual([]);
   });
 });
 

@@ -1,12 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Backend } from '../../../../server/src/backend';
 import { find } from '../../core/registry';
+import { HttpClient, cacheTwoDays, type HttpRequest } from '../client/http_client';
 import { Address } from '../models/address';
 import { DriverReview } from '../models/driver';
 import { Orders } from '../models/orders';
 import { ProductReview } from '../models/product_review';
 import { Total } from '../models/total';
 import {
+  BrandIdQuery,
   CategoryIdQuery,
   CityIdQuery,
   IsActiveQuery,
@@ -14,6 +16,7 @@ import {
   NameQuery,
   ParentIdQuery,
   Query,
+  VendorIdQuery,
 } from '../models/query_models';
 import { AddressRepository } from '../repositories/address_repository';
 import { BrandRepository } from '../repositories/brand_repository';
@@ -41,9 +44,12 @@ beforeAll(async () => {
   backend = await openBackend();
 });
 afterAll(() => backend.close());
+let handed: HttpRequest[];
 beforeEach(async () => {
   await startApp(backend, { signedIn: true });
   await quiet(backend);
+  handed = [];
+  find(HttpClient).addInterceptor({ onRequest: (request) => void handed.push(request) });
 });
 afterEach(stopApp);
 
@@ -57,6 +63,10 @@ interface Row {
   call: () => Promise<unknown>;
   method: string;
   path: string;
+  /** The path as the call hands it to the client, leading slash and double slash as written. */
+  sent: string;
+  /** Marked for the response cache (two days, network first). */
+  cached?: true;
   query?: string;
   body?: unknown;
   answer: (result: any) => void;
@@ -67,6 +77,8 @@ const rows: Record<string, Row> = {
     call: () => find(CategoryProvider).getAllCategoriesPublic(),
     method: 'GET',
     path: '/api/public/categories',
+    sent: 'public/categories',
+    cached: true,
     query: 'isActive.equals=true',
     answer: (list) => expect(list.length).toBe(23),
   },
@@ -79,19 +91,42 @@ const rows: Record<string, Row> = {
       }),
     method: 'GET',
     path: '/api/public/categories',
+    sent: 'public/categories',
+    cached: true,
     query: 'sort=menuOrder&size=100&isMain.equals=true&isActive.equals=true&parentId.specified=false',
     answer: (list) => expect(list.map((c: any) => c.id)).toEqual([1, 10, 16, 20, 23]),
+  },
+  sub_categories_of_one_parent: {
+    call: () =>
+      find(CategoryProvider).getAllCategoriesPublic({ parentIdQuery: new ParentIdQuery({ equals: 1 }) }),
+    method: 'GET',
+    path: '/api/public/categories',
+    sent: 'public/categories',
+    cached: true,
+    query: 'isActive.equals=true&parentId.equals=1',
+    answer: (list) => expect(list.length > 0 && list.every((c: any) => c.parentId === 1)).toBe(true),
+  },
+  categories_with_an_empty_filter_record: {
+    call: () => find(CategoryProvider).getAllCategoriesPublic({ vendorIdQuery: new VendorIdQuery() }),
+    method: 'GET',
+    path: '/api/public/categories',
+    sent: 'public/categories',
+    cached: true,
+    query: 'isActive.equals=true',
+    answer: (list) => expect(list.length).toBe(23),
   },
   one_category: {
     call: () => find(CategoryProvider).getCategory(2),
     method: 'GET',
     path: '/api/public/categories/2',
+    sent: 'public/categories/2',
     answer: (c) => expect(c.nameEn).toBe('Dairy'),
   },
   products_with_an_empty_query: {
     call: () => find(ProductProvider).getAllProductPublic(new Query()),
     method: 'GET',
     path: '/api/public/products',
+    sent: '/public/products',
     query: FIXED_PRODUCT,
     answer: (list) =>
       expect(list.every((p: any) => p.vendorStatus === 'OPEN' && p.stockQuantity > 0)).toBe(true),
@@ -104,19 +139,34 @@ const rows: Record<string, Row> = {
       }),
     method: 'GET',
     path: '/api/public/products',
+    sent: '/public/products',
     query: `page=0&size=10&categoryId.in=4&categoryId.in=5&${FIXED_PRODUCT}&name.contains=milk`,
     answer: (list) => expect(list.map((p: any) => p.id)).toContain(1),
+  },
+  products_with_empty_filter_records_and_an_empty_id_list: {
+    call: () =>
+      find(ProductProvider).getAllProductPublic(new Query(), {
+        brandIdQuery: new BrandIdQuery(),
+        categoryIdQuery: new CategoryIdQuery({ in: [] }),
+      }),
+    method: 'GET',
+    path: '/api/public/products',
+    sent: '/public/products',
+    query: FIXED_PRODUCT,
+    answer: (list) => expect(list.length).toBeGreaterThan(0),
   },
   one_product: {
     call: () => find(ProductProvider).getProductPublic(1),
     method: 'GET',
     path: '/api/public/products/1',
+    sent: 'public/products/1',
     answer: (p) => expect(p.productQty[0].id).toBe(9),
   },
   best_sellers_with_bare_paging_keys: {
     call: () => find(ProductProvider).bestSeller(new Query({ size: 30 })),
     method: 'GET',
     path: '/api/public/products/best-seller',
+    sent: '/public/products/best-seller',
     query: 'page&query&sort&size=30',
     answer: (list) => expect(list.length).toBeGreaterThan(0),
   },
@@ -124,6 +174,8 @@ const rows: Record<string, Row> = {
     call: () => find(BrandRepository).getAllBrandsPublic(),
     method: 'GET',
     path: '/api/public/brands',
+    sent: '/public/brands',
+    cached: true,
     query: `isActive.equals=true&${ISACTIVE_BARE}`,
     answer: (list) => expect(list.length).toBe(7),
   },
@@ -131,6 +183,7 @@ const rows: Record<string, Row> = {
     call: () => find(BrandRepository).getBrandPublic(7),
     method: 'GET',
     path: '/api/public/brands/7',
+    sent: '/public//brands/7',
     answer: (b) => expect(b.id).toBe(7),
   },
   a_product_rating: {
@@ -140,6 +193,7 @@ const rows: Record<string, Row> = {
       ),
     method: 'POST',
     path: '/api/product-reviews',
+    sent: '/product-reviews',
     body: { productId: 1, rate: 4 },
     answer: (r) => expect([r.rate, r.customerId, typeof r.id]).toEqual([4, 1, 'number']),
   },
@@ -147,12 +201,14 @@ const rows: Record<string, Row> = {
     call: () => find(VendorRepository).getVendorPublic(1),
     method: 'GET',
     path: '/api/public/vendors/1',
+    sent: '/public/vendors/1',
     answer: (v) => expect(v.id).toBe(1),
   },
   nearby_vendors_with_whole_coordinates_as_reals: {
     call: () => find(VendorRepository).getAllNearVendorPublic(4, 32.9, 13),
     method: 'GET',
     path: '/api/public/vendors/nearby/by-category',
+    sent: '/public/vendors/nearby/by-category',
     query: 'customerLat=32.9&customerLng=13.0&categoryId=4',
     answer: (list) => expect(list.length).toBeGreaterThan(0),
   },
@@ -160,6 +216,7 @@ const rows: Record<string, Row> = {
     call: () => find(VendorRepository).getAllNearVendorPublic(undefined, 32.9, 13.2),
     method: 'GET',
     path: '/api/public/vendors/nearby/by-category',
+    sent: '/public/vendors/nearby/by-category',
     query: 'customerLat=32.9&customerLng=13.2&categoryId',
     answer: (list) => expect(Array.isArray(list)).toBe(true),
   },
@@ -167,6 +224,7 @@ const rows: Record<string, Row> = {
     call: () => find(VendorRepository).getAllPublicOrganizations(),
     method: 'GET',
     path: '/api/public/organizations',
+    sent: '/public/organizations',
     query: `isActive.equals=true&${ISACTIVE_BARE}&page&query&sort=menuOrder&size`,
     answer: (list) => expect(list.length).toBeGreaterThan(0),
   },
@@ -174,6 +232,7 @@ const rows: Record<string, Row> = {
     call: () => find(VendorRepository).getVendorWorkingHours(1),
     method: 'GET',
     path: '/api/public/venodor-working-hours',
+    sent: '/public/venodor-working-hours',
     query: 'vendorId.equals=1',
     answer: (list) => expect(list.map((h: any) => h.vendorId)).toEqual([1, 1]),
   },
@@ -181,24 +240,30 @@ const rows: Record<string, Row> = {
     call: () => find(SliderRepository).getAllSlidersPublic(),
     method: 'GET',
     path: '/api/public/sliders',
+    sent: '/public/sliders',
+    cached: true,
     answer: (list) => expect(list.length).toBeGreaterThan(0),
   },
   settings: {
     call: () => find(SettingsRepository).getSettings(),
     method: 'GET',
     path: '/api/public/settings',
+    sent: '/public/settings',
+    cached: true,
     answer: (s) => expect(s.shippingPriceUpdate).toBe('true'),
   },
   shipping_methods: {
     call: () => find(ShippingMethodRepository).getShippingMethod(),
     method: 'GET',
     path: '/api/public/shipping-methods',
+    sent: 'public/shipping-methods',
     answer: (list) => expect(list.map((m: any) => m.id)).toEqual([1, 2]),
   },
   cities_sent_bare: {
     call: () => find(CityRepository).getAllCitiesPublic(),
     method: 'GET',
     path: '/api/public/cities',
+    sent: '/public/cities',
     query: `page&query&sort&size=100&isActive.equals=true&${ISACTIVE_BARE}`,
     answer: (list) => expect(find(CityRepository).cities).toBe(list),
   },
@@ -206,6 +271,7 @@ const rows: Record<string, Row> = {
     call: () => find(ZoneRepository).getAllZonePublic({ cityIdQuery: new CityIdQuery({ equals: 1 }) }),
     method: 'GET',
     path: '/api/public/zones',
+    sent: '/public/zones',
     query: `cityId.equals=1&${CITY_BARE}&isActive.equals=true&${ISACTIVE_BARE}&page&query&sort&size=100`,
     answer: (list) => expect(list.every((z: any) => z.cityId === 1)).toBe(true),
   },
@@ -213,6 +279,7 @@ const rows: Record<string, Row> = {
     call: () => find(ZoneRepository).getAllZonePublic(),
     method: 'GET',
     path: '/api/public/zones',
+    sent: '/public/zones',
     query: `isActive.equals=true&${ISACTIVE_BARE}&page&query&sort&size=100`,
     answer: (list) => expect(find(ZoneRepository).zones).toBe(list),
   },
@@ -220,6 +287,7 @@ const rows: Record<string, Row> = {
     call: () => find(UserRepository).getCustomerAccount(),
     method: 'GET',
     path: '/api/customers/get-profile',
+    sent: 'customers/get-profile',
     answer: (c) => expect(c.email).toBe('customer@vorn.ly'),
   },
   a_changed_profile: {
@@ -230,6 +298,7 @@ const rows: Record<string, Row> = {
     },
     method: 'PUT',
     path: '/api/customers/update-profile',
+    sent: '/customers/update-profile',
     body: { name: 'Salem T.', email: 'customer@vorn.ly' },
     answer: (c) => expect(c.name).toBe('Salem T.'),
   },
@@ -237,6 +306,8 @@ const rows: Record<string, Row> = {
     call: () => find(AddressRepository).getAllAddresses(),
     method: 'GET',
     path: '/api/addresses',
+    sent: '/addresses',
+    cached: true,
     answer: (list) => expect(find(AddressRepository).addresses).toBe(list),
   },
   a_new_address: {
@@ -246,6 +317,7 @@ const rows: Record<string, Row> = {
       ),
     method: 'POST',
     path: '/api/addresses',
+    sent: '/addresses',
     body: { address: 'Shop', zoneId: 2, lat: 32.5, lng: 13 },
     answer: (a) => expect([a.zoneId, a.isDefault, typeof a.id]).toEqual([2, false, 'number']),
   },
@@ -253,36 +325,42 @@ const rows: Record<string, Row> = {
     call: () => find(AddressRepository).getDefaultAddress(),
     method: 'GET',
     path: '/api/addresses/default-address',
+    sent: '/addresses/default-address',
     answer: (a) => expect(a.id).toBe(1),
   },
   an_address_removed_gives_its_status: {
     call: () => find(AddressRepository).deleteAddress(2),
     method: 'DELETE',
     path: '/api/addresses/2',
+    sent: '/addresses/2',
     answer: (status) => expect(status).toBe(204),
   },
   favourites: {
     call: () => find(FavoriteRepository).getAllFavorite(),
     method: 'GET',
     path: '/api/favorites',
+    sent: '/favorites',
     answer: (list) => expect(list.length).toBeGreaterThan(0),
   },
   a_favourite_toggled: {
     call: () => find(FavoriteRepository).toggleFavorite(1),
     method: 'GET',
     path: '/api/favorites/toggle/1',
+    sent: '/favorites/toggle/1',
     answer: (result) => expect(result).toBeUndefined(),
   },
   a_driver: {
     call: () => find(DriverRepository).getDriver(1),
     method: 'GET',
     path: '/api/drivers/1',
+    sent: '/drivers/1',
     answer: (d) => expect(d.rating).toBe(4.5),
   },
   a_driver_rating: {
     call: () => find(DriverRepository).driverReview(new DriverReview({ driverId: 1, rate: 5, details: '' })),
     method: 'POST',
     path: '/api/driver-reviews',
+    sent: '/driver-reviews',
     body: { driverId: 1, rate: 5 },
     answer: (r) => expect(r.rate).toBe(5),
   },
@@ -290,25 +368,43 @@ const rows: Record<string, Row> = {
     call: () => find(WalletRepository).getWalletBalance(),
     method: 'GET',
     path: '/api/customer-wallets/balance',
+    sent: 'customer-wallets/balance',
     answer: (balance) => expect(balance).toBe(148.5),
   },
   wallet_transactions_newest_first: {
     call: () => find(WalletRepository).getWalletTransactions(),
     method: 'GET',
     path: '/api/customer-wallets',
+    sent: 'customer-wallets',
     query: 'page&query&sort=createdDate%2Cdesc&size',
     answer: (list) => expect(list[0].id).toBe(5),
+  },
+  a_wallet_transfer_with_both_values_inside_the_path: {
+    call: () => {
+      backend.script({ path: 'customer-wallets/transfer', status: 200, text: '', contentType: 'text/plain' });
+      return find(WalletRepository).walletTransfare(15, 42);
+    },
+    method: 'GET',
+    path: '/api/customer-wallets/transfer',
+    sent: 'customer-wallets/transfer?amount=15.0&toCustomerId=42',
+    query: 'amount=15.0&toCustomerId=42',
+    answer: (result) => {
+      expect(result).toBeUndefined();
+      expect(handed.at(-1)!.query).toBeUndefined();
+    },
   },
   a_gift_card_redeemed: {
     call: () => find(GiftCardRepository).redeemGiftCard('VORN-GIFT-50'),
     method: 'GET',
     path: '/api/gift-cards/redeem/VORN-GIFT-50',
+    sent: '/gift-cards/redeem/VORN-GIFT-50',
     answer: (card) => expect([card.code, card.isRedeemed]).toEqual(['VORN-GIFT-50', true]),
   },
   the_cart_count_as_a_bare_integer: {
     call: () => find(CartRepository).countCartItem(),
     method: 'GET',
     path: '/api/cart-items/count-for-customer',
+    sent: '/cart-items/count-for-customer',
     answer: (count) => expect(count).toBe(3),
   },
   a_cart_line_added: {
@@ -318,6 +414,7 @@ const rows: Record<string, Row> = {
     },
     method: 'POST',
     path: '/api/cart-items',
+    sent: '/cart-items',
     body: { productId: 5, quantity: 2, productQtyId: expect.any(Number) },
     answer: (result) => expect(result).toBeUndefined(),
   },
@@ -325,6 +422,7 @@ const rows: Record<string, Row> = {
     call: () => find(CartRepository).getNewCartTotal(),
     method: 'GET',
     path: '/api/cart-items/total',
+    sent: '/cart-items/total',
     answer: (total) => {
       expect(total).toBeInstanceOf(Total);
       expect(find(CartRepository).total).toBe(total.total);
@@ -338,6 +436,7 @@ const rows: Record<string, Row> = {
     },
     method: 'GET',
     path: '/api/cart-items/total',
+    sent: '/cart-items/total',
     answer: (total) => {
       expect(typeof total).toBe('number');
       expect(find(CartRepository).total).toBe(0);
@@ -347,6 +446,7 @@ const rows: Record<string, Row> = {
     call: () => find(CartRepository).getAllCartItems(),
     method: 'GET',
     path: '/api/cart-items',
+    sent: '/cart-items',
     query: 'size=1000',
     answer: (list) => expect(find(CartRepository).items.map((l) => l.id)).toEqual(list.map((l: any) => l.id)),
   },
@@ -358,6 +458,7 @@ const rows: Record<string, Row> = {
     },
     method: 'PUT',
     path: '/api/cart-items',
+    sent: '/cart-items',
     body: { id: 1, quantity: 3 },
     answer: (result) => expect(result).toBeUndefined(),
   },
@@ -365,12 +466,14 @@ const rows: Record<string, Row> = {
     call: () => find(CartRepository).deleteCartItem(1),
     method: 'DELETE',
     path: '/api/cart-items/1',
+    sent: '/cart-items/1',
     answer: (result) => expect(result).toBeUndefined(),
   },
   the_order_list: {
     call: () => find(OrdersRepository).getAllOrders(new Query({ sort: ['createdDate,desc'] })),
     method: 'GET',
     path: '/api/orders',
+    sent: '/orders',
     query: 'page&query&sort=createdDate%2Cdesc&size',
     answer: (list) => expect(list.length).toBe(5),
   },
@@ -378,6 +481,7 @@ const rows: Record<string, Row> = {
     call: () => find(OrdersRepository).getOrders('1'),
     method: 'GET',
     path: '/api/orders/1',
+    sent: '/orders/1',
     answer: (o) => expect(o.orderNo).toBe('VRN-2024-0001'),
   },
   an_order_placed: {
@@ -392,6 +496,7 @@ const rows: Record<string, Row> = {
       ),
     method: 'POST',
     path: '/api/orders',
+    sent: '/orders',
     body: { addressId: 1, paymentMethodId: 1 },
     answer: (o) => expect([typeof o.id, o.orderStatus.name]).toEqual(['number', 'PENDING']),
   },
@@ -399,6 +504,7 @@ const rows: Record<string, Row> = {
     call: () => find(OrdersRepository).orderCoupon('VORN10', new Orders({ total: 50 })),
     method: 'PUT',
     path: '/api/orders/discount/VORN10',
+    sent: '/orders/discount/VORN10',
     body: { total: 50 },
     answer: (o) => expect([o.couponId, o.couponCode]).toEqual([1, 'VORN10']),
   },
@@ -406,6 +512,7 @@ const rows: Record<string, Row> = {
     call: () => find(PaymentMethodRepository).getAllPaymentMethodPublic(new IsActiveQuery({ equals: true })),
     method: 'GET',
     path: '/api/public/payment-methods',
+    sent: '/public/payment-methods',
     query: `isActive.equals=true&${ISACTIVE_BARE}`,
     answer: (list) => expect(find(PaymentMethodRepository).paymentMethods).toBe(list),
   },
@@ -413,12 +520,14 @@ const rows: Record<string, Row> = {
     call: () => find(ProductProvider).shareProduct(1),
     method: 'GET',
     path: '/api/public/deeplink/product/1',
+    sent: '/public/deeplink/product/1',
     answer: (link) => expect(link).toBe('https://vorn.ly/link?screen=/product&id=1'),
   },
   a_vendor_share_link: {
     call: () => find(VendorRepository).shareVendorLink(3),
     method: 'GET',
     path: '/api/public/deeplink/vendor/3',
+    sent: 'public/deeplink/vendor/3',
     answer: (link) => expect(link).toBe('https://vorn.ly/link?screen=/store&id=3'),
   },
 };
@@ -430,6 +539,9 @@ describe('the requests of every call and the reading of their answers', () => {
     expect(wire(last)).toMatchObject({ method: row.method, path: row.path, query: row.query ?? '' });
     if (row.body !== undefined) expect(JSON.parse(last.body)).toMatchObject(row.body as object);
     expect(last.headers.authorization).toMatch(/^Bearer token-1-/);
+    const request = handed.at(-1)!;
+    expect(request.path).toBe(row.sent);
+    expect(request.cache).toEqual(row.cached ? cacheTwoDays : undefined);
     row.answer(result);
   });
 });
