@@ -72,6 +72,12 @@ describe('the product cell, tile, chip and carousel', () => {
         const width = page.viewportSize()!.width;
         expect((await box(quantity)).x > width / 2).toBe(language === 'en');
         expect((await box(tileRemove)).x > width / 2).toBe(language === 'en');
+        // The remove button keeps 10 from the tile's corner; the quantity box keeps its 15 on its
+        // left in both languages, so it meets the right edge in English and stands 15 in from the left.
+        const q = await box(quantity);
+        const r = await box(tileRemove);
+        if (language === 'en') expect(q.x + q.width).toBeCloseTo(r.x + r.width + 10, 0);
+        else expect(q.x).toBeCloseTo(r.x - 10 + 15, 0);
         // A chip without an Arabic name shows its plain name.
         await expect(page.getByRole('button', { name: t.chip }).isVisible()).resolves.toBe(true);
 

@@ -163,7 +163,7 @@ describe('MainController.updateCartCountForProduct', () => {
     { beneath: '/main', pageRecounts: 0, shellCounts: 0 },
     { beneath: '/checkout', pageRecounts: 0, shellCounts: 0 },
   ])(
-    'with_$beneath_beneath_recounts_the_page_$pageRecounts_and_the_shell_$shellCounts',
+    'recounts_by_the_route_beneath_the_product_page: $beneath gives page $pageRecounts and shell $shellCounts',
     async ({ beneath, pageRecounts, shellCounts }) => {
       await signIn();
       const shell = await startedShell();
@@ -199,7 +199,37 @@ describe('signing out by a 401 answer', () => {
   });
 });
 
+describe('MainController.index', () => {
+  it.each([
+    { set: 2, shown: 2, announced: 1 },
+    { set: 0, shown: 0, announced: 1 },
+    { set: 4, shown: 0, announced: 0 },
+    { set: -1, shown: 0, announced: 0 },
+    { set: 1.5, shown: 0, announced: 0 },
+  ])('takes_only_the_four_tabs: $set shows $shown', ({ set, shown, announced }) => {
+    const shell = new MainController();
+    let changes = 0;
+    shell.subscribe(() => changes++);
+    shell.index = set;
+    expect(shell.index).toBe(shown);
+    expect(shell.switchTitle(['home', 'categories', 'favorite', 'stores'])).toBe(
+      ['home', 'categories', 'favorite', 'stores'][shown],
+    );
+    expect(changes).toBe(announced);
+  });
+});
+
 describe('MainBinding', () => {
+  it('keeps_the_signed_in_customer_when_main_opens_again', async () => {
+    await signIn();
+    const shell = Nav.find(MainController);
+    await shell.loadSignedIn();
+    void Nav.offAllNamed('/main');
+    expect(shell.customer.value.name).toBe('Salem Al-Tarhouni');
+    expect(shell.address.value.id).toBe(1);
+    expect(shell.cartCount.value).toBe(3);
+  });
+
   it('keeps_the_registered_shell_and_puts_it_back_on_the_home_tab', async () => {
     void Nav.offAllNamed('/main');
     const registered = Nav.find(MainController);

@@ -53,7 +53,7 @@ export class MainController extends Controller {
   private readonly cartRepository: CartRepository;
   private readonly userRepository: UserRepository;
   readonly zoomDrawerController = new ZoomDrawerController();
-  private readonly currentIndex = this.obs(0);
+  private currentIndex = 0;
   /** The shell's cart badge: what the back end reported at the last recount. */
   readonly cartCount = this.obs(0);
   /** The signed-in customer; an empty record until `getUser` fills it. */
@@ -69,13 +69,13 @@ export class MainController extends Controller {
 
   /** The current tab: 0 home, 1 categories, 2 favourites, 3 stores. */
   get index(): number {
-    return this.currentIndex.value;
+    return this.currentIndex;
   }
 
   set index(tab: number) {
     if (!Number.isInteger(tab) || tab < 0 || tab > 3) return;
-    this.currentIndex.value = tab;
-    // Choosing the tab already shown still redraws, as a tap on its item would.
+    this.currentIndex = tab;
+    // One announcement, also for the tab already shown, as a tap on its item redraws.
     this.update();
   }
 
