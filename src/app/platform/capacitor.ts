@@ -97,7 +97,8 @@ export const capacitorApp: AppService = {
       return { build: buildSettings.appBuildNumber, version: 'web' };
     }
     const info = await App.getInfo();
-    return { build: Number.parseInt(info.build, 10) || 0, version: info.version };
+    // Passed on as reported: a text that is no whole number must not count as build 0.
+    return { build: info.build, version: info.version };
   },
   exitApp() {
     if (Capacitor.isNativePlatform()) void App.exitApp();

@@ -21,8 +21,8 @@ export interface NetworkService {
 }
 
 export interface AppInfo {
-  /** The installed build number. */
-  build: number;
+  /** The installed build number, as the platform reports it (phones give text). */
+  build: number | string;
   version: string;
 }
 export interface AppService {
