@@ -121,6 +121,12 @@ describe('MainController.logout', () => {
   it.each([
     { case: 'with a stored push token', pushToken: 'push-abc', deletes: ['DELETE fcm-tokens/push-abc'] },
     { case: 'without a stored push token', pushToken: undefined, deletes: [] },
+    // A token is one path segment, whatever it holds.
+    {
+      case: 'with a token holding : and /',
+      pushToken: 'dk:APA/91b',
+      deletes: ['DELETE fcm-tokens/dk%3AAPA%2F91b'],
+    },
   ])('signs_out_and_leaves_main_as_the_only_page $case', async ({ pushToken, deletes }) => {
     await signIn(pushToken);
     const shell = await startedShell();
