@@ -3,7 +3,18 @@
 import { ok, problem400, textAnswer, type BackendRequest, type Router } from '../backend';
 import { applyCriteria, applyPaging } from '../criteria';
 import { num } from '../json';
-import { byId, customerOf, idParam, int, isAnswer, missing, nowText, objectBody, table } from './common';
+import {
+  byId,
+  customerOf,
+  idParam,
+  int,
+  isAnswer,
+  missing,
+  nowText,
+  objectBody,
+  ratingOf,
+  table,
+} from './common';
 
 /**
  * The list query as the back end reads it. A bare key ("isActive.in", "page") carries no
@@ -122,9 +133,8 @@ export function registerCatalogRoutes(router: Router): void {
     if (isAnswer(body)) return body;
     const product = byId(table(state, 'products'), num(body.productId));
     if (!product) return problem400('Product not found');
-    const rate = num(body.rate);
-    if (!Number.isInteger(rate) || rate < 1 || rate > 5)
-      return problem400('The rating must be a whole number from 1 to 5');
+    const rate = ratingOf(body);
+    if (isAnswer(rate)) return rate;
     const customer = customerOf(state, req.customerId);
     const review = {
       createdBy: customer?.email ?? null,

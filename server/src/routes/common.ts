@@ -49,6 +49,14 @@ export function objectBody(req: BackendRequest): Record<string, any> | Answer {
   return body as Record<string, any>;
 }
 
+/** The star rating of a review body: a whole number from 1 to 5, or the 400 answer. */
+export function ratingOf(body: Record<string, any>): number | Answer {
+  const rate = num(body.rate);
+  if (!Number.isInteger(rate) || rate < 1 || rate > 5)
+    return problem400('The rating must be a whole number from 1 to 5');
+  return rate;
+}
+
 export function isAnswer(value: unknown): value is Answer {
   return (
     typeof value === 'object' &&

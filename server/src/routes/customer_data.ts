@@ -16,6 +16,7 @@ import {
   money,
   nowText,
   objectBody,
+  ratingOf,
   ownRecords,
   sameId,
   table,
@@ -140,9 +141,8 @@ export function registerCustomerDataRoutes(router: Router): void {
     if (isAnswer(body)) return body;
     const driver = byId(table(state, 'drivers'), num(body.driverId));
     if (!driver) return problem400('Driver not found');
-    const rate = num(body.rate);
-    if (!Number.isInteger(rate) || rate < 1 || rate > 5)
-      return problem400('The rating must be a whole number from 1 to 5');
+    const rate = ratingOf(body);
+    if (isAnswer(rate)) return rate;
     const customer = customerOf(state, req.customerId);
     const review = {
       customerId: int(req.customerId!),

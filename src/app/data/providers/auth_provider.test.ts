@@ -126,6 +126,16 @@ describe('registration', () => {
     expect(store.hasData('Token')).toBe(true);
   });
 
+  it('shows_only_the_offline_notice_and_sends_nothing_while_offline', async () => {
+    device.connection = 'none';
+    const snackbars = watchSnackbars();
+    expect(auth().registerAccount(huda())).toBeUndefined();
+    await settle();
+    expect(snackbars.map((s) => s.title)).toEqual([tr('internetConnectionProblems')]);
+    expect(dialogs()).toEqual([]);
+    expect(backend.log).toEqual([]);
+  });
+
   it('leaves_the_account_screen_usable_when_the_new_accounts_sign_in_is_refused', async () => {
     void Nav.toNamed('/auth');
     backend.script({
