@@ -65,6 +65,16 @@ describe('sign-in', () => {
     expect(store.hasData('Token')).toBe(false);
   });
 
+  it('closes_its_dialog_and_stays_when_the_answer_holds_no_token', async () => {
+    void Nav.toNamed('/auth');
+    backend.script({ path: 'authenticate', json: {} });
+    const snackbars = watchSnackbars();
+    auth().authorize(login());
+    await settle();
+    expect([dialogs(), pages(), snackbars]).toEqual([[], ['/main', '/auth'], []]);
+    expect(store.hasData('Token')).toBe(false);
+  });
+
   it('stores_the_token_then_has_the_registered_shell_load_before_opening_main', async () => {
     void Nav.toNamed('/auth');
     auth().authorize(login());

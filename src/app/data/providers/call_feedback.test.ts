@@ -167,6 +167,14 @@ const rows: Record<string, FeedbackRow> = {
     outcome: 'failure',
     alert: 'Balance too low',
   },
+  wallet_transfer_answered_401_signs_out_then_shows_the_title_over_the_shell: {
+    path: 'customer-wallets/transfer',
+    answer: refused401,
+    call: () => find(WalletRepository).walletTransfare(15, 42),
+    outcome: 'failure',
+    alert: 'Unauthorized',
+    pages: ['/main'],
+  },
   wallet_transfer_without_an_answer_closes_its_dialog_only: {
     path: 'customer-wallets/transfer',
     answer: { drop: true },

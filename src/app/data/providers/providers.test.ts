@@ -328,6 +328,16 @@ const rows: Record<string, Row> = {
     sent: '/addresses/default-address',
     answer: (a) => expect(a.id).toBe(1),
   },
+  no_default_address_reads_as_an_address_without_an_id: {
+    call: () => {
+      backend.script({ path: 'addresses/default-address', json: {} });
+      return find(AddressRepository).getDefaultAddress();
+    },
+    method: 'GET',
+    path: '/api/addresses/default-address',
+    sent: '/addresses/default-address',
+    answer: (a) => expect([a instanceof Address, a.id ?? null]).toEqual([true, null]),
+  },
   an_address_removed_gives_its_status: {
     call: () => find(AddressRepository).deleteAddress(2),
     method: 'DELETE',
