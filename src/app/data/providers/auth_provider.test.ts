@@ -35,6 +35,8 @@ afterEach(stopApp);
 const auth = () => find(AuthRepository);
 const login = (password = 'secret123') =>
   new LoginVM({ username: 'customer@vorn.ly', password, rememberMe: true });
+const huda = () =>
+  new Customer({ name: 'Huda', email: 'huda@vorn.ly', phone: '+218912000000', newPassword: 'pass1234' });
 const routesOf = () => backend.log.map((r) => `${r.method} ${r.path}`);
 
 describe('sign-in', () => {
@@ -43,10 +45,13 @@ describe('sign-in', () => {
     await quiet(backend);
   });
 
-  it('shows_only_the_offline_notice_and_sends_nothing_while_offline', async () => {
+  it.each([
+    ['sign-in', () => auth().authorize(login())],
+    ['registration', () => auth().registerAccount(huda())],
+  ])('shows_only_the_offline_notice_and_sends_nothing_while_offline_(%s)', async (_call, call) => {
     device.connection = 'none';
     const snackbars = watchSnackbars();
-    expect(auth().authorize(login())).toBeUndefined();
+    expect(call()).toBeUndefined();
     await settle();
     expect(snackbars.map((s) => s.title)).toEqual([tr('internetConnectionProblems')]);
     expect(dialogs()).toEqual([]);
@@ -118,8 +123,6 @@ describe('registration', () => {
     device = await startApp(backend);
     await quiet(backend);
   });
-  const huda = () =>
-    new Customer({ name: 'Huda', email: 'huda@vorn.ly', phone: '+218912000000', newPassword: 'pass1234' });
 
   it('sends_the_customers_json_text_then_signs_the_new_account_in', async () => {
     auth().registerAccount(huda());
@@ -134,16 +137,6 @@ describe('registration', () => {
     });
     expect(Nav.entries.map((e) => [e.name, e.argument])).toEqual([['/new-location', 'newAccount']]);
     expect(store.hasData('Token')).toBe(true);
-  });
-
-  it('shows_only_the_offline_notice_and_sends_nothing_while_offline', async () => {
-    device.connection = 'none';
-    const snackbars = watchSnackbars();
-    expect(auth().registerAccount(huda())).toBeUndefined();
-    await settle();
-    expect(snackbars.map((s) => s.title)).toEqual([tr('internetConnectionProblems')]);
-    expect(dialogs()).toEqual([]);
-    expect(backend.log).toEqual([]);
   });
 
   it('leaves_the_account_screen_usable_when_the_new_accounts_sign_in_is_refused', async () => {
