@@ -627,9 +627,10 @@ const orders = orderRows.map(([id, status, paymentType, paymentMethodId, address
     orderProductDTOS: orderLines,
     zoneId: address.zoneId,
     zoneName: address.zoneName,
-    remainingAmount: r(0),
+    // Only an order the wallet paid part of carries these; the gateway pays remainingAmount when set.
+    remainingAmount: null,
     remainingPaymentType: null,
-    paidAmount: r(paymentType === 'WALLET' ? total + 10 - 21 : 0),
+    paidAmount: paymentType === 'WALLET' ? r(total + 10 - 21) : null,
     odooId: `ORD-${id}`,
   });
 });
