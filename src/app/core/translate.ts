@@ -6,7 +6,7 @@ import { Languages } from '../util/translation/langauge';
 
 type Tables = Record<string, Record<string, string>>;
 
-let tables: Tables = Languages.keys;
+const tables: Tables = Languages.keys;
 let locale: string | undefined;
 const listeners = new Set<() => void>();
 
@@ -64,9 +64,4 @@ export function setLocale(next: string | undefined): void {
 export function subscribeLocale(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
-}
-
-/** For tests only: lookups against another table. */
-export function setTranslationTablesForTest(next: Tables | undefined): void {
-  tables = next ?? Languages.keys;
 }
