@@ -7,6 +7,8 @@ import { Routes } from './app_routes';
 import { AboutBinding } from '../modules/about/bindings/about_binding';
 import { LandingBinding } from '../modules/landing/bindings/landing_binding';
 import { MainBinding } from '../modules/main/bindings/main_binding';
+import { ProductBinding } from '../modules/product/bindings/product_binding';
+import { SearchBinding } from '../modules/search/bindings/search_binding';
 import { WelcomeBinding } from '../modules/welcome/bindings/welcome_binding';
 
 /** One entry: name, binding (omit when the page registers nothing) and page loader. */
@@ -31,6 +33,12 @@ export class AppPages {
     ),
     route(Routes.WELCOME, new WelcomeBinding(), () =>
       import('../modules/welcome/views/welcome_view').then((m) => m.WelcomeView),
+    ),
+    route(Routes.PRODUCT, new ProductBinding(), () =>
+      import('../modules/product/views/product_view').then((m) => m.ProductView),
+    ),
+    route(Routes.SEARCH, new SearchBinding(), () =>
+      import('../modules/search/views/search_view').then((m) => m.SearchView),
     ),
     ...testRoutes,
   ];
