@@ -12,6 +12,10 @@ export const testRoutes: RouteDef[] = [
     page: () => import('../util/widgets/message_dialog_test_page').then((m) => m.MessageDialogTestPage),
   },
   {
+    name: '/pull-test',
+    page: () => import('../util/widgets/pull_test_page').then((m) => m.PullTestPage),
+  },
+  {
     name: '/fb-config-test',
     page: () => import('../util/fb_config_test_page').then((m) => m.FbConfigTestPage),
   },
