@@ -11,6 +11,7 @@ export const testRoutes: RouteDef[] = [
     name: '/message-dialog-test',
     page: () => import('../util/widgets/message_dialog_test_page').then((m) => m.MessageDialogTestPage),
   },
+  { name: '/scanner-test', page: () => import('./scanner_test_page').then((m) => m.ScannerTestPage) },
   {
     name: '/pull-test',
     page: () => import('../util/widgets/pull_test_page').then((m) => m.PullTestPage),
