@@ -167,6 +167,11 @@ export class Navigator {
     return this.routeTable.has(name);
   }
 
+  /** The route table's entry for `name`, for a page drawn inside another (the shell's tabs). */
+  routeDef(name: string): RouteDef | undefined {
+    return this.routeTable.get(name);
+  }
+
   /** What the back key does on the last page (the app shell minimises or exits). */
   setExitHandler(handler: () => void): void {
     this.exitHandler = handler;

@@ -11,20 +11,18 @@ import { Scope } from '../../../core/registry';
 import { store } from '../../../core/store';
 import { tr } from '../../../core/translate';
 import { formatUntyped } from '../../../data/models/number_format';
-import { AppPages } from '../../../routes/app_pages';
+import { TAB_ROUTES } from '../../../routes/app_routes';
 import { AppColors, css } from '../../../util/consts/colors';
 import { AppDrawer } from '../../../util/widgets/app_drawer';
 import { useScreen } from '../../../util/widgets/screen';
-import { MainController, setTabBindingSource, TAB_ROUTES } from '../controllers/main_controller';
+import { MainController } from '../controllers/main_controller';
 
 const PAGE_MS = 300;
 const TITLE_MS = 450;
 
 function tabRoute(name: string): RouteDef | undefined {
-  return AppPages.routes.find((route) => route.name === name);
+  return Nav.routeDef(name);
 }
-
-setTabBindingSource((name) => tabRoute(name)?.binding);
 
 type View = ComponentType<Record<string, never>>;
 const tabPages = new Map<string, ComponentType>();
