@@ -5,6 +5,7 @@ import { find, NotRegisteredError, type Key } from '../core/registry';
 import type { Address } from '../data/models/address';
 import type { CartItem } from '../data/models/cart_item';
 import type { Customer } from '../data/models/customer';
+import type { Product } from '../data/models/product';
 import { linkShell } from '../data/providers/forward_links';
 import type { ZoomDrawerController } from './widgets/zoom_drawer_controller';
 
@@ -25,6 +26,7 @@ export interface ShellController extends Controller {
   getUser(): Promise<Customer>;
   countCartItem(): Promise<void>;
   updateCartCountForProduct(): void;
+  updateProductBeneath(product: Product): void;
   logout(): Promise<void>;
   forgetCustomer(): void;
 }
