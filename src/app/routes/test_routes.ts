@@ -13,6 +13,10 @@ export const testRoutes: RouteDef[] = [
   },
   { name: '/scanner-test', page: () => import('./scanner_test_page').then((m) => m.ScannerTestPage) },
   {
+    name: '/map-test',
+    page: () => import('../util/widgets/map_test_page').then((m) => m.MapTestPage),
+  },
+  {
     name: '/pull-test',
     page: () => import('../util/widgets/pull_test_page').then((m) => m.PullTestPage),
   },
