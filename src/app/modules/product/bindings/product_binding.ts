@@ -1,6 +1,6 @@
 import type { Binding } from '../../../core/navigation';
 import type { Scope } from '../../../core/registry';
-import { registerPageBadge } from '../../main/controllers/main_controller';
+import { registerPageBadge } from '../../../util/page_links';
 import { ProductController } from '../controllers/product_controller';
 
 // The cart and warehouse screens recount this page's badge when it lies beneath them.

@@ -8,7 +8,7 @@ import { jsonNumberValue } from '../../../data/models/json_codec';
 import { formatReal } from '../../../data/models/number_format';
 import { Product, type ProductQty } from '../../../data/models/product';
 import { buildVariantLabels, type VariantList } from '../../../data/models/variant_list';
-import { findShell } from '../../../data/providers/forward_links';
+import { shellController } from '../../../util/shell';
 import { ProductProvider } from '../../../data/providers/product_provider';
 import { ProductReviewProvider } from '../../../data/providers/product_review_provider';
 import { CartRepository } from '../../../data/repositories/cart_repository';
@@ -192,7 +192,7 @@ export class ProductController extends Controller {
       return;
     }
     this.adding.value = false;
-    findShell().updateCartCountForProduct();
+    shellController().updateCartCountForProduct();
     this.update();
   }
 
@@ -201,7 +201,7 @@ export class ProductController extends Controller {
     if (!row) return;
     await this.cartRepository.createCartItem(id, row, this.quantity.value);
     await this.countCartItem();
-    await findShell().countCartItem();
+    await shellController().countCartItem();
   }
 
   private refuse(message: 'chooseVariant' | 'productNotAvalible'): void {

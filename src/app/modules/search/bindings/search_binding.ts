@@ -1,6 +1,6 @@
 import type { Binding } from '../../../core/navigation';
 import type { Scope } from '../../../core/registry';
-import { registerPageBadge } from '../../main/controllers/main_controller';
+import { registerPageBadge } from '../../../util/page_links';
 import { SearchController } from '../controllers/search_controller';
 
 // An add on a product page above this one recounts this page's badge.

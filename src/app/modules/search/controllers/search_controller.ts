@@ -6,7 +6,7 @@ import { store } from '../../../core/store';
 import { jsonNumberValue } from '../../../data/models/json_codec';
 import type { Product } from '../../../data/models/product';
 import { BrandIdQuery, IsSaleQuery, NameQuery, Query, SkuQuery } from '../../../data/models/query_models';
-import { findShell } from '../../../data/providers/forward_links';
+import { shellController } from '../../../util/shell';
 import { ProductProvider } from '../../../data/providers/product_provider';
 import { CartRepository } from '../../../data/repositories/cart_repository';
 import { platform } from '../../../platform';
@@ -143,7 +143,7 @@ export class SearchController extends Controller {
     if (!row || product.id === null || product.id === undefined) return;
     await this.cartRepository.createCartItem(product.id, row, 1);
     this.countCartItem().catch(ignore);
-    findShell().countCartItem().catch(ignore);
+    shellController().countCartItem().catch(ignore);
   }
 
   /** Copies the product's favourite flag into the same product of the grid. */
