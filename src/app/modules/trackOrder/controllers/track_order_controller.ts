@@ -1,0 +1,160 @@
+// "/track-order": the delivery position and the driver's live position from the cloud document
+// store, with the driving route between them asked once, when a position arrives, until a
+// route has been drawn.
+import polyline from '@mapbox/polyline';
+import { Controller } from '../../../core/controller';
+import type { EntryHandle } from '../../../core/navigation';
+import { find } from '../../../core/registry';
+import { Driver } from '../../../data/models/driver';
+import { Orders } from '../../../data/models/orders';
+import { DriverRepository } from '../../../data/repositories/driver_repository';
+import { platform } from '../../../platform';
+import type { DocumentSnapshot, Position, Unsubscribe } from '../../../platform/services';
+import { DriverRating } from '../../../util/driver_rating';
+
+export interface TrackMarker {
+  id: string;
+  position: Position;
+  icon: string;
+  /** Icon width in logical pixels; the icon is anchored at the middle of its bottom edge. */
+  width: number;
+}
+
+export interface TrackPolyline {
+  id: string;
+  points: Position[];
+  color: number;
+  width: number;
+}
+
+export const HOUSE_ICON = 'assets/images/houseIcon.svg';
+export const DELIVERY_ICON = 'assets/images/deliveryIcon.svg';
+
+function screenHeight(): number {
+  return typeof window === 'undefined' ? 844 : window.innerHeight;
+}
+
+/** The icon's width: a share of the screen height, whole pixels. */
+export function getBytesFromAsset(asset: string, width: number): { icon: string; width: number } {
+  return { icon: asset, width: Math.trunc(width) };
+}
+
+function finite(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+export class TrackOrderController extends Controller {
+  private readonly driverRepository = find(DriverRepository);
+  readonly order: Orders;
+  driver = new Driver();
+  markers: TrackMarker[] = [];
+  polylines = new Map<string, TrackPolyline>();
+  polylineCoordinates: Position[] = [];
+  driverLat: number | undefined;
+  driverLng: number | undefined;
+  private routeRequest = false;
+  private unsubscribe: Unsubscribe | undefined;
+  private readonly rating = new DriverRating(
+    this.driverRepository,
+    () => this.driver.id,
+    () => void this.getDriver(),
+  );
+  private readonly iconWidth = 0.3 * screenHeight();
+
+  constructor(argument: unknown) {
+    super();
+    this.order = argument instanceof Orders ? argument : new Orders();
+  }
+
+  override async onInit(): Promise<void> {
+    await this.setDriverLocation();
+    await this.addMarkers();
+    void this.getDriver();
+  }
+
+  override onClose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+  }
+
+  get orderPosition(): Position {
+    return { latitude: this.order.lat ?? 0, longitude: this.order.lng ?? 0 };
+  }
+
+  async setDriverLocation(): Promise<void> {
+    const driverId = this.order.driverId;
+    // No driver, nothing to follow.
+    if (driverId === null || driverId === undefined) return;
+    const icon = getBytesFromAsset(DELIVERY_ICON, this.iconWidth);
+    const documents = await platform.cloud.documents();
+    if (this.isClosed) return;
+    this.unsubscribe = documents.watch('Drivers', String(driverId), (snapshot) => this.onDriverUpdate(snapshot, icon));
+  }
+
+  private onDriverUpdate(snapshot: DocumentSnapshot, icon: { icon: string; width: number }): void {
+    if (this.isClosed || !snapshot.exists || !snapshot.data) return;
+    const latitude = finite(snapshot.data.latitude);
+    const longitude = finite(snapshot.data.longitude);
+    // A position that is not a pair of numbers moves nothing.
+    if (latitude === undefined || longitude === undefined) return;
+    this.driverLat = latitude;
+    this.driverLng = longitude;
+    const id = this.order.driverName ?? '';
+    this.markers = [
+      ...this.markers.filter((m) => m.id !== id || m.icon !== DELIVERY_ICON),
+      { id, position: { latitude, longitude }, ...icon },
+    ];
+    this.update();
+    void this.getPolyline();
+  }
+
+  async addMarkers(): Promise<void> {
+    const icon = getBytesFromAsset(HOUSE_ICON, this.iconWidth);
+    this.markers = [...this.markers, { id: this.order.customerName ?? '', position: this.orderPosition, ...icon }];
+    this.update();
+  }
+
+  /** One request at a time and none once a line is drawn; a failed request lets the next position ask. */
+  async getPolyline(): Promise<void> {
+    if (this.polylines.size > 0 || this.routeRequest) return;
+    if (this.driverLat === undefined || this.driverLng === undefined) return;
+    this.routeRequest = true;
+    try {
+      const encoded = await platform.maps.drivingRoute(this.orderPosition, {
+        latitude: this.driverLat,
+        longitude: this.driverLng,
+      });
+      if (this.isClosed) return;
+      if (encoded !== undefined)
+        for (const [latitude, longitude] of polyline.decode(encoded))
+          this.polylineCoordinates.push({ latitude, longitude });
+      this.update();
+      this.addPolyLine();
+    } catch {
+      // Nothing added: the next position asks again.
+    } finally {
+      this.routeRequest = false;
+    }
+  }
+
+  addPolyLine(): void {
+    if (this.polylines.size > 0) return;
+    this.polylines.set('poly', { id: 'poly', points: this.polylineCoordinates, color: 0xff2f2482, width: 10 });
+    this.update();
+  }
+
+  async getDriver(): Promise<void> {
+    const driverId = this.order.driverId;
+    if (driverId === null || driverId === undefined) return;
+    try {
+      this.driver = await this.driverRepository.getDriver(driverId);
+      this.update();
+    } catch {
+      // The sheet keeps the driver it shows.
+    }
+  }
+
+  rateDriver(): EntryHandle<void> {
+    return this.rating.open();
+  }
+}
