@@ -119,3 +119,24 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
     },
   };
 }
+
+/** A route the app asked for by name (recorded by the test build, also for pages not built yet). */
+export interface AskedRoute {
+  name: string;
+  argument: unknown;
+  built: boolean;
+}
+
+/** Every route the app has asked for by name since it started, in order. */
+export function routesAsked(page: Page): Promise<AskedRoute[]> {
+  return page.evaluate(() => window.__vornTest?.routesAsked ?? []);
+}
+
+/** Waits until the app has asked for `name` `count` times and gives those openings. */
+export async function waitForRoutesAsked(page: Page, name: string, count = 1): Promise<AskedRoute[]> {
+  await page.waitForFunction(
+    ({ name, count }) => (window.__vornTest?.routesAsked ?? []).filter((r) => r.name === name).length >= count,
+    { name, count },
+  );
+  return (await routesAsked(page)).filter((r) => r.name === name);
+}

@@ -58,7 +58,13 @@ export class FakeDevice {
   exited = 0;
   locationEnabled = true;
   locationPermission: PermissionState = 'granted';
+  /** What a permission request moves "prompt" to (the customer's answer to the system's prompt). */
+  locationRequestAnswer: PermissionState = 'granted';
+  locationRequests = 0;
   position: Position = { latitude: 32.8872, longitude: 13.1913 };
+  /** A position read fails (no fix, or refused by the system). */
+  positionFails = false;
+  positionReads = 0;
   settingsOpened = 0;
   picture: PickedPicture | undefined;
   clipboard: string[] = [];
@@ -123,8 +129,16 @@ export class FakeDevice {
       location: {
         isServiceEnabled: async () => this.locationEnabled,
         checkPermission: async () => this.locationPermission,
-        requestPermission: async () => this.locationPermission,
-        currentPosition: async () => this.position,
+        requestPermission: async () => {
+          this.locationRequests++;
+          if (this.locationPermission === 'prompt') this.locationPermission = this.locationRequestAnswer;
+          return this.locationPermission;
+        },
+        currentPosition: async () => {
+          this.positionReads++;
+          if (this.positionFails) throw new Error('position unavailable');
+          return { ...this.position };
+        },
         openLocationSettings: async () => void this.settingsOpened++,
       },
       gallery: { pickPicture: async () => this.picture },
