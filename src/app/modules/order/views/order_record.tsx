@@ -4,7 +4,6 @@ import { useController } from '../../../core/react/hooks';
 import { OrderCard } from '../../../util/widgets/order_card';
 import { orderDateText, orderNumberText } from '../../../util/widgets/order_look';
 import { LoadFailed, Centered, EmptyPicture } from '../../../util/widgets/list_states';
-import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
 import { OrderController } from '../controllers/order_controller';
 
 export function OrderRecord({ controller }: { controller: OrderController }) {
@@ -17,7 +16,7 @@ export function OrderRecord({ controller }: { controller: OrderController }) {
     );
   const refresh = () => controller.loadAllOrders();
   return (
-    <PullToRefresh onRefresh={refresh}>
+    <div style={{ flex: 1, overflowY: 'auto' }}>
       {controller.loadFailed ? (
         <LoadFailed onRetry={refresh} />
       ) : controller.orders.length === 0 ? (
@@ -36,6 +35,6 @@ export function OrderRecord({ controller }: { controller: OrderController }) {
           ))}
         </div>
       )}
-    </PullToRefresh>
+    </div>
   );
 }
