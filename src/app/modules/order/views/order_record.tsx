@@ -1,9 +1,11 @@
 // The body of "/order": spinner, the failed load, the empty list, or the cards under a pull.
 import CircularProgress from '@mui/material/CircularProgress';
 import { useController } from '../../../core/react/hooks';
+import { tr } from '../../../core/translate';
 import { OrderCard } from '../../../util/widgets/order_card';
 import { orderDateText, orderNumberText } from '../../../util/widgets/order_look';
 import { LoadFailed, Centered, EmptyPicture } from '../../../util/widgets/list_states';
+import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
 import { OrderController } from '../controllers/order_controller';
 
 export function OrderRecord({ controller }: { controller: OrderController }) {
@@ -16,7 +18,7 @@ export function OrderRecord({ controller }: { controller: OrderController }) {
     );
   const refresh = () => controller.loadAllOrders();
   return (
-    <div style={{ flex: 1, overflowY: 'auto' }}>
+    <PullToRefresh onRefresh={refresh} label={tr('myOrders')} style={{ flex: 1, height: 'auto', minHeight: 0 }}>
       {controller.loadFailed ? (
         <LoadFailed onRetry={refresh} />
       ) : controller.orders.length === 0 ? (
@@ -35,6 +37,6 @@ export function OrderRecord({ controller }: { controller: OrderController }) {
           ))}
         </div>
       )}
-    </div>
+    </PullToRefresh>
   );
 }

@@ -9,34 +9,13 @@ import { Driver } from '../../../data/models/driver';
 import { Orders } from '../../../data/models/orders';
 import { DriverRepository } from '../../../data/repositories/driver_repository';
 import { platform } from '../../../platform';
-import type { DocumentSnapshot, Position, Unsubscribe } from '../../../platform/services';
+import type { DocumentSnapshot, Unsubscribe } from '../../../platform/services';
+import type { LatLng, MapMarker, MapPolyline, MarkerIcon } from '../../../util/widgets/map_types';
+import { DELIVERY_ICON, HOUSE_ICON, getBytesFromAsset } from './track_icons';
 import { DriverRating } from '../../../util/driver_rating';
-
-export interface TrackMarker {
-  id: string;
-  position: Position;
-  icon: string;
-  /** Icon width in logical pixels; the icon is anchored at the middle of its bottom edge. */
-  width: number;
-}
-
-export interface TrackPolyline {
-  id: string;
-  points: Position[];
-  color: number;
-  width: number;
-}
-
-export const HOUSE_ICON = 'assets/images/houseIcon.svg';
-export const DELIVERY_ICON = 'assets/images/deliveryIcon.svg';
 
 function screenHeight(): number {
   return typeof window === 'undefined' ? 844 : window.innerHeight;
-}
-
-/** The icon's width: a share of the screen height, whole pixels. */
-export function getBytesFromAsset(asset: string, width: number): { icon: string; width: number } {
-  return { icon: asset, width: Math.trunc(width) };
 }
 
 function finite(value: unknown): number | undefined {
@@ -47,9 +26,9 @@ export class TrackOrderController extends Controller {
   private readonly driverRepository = find(DriverRepository);
   readonly order: Orders;
   driver = new Driver();
-  markers: TrackMarker[] = [];
-  polylines = new Map<string, TrackPolyline>();
-  polylineCoordinates: Position[] = [];
+  markers: MapMarker[] = [];
+  polylines = new Map<string, MapPolyline>();
+  polylineCoordinates: LatLng[] = [];
   driverLat: number | undefined;
   driverLng: number | undefined;
   private routeRequest = false;
@@ -77,7 +56,7 @@ export class TrackOrderController extends Controller {
     this.unsubscribe = undefined;
   }
 
-  get orderPosition(): Position {
+  get orderPosition(): LatLng {
     return { latitude: this.order.lat ?? 0, longitude: this.order.lng ?? 0 };
   }
 
@@ -91,7 +70,7 @@ export class TrackOrderController extends Controller {
     this.unsubscribe = documents.watch('Drivers', String(driverId), (snapshot) => this.onDriverUpdate(snapshot, icon));
   }
 
-  private onDriverUpdate(snapshot: DocumentSnapshot, icon: { icon: string; width: number }): void {
+  private onDriverUpdate(snapshot: DocumentSnapshot, icon: MarkerIcon): void {
     if (this.isClosed || !snapshot.exists || !snapshot.data) return;
     const latitude = finite(snapshot.data.latitude);
     const longitude = finite(snapshot.data.longitude);
@@ -101,8 +80,8 @@ export class TrackOrderController extends Controller {
     this.driverLng = longitude;
     const id = this.order.driverName ?? '';
     this.markers = [
-      ...this.markers.filter((m) => m.id !== id || m.icon !== DELIVERY_ICON),
-      { id, position: { latitude, longitude }, ...icon },
+      ...this.markers.filter((m) => m.id !== id || m.icon?.svg !== icon.svg),
+      { id, position: { latitude, longitude }, title: id, snippet: '', icon },
     ];
     this.update();
     void this.getPolyline();
@@ -110,7 +89,8 @@ export class TrackOrderController extends Controller {
 
   async addMarkers(): Promise<void> {
     const icon = getBytesFromAsset(HOUSE_ICON, this.iconWidth);
-    this.markers = [...this.markers, { id: this.order.customerName ?? '', position: this.orderPosition, ...icon }];
+    const id = this.order.customerName ?? '';
+    this.markers = [...this.markers, { id, position: this.orderPosition, title: id, snippet: '', icon }];
     this.update();
   }
 
@@ -139,7 +119,7 @@ export class TrackOrderController extends Controller {
 
   addPolyLine(): void {
     if (this.polylines.size > 0) return;
-    this.polylines.set('poly', { id: 'poly', points: this.polylineCoordinates, color: 0xff2f2482, width: 10 });
+    this.polylines.set('poly', { id: 'poly', points: this.polylineCoordinates, color: '#2F2482', width: 10 });
     this.update();
   }
 

@@ -17,6 +17,7 @@ import { AppColors, css } from '../../../util/consts/colors';
 import { Centered, EmptyPicture, LoadFailed } from '../../../util/widgets/list_states';
 import { dateText } from '../../../util/widgets/order_look';
 import { PageHeader } from '../../../util/widgets/page_header';
+import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
 import { useScreen } from '../../../util/widgets/screen';
 import { WalletController } from '../controllers/wallet_controller';
 import { CreditCard } from './credit_card';
@@ -86,7 +87,11 @@ function Loaded({ controller }: { controller: WalletController }) {
   const canTransfer = controller.canTransfer;
   const round = { borderRadius: 25, color: '#fff', minHeight: 48, paddingInline: 20, gap: 6 } as const;
   return (
-    <div style={{ flex: 1, overflowY: 'auto' }}>
+    <PullToRefresh
+      onRefresh={() => controller.refresh()}
+      label={tr('wallet')}
+      style={{ flex: 1, height: 'auto', minHeight: 0 }}
+    >
       <CreditCard balance={controller.balance} />
       <div style={{ display: 'flex', justifyContent: 'space-evenly', margin: '4px 0 12px' }}>
         <Button onClick={() => void controller.redeemCard()} style={{ ...round, background: '#252758' }}>
@@ -114,7 +119,7 @@ function Loaded({ controller }: { controller: WalletController }) {
           ))}
         </ul>
       )}
-    </div>
+    </PullToRefresh>
   );
 }
 
