@@ -14,7 +14,11 @@ export function registerDirectionsRoutes(router: Router): void {
     const origin = point(req.query.get('origin'));
     const destination = point(req.query.get('destination'));
     if (!origin || !destination || !req.query.get('key'))
-      return ok({ status: 'INVALID_REQUEST', routes: [], error_message: 'origin, destination and key are required' });
+      return ok({
+        status: 'INVALID_REQUEST',
+        routes: [],
+        error_message: 'origin, destination and key are required',
+      });
     const middle: [number, number] = [(origin[0] + destination[0]) / 2, (origin[1] + destination[1]) / 2];
     return ok({
       status: 'OK',

@@ -36,7 +36,13 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <div
       role="alert"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 0.15 * h, gap: 16 }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        paddingTop: 0.15 * h,
+        gap: 16,
+      }}
     >
       <p style={{ color: css(AppColors.navy), fontSize: 0.045 * w, fontWeight: 600, margin: 0 }}>
         {tr('connectionError')}
@@ -44,7 +50,13 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
       <Button
         variant="contained"
         onClick={onRetry}
-        style={{ background: css(AppColors.pink), color: '#fff', minHeight: 48, borderRadius: 24, paddingInline: 28 }}
+        style={{
+          background: css(AppColors.pink),
+          color: '#fff',
+          minHeight: 48,
+          borderRadius: 24,
+          paddingInline: 28,
+        }}
       >
         {currentLanguage() === 'ar' ? 'إعادة المحاولة' : 'Try again'}
       </Button>

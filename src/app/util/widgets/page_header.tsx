@@ -25,7 +25,12 @@ export function PageHeader({ title, color = css(AppColors.pink), end }: PageHead
   const side = Math.max(48, 0.12 * w);
   return (
     <header
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 8px 4px' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: '8px 8px 4px',
+      }}
     >
       <IconButton
         aria-label={isArabic ? 'رجوع' : 'Back'}
@@ -34,7 +39,14 @@ export function PageHeader({ title, color = css(AppColors.pink), end }: PageHead
       >
         <ArrowBackIcon style={{ color, fontSize: 28, transform: isArabic ? 'scaleX(-1)' : undefined }} />
       </IconButton>
-      <h1 style={{ margin: 0, fontSize: 0.05 * w, fontWeight: 700, color: color === '#fff' ? '#fff' : '#212121' }}>
+      <h1
+        style={{
+          margin: 0,
+          fontSize: 0.05 * w,
+          fontWeight: 700,
+          color: color === '#fff' ? '#fff' : '#212121',
+        }}
+      >
         {tr(title)}
       </h1>
       <span style={{ width: side, display: 'flex', justifyContent: 'center' }}>{end}</span>

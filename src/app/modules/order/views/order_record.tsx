@@ -18,7 +18,11 @@ export function OrderRecord({ controller }: { controller: OrderController }) {
     );
   const refresh = () => controller.loadAllOrders();
   return (
-    <PullToRefresh onRefresh={refresh} label={tr('myOrders')} style={{ flex: 1, height: 'auto', minHeight: 0 }}>
+    <PullToRefresh
+      onRefresh={refresh}
+      label={tr('myOrders')}
+      style={{ flex: 1, height: 'auto', minHeight: 0 }}
+    >
       {controller.loadFailed ? (
         <LoadFailed onRetry={refresh} />
       ) : controller.orders.length === 0 ? (

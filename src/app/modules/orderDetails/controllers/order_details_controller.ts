@@ -14,7 +14,8 @@ import { DriverRating } from '../../../util/driver_rating';
  * link's whole number taken as its text. Anything else asks for nothing.
  */
 export function orderIdOf(argument: unknown): string | undefined {
-  if (typeof argument === 'number' && Number.isSafeInteger(argument) && argument >= 0) return String(argument);
+  if (typeof argument === 'number' && Number.isSafeInteger(argument) && argument >= 0)
+    return String(argument);
   if (typeof argument === 'string' && /^\d+$/.test(argument)) return argument;
   return undefined;
 }
@@ -82,6 +83,11 @@ export class OrderDetailsController extends Controller {
 
   rateDriver(): EntryHandle<void> {
     return this.rating.open();
+  }
+
+  /** A pick in the rating dialog `dialog`. */
+  sendRating(stars: number, dialog: EntryHandle<void>): Promise<void> {
+    return this.rating.send(stars, dialog);
   }
 
   get isPaying(): boolean {

@@ -21,7 +21,12 @@ import { ProductTile } from '../../../util/widgets/product_tile';
 import { useScreen } from '../../../util/widgets/screen';
 import { OrderDetailsController } from '../controllers/order_details_controller';
 
-const BOX = { borderRadius: 20, border: '4px solid #F6F6F6', margin: '15px 15px 0', padding: '10px 16px' } as const;
+const BOX = {
+  borderRadius: 20,
+  border: '4px solid #F6F6F6',
+  margin: '15px 15px 0',
+  padding: '10px 16px',
+} as const;
 
 function Line({ text }: { text: string | null | undefined }) {
   return <div style={{ fontSize: 15, color: '#424242', minHeight: 20 }}>{text ?? ''}</div>;
@@ -52,7 +57,10 @@ export function DriverBadge(props: {
         </span>
         <span style={{ fontSize: 0.036 * w }}>{props.name ?? ''}</span>
       </div>
-      <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontWeight: 700 }} data-testid="driver-rating">
+      <span
+        style={{ display: 'flex', alignItems: 'center', gap: 4, fontWeight: 700 }}
+        data-testid="driver-rating"
+      >
         <span dir="ltr">{ratingText(props.rating)}</span>
         <img src="assets/svgs/star.svg" alt="" width={18} height={18} />
       </span>
@@ -78,7 +86,15 @@ function AmountsSheet({ controller }: { controller: OrderDetailsController }) {
   const drag = useRef<{ y: number; height: number } | undefined>(undefined);
   const amount = (value: number | null | undefined) => `${formatReal(value ?? 0)} ${tr('L.D')}`;
   const row = (label: string, value: number | null | undefined) => (
-    <div style={{ display: 'flex', justifyContent: 'space-between', color: '#fff', fontWeight: 700, fontSize: 0.042 * w }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        color: '#fff',
+        fontWeight: 700,
+        fontSize: 0.042 * w,
+      }}
+    >
       <span>{tr(label)}</span>
       <span dir="ltr">{amount(value)}</span>
     </div>
@@ -128,7 +144,15 @@ function AmountsSheet({ controller }: { controller: OrderDetailsController }) {
       }}
       onPointerUp={() => (drag.current = undefined)}
     >
-      <div style={{ width: 40, height: 4, borderRadius: 2, background: 'rgba(255,255,255,0.5)', alignSelf: 'center' }} />
+      <div
+        style={{
+          width: 40,
+          height: 4,
+          borderRadius: 2,
+          background: 'rgba(255,255,255,0.5)',
+          alignSelf: 'center',
+        }}
+      />
       {row('shipping', order.shippingTotal)}
       {row('total', order.total)}
       {action}
@@ -162,7 +186,15 @@ export function OrderDetailsView() {
     </IconButton>
   );
   return (
-    <main style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <main
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+      }}
+    >
       <PageHeader title="orderDetail" end={qr} />
       {!controller.isLoaded ? (
         <Centered>
@@ -177,7 +209,10 @@ export function OrderDetailsView() {
               date={orderDateText(order)}
               status={order.orderStatus}
             />
-            <section style={{ ...BOX, minHeight: 0.5 * w, boxSizing: 'border-box' }} aria-label={tr('shippingDetails')}>
+            <section
+              style={{ ...BOX, minHeight: 0.5 * w, boxSizing: 'border-box' }}
+              aria-label={tr('shippingDetails')}
+            >
               <h2 style={{ margin: '0 0 6px', fontSize: 17 }}>{tr('shippingDetails')}</h2>
               <Line text={order.customerName} />
               <Line text={order.cityName} />
@@ -186,7 +221,10 @@ export function OrderDetailsView() {
               <Line text={order.paymentMethodName} />
             </section>
             {order.driverId !== null && order.driverId !== undefined ? (
-              <section style={{ ...BOX, minHeight: 0.4 * w, boxSizing: 'border-box' }} aria-label={tr('driverDetails')}>
+              <section
+                style={{ ...BOX, minHeight: 0.4 * w, boxSizing: 'border-box' }}
+                aria-label={tr('driverDetails')}
+              >
                 <h2 style={{ margin: '0 0 6px', fontSize: 17 }}>{tr('driverDetails')}</h2>
                 <DriverBadge
                   name={driver.name}
@@ -217,5 +255,3 @@ export function OrderDetailsView() {
     </main>
   );
 }
-
-

@@ -29,7 +29,15 @@ export function OrderQRView() {
   const { w, h } = useScreen();
   const side = 0.6 * w;
   return (
-    <main style={{ minHeight: '100%', height: '100%', background: qrGradient(w, h), display: 'flex', flexDirection: 'column' }}>
+    <main
+      style={{
+        minHeight: '100%',
+        height: '100%',
+        background: qrGradient(w, h),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <PageHeader title="deliveryCode" color="#fff" />
       <p
         style={{

@@ -67,7 +67,9 @@ export class TrackOrderController extends Controller {
     const icon = getBytesFromAsset(DELIVERY_ICON, this.iconWidth);
     const documents = await platform.cloud.documents();
     if (this.isClosed) return;
-    this.unsubscribe = documents.watch('Drivers', String(driverId), (snapshot) => this.onDriverUpdate(snapshot, icon));
+    this.unsubscribe = documents.watch('Drivers', String(driverId), (snapshot) =>
+      this.onDriverUpdate(snapshot, icon),
+    );
   }
 
   private onDriverUpdate(snapshot: DocumentSnapshot, icon: MarkerIcon): void {
@@ -136,5 +138,10 @@ export class TrackOrderController extends Controller {
 
   rateDriver(): EntryHandle<void> {
     return this.rating.open();
+  }
+
+  /** A pick in the rating dialog `dialog`. */
+  sendRating(stars: number, dialog: EntryHandle<void>): Promise<void> {
+    return this.rating.send(stars, dialog);
   }
 }

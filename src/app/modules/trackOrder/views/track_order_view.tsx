@@ -52,7 +52,9 @@ function DriverSheet({ controller }: { controller: TrackOrderController }) {
       onPointerUp={() => (drag.current = undefined)}
     >
       <div style={{ width: 40, height: 4, borderRadius: 2, background: '#BDBDBD', margin: '8px auto' }} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', padding: '0 12px' }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', padding: '0 12px' }}
+      >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
           <span
             style={{
@@ -68,7 +70,10 @@ function DriverSheet({ controller }: { controller: TrackOrderController }) {
           </span>
           <span style={{ fontSize: 0.036 * w }}>{driver.name ?? ''}</span>
         </div>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontWeight: 700 }} data-testid="driver-rating">
+        <span
+          style={{ display: 'flex', alignItems: 'center', gap: 4, fontWeight: 700 }}
+          data-testid="driver-rating"
+        >
           <span dir="ltr">{ratingText(driver.rating)}</span>
           <img src="assets/svgs/star.svg" alt="" width={18} height={18} />
         </span>

@@ -67,7 +67,9 @@ export class WalletController extends Controller {
     this.transferForm.attach(this.customerIdField, (text) =>
       customerIdOf(text) === undefined ? 'customerIDVarify' : undefined,
     );
-    this.transferForm.attach(this.valueField, (text) => (amountOf(text) === undefined ? 'valueVarify' : undefined));
+    this.transferForm.attach(this.valueField, (text) =>
+      amountOf(text) === undefined ? 'valueVarify' : undefined,
+    );
   }
 
   get hasToken(): boolean {

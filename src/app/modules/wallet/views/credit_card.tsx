@@ -64,7 +64,11 @@ export function CreditCard({ balance }: { balance: number | undefined }) {
         alt=""
         width={logo}
         height={logo * 0.4}
-        style={{ position: 'absolute', left: 15 + aligned(-0.9, width - 30, logo), top: 15 + aligned(-1.6, height - 30, logo * 0.4) }}
+        style={{
+          position: 'absolute',
+          left: 15 + aligned(-0.9, width - 30, logo),
+          top: 15 + aligned(-1.6, height - 30, logo * 0.4),
+        }}
       />
       <span
         style={{

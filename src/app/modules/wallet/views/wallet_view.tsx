@@ -26,7 +26,15 @@ import { GiftCardDialog, TransferDialog } from './wallet_dialogs';
 function GuestPrompt() {
   const { w, h } = useScreen();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 0.12 * h, gap: 24 }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        paddingTop: 0.12 * h,
+        gap: 24,
+      }}
+    >
       <img src="assets/images/no-user.svg" alt="" width={0.6 * w} height={0.6 * w} />
       <Button
         onClick={() => void Nav.toNamed('/auth')}
