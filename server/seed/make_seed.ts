@@ -81,8 +81,9 @@ const categoryRows: [number, number | null, string, string][] = [
   [8, 1, 'زيوت وزيتون', 'Oils and olives'],
   [9, 8, 'زيت زيتون', 'Olive oil'],
   [10, null, 'إلكترونيات', 'Electronics'],
-  [11, 10, 'هواتف', 'Phones'],
-  [12, 11, 'هواتف ذكية', 'Smartphones'],
+  // 11 is the pre-paid cards category: the category page draws it as cards.
+  [11, null, 'بطاقات مسبقة الدفع', 'Prepaid cards'],
+  [12, 23, 'هواتف ذكية', 'Smartphones'],
   [13, 12, 'هواتف أندرويد', 'Android phones'],
   [14, 10, 'ملحقات', 'Accessories'],
   [15, 14, 'شواحن', 'Chargers'],
@@ -93,8 +94,17 @@ const categoryRows: [number, number | null, string, string][] = [
   [20, null, 'أزياء', 'Fashion'],
   [21, 20, 'رجال', 'Men'],
   [22, 21, 'قمصان', 'T-shirts'],
-  [23, null, 'بطاقات مسبقة الدفع', 'Prepaid cards'],
+  [23, 10, 'هواتف', 'Phones'],
+  [24, 11, 'بطاقات ليبيانا', 'Libyana cards'],
+  [25, 11, 'بطاقات المدار', 'Almadar cards'],
+  [26, null, 'عروض موسمية', 'Seasonal offers'],
+  [27, null, 'مشروبات', 'Drinks'],
+  [28, null, 'جملة', 'Wholesale'],
 ];
+// Shown nowhere: its page warns that it is closed.
+const inactiveCategories = new Set([26]);
+// Without a picture of its own: the download address falls back to the default file.
+const categoriesWithoutPicture = new Set([25]);
 
 function categoryRecord(id: number, withBranch: boolean): Json {
   const [, parentId, ar, en] = categoryRows.find((row) => row[0] === id)!;
@@ -106,10 +116,10 @@ function categoryRecord(id: number, withBranch: boolean): Json {
     nameAr: ar,
     nameEn: en,
     menuOrder: id,
-    imageUrl: `category-${id}.png`,
+    imageUrl: categoriesWithoutPicture.has(id) ? null : `category-${id}.png`,
     imageContentType: 'image/png',
     notes: '',
-    isActive: true,
+    isActive: !inactiveCategories.has(id),
     parentId,
     parentName: parent ? parent[3] : null,
     odooId: `CAT-${id}`,
@@ -132,6 +142,9 @@ const brandRows: [number, string, string][] = [
   [5, 'فولتا', 'Volta'],
   [6, 'المدينة للأدوات المنزلية', 'Medina Home'],
   [7, 'قرطاج', 'Carthage Wear'],
+  [8, 'واحة', 'Waha Drinks'],
+  // Its products are filed under no category.
+  [9, 'بلا علامة', 'Loose goods'],
 ];
 const brands = brandRows.map(([id, ar, en]) =>
   full(Brand, {
@@ -157,6 +170,10 @@ const vendorRows: [number, string, string, number, string, number, number][] = [
   [3, 'فولتا للإلكترونيات', 'Volta Electronics', 4, 'OPEN', 32.1167, 20.0667],
   [4, 'دار الزيت', 'Dar Al-Zeit', 6, 'CLOSED', 32.3754, 15.0925],
   [5, 'أزياء ليبيا', 'Libya Fashion', 3, 'OPEN', 32.8205, 13.2208],
+  // Sells only in one category without sub-categories, 45 products.
+  [6, 'واحة المشروبات', 'Waha Drinks Store', 2, 'OPEN', 32.8790, 13.1700],
+  // The home page's cash-and-carry shortcut.
+  [15, 'كاش آند كاري', 'Cash & Carry', 1, 'OPEN', 32.8700, 13.2000],
 ];
 const imageRecord = (id: number, file: string, menuOrder = 1) =>
   full(Image, { id, name: file, menuOrder, imageUrl: file, image: null });
@@ -194,7 +211,8 @@ const vendors = vendorRows.map(([id, ar, en, zoneId, status, lat, lng]) =>
     vendorImages: [imageRecord(100 + id, `vendor-${id}-banner-1.jpg`), imageRecord(200 + id, `vendor-${id}-banner-2.jpg`, 2)],
   }),
 );
-const vendorName = (id: number) => vendors[id - 1].nameEn as string;
+const vendorOf = (id: number) => vendors.find((v) => v.id === id)!;
+const vendorName = (id: number) => vendorOf(id).nameEn as string;
 
 const organizations = [
   [1, 'أسواق', 'Markets', [1, 2, 4]],
@@ -206,7 +224,7 @@ const organizations = [
     name: en,
     nameAr: ar,
     nameEn: en,
-    vendors: (ids as number[]).map((v) => vendors[v - 1]),
+    vendors: (ids as number[]).map(vendorOf),
   }),
 );
 
@@ -313,10 +331,39 @@ const productRows: ProductRow[] = [
   { id: 25, ar: 'قميص قطني', en: 'Cotton T-shirt', price: 45, category: 22, brand: 7, vendor: 5, stock: 0, rating: 4.25 },
   { id: 26, ar: 'قميص بولو', en: 'Polo shirt', price: 75, category: 22, brand: 7, vendor: 5, stock: 20 },
   { id: 27, ar: 'قميص رياضي', en: 'Sports T-shirt', price: 55, category: 22, brand: 7, vendor: 5, stock: 33 },
-  { id: 28, ar: 'بطاقة مسبقة الدفع 50 دينار', en: 'Prepaid card 50 LD', price: 50, category: 23, brand: 1, vendor: 1, stock: 100 },
-  { id: 29, ar: 'بطاقة مسبقة الدفع 100 دينار', en: 'Prepaid card 100 LD', price: 100, category: 23, brand: 1, vendor: 1, stock: 100 },
+  { id: 28, ar: 'بطاقة مسبقة الدفع 50 دينار', en: 'Prepaid card 50 LD', price: 50, category: 24, brand: 1, vendor: 1, stock: 100 },
+  { id: 29, ar: 'بطاقة مسبقة الدفع 100 دينار', en: 'Prepaid card 100 LD', price: 100, category: 25, brand: 1, vendor: 1, stock: 100 },
   { id: 30, ar: 'هاتف فولتا برو', en: 'Volta Pro phone', price: 1899, category: 13, brand: 5, vendor: 3, stock: 0 },
 ];
+
+// Catalog paging fixtures: 45 drinks of vendor 6 (pages of 20, 20 and 5), vendor 15's
+// wholesale goods with one product that has no stock row, one more card, two products
+// filed under no category. Plain, never on sale and never viewed, so the home lists keep theirs.
+const drinkNames: [string, string][] = [
+  ['عصير برتقال', 'Orange juice'],
+  ['عصير تفاح', 'Apple juice'],
+  ['مياه معدنية', 'Mineral water'],
+  ['مياه غازية', 'Sparkling water'],
+  ['شاي مثلج', 'Iced tea'],
+];
+const catalogRows: ProductRow[] = [
+  ...Array.from({ length: 45 }, (_, i) => {
+    const [ar, en] = drinkNames[i % drinkNames.length];
+    return { id: 201 + i, ar: `${ar} رقم ${i + 1}`, en: `${en} No. ${i + 1}`, price: 2 + (i % 9) * 0.5, category: 27, brand: 8, vendor: 6, stock: 10 + i };
+  }),
+  { id: 246, ar: 'كرتونة سكر بلا مخزون', en: 'Sugar carton without stock rows', price: 60, category: 28, brand: 3, vendor: 15, stock: 5 },
+  { id: 247, ar: 'كرتونة أرز 10 كيلو', en: 'Rice carton 10 kg', price: 85, category: 28, brand: 3, vendor: 15, stock: 40 },
+  { id: 248, ar: 'كرتونة معكرونة', en: 'Pasta carton', price: 48, category: 28, brand: 3, vendor: 15, stock: 25 },
+  { id: 249, ar: 'بطاقة مسبقة الدفع 20 دينار', en: 'Prepaid card 20 LD', price: 20, category: 24, brand: 1, vendor: 1, stock: 100 },
+  { id: 250, ar: 'أكياس تسوق', en: 'Shopping bags', price: 3, category: 0, brand: 9, vendor: 1, stock: 500 },
+  { id: 251, ar: 'علبة هدايا', en: 'Gift box', price: 12, category: 0, brand: 9, vendor: 1, stock: 60 },
+];
+const catalogExtras = (row: ProductRow): Json => ({
+  viewsCount: 0,
+  isFeatured: false,
+  ...(row.id === 246 ? { productQty: [] } : {}),
+  ...(row.category === 0 ? { categories: [] } : {}),
+});
 
 function productRecord(row: ProductRow, extra: Json = {}): Json {
   return full(Product, {
@@ -357,10 +404,10 @@ function productRecord(row: ProductRow, extra: Json = {}): Json {
     attributeOptions: [],
     vendorId: row.vendor,
     vendorName: vendorName(row.vendor),
-    vendorStatus: vendors[row.vendor - 1].vendorStatus,
+    vendorStatus: vendorOf(row.vendor).vendorStatus,
     brandId: row.brand,
     brandName: brandRows[row.brand - 1][2],
-    categories: [categoryRecord(row.category, false)],
+    categories: row.category === 0 ? [] : [categoryRecord(row.category, false)],
     productQty: [stockRow(row.id, row.stock), ...(row.vendor === 3 ? [stockRow(row.id, Math.floor(row.stock / 2), 2)] : [])],
     parentId: null,
     parentName: null,
@@ -415,7 +462,10 @@ const variantProducts: Record<number, Json> = {
   },
 };
 
-const products = productRows.map((row) => productRecord(row, variantProducts[row.id]));
+const products = [
+  ...productRows.map((row) => productRecord(row, variantProducts[row.id])),
+  ...catalogRows.map((row) => productRecord(row, catalogExtras(row))),
+];
 const product = (id: number) => products.find((p) => p.id === id)!;
 
 // ---------------------------------------------------------------------------

@@ -32,6 +32,11 @@ export interface ScriptRule {
   method?: string;
   /** Matched against the path below "/api/" ("public/settings"), slashes collapsed; a RegExp or exact text. */
   path: string | RegExp;
+  /**
+   * Matched against the query: text contained in the raw or the decoded query
+   * ("page=1", "categoryId.in=24"), or a RegExp tested on the decoded query.
+   */
+  query?: string | RegExp;
   status?: number;
   json?: unknown;
   text?: string;
@@ -189,6 +194,22 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+function decodedQuery(rawQuery: string): string {
+  try {
+    return decodeURIComponent(rawQuery.replace(/\+/g, ' '));
+  } catch {
+    return rawQuery;
+  }
+}
+
+function queryMatches(wanted: string | RegExp | undefined, rawQuery: string): boolean {
+  if (wanted === undefined) return true;
+  const decoded = decodedQuery(rawQuery);
+  if (typeof wanted === 'string') return rawQuery.includes(wanted) || decoded.includes(wanted);
+  wanted.lastIndex = 0;
+  return wanted.test(decoded);
+}
+
 export function routeOf(rawPath: string): string {
   return rawPath
     .replace(/^\/api\//, '')
@@ -267,6 +288,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       (r) =>
         (r.method === undefined || r.method.toUpperCase() === method) &&
         (typeof r.path === 'string' ? routeOf(r.path) === route : r.path.test(route)) &&
+        queryMatches(r.query, rawQuery) &&
         (r.times === undefined || r.times > 0),
     );
     if (rule) {

@@ -4,7 +4,7 @@ import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startBackend, type Backend } from '../../server/src/backend';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -118,4 +118,50 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
       return file;
     },
   };
+}
+
+/** A route the app asked for by name (recorded by the test build, also for pages not built yet). */
+export interface AskedRoute {
+  name: string;
+  argument: unknown;
+  built: boolean;
+}
+
+/** Every route the app has asked for by name since it started, in order. */
+export function routesAsked(page: Page): Promise<AskedRoute[]> {
+  return page.evaluate(() => window.__vornTest?.routesAsked ?? []);
+}
+
+/** Waits until the app has asked for `name` `count` times and gives those openings. */
+export async function waitForRoutesAsked(page: Page, name: string, count = 1): Promise<AskedRoute[]> {
+  await page.waitForFunction(
+    ({ name, count }) => (window.__vornTest?.routesAsked ?? []).filter((r) => r.name === name).length >= count,
+    { name, count },
+  );
+  return (await routesAsked(page)).filter((r) => r.name === name);
+}
+
+/**
+ * Drags one finger down by `distance` pixels from the top part of `target` (a pull-to-refresh),
+ * in small steps as a finger moves, through the browser's own touch input.
+ */
+export async function pullDown(page: Page, target: Locator, distance = 220): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pull: the target is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(40, box.height / 4);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    const steps = 12;
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + (distance * i) / steps }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }

@@ -88,7 +88,25 @@ function distance(a: { lat: number; lng: number }, b: { lat: number; lng: number
 export function registerCatalogRoutes(router: Router): void {
   router.get('public/settings', (_req, state) => ok(state.seed.settings ?? {}));
 
-  router.get('public/categories', (req, state) => ok(list(table(state, 'categories'), req)));
+  router.get('public/categories', (req, state) => {
+    const categories = table(state, 'categories');
+    const query = criteriaOf(req);
+    const owner = query.has('brandId.equals') ? 'brandId' : query.has('vendorId.equals') ? 'vendorId' : undefined;
+    if (!owner) return ok(list(categories, req));
+    // Categories carry no brand or vendor: the back end answers the highest categories
+    // whose subtree holds a product of that brand or vendor.
+    const wanted = Number(query.get(`${owner}.equals`));
+    const roots = new Set<number>();
+    for (const p of table(state, 'products')) {
+      if (p.parentId != null || num(p[owner]) !== wanted) continue;
+      for (const c of Array.isArray(p.categories) ? p.categories : []) {
+        const chain = withAncestors(categories, num(c.id));
+        if (chain.length > 0) roots.add(chain[chain.length - 1]);
+      }
+    }
+    const top = categories.filter((c) => roots.has(num(c.id)));
+    return ok(list(top, req, [`${owner}.equals`]));
+  });
   router.get('public/categories/:id', (req, state) => {
     const found = byId(table(state, 'categories'), idParam(req) ?? Number.NaN);
     return found ? ok(found) : missing('Category');

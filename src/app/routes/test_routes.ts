@@ -12,6 +12,14 @@ export const testRoutes: RouteDef[] = [
     page: () => import('../util/widgets/message_dialog_test_page').then((m) => m.MessageDialogTestPage),
   },
   {
+    name: '/map-test',
+    page: () => import('../util/widgets/map_test_page').then((m) => m.MapTestPage),
+  },
+  {
+    name: '/pull-test',
+    page: () => import('../util/widgets/pull_test_page').then((m) => m.PullTestPage),
+  },
+  {
     name: '/fb-config-test',
     page: () => import('../util/fb_config_test_page').then((m) => m.FbConfigTestPage),
   },

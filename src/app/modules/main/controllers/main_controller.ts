@@ -9,6 +9,7 @@ import { store } from '../../../core/store';
 import { HttpClient } from '../../../data/client/http_client';
 import { Address } from '../../../data/models/address';
 import type { CartItem } from '../../../data/models/cart_item';
+import type { Product } from '../../../data/models/product';
 import { Customer } from '../../../data/models/customer';
 import { AddressRepository } from '../../../data/repositories/address_repository';
 import { CartRepository } from '../../../data/repositories/cart_repository';
@@ -32,6 +33,20 @@ const RECOUNTED_BENEATH = new Set(['/category', '/search', '/store', '/brand']);
 /** Lets `updateCartCountForProduct` reach the badge of a page of `route` beneath the product page. */
 export function registerPageBadge(route: string, key: Key<CountsCartItems>): void {
   pageBadges.set(route, key);
+}
+
+/** A page controller whose list can take a product changed on the product page above it. */
+export interface UpdatesProduct {
+  updateProduct(product: Product): void;
+}
+
+// The list pages beneath the product page whose products take a changed favourite, by route
+// name; registered by those modules, as the badges are.
+const pageProductUpdates = new Map<string, Key<UpdatesProduct>>();
+
+/** Lets `updateProductBeneath` reach the list of a page of `route` beneath the product page. */
+export function registerPageProductUpdate(route: string, key: Key<UpdatesProduct>): void {
+  pageProductUpdates.set(route, key);
 }
 
 let tabBinding: (route: string) => Binding | undefined = () => undefined;
@@ -126,6 +141,19 @@ export class MainController extends Controller {
     const page = key ? beneath.scope.tryFind(key) : undefined;
     if (page) page.countCartItem().catch(ignore);
     this.countCartItem().catch(ignore);
+  }
+
+  /**
+   * Hands a product changed on the product page to the list page directly beneath it, when
+   * that page registered for it ("/category", "/search", "/store", "/brand"); else nothing.
+   */
+  updateProductBeneath(product: Product): void {
+    const beneath = Nav.previousPage;
+    const name = beneath?.name;
+    if (!beneath || name === undefined) return;
+    const key = pageProductUpdates.get(name);
+    const page = key ? beneath.scope.tryFind(key) : undefined;
+    page?.updateProduct(product);
   }
 
   /**
