@@ -186,6 +186,8 @@ const ar: LanguageTable = {
   vendorClosedShort: 'هذا المتجر مغلق',
   categoryClosed: 'هذا القسم مغلق',
   profilePicture: 'صورة الحساب',
+  back: 'رجوع',
+  loading: 'جارٍ التحميل',
 };
 
 const en: LanguageTable = {
@@ -370,6 +372,8 @@ const en: LanguageTable = {
   vendorClosedShort: 'This Store Is Closed',
   categoryClosed: 'This Category Is Closed',
   profilePicture: 'Profile Picture',
+  back: 'Back',
+  loading: 'Loading',
 };
 
 export const Languages = {
