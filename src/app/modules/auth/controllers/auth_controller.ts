@@ -5,6 +5,7 @@ import { Controller } from '../../../core/controller';
 import { Nav, type EntryHandle } from '../../../core/navigation';
 import { find } from '../../../core/registry';
 import { Customer } from '../../../data/models/customer';
+import type { AccountScreenLink } from '../../../data/providers/forward_links';
 import { LoginVM } from '../../../data/models/login_vm';
 import { AuthRepository } from '../../../data/repositories/auth_repository';
 import { pickCappedPicture } from '../../../platform/picture_cap';
@@ -36,7 +37,7 @@ export interface ResetDialogViews {
   code: unknown;
 }
 
-export class AuthController extends Controller {
+export class AuthController extends Controller implements AccountScreenLink {
   private readonly authRepository: AuthRepository;
 
   readonly phonePattern = PHONE_PATTERN;
@@ -151,6 +152,17 @@ export class AuthController extends Controller {
     this.imageBase64 = picture.base64;
     this.imageMimeType = picture.mimeType;
     this.update();
+  }
+
+  /** Read by the reset finish for the sign-in that follows it. */
+  typedLoginEmail(): string {
+    return this.loginEmail.text;
+  }
+
+  /** Called by the reset finish after a refused key. */
+  clearResetFields(): void {
+    this.resetCode.clear();
+    this.resetNewPassword.clear();
   }
 
   focus(from: FocusNode, to: FocusNode): void {

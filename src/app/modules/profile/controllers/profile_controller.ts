@@ -8,7 +8,7 @@ import { Customer } from '../../../data/models/customer';
 import { AuthRepository } from '../../../data/repositories/auth_repository';
 import { UserRepository } from '../../../data/repositories/user_repository';
 import { showGetDialog } from '../../../util/get_dialog';
-import { MainController } from '../../main/controllers/main_controller';
+import { shellController } from '../../../util/shell';
 
 function ignore(): void {}
 
@@ -44,7 +44,7 @@ export class ProfileController extends Controller {
 
   /** The drawer's sign-out, the same function: a failed request keeps the customer signed in. */
   logout(): Promise<void> {
-    return find(MainController).logout();
+    return shellController().logout();
   }
 
   /**
