@@ -578,9 +578,24 @@ const customers = [
     imageUrl: null,
     imageContentType: null,
   }),
+  // A customer with no name, no picture and no address yet.
+  full(Customer, {
+    id: 4,
+    userId: 40,
+    email: 'plain@vorn.ly',
+    phone: '0921112233',
+    userLogin: 'plain@vorn.ly',
+    ...audit(9),
+    isBanned: false,
+    isPhoneVerified: false,
+    isVerified: true,
+  }),
 ];
 // Sign-in data of the local back end only; no record of the app carries a password.
-const accounts = [{ id: 1, customerId: 1, username: 'customer@vorn.ly', password: 'secret123' }];
+const accounts = [
+  { id: 1, customerId: 1, username: 'customer@vorn.ly', password: 'secret123' },
+  { id: 4, customerId: 4, username: 'plain@vorn.ly', password: 'secret123' },
+];
 
 const addresses = [
   { id: 1, address: 'المنزل', details: 'قرب جامع الأندلس، الطابق الثاني', isDefault: true, lat: 32.8872, lng: 13.1913, zoneId: 1 },

@@ -4,6 +4,7 @@ import { registerCartRoutes } from './cart';
 import { registerCatalogRoutes } from './catalog';
 import { registerCustomerDataRoutes } from './customer_data';
 import { registerDirectionsRoutes } from './directions';
+import { registerFileRoutes } from './files';
 
 /** Every endpoint the local back end speaks; each resource group adds its own file here. */
 export function registerAllRoutes(router: Router): void {
@@ -12,4 +13,5 @@ export function registerAllRoutes(router: Router): void {
   registerCartRoutes(router);
   registerCustomerDataRoutes(router);
   registerDirectionsRoutes(router);
+  registerFileRoutes(router);
 }
