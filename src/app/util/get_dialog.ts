@@ -3,13 +3,13 @@
 import { createElement, type FunctionComponent } from 'react';
 import type { MessageDialogOptions } from '../core/call_feedback';
 import { Nav, type EntryHandle } from '../core/navigation';
-import {
-  InfoAlert,
-  MessageDialog,
-  type AlertKind,
-  type InfoAlertProps,
-  type MessageDialogProps,
-} from './widgets/message_dialog';
+import { lazyView } from '../core/react/lazy_view';
+import type { AlertKind, InfoAlertProps, MessageDialogProps } from './widgets/message_dialog';
+
+// Drawn in a chunk of their own: the first screen shows neither.
+const dialogs = () => import('./widgets/message_dialog');
+const MessageDialog = lazyView<MessageDialogProps>(() => dialogs().then((m) => m.MessageDialog));
+const InfoAlert = lazyView<InfoAlertProps>(() => dialogs().then((m) => m.InfoAlert));
 
 export type GetDialogOptions = MessageDialogOptions;
 
