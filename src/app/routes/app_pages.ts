@@ -8,6 +8,10 @@ import { AboutBinding } from '../modules/about/bindings/about_binding';
 import { LandingBinding } from '../modules/landing/bindings/landing_binding';
 import { MainBinding } from '../modules/main/bindings/main_binding';
 import { WelcomeBinding } from '../modules/welcome/bindings/welcome_binding';
+import { HomeBinding } from '../modules/home/bindings/home_binding';
+import { CategoriesBinding } from '../modules/categories/bindings/categories_binding';
+import { FavoriteBinding } from '../modules/favorite/bindings/favorite_binding';
+import { StoresBinding } from '../modules/stores/bindings/stores_binding';
 
 /** One entry: name, binding (omit when the page registers nothing) and page loader. */
 export function route(name: string, binding: Binding | undefined, page: PageLoader): RouteDef {
@@ -31,6 +35,17 @@ export class AppPages {
     ),
     route(Routes.WELCOME, new WelcomeBinding(), () =>
       import('../modules/welcome/views/welcome_view').then((m) => m.WelcomeView),
+    ),
+    // The four tabs are shown inside "/main" and never opened by name.
+    route(Routes.HOME, new HomeBinding(), () => import('../modules/home/views/home_view').then((m) => m.HomeView)),
+    route(Routes.CATEGORIES, new CategoriesBinding(), () =>
+      import('../modules/categories/views/categories_view').then((m) => m.CategoriesView),
+    ),
+    route(Routes.FAVORITE, new FavoriteBinding(), () =>
+      import('../modules/favorite/views/favorite_view').then((m) => m.FavoriteView),
+    ),
+    route(Routes.STORES, new StoresBinding(), () =>
+      import('../modules/stores/views/stores_view').then((m) => m.StoresView),
     ),
     ...testRoutes,
   ];
