@@ -224,13 +224,13 @@ const organizations = (
     [1, 'أسواق', 'Markets', [1, 2, 4]],
     [2, 'متاجر', 'Shops', [3, 5]],
     [3, 'جملة', 'Wholesale', [15]],
-    [4, 'متاجر الحي', null, [7]],
-  ] as [number, string, string | null, number[]][]
+    [4, 'متاجر الحي', '', [7]],
+  ] as [number, string, string, number[]][]
 ).map(([id, ar, en, ids]) =>
   full(Organization, {
     id,
     menuOrder: id,
-    name: en ?? ar,
+    name: en || ar,
     nameAr: ar,
     nameEn: en,
     vendors: ids.map(vendorOf),

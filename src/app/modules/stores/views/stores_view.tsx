@@ -97,7 +97,9 @@ function VendorCard({ vendor, onTap }: { vendor: Vendors; onTap: () => void }) {
       <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 0.035 * w }}>
         <img src="assets/svgs/location.svg" alt="" style={{ height: 0.035 * w }} />
         <span>{vendor.zoneName ?? tr('tripoli')}</span>
-        <ArrowForwardIosIcon style={{ fontSize: 0.035 * w, color: pink }} />
+        <ArrowForwardIosIcon
+          style={{ fontSize: 0.035 * w, color: pink, transform: language === 'en' ? undefined : 'scaleX(-1)' }}
+        />
       </span>
     </ButtonBase>
   );
