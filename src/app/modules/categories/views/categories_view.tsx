@@ -10,7 +10,8 @@ import type { Category } from '../../../data/models/category';
 import { displayName } from '../../../data/models/display_name';
 import { imageUrl } from '../../../util/consts/base';
 import { AppColors, css } from '../../../util/consts/colors';
-import { CentredSpinner, EmptyState, LoadFailed } from '../../../util/widgets/list_states';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Centered, EmptyPicture, LoadFailed } from '../../../util/widgets/list_states';
 import { NetImage } from '../../../util/widgets/net_image';
 import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
 import { useScreen } from '../../../util/widgets/screen';
@@ -36,7 +37,9 @@ function CategoryCell({ category, onTap }: { category: Category; onTap: () => vo
         minWidth: 0,
       }}
     >
-      <span style={{ width: '100%', maxWidth: 0.18 * w, maxHeight: 0.27 * h, flex: '1 1 auto', minHeight: 0 }}>
+      <span
+        style={{ width: '100%', maxWidth: 0.18 * w, maxHeight: 0.27 * h, flex: '1 1 auto', minHeight: 0 }}
+      >
         <NetImage src={imageUrl(category.imageUrl || undefined)} lazy />
       </span>
       <span style={{ color: navy, fontWeight: 600, fontSize: 0.03 * w, textAlign: 'center', flex: 'none' }}>
@@ -52,7 +55,12 @@ export function CategoriesView() {
   const { w, h } = useScreen();
 
   let rest;
-  if (!controller.loading) rest = <CentredSpinner />;
+  if (!controller.loading)
+    rest = (
+      <Centered>
+        <CircularProgress aria-label="loading" />
+      </Centered>
+    );
   else if (categories.length)
     rest = (
       <PullToRefresh label={tr('categories')} onRefresh={() => controller.loadCategories(true)}>
@@ -77,14 +85,16 @@ export function CategoriesView() {
   else if (controller.loadFailed)
     rest = (
       <PullToRefresh onRefresh={() => controller.loadCategories(true)}>
-        <LoadFailed />
+        <LoadFailed onRetry={() => void controller.loadCategories(true).catch(() => undefined)} />
       </PullToRefresh>
     );
-  else rest = <EmptyState picture="assets/svgs/noOrders.svg" textKey="noProducts" />;
+  else rest = <EmptyPicture picture="assets/svgs/noOrders.svg" text="noProducts" />;
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 8, padding: '8px 0' }}>
+      <div
+        style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 8, padding: '8px 0' }}
+      >
         <IconButton
           aria-label="QR"
           onClick={() => void controller.scanQR()}

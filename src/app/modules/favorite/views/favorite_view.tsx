@@ -5,7 +5,8 @@ import { tr } from '../../../core/translate';
 import type { Favorite } from '../../../data/models/favorite';
 import { formatReal, formatUntyped } from '../../../data/models/number_format';
 import { AppColors, css } from '../../../util/consts/colors';
-import { CentredSpinner, EmptyState, LoadFailed } from '../../../util/widgets/list_states';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Centered, EmptyPicture, LoadFailed } from '../../../util/widgets/list_states';
 import { ProductTile } from '../../../util/widgets/product_tile';
 import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
 import { useScreen } from '../../../util/widgets/screen';
@@ -19,7 +20,11 @@ function GuestInvitation({ onLogin }: { onLogin: () => void }) {
   const { w, h } = useScreen();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <img src="assets/images/no-user.svg" alt="" style={{ width: w, maxHeight: 0.45 * h, objectFit: 'contain' }} />
+      <img
+        src="assets/images/no-user.svg"
+        alt=""
+        style={{ width: w, maxHeight: 0.45 * h, objectFit: 'contain' }}
+      />
       <ButtonBase
         onClick={onLogin}
         sx={{
@@ -65,7 +70,12 @@ export function FavoriteView() {
   const controller = useController(FavoriteController);
   const favorites = useObservable(controller.favorites);
   if (!controller.isSignedIn) return <GuestInvitation onLogin={() => controller.openSignIn()} />;
-  if (!controller.loading) return <CentredSpinner />;
+  if (!controller.loading)
+    return (
+      <Centered>
+        <CircularProgress aria-label="loading" />
+      </Centered>
+    );
   if (favorites.length)
     return (
       <PullToRefresh label={tr('favorite')} onRefresh={() => controller.loadFavorite()}>
@@ -79,10 +89,10 @@ export function FavoriteView() {
   if (controller.loadFailed)
     return (
       <PullToRefresh onRefresh={() => controller.loadFavorite()}>
-        <LoadFailed />
+        <LoadFailed onRetry={() => void controller.loadFavorite().catch(ignore)} />
       </PullToRefresh>
     );
-  return <EmptyState picture="assets/svgs/noFav.svg" textKey="emptyFavorite" />;
+  return <EmptyPicture picture="assets/svgs/noFav.svg" text="emptyFavorite" />;
 }
 
 export default FavoriteView;

@@ -18,9 +18,7 @@ export const CASH_AND_CARRY_VENDOR = 15;
 
 /** One line per entry, each ending with a line feed: from, tab, time, tab, to, tab, time. */
 export function workingHoursText(hours: readonly VendorWorkingHours[]): string {
-  return hours
-    .map((h) => `${tr('from')}\t${h.fromTime ?? ''}\t${tr('to')}\t${h.toTime ?? ''}\n`)
-    .join('');
+  return hours.map((h) => `${tr('from')}\t${h.fromTime ?? ''}\t${tr('to')}\t${h.toTime ?? ''}\n`).join('');
 }
 
 export class StoresController extends Controller {

@@ -10,7 +10,8 @@ import { displayName } from '../../../data/models/display_name';
 import type { Organization, Vendors } from '../../../data/models/vendors';
 import { imageUrl } from '../../../util/consts/base';
 import { AppColors, css } from '../../../util/consts/colors';
-import { CentredSpinner, LoadFailed } from '../../../util/widgets/list_states';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Centered, LoadFailed } from '../../../util/widgets/list_states';
 import { NetImage } from '../../../util/widgets/net_image';
 import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
 import { useScreen } from '../../../util/widgets/screen';
@@ -98,24 +99,50 @@ function VendorCard({ vendor, onTap }: { vendor: Vendors; onTap: () => void }) {
         <img src="assets/svgs/location.svg" alt="" style={{ height: 0.035 * w }} />
         <span>{vendor.zoneName ?? tr('tripoli')}</span>
         <ArrowForwardIosIcon
-          style={{ fontSize: 0.035 * w, color: pink, transform: language === 'en' ? undefined : 'scaleX(-1)' }}
+          style={{
+            fontSize: 0.035 * w,
+            color: pink,
+            transform: language === 'en' ? undefined : 'scaleX(-1)',
+          }}
         />
       </span>
     </ButtonBase>
   );
 }
 
-function OrganizationRow({ organization, controller }: { organization: Organization; controller: StoresController }) {
+function OrganizationRow({
+  organization,
+  controller,
+}: {
+  organization: Organization;
+  controller: StoresController;
+}) {
   const { w, h } = useScreen();
   // No fall-back to `name`: an organisation without a name in this language has an empty title.
   const title = (currentLanguage() === 'en' ? organization.nameEn : organization.nameAr) ?? '';
   const vendors = (organization.vendors ?? []).filter((v) => v.id !== CASH_AND_CARRY_VENDOR);
   return (
-    <section aria-label={title} style={{ marginTop: 0.02 * h, height: 0.34 * h, display: 'flex', flexDirection: 'column' }}>
+    <section
+      aria-label={title}
+      style={{ marginTop: 0.02 * h, height: 0.34 * h, display: 'flex', flexDirection: 'column' }}
+    >
       <h2 style={{ margin: '0 16px 6px', fontSize: 0.05 * w, color: navy, minHeight: '1.2em' }}>{title}</h2>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 12, overflowX: 'auto', padding: '4px 16px 14px' }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          gap: 12,
+          overflowX: 'auto',
+          padding: '4px 16px 14px',
+        }}
+      >
         {vendors.map((vendor, i) => (
-          <VendorCard key={vendor.id ?? `v-${i}`} vendor={vendor} onTap={() => controller.openVendor(vendor)} />
+          <VendorCard
+            key={vendor.id ?? `v-${i}`}
+            vendor={vendor}
+            onTap={() => controller.openVendor(vendor)}
+          />
         ))}
       </div>
     </section>
@@ -131,10 +158,17 @@ export function StoresView() {
   });
   const controller = useController(StoresController);
   const organizations = useObservable(controller.organizations);
-  if (!controller.loading) return <CentredSpinner />;
+  if (!controller.loading)
+    return (
+      <Centered>
+        <CircularProgress aria-label="loading" />
+      </Centered>
+    );
   return (
     <PullToRefresh label={tr('stores')} onRefresh={() => controller.loadOrganizations()}>
-      {organizations.length === 0 && controller.loadFailed ? <LoadFailed /> : null}
+      {organizations.length === 0 && controller.loadFailed ? (
+        <LoadFailed onRetry={() => void controller.loadOrganizations().catch(() => undefined)} />
+      ) : null}
       {organizations.map((organization, i) => (
         <OrganizationRow key={i} organization={organization} controller={controller} />
       ))}
