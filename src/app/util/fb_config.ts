@@ -15,6 +15,7 @@ const BANNER_MS = 5000;
 const STORE_LINK_WAIT_MS = 10_000;
 
 let handlersInstalled = false;
+let uploading: Promise<void> | undefined;
 let installedBuildNumber: Promise<number | undefined> | undefined;
 let updatePrompt: NavEntry | undefined;
 
@@ -148,7 +149,12 @@ async function installMessageHandlers(): Promise<void> {
 export class FbConfig {
   /** Starts its steps and resolves once they have been started; it never rejects. */
   static async init(): Promise<void> {
-    uploadPushToken().catch(() => undefined);
+    // One upload at a time: a home start while one runs would post the same token twice.
+    if (!uploading) {
+      uploading = uploadPushToken()
+        .catch(() => undefined)
+        .finally(() => (uploading = undefined));
+    }
     if (handlersInstalled) return;
     handlersInstalled = true;
     // A document store that cannot start must not cost the push messages, nor the reverse.
@@ -159,6 +165,7 @@ export class FbConfig {
   /** Tests only: forget the handlers and the prompt of an earlier run. */
   static resetForTest(): void {
     handlersInstalled = false;
+    uploading = undefined;
     installedBuildNumber = undefined;
     updatePrompt = undefined;
   }
