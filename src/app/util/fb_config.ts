@@ -3,7 +3,7 @@
 // message handlers, which live until the app ends.
 import { find } from '../core/registry';
 import { Nav, type NavEntry, type SnackbarHandle } from '../core/navigation';
-import { store } from '../core/store';
+import { session } from '../data/session';
 import { tr } from '../core/translate';
 import { HttpClient } from '../data/client/http_client';
 import { platform, type DocumentSnapshot, type DocumentStore, type PushMessage } from '../platform';
@@ -34,12 +34,12 @@ function installedBuild(): Promise<number | undefined> {
 }
 
 async function uploadPushToken(): Promise<void> {
-  if (!store.hasData('Token') || store.hasData('FCMtoken')) return;
+  if (!session.isSignedIn || session.pushToken !== undefined) return;
   const messaging = await platform.cloud.messaging();
   const token = await messaging.getToken();
   if (!token) return;
   const answer = await find(HttpClient).post('/fcm-tokens', { token });
-  if (answer.status === 201) void store.write('FCMtoken', token);
+  if (answer.status === 201) void session.rememberPushToken(token);
 }
 
 function isPromptShowing(): boolean {
