@@ -149,12 +149,17 @@ describe('the product page', () => {
         await expect(
           page.getByRole('button', { name: text.small }).getAttribute('aria-pressed'),
         ).resolves.toBe('true');
-        await page.getByRole('combobox', { name: text.quantity }).selectOption('2');
+        await page.getByRole('button', { name: text.quantity }).tap();
+        await page.getByRole('option', { name: '2', exact: true }).tap();
+        await expect(page.getByTestId('quantity-face').textContent()).resolves.toBe('2');
         await page.getByRole('button', { name: text.add }).tap();
         await page.getByText(text.added).waitFor();
         expect(posts(app)).toEqual([{ productId: 311, quantity: 2, productQtyId: firstRow(app, 301) }]);
         // The page's badge shows the new count.
-        await page.getByRole('button', { name: text.cart, exact: true }).getByText('4', { exact: true }).waitFor();
+        await page
+          .getByRole('button', { name: text.cart, exact: true })
+          .getByText('4', { exact: true })
+          .waitFor();
         expect(app.errors).toEqual([]);
       } finally {
         await app.close();
@@ -229,9 +234,10 @@ describe('the product page', () => {
       const { page } = app;
       try {
         // First stock row empty, second with 3: the sheet shows and the list offers no choice.
-        const quantity = page.getByRole('combobox', { name: text.quantity });
+        const quantity = page.getByRole('button', { name: text.quantity });
         await quantity.waitFor();
-        await expect(quantity.locator('option:not([disabled])').count()).resolves.toBe(0);
+        await expect(quantity.isDisabled()).resolves.toBe(true);
+        await expect(page.getByTestId('quantity-face').textContent()).resolves.toBe('1');
         await page.getByRole('button', { name: text.add }).tap();
         await page.getByRole('alertdialog', { name: 'The quantity asked for is not in stock' }).waitFor();
         expect(posts(app)).toEqual([{ productId: 305, quantity: 1, productQtyId: firstRow(app, 305) }]);
@@ -258,7 +264,9 @@ describe('the product page', () => {
       const { page } = app;
       try {
         await page.getByRole('heading', { name: text.soap }).waitFor();
-        await expect(page.getByRole('button', { name: text.cart, exact: true }).textContent()).resolves.toBe('');
+        await expect(page.getByRole('button', { name: text.cart, exact: true }).textContent()).resolves.toBe(
+          '',
+        );
         for (const name of [text.favorite, text.rating, text.add]) {
           const before = (await routesAsked(page)).filter((r) => r.name === '/auth').length;
           await page.getByRole('button', { name }).tap();
@@ -339,4 +347,44 @@ describe('the product page', () => {
       await app.close();
     }
   });
+});
+
+describe('roads to the product page', () => {
+  const tabs = { ar: { favorites: 'المفضلة' }, en: { favorites: 'Favorites' } } as const;
+
+  it.each(['ar', 'en'] as Language[])(
+    'a_home_banner_with_a_product_and_a_favourites_row_open_that_product_in_%s',
+    async (language) => {
+      const app = await openApp({ language, storage: { init: 'true' }, path: '/?route=/main' });
+      const { page } = app;
+      try {
+        const token = app.backend.tokenFor(1);
+        await page.evaluate((value) => localStorage.setItem('CapacitorStorage.Token', value), token);
+        await page.reload();
+        // The third banner leads to product 14.
+        const banner = page.getByRole('button', { name: '3', exact: true });
+        await banner.waitFor({ state: 'attached' });
+        await banner.dispatchEvent('click');
+        const [fromBanner] = await waitForRoutesAsked(page, '/product');
+        expect(fromBanner.argument).toBe(14);
+        await page
+          .getByRole('heading', { name: language === 'en' ? 'Volta X5 phone' : 'هاتف فولتا إكس 5' })
+          .waitFor();
+        await page.getByRole('button', { name: t[language].back }).tap();
+        await page.getByRole('button', { name: tabs[language].favorites, exact: true }).tap();
+        await page.getByText('Volta Lite phone').tap();
+        const [, fromFavourites] = await waitForRoutesAsked(page, '/product', 2);
+        expect(fromFavourites.argument).toBe(15);
+        await page
+          .getByRole('heading', {
+            name: language === 'en' ? 'Volta Lite phone' : 'هاتف فولتا لايت',
+          })
+          .waitFor();
+        expect(app.backend.requests('GET', 'public/products/15')).toHaveLength(1);
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
 });

@@ -184,9 +184,9 @@ describe('variations and the pager', () => {
   it('offers_the_quantities_of_the_first_stock_row_only', async () => {
     await start();
     const first = await openProduct(301);
-    expect(first.quantityChoices()).toHaveLength(10);
+    expect(first.quantityChoices()).toBe(10);
     const zeroFirst = await openProduct(305);
-    expect(zeroFirst.quantityChoices()).toEqual([]);
+    expect(zeroFirst.quantityChoices()).toBe(0);
   });
 });
 

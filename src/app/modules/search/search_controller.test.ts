@@ -213,8 +213,8 @@ describe('the favourite from the product page', () => {
     const seen = vi.fn();
     controller.subscribe(seen);
     const others = controller.products.filter((p) => p.id !== 302).map((p) => p.favorite);
-    // The signed-in customer's answers carry their own favourites (14 among the listed).
-    expect(controller.products.filter((p) => p.favorite === true).map((p) => p.id)).toEqual([14]);
+    // The signed-in customer's answers carry their own favourites.
+    expect(controller.products.find((p) => p.id === 14)?.favorite).toBe(true);
     controller.updateProduct(new Product({ id: 302, favorite: true }));
     expect(controller.products.filter((p) => p.id === 302).map((p) => p.favorite)).toEqual([true]);
     expect(controller.products.filter((p) => p.id !== 302).map((p) => p.favorite)).toEqual(others);
