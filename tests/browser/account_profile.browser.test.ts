@@ -37,7 +37,7 @@ describe('the profile page', () => {
       // The content is shorter than the screen; a pull from its lower part still reloads.
       (backend.state.seed.customers as Array<Record<string, unknown>>)[0].name = 'Salem Renamed';
       const before = backend.requests('GET', 'customers/get-profile').length;
-      await pullDown(page, page.getByText(t('logout'), { exact: true }));
+      await pullDown(page, page.getByRole('button', { name: t('logout'), exact: true }));
       await page.getByRole('heading', { name: 'Salem Renamed' }).waitFor();
       expect(backend.requests('GET', 'customers/get-profile').length).toBe(before + 1);
 
