@@ -100,6 +100,8 @@ const categoryRows: [number, number | null, string, string][] = [
   [26, null, 'عروض موسمية', 'Seasonal offers'],
   [27, null, 'مشروبات', 'Drinks'],
   [28, null, 'جملة', 'Wholesale'],
+  // A fifth level, so the deepest chip row has something to show.
+  [29, 13, 'هواتف قابلة للطي', 'Foldable phones'],
 ];
 // Shown nowhere: its page warns that it is closed.
 const inactiveCategories = new Set([26]);

@@ -28,7 +28,8 @@ export class CartItemProvider {
     try {
       answer = await this.client.post('/cart-items', { productId, quantity, productQtyId: productQty.id });
     } catch (error) {
-      if (!isClientFailure(error)) throw error;
+      // Only an error answer ends here; without one (no connection) the caller is told.
+      if (!isClientFailure(error) || error.answer === undefined) throw error;
       alertFromAnswer(error, { 401: 'violations', 400: 'title' });
       return undefined;
     }
