@@ -5,6 +5,10 @@ import type { Binding, PageLoader, RouteDef } from '../core/navigation';
 import { testRoutes } from '@test-routes';
 import { Routes } from './app_routes';
 import { AboutBinding } from '../modules/about/bindings/about_binding';
+import { BrandBinding, BRAND_CONTROLLER } from '../modules/brand/bindings/brand_binding';
+import { CategoryBinding, CATEGORY_CONTROLLER } from '../modules/category/bindings/category_binding';
+import { registerPageBadge, registerPageProductUpdate } from '../modules/main/controllers/main_controller';
+import { StoreBinding, STORE_CONTROLLER } from '../modules/store/bindings/store_binding';
 import { LandingBinding } from '../modules/landing/bindings/landing_binding';
 import { MainBinding } from '../modules/main/bindings/main_binding';
 import { WelcomeBinding } from '../modules/welcome/bindings/welcome_binding';
@@ -26,6 +30,15 @@ export class AppPages {
     route(Routes.LANDING, new LandingBinding(), () =>
       import('../modules/landing/views/landing_view').then((m) => m.LandingView),
     ),
+    route(Routes.CATEGORY, new CategoryBinding(), () =>
+      import('../modules/category/views/category_view').then((m) => m.CategoryView),
+    ),
+    route(Routes.BRAND, new BrandBinding(), () =>
+      import('../modules/brand/views/brand_view').then((m) => m.BrandView),
+    ),
+    route(Routes.STORE, new StoreBinding(), () =>
+      import('../modules/store/views/store_view').then((m) => m.StoreView),
+    ),
     route(Routes.ABOUT, new AboutBinding(), () =>
       import('../modules/about/views/about_view').then((m) => m.AboutView),
     ),
@@ -34,4 +47,14 @@ export class AppPages {
     ),
     ...testRoutes,
   ];
+}
+
+// The list pages that pages above them reach by route name: their badge and their products.
+for (const [name, key] of [
+  [Routes.CATEGORY, CATEGORY_CONTROLLER],
+  [Routes.BRAND, BRAND_CONTROLLER],
+  [Routes.STORE, STORE_CONTROLLER],
+] as const) {
+  registerPageBadge(name, key);
+  registerPageProductUpdate(name, key);
 }
