@@ -22,9 +22,9 @@ import { imageUrl } from '../consts/base';
 import { AppColors, css } from '../consts/colors';
 import { copyWith, searchInputStyle, textFieldSx } from '../consts/input_styles';
 import { NetImage } from '../widgets/net_image';
-import { ProductWidget } from '../widgets/productWidget';
+import { ProductWidget } from '../widgets/product_widget';
 import { useScreen } from '../widgets/screen';
-import { SubCategoryWidget } from '../widgets/subCategory';
+import { SubCategoryWidget } from '../widgets/sub_category';
 import type { CatalogListController } from './catalog_list_controller';
 import { catalogLabel } from './labels';
 
