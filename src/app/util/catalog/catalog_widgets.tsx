@@ -303,7 +303,7 @@ export function ProductArea({ controller, emptyHigher = false }: { controller: C
       ) : null}
       {controller.showsArrow ? (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <ArrowDropDown role="img" aria-label={catalogLabel('more')} style={{ color: PINK, fontSize: 0.1 * w }} />
+          <ArrowDropDown titleAccess={catalogLabel('more')} style={{ color: PINK, fontSize: 0.1 * w }} />
         </Box>
       ) : null}
     </Box>
