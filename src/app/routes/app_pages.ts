@@ -5,6 +5,9 @@ import type { Binding, PageLoader, RouteDef } from '../core/navigation';
 import { testRoutes } from '@test-routes';
 import { Routes } from './app_routes';
 import { AboutBinding } from '../modules/about/bindings/about_binding';
+import { CartBinding } from '../modules/cart/bindings/cart_binding';
+import { CheckoutBinding } from '../modules/checkout/bindings/checkout_binding';
+import { PaymentBinding } from '../modules/payment/bindings/payment_binding';
 import { LandingBinding } from '../modules/landing/bindings/landing_binding';
 import { MainBinding } from '../modules/main/bindings/main_binding';
 import { WelcomeBinding } from '../modules/welcome/bindings/welcome_binding';
@@ -31,6 +34,15 @@ export class AppPages {
     ),
     route(Routes.WELCOME, new WelcomeBinding(), () =>
       import('../modules/welcome/views/welcome_view').then((m) => m.WelcomeView),
+    ),
+    route(Routes.CART, new CartBinding(), () =>
+      import('../modules/cart/views/cart_view').then((m) => m.CartView),
+    ),
+    route(Routes.CHECKOUT, new CheckoutBinding(), () =>
+      import('../modules/checkout/views/checkout_view').then((m) => m.CheckoutView),
+    ),
+    route(Routes.PAYMENT, new PaymentBinding(), () =>
+      import('../modules/payment/views/payment_view').then((m) => m.PaymentView),
     ),
     ...testRoutes,
   ];

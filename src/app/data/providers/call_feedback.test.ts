@@ -402,7 +402,7 @@ describe('the payment gateway request', () => {
       customerEmail: 'customer@vorn.ly',
       customerPhone: '+218911234567',
     });
-    expect(device.openedLinks).toEqual(['https://pay.tadawul.example/checkout?ref=77&amount=20.0']);
+    expect(device.openedLinks).toEqual(['https://gateway.test/gateway/checkout?ref=77&amount=20.0']);
     expect(pages()).toEqual(['/main', '/payment']);
     expect(dialogs()).toEqual([]);
   });
@@ -436,7 +436,7 @@ describe('the payment gateway request', () => {
       links: { canOpen: async () => false, open: async (url) => void device.openedLinks.push(url) },
     });
     await expect(pay()).rejects.toThrow(
-      'Could not launch https://pay.tadawul.example/checkout?ref=77&amount=20.0',
+      'Could not launch https://gateway.test/gateway/checkout?ref=77&amount=20.0',
     );
     expect(pages()).toEqual(['/main']);
   });

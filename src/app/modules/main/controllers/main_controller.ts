@@ -4,7 +4,7 @@
 import { Controller } from '../../../core/controller';
 import type { Binding } from '../../../core/navigation';
 import { Nav } from '../../../core/navigation';
-import { find, type Key, type Scope } from '../../../core/registry';
+import { find, type Scope } from '../../../core/registry';
 import { store } from '../../../core/store';
 import { HttpClient } from '../../../data/client/http_client';
 import { Address } from '../../../data/models/address';
@@ -14,25 +14,16 @@ import { AddressRepository } from '../../../data/repositories/address_repository
 import { CartRepository } from '../../../data/repositories/cart_repository';
 import { UserRepository } from '../../../data/repositories/user_repository';
 import { segment } from '../../../data/providers/answers';
+import { badgeBeneath } from '../../../util/page_badges';
 import { ZoomDrawerController } from '../../../util/widgets/zoom_drawer_controller';
 
 /** The route of each tab, in tab order: home, categories, favourites, stores. */
 export const TAB_ROUTES = ['/home', '/categories', '/favorite', '/stores'] as const;
 
-/** A page controller with a cart badge of its own. */
-export interface CountsCartItems {
-  countCartItem(): Promise<unknown>;
-}
+export { registerPageBadge, type CountsCartItems } from '../../../util/page_badges';
 
-// Pages whose badge is recounted after an add on the product page above them, by route name.
-// Their modules register the controller type here, so the shell needs none of their files.
-const pageBadges = new Map<string, Key<CountsCartItems>>();
+// Pages whose badge is recounted after an add on the product page above them (or a refused order).
 const RECOUNTED_BENEATH = new Set(['/category', '/search', '/store', '/brand']);
-
-/** Lets `updateCartCountForProduct` reach the badge of a page of `route` beneath the product page. */
-export function registerPageBadge(route: string, key: Key<CountsCartItems>): void {
-  pageBadges.set(route, key);
-}
 
 let tabBinding: (route: string) => Binding | undefined = () => undefined;
 
@@ -119,12 +110,9 @@ export class MainController extends Controller {
    * category, search, store or brand page beneath, then the shell's. Waits for neither.
    */
   updateCartCountForProduct(): void {
-    const beneath = Nav.previousPage;
-    const name = beneath?.name;
-    if (!beneath || name === undefined || !RECOUNTED_BENEATH.has(name)) return;
-    const key = pageBadges.get(name);
-    const page = key ? beneath.scope.tryFind(key) : undefined;
-    if (page) page.countCartItem().catch(ignore);
+    const name = Nav.previousRoute;
+    if (name === undefined || !RECOUNTED_BENEATH.has(name)) return;
+    badgeBeneath()?.countCartItem().catch(ignore);
     this.countCartItem().catch(ignore);
   }
 
