@@ -441,7 +441,7 @@ describe('the payment gateway request', () => {
     expect(pages()).toEqual(['/main']);
   });
 
-  it('closes_the_callers_dialog_and_does_nothing_more_on_another_success_status', async () => {
+  it('closes_the_callers_dialog_recounts_and_opens_the_shell_on_another_success_status', async () => {
     backend.script({
       path: 'payment-methods/tadawul-request',
       status: 202,
@@ -450,7 +450,8 @@ describe('the payment gateway request', () => {
     });
     await pay();
     expect(device.openedLinks).toEqual([]);
-    expect(pages()).toEqual(['/main', '/payment']);
+    expect(backend.requests('GET', 'cart-items/count-for-customer')).toHaveLength(1);
+    expect(pages()).toEqual(['/main']);
     expect(dialogs()).toEqual([]);
   });
 
