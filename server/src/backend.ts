@@ -141,8 +141,7 @@ export const problem401 = (message = 'Full authentication is required to access 
 export function gatewayPage(state: BackendState, method: string, rawPath: string, rawQuery: string): Answer {
   const query = new URLSearchParams(rawQuery);
   const ref = query.get('ref') ?? '';
-  const escape = (text: string) =>
-    text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
   const pageOf = (body: string): Answer => ({
     status: 200,
     contentType: 'text/html; charset=utf-8',
@@ -300,7 +299,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     if (!rawPath.startsWith('/api/')) {
       if (method === 'OPTIONS') return send(req, res, { status: 204 });
       // The gateway's own pages; browser tests route the gateway's origin here.
-      if (rawPath.startsWith('/gateway/')) return send(req, res, gatewayPage(state, method, rawPath, rawQuery));
+      if (rawPath.startsWith('/gateway/'))
+        return send(req, res, gatewayPage(state, method, rawPath, rawQuery));
       return serveStatic(res, rawPath);
     }
     if (method === 'OPTIONS') return send(req, res, { status: 204 });

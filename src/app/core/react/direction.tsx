@@ -4,12 +4,14 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 
+// The vendor prefixer of the newer stylis must not run inside emotion's older one: it lifts
+// "::placeholder" rules out of elements that lack the newer fields and throws. Emotion's own
+// prefixer serves the left-to-right cache; phones' web views need no prefixes right to left.
 const caches = {
-  rtl: createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }),
-  ltr: createCache({ key: 'muiltr', stylisPlugins: [prefixer] }),
+  rtl: createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] }),
+  ltr: createCache({ key: 'muiltr' }),
 };
 
 export function DirectionProvider(props: { direction: 'rtl' | 'ltr'; lang: string; children: ReactNode }) {

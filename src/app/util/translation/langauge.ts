@@ -56,7 +56,8 @@ const ar: LanguageTable = {
   quantity: 'الكمية',
   back: 'رجوع',
   tryAgain: 'حاول مرة أخرى',
-  orderNotConfirmed: 'تعذر التأكد من تسجيل طلبك. تحقق من اتصالك بالإنترنت ثم حاول مرة أخرى، لن يُرسل الطلب مرة ثانية',
+  orderNotConfirmed:
+    'تعذر التأكد من تسجيل طلبك. تحقق من اتصالك بالإنترنت ثم حاول مرة أخرى، لن يُرسل الطلب مرة ثانية',
   default: 'العنوان الإفتراضي',
   addressNameVerify: 'الرجاء إدخال اسم العنوان',
   addressName: 'اسم العنوان',
@@ -243,7 +244,8 @@ const en: LanguageTable = {
   quantity: 'Quantity',
   back: 'Back',
   tryAgain: 'Try Again',
-  orderNotConfirmed: 'We could not confirm whether your order was placed. Check your connection and try again; the order will not be sent twice',
+  orderNotConfirmed:
+    'We could not confirm whether your order was placed. Check your connection and try again; the order will not be sent twice',
   default: 'Default',
   addressNameVerify: 'Please Enter Address Name',
   addressName: 'Address Name',

@@ -106,7 +106,9 @@ function CartItemCardImpl({
           <NetImage src={imageUrl(line.product?.imageUrl ?? undefined)} fit="cover" lazy />
         )}
       </span>
-      <span style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 6, minWidth: 0 }}>
+      <span
+        style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 6, minWidth: 0 }}
+      >
         <span
           style={{
             width: 0.5 * w,
@@ -123,11 +125,21 @@ function CartItemCardImpl({
         <span style={{ display: 'flex', alignItems: 'center' }}>
           {sale !== undefined ? (
             <>
-              <span data-testid="list-price" style={{ ...priceStyle, color: css(0xff828282, 0.5), position: 'relative' }}>
+              <span
+                data-testid="list-price"
+                style={{ ...priceStyle, color: css(0xff828282, 0.5), position: 'relative' }}
+              >
                 {price}
                 <span
                   aria-hidden
-                  style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: 2, background: css(AppColors.pink) }}
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    right: 0,
+                    top: '50%',
+                    height: 2,
+                    background: css(AppColors.pink),
+                  }}
                 />
               </span>
               <span style={{ width: 5 }} />
@@ -155,6 +167,7 @@ function CartItemCardImpl({
             <KeyboardArrowDownIcon {...props} style={{ color: css(AppColors.pink), fontSize: 16 }} />
           )}
           inputProps={{ 'aria-label': tr('quantity') }}
+          SelectDisplayProps={{ 'aria-label': tr('quantity') } as Record<string, string>}
           MenuProps={{ slotProps: { paper: { style: { maxHeight: 0.4 * h } } } }}
           sx={{
             width: 0.17 * w,

@@ -23,7 +23,9 @@ export function backOrMain(): void {
 export function PageHeader({ title, onBack, color = css(AppColors.pink) }: PageHeaderProps) {
   const flip = currentLanguage() === 'en' ? undefined : 'scaleX(-1)';
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 8px 0' }}>
+    <div
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 8px 0' }}
+    >
       <IconButton aria-label={tr('back')} onClick={onBack ?? (() => Nav.back())} style={{ color }}>
         <ArrowBackIcon style={{ transform: flip }} />
       </IconButton>

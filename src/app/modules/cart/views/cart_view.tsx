@@ -63,7 +63,9 @@ function GuestCart() {
   return (
     <div style={{ height: '100%', background: '#fff' }}>
       <PageHeader title="cart" />
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 24, paddingTop: 40 }}>
+      <div
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 24, paddingTop: 40 }}
+      >
         <img src="assets/images/no-user.svg" alt="" style={{ width: 0.6 * w }} />
         <Button
           onClick={() => void Nav.toNamed('/auth')}

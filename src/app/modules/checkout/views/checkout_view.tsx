@@ -33,9 +33,19 @@ export function CheckoutView() {
     <div style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#fff' }}>
       <div style={{ height: '100%', overflowY: 'auto' }}>
         <PageHeader title="completeOrder" />
-        <h2 style={{ textAlign: 'center', fontSize: 24, fontWeight: 700, margin: '8px 0' }}>{tr('orderDetails')}</h2>
+        <h2 style={{ textAlign: 'center', fontSize: 24, fontWeight: 700, margin: '8px 0' }}>
+          {tr('orderDetails')}
+        </h2>
         <Divider />
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, padding: '12px 0' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 8,
+            padding: '12px 0',
+          }}
+        >
           <TextField
             value={controller.couponController.text}
             onChange={(e) => (controller.couponController.text = e.target.value)}

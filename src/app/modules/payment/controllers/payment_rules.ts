@@ -46,7 +46,11 @@ export function shortBalanceMessage(remaining: number): string {
   return ` ${SHORT_BALANCE_MESSAGE} ${formatReal(remaining)} د.ل`;
 }
 
-export function selectPayment(state: PaymentChoice, method: PaymentMethod, figures: PaymentFigures): PaymentChoice {
+export function selectPayment(
+  state: PaymentChoice,
+  method: PaymentMethod,
+  figures: PaymentFigures,
+): PaymentChoice {
   const next = { ...state, blocked: false };
   if (method.id === WALLET_ID) {
     if (figures.balance === 0) {
@@ -69,7 +73,11 @@ export function selectPayment(state: PaymentChoice, method: PaymentMethod, figur
 }
 
 /** Reached only while the wallet is the chosen method. */
-export function selectOther(state: PaymentChoice, method: PaymentMethod, figures: PaymentFigures): PaymentChoice {
+export function selectOther(
+  state: PaymentChoice,
+  method: PaymentMethod,
+  figures: PaymentFigures,
+): PaymentChoice {
   const next = { ...state };
   if (method.id === GATEWAY_ID) next.counter = state.counter + 1;
   if (next.mainPayment.id === WALLET_ID) {
@@ -118,7 +126,9 @@ export interface PaymentFields {
 
 export function paymentFields(state: PaymentChoice, balance: number): PaymentFields {
   const split =
-    state.mainPayment.id === WALLET_ID && state.otherPayment.id !== null && state.otherPayment.id !== undefined;
+    state.mainPayment.id === WALLET_ID &&
+    state.otherPayment.id !== null &&
+    state.otherPayment.id !== undefined;
   return {
     paymentType: typeName(state.mainPayment),
     paymentMethodId: state.mainPayment.id ?? null,

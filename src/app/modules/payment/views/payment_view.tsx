@@ -26,7 +26,15 @@ function nameOf(method: PaymentMethod): string {
   return chosen ?? method.name ?? '';
 }
 
-function Tile({ controller, method, group }: { controller: PaymentController; method: PaymentMethod; group: TileGroup }) {
+function Tile({
+  controller,
+  method,
+  group,
+}: {
+  controller: PaymentController;
+  method: PaymentMethod;
+  group: TileGroup;
+}) {
   const { h } = useScreen();
   const chosen = method.id === controller.mainPayment.id || method.id === controller.otherPayment.id;
   const pictureLit = group === 'online' ? chosen : method.id === controller.otherPayment.id;
@@ -105,7 +113,9 @@ function Grid({ controller, group }: { controller: PaymentController; group: Til
 function Heading({ text }: { text: string }) {
   // Right-aligned in both languages.
   return (
-    <h2 style={{ textAlign: 'right', direction: 'rtl', fontSize: 18, margin: '15px 25px 15px 15px' }}>{text}</h2>
+    <h2 style={{ textAlign: 'right', direction: 'rtl', fontSize: 18, margin: '15px 25px 15px 15px' }}>
+      {text}
+    </h2>
   );
 }
 
@@ -143,9 +153,20 @@ export function PaymentView() {
               </p>
             ) : null}
             {controller.methodsFailed.value ? (
-              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 16 }}>
+              <div
+                style={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  gap: 8,
+                  padding: 16,
+                }}
+              >
                 <span>{tr('connectionError')}</span>
-                <Button variant="outlined" onClick={() => void controller.loadPayment().catch(() => undefined)}>
+                <Button
+                  variant="outlined"
+                  onClick={() => void controller.loadPayment().catch(() => undefined)}
+                >
                   {tr('tryAgain')}
                 </Button>
               </div>
