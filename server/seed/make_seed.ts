@@ -81,8 +81,9 @@ const categoryRows: [number, number | null, string, string][] = [
   [8, 1, 'زيوت وزيتون', 'Oils and olives'],
   [9, 8, 'زيت زيتون', 'Olive oil'],
   [10, null, 'إلكترونيات', 'Electronics'],
-  [11, 10, 'هواتف', 'Phones'],
-  [12, 11, 'هواتف ذكية', 'Smartphones'],
+  // 11 is the pre-paid cards category: the category page draws it as cards.
+  [11, null, 'بطاقات مسبقة الدفع', 'Prepaid cards'],
+  [12, 23, 'هواتف ذكية', 'Smartphones'],
   [13, 12, 'هواتف أندرويد', 'Android phones'],
   [14, 10, 'ملحقات', 'Accessories'],
   [15, 14, 'شواحن', 'Chargers'],
@@ -93,8 +94,17 @@ const categoryRows: [number, number | null, string, string][] = [
   [20, null, 'أزياء', 'Fashion'],
   [21, 20, 'رجال', 'Men'],
   [22, 21, 'قمصان', 'T-shirts'],
-  [23, null, 'بطاقات مسبقة الدفع', 'Prepaid cards'],
+  [23, 10, 'هواتف', 'Phones'],
+  [24, 11, 'بطاقات ليبيانا', 'Libyana cards'],
+  [25, 11, 'بطاقات المدار', 'Almadar cards'],
+  [26, null, 'عروض موسمية', 'Seasonal offers'],
+  [27, null, 'مشروبات', 'Drinks'],
+  [28, null, 'جملة', 'Wholesale'],
 ];
+// Shown nowhere: its page warns that it is closed.
+const inactiveCategories = new Set([26]);
+// Without a picture of its own: the download address falls back to the default file.
+const categoriesWithoutPicture = new Set([25]);
 
 function categoryRecord(id: number, withBranch: boolean): Json {
   const [, parentId, ar, en] = categoryRows.find((row) => row[0] === id)!;
@@ -106,10 +116,10 @@ function categoryRecord(id: number, withBranch: boolean): Json {
     nameAr: ar,
     nameEn: en,
     menuOrder: id,
-    imageUrl: `category-${id}.png`,
+    imageUrl: categoriesWithoutPicture.has(id) ? null : `category-${id}.png`,
     imageContentType: 'image/png',
     notes: '',
-    isActive: true,
+    isActive: !inactiveCategories.has(id),
     parentId,
     parentName: parent ? parent[3] : null,
     odooId: `CAT-${id}`,
@@ -132,6 +142,9 @@ const brandRows: [number, string, string][] = [
   [5, 'فولتا', 'Volta'],
   [6, 'المدينة للأدوات المنزلية', 'Medina Home'],
   [7, 'قرطاج', 'Carthage Wear'],
+  [8, 'واحة', 'Waha Drinks'],
+  // Its products are filed under no category.
+  [9, 'بلا علامة', 'Loose goods'],
 ];
 const brands = brandRows.map(([id, ar, en]) =>
   full(Brand, {
@@ -157,6 +170,10 @@ const vendorRows: [number, string, string, number, string, number, number][] = [
   [3, 'فولتا للإلكترونيات', 'Volta Electronics', 4, 'OPEN', 32.1167, 20.0667],
   [4, 'دار الزيت', 'Dar Al-Zeit', 6, 'CLOSED', 32.3754, 15.0925],
   [5, 'أزياء ليبيا', 'Libya Fashion', 3, 'OPEN', 32.8205, 13.2208],
+  // Sells only in one category without sub-categories, 45 products.
+  [6, 'واحة المشروبات', 'Waha Drinks Store', 2, 'OPEN', 32.8790, 13.1700],
+  // The home page's cash-and-carry shortcut.
+  [15, 'كاش آند كاري', 'Cash & Carry', 1, 'OPEN', 32.8700, 13.2000],
 ];
 const imageRecord = (id: number, file: string, menuOrder = 1) =>
   full(Image, { id, name: file, menuOrder, imageUrl: file, image: null });
@@ -194,7 +211,8 @@ const vendors = vendorRows.map(([id, ar, en, zoneId, status, lat, lng]) =>
     vendorImages: [imageRecord(100 + id, `vendor-${id}-banner-1.jpg`), imageRecord(200 + id, `vendor-${id}-banner-2.jpg`, 2)],
   }),
 );
-const vendorName = (id: number) => vendors[id - 1].nameEn as string;
+const vendorOf = (id: number) => vendors.find((v) => v.id === id)!;
+const vendorName = (id: number) => vendorOf(id).nameEn as string;
 
 const organizations = [
   [1, 'أسواق', 'Markets', [1, 2, 4]],
@@ -206,7 +224,7 @@ const organizations = [
     name: en,
     nameAr: ar,
     nameEn: en,
-    vendors: (ids as number[]).map((v) => vendors[v - 1]),
+    vendors: (ids as number[]).map(vendorOf),
   }),
 );
 
@@ -313,10 +331,39 @@ const productRows: ProductRow[] = [
   { id: 25, ar: 'قميص قطني', en: 'Cotton T-shirt', price: 45, category: 22, brand: 7, vendor: 5, stock: 0, rating: 4.25 },
   { id: 26, ar: 'قميص بولو', en: 'Polo shirt', price: 75, category: 22, brand: 7, vendor: 5, stock: 20 },
   { id: 27, ar: 'قميص رياضي', en: 'Sports T-shirt', price: 55, category: 22, brand: 7, vendor: 5, stock: 33 },
-  { id: 28, ar: 'بطاقة مسبقة الدفع 50 دينار', en: 'Prepaid card 50 LD', price: 50, category: 23, brand: 1, vendor: 1, stock: 100 },
-  { id: 29, ar: 'بطاقة مسبقة الدفع 100 دينار', en: 'Prepaid card 100 LD', price: 100, category: 23, brand: 1, vendor: 1, stock: 100 },
+  { id: 28, ar: 'بطاقة مسبقة الدفع 50 دينار', en: 'Prepaid card 50 LD', price: 50, category: 24, brand: 1, vendor: 1, stock: 100 },
+  { id: 29, ar: 'بطاقة مسبقة الدفع 100 دينار', en: 'Prepaid card 100 LD', price: 100, category: 25, brand: 1, vendor: 1, stock: 100 },
   { id: 30, ar: 'هاتف فولتا برو', en: 'Volta Pro phone', price: 1899, category: 13, brand: 5, vendor: 3, stock: 0 },
 ];
+
+// Catalog paging fixtures: 45 drinks of vendor 6 (pages of 20, 20 and 5), vendor 15's
+// wholesale goods with one product that has no stock row, one more card, two products
+// filed under no category. Plain, never on sale and never viewed, so the home lists keep theirs.
+const drinkNames: [string, string][] = [
+  ['عصير برتقال', 'Orange juice'],
+  ['عصير تفاح', 'Apple juice'],
+  ['مياه معدنية', 'Mineral water'],
+  ['مياه غازية', 'Sparkling water'],
+  ['شاي مثلج', 'Iced tea'],
+];
+const catalogRows: ProductRow[] = [
+  ...Array.from({ length: 45 }, (_, i) => {
+    const [ar, en] = drinkNames[i % drinkNames.length];
+    return { id: 201 + i, ar: `${ar} رقم ${i + 1}`, en: `${en} No. ${i + 1}`, price: 2 + (i % 9) * 0.5, category: 27, brand: 8, vendor: 6, stock: 10 + i };
+  }),
+  { id: 246, ar: 'كرتونة سكر بلا مخزون', en: 'Sugar carton without stock rows', price: 60, category: 28, brand: 3, vendor: 15, stock: 5 },
+  { id: 247, ar: 'كرتونة أرز 10 كيلو', en: 'Rice carton 10 kg', price: 85, category: 28, brand: 3, vendor: 15, stock: 40 },
+  { id: 248, ar: 'كرتونة معكرونة', en: 'Pasta carton', price: 48, category: 28, brand: 3, vendor: 15, stock: 25 },
+  { id: 249, ar: 'بطاقة مسبقة الدفع 20 دينار', en: 'Prepaid card 20 LD', price: 20, category: 24, brand: 1, vendor: 1, stock: 100 },
+  { id: 250, ar: 'أكياس تسوق', en: 'Shopping bags', price: 3, category: 0, brand: 9, vendor: 1, stock: 500 },
+  { id: 251, ar: 'علبة هدايا', en: 'Gift box', price: 12, category: 0, brand: 9, vendor: 1, stock: 60 },
+];
+const catalogExtras = (row: ProductRow): Json => ({
+  viewsCount: 0,
+  isFeatured: false,
+  ...(row.id === 246 ? { productQty: [] } : {}),
+  ...(row.category === 0 ? { categories: [] } : {}),
+});
 
 function productRecord(row: ProductRow, extra: Json = {}): Json {
   return full(Product, {
@@ -357,10 +404,10 @@ function productRecord(row: ProductRow, extra: Json = {}): Json {
     attributeOptions: [],
     vendorId: row.vendor,
     vendorName: vendorName(row.vendor),
-    vendorStatus: vendors[row.vendor - 1].vendorStatus,
+    vendorStatus: vendorOf(row.vendor).vendorStatus,
     brandId: row.brand,
     brandName: brandRows[row.brand - 1][2],
-    categories: [categoryRecord(row.category, false)],
+    categories: row.category === 0 ? [] : [categoryRecord(row.category, false)],
     productQty: [stockRow(row.id, row.stock), ...(row.vendor === 3 ? [stockRow(row.id, Math.floor(row.stock / 2), 2)] : [])],
     parentId: null,
     parentName: null,
@@ -415,7 +462,10 @@ const variantProducts: Record<number, Json> = {
   },
 };
 
-const products = productRows.map((row) => productRecord(row, variantProducts[row.id]));
+const products = [
+  ...productRows.map((row) => productRecord(row, variantProducts[row.id])),
+  ...catalogRows.map((row) => productRecord(row, catalogExtras(row))),
+];
 const product = (id: number) => products.find((p) => p.id === id)!;
 
 // ---------------------------------------------------------------------------
@@ -515,9 +565,39 @@ const customers = [
     imageUrl: 'customer-1.jpg',
     imageContentType: 'image/jpeg',
   }),
+  // The receiver of wallet transfers in tests.
+  full(Customer, {
+    id: 2,
+    userId: 4,
+    name: 'سالم الورفلي',
+    email: 'salem@vorn.ly',
+    phone: '+218921112233',
+    userLogin: 'salem@vorn.ly',
+    ...audit(7),
+    isBanned: false,
+    isPhoneVerified: true,
+    isVerified: true,
+    imageUrl: null,
+    imageContentType: null,
+  }),
+  // A customer with no name, no picture and no address yet.
+  full(Customer, {
+    id: 4,
+    userId: 40,
+    email: 'plain@vorn.ly',
+    phone: '0921112233',
+    userLogin: 'plain@vorn.ly',
+    ...audit(9),
+    isBanned: false,
+    isPhoneVerified: false,
+    isVerified: true,
+  }),
 ];
 // Sign-in data of the local back end only; no record of the app carries a password.
-const accounts = [{ id: 1, customerId: 1, username: 'customer@vorn.ly', password: 'secret123' }];
+const accounts = [
+  { id: 1, customerId: 1, username: 'customer@vorn.ly', password: 'secret123' },
+  { id: 4, customerId: 4, username: 'plain@vorn.ly', password: 'secret123' },
+];
 
 const addresses = [
   { id: 1, address: 'المنزل', details: 'قرب جامع الأندلس، الطابق الثاني', isDefault: true, lat: 32.8872, lng: 13.1913, zoneId: 1 },
@@ -584,7 +664,26 @@ const orderRows: [number, string, string, number, number, [number, number][], nu
   [3, 'SHIPPING', 'CASH_ON_DELEVERY', 1, 2, [[10, 1], [12, 2]], 1],
   [4, 'DELIVERED', 'WALLET', 2, 1, [[20, 1]], 1],
   [5, 'CANCELLED', 'CASH_ON_DELEVERY', 1, 2, [[5, 1]], null],
+  [6, 'PAYED_AND_PENDING', 'TADAWUL', 3, 1, [[7, 1]], null],
+  [7, 'PREPARING', 'CASH_ON_DELEVERY', 1, 1, [[10, 1]], null],
+  [8, 'WAITING_FOR_DRIVER', 'CASH_ON_DELEVERY', 1, 2, [[12, 1]], 3],
+  [9, 'ON_HOLD', 'CASH_ON_DELEVERY', 1, 1, [[14, 1]], null],
+  [10, 'DELIVERED', 'CASH_ON_DELEVERY', 1, 1, [[20, 2]], null],
+  [11, 'PENDING', 'CASH_ON_DELEVERY', 1, 1, [[5, 1]], null],
+  [12, 'SHIPPING', 'CASH_ON_DELEVERY', 1, 1, [[7, 1]], 2],
 ];
+// Orders whose number, date or driver differ from the pattern: a status no member names (9),
+// no number and no date (10), a short number created just before midnight UTC (11).
+const orderOverrides: Record<number, Json> = {
+  6: { createdDate: '2024-05-19T10:20:00.250Z' },
+  7: { createdDate: '2024-05-21T11:20:00.250Z' },
+  8: { createdDate: '2024-05-22T12:20:00.250Z' },
+  9: { createdDate: '2024-05-23T13:20:00.250Z' },
+  10: { createdDate: null, orderNo: null, orderKey: null },
+  11: { createdDate: '2023-05-10T22:30:00Z', orderNo: 'A1B2' },
+  12: { createdDate: '2024-05-25T15:20:00.250Z' },
+};
+const driverNames: Record<number, string> = { 1: 'Mohamed Bashir', 2: 'Salem Ali', 3: 'Omar Khaled' };
 const orders = orderRows.map(([id, status, paymentType, paymentMethodId, addressId, lines, driverId]) => {
   const orderNo = `VRN-2024-${String(id).padStart(4, '0')}`;
   const orderLines = lines.map(([productId, quantity], i) => orderLine(id * 10 + i, id, orderNo, productId, quantity, status));
@@ -606,7 +705,7 @@ const orders = orderRows.map(([id, status, paymentType, paymentMethodId, address
     customerNote: '',
     discountTotal: r(id === 4 ? 21 : 0),
     driverId,
-    driverName: driverId === null ? null : 'Mohamed Bashir',
+    driverName: driverId === null ? null : driverNames[driverId],
     id,
     lastModifiedBy: 'admin',
     lastModifiedDate: `2024-05-${String(id * 3 + 1).padStart(2, '0')}T09:00:00Z`,
@@ -634,11 +733,14 @@ const orders = orderRows.map(([id, status, paymentType, paymentMethodId, address
     remainingPaymentType: null,
     paidAmount: paymentType === 'WALLET' ? r(total + 10 - 21) : null,
     odooId: `ORD-${id}`,
+    ...orderOverrides[id],
   });
 });
 
 // Balances are whole numbers except after the 2.5 transfer, as the back end sends them.
 const walletRows: [number, string, number, number, number, string][] = [
+  [6, '2023-05-01T09:00:00.000Z', 20, 0, 20, 'DEPOSIT'],
+  [7, '2023-05-10T23:59:00Z', 20, 20, 0, 'WITHDRAW'],
   [1, '2024-04-01T10:00:00.000Z', 200, 0, 200, 'DEPOSIT'],
   [2, '2024-04-10T12:30:00.000Z', 50, 200, 250, 'DEPOSIT'],
   [3, '2024-04-15T18:45:10.500Z', 2.5, 250, 247.5, 'WITHDRAW'],
@@ -652,7 +754,14 @@ const wallets = walletRows.map(([id, createdDate, amount, before, after, walletA
     customerId: 1,
     customerName,
     id,
-    notes: walletAction === 'DEPOSIT' ? 'Top-up' : id === 3 ? 'Transfer to customer 2' : 'Order VRN-2024-0004',
+    notes:
+      walletAction === 'DEPOSIT'
+        ? 'Top-up'
+        : id === 3
+          ? 'Transfer to customer 2'
+          : id === 7
+            ? 'Order VRN-2023-0001'
+            : 'Order VRN-2024-0004',
     totalAfterAction: Number.isInteger(after) ? after : r(after),
     totalBeforeAction: Number.isInteger(before) ? before : r(before),
     transactionId: id,
@@ -670,6 +779,16 @@ const giftCards = [
     code: 'VORN-GIFT-50',
     amount: r(50),
     notes: 'Welcome card',
+    ...audit(11),
+    customerWalletWalletNo: 'W-000001',
+  }),  // Already redeemed: the back end answers it as it answers an unknown code.
+  full(GiftCard, {
+    id: 2,
+    customerWalletId: 1,
+    isRedeemed: true,
+    code: 'VORN-GIFT-USED',
+    amount: r(25),
+    notes: 'Redeemed card',
     ...audit(11),
     customerWalletWalletNo: 'W-000001',
   }),
@@ -707,6 +826,39 @@ const drivers = [
     reviewsCount: 2,
     imageUrl: 'driver-1.jpg',
   }),
+  full(Driver, {
+    commissionAmount: r(3.5),
+    commissionType: 'FIXED',
+    ...audit(13),
+    email: 'driver2@vorn.ly',
+    id: 2,
+    isActive: true,
+    isAvailable: true,
+    name: 'Salem Ali',
+    phone: '+218914445566',
+    userId: 8,
+    vehicleType: 'MOTORCYCLE',
+    rating: r(3.6666),
+    reviewsCount: 3,
+    imageUrl: 'driver-2.jpg',
+  }),
+  // Not rated yet.
+  full(Driver, {
+    commissionAmount: r(3.5),
+    commissionType: 'FIXED',
+    ...audit(13),
+    email: 'driver3@vorn.ly',
+    id: 3,
+    isActive: true,
+    isAvailable: false,
+    name: 'Omar Khaled',
+    phone: '+218915556677',
+    userId: 9,
+    vehicleType: 'CAR',
+    rating: null,
+    reviewsCount: 0,
+    imageUrl: null,
+  }),
 ];
 
 const driverReviews = [
@@ -730,6 +882,240 @@ const productReviews = [
     productName: product(productId).nameEn,
     rate,
   }),
+);
+
+// ---------------------------------------------------------------------------
+// Product page and supermarket fixtures: records of their own (vendors 31-35, categories 41-43,
+// products 301-310 and 321-324, stock rows from 3001), out of every organisation
+// and listed category, never viewed, so the other screens' lists keep theirs.
+
+const fixtureCategory = (id: number, ar: string, en: string, isActive: boolean): Json =>
+  full(Category, {
+    ...audit(5),
+    id,
+    name: en,
+    nameAr: ar,
+    nameEn: en,
+    menuOrder: id,
+    imageUrl: `category-${id}.png`,
+    imageContentType: 'image/png',
+    notes: '',
+    isActive,
+    parentId: null,
+    parentName: null,
+    odooId: `CAT-${id}`,
+    isMain: true,
+    subCategories: [],
+  });
+const fixtureShelf = fixtureCategory(42, 'رف التجارب', 'Test shelf', true);
+const closedShelf = fixtureCategory(43, 'رف مغلق', 'Closed shelf', false);
+// Reached only by the supermarket link, so it stays out of the active category lists.
+const supermarketCategory = fixtureCategory(41, 'سوبر ماركت', 'Supermarket', false);
+categories.push(supermarketCategory);
+
+// [id, ar, en, status, imageUrl, zoneName, lat, lng]
+const fixtureVendorRows: [number, string, string, string, string | null, string | null, number, number][] = [
+  [31, 'سوق الحي', 'Hay Market', 'OPEN', 'vendor-31.png', 'Souq Al-Juma', 32.889, 13.19],
+  [32, 'بقالة الليل', 'Night Grocery', 'CLOSED', 'vendor-32.png', 'Hay Al-Andalus', 32.87, 13.2],
+  [33, 'سوق بلا صورة', 'Plain Market', 'OPEN', '', 'Ben Ashour', 32.88, 13.18],
+  [34, 'سوق بلا منطقة', 'Zoneless Market', 'OPEN', null, null, 32.9, 13.21],
+  [35, 'متجر التجارب', 'Fixture Store', 'OPEN', 'vendor-35.png', 'Souq Al-Juma', 32.88, 13.19],
+];
+const fixtureVendors = fixtureVendorRows.map(([id, ar, en, status, imageUrl, zone, lat, lng]) =>
+  full(Vendors, {
+    ...audit(4),
+    address: `${zone ?? 'Tripoli'}, Tripoli`,
+    commissionAmount: r(5),
+    commissionType: 'PERCENTAGE',
+    description: `${en} on Vorn`,
+    email: `store${id}@vorn.ly`,
+    id,
+    imageContentType: 'image/png',
+    imageUrl,
+    vendorStatus: status,
+    isActive: true,
+    isSellingIndividually: false,
+    lat: r(lat),
+    lng: r(lng),
+    name: en,
+    nameAr: ar,
+    nameEn: en,
+    phone: `+2189211100${id}`,
+    slug: en.toLowerCase().replace(/[^a-z]+/g, '-'),
+    reviewsCount: 0,
+    zoneName: zone,
+    rating: r(0),
+    followed: false,
+    vendorImages: [],
+  }),
+);
+vendors.push(...fixtureVendors);
+
+let fixtureRowId = 3001;
+const fixtureRow = (productId: number, stockQuantity: number | null, status = 'PUBLISHED') =>
+  full(ProductQty, {
+    id: fixtureRowId++,
+    isReturnable: true,
+    isSoldIndividually: false,
+    isStockable: true,
+    productId,
+    productStatus: status,
+    stockQuantity,
+    warehouseId: 1,
+    warehouseName: 'Tripoli main warehouse',
+  });
+
+interface FixtureRow {
+  id: number;
+  ar: string;
+  en: string;
+  price: number | null;
+  vendor?: number;
+  extra?: Json;
+}
+
+function fixtureProduct({ id, ar, en, price, vendor = 35, extra = {} }: FixtureRow): Json {
+  const store = fixtureVendors.find((v) => v.id === vendor)!;
+  return full(Product, {
+    ...audit(9),
+    createdBy: null,
+    id,
+    name: en,
+    nameAr: ar,
+    nameEn: en,
+    imageUrl: `product-${id}.jpg`,
+    imageContentType: 'image/jpeg',
+    productType: 'SIMPLE',
+    productStatus: 'PUBLISHED',
+    sku: `FIX-${id}`,
+    shortDescription: en,
+    longDescription: `<p>${en}</p>`,
+    isStockable: true,
+    stockQuantity: 10,
+    isSale: false,
+    salePrice: null,
+    price: price === null ? null : r(price),
+    menuOrder: id,
+    viewsCount: 0,
+    isActive: true,
+    attributes: [],
+    attributeOptions: [],
+    vendorId: vendor,
+    vendorName: store.nameEn,
+    vendorStatus: store.vendorStatus,
+    // Brand 21 has no record: only its products' list is asked for.
+    brandId: 21,
+    brandName: 'Sahel',
+    categories: [fixtureShelf],
+    parentId: null,
+    parentName: null,
+    reviewsCount: 0,
+    rating: null,
+    favorite: false,
+    scanned: false,
+    productImages: [],
+    variations: [],
+    ...extra,
+    productQty: (extra.productQty as Json[] | undefined) ?? [fixtureRow(id, 10)],
+  });
+}
+
+const fixtureImages = (id: number, count: number) =>
+  Array.from({ length: count }, (_, i) => imageRecord(30000 + id * 10 + i, `product-${id}-${i + 1}.jpg`, i + 1));
+
+const fixtureVariation = (id: number, options: number[], stockQuantity: number | null, extra: Json = {}): Json =>
+  fixtureProduct({
+    id,
+    ar: `قميص الساحل ${options.map((o) => optionRows[o - 1][3]).join(' ')}`,
+    en: `Sahel shirt ${options.map((o) => optionRows[o - 1][4]).join(' ')}`,
+    price: 40,
+    extra: {
+      productType: 'VARIATION',
+      parentId: 301,
+      parentName: 'Sahel shirt',
+      stockQuantity,
+      attributeOptions: options.map(option),
+      productQty: [],
+      ...extra,
+    },
+  });
+
+const fixtureRows: FixtureRow[] = [
+  {
+    id: 301,
+    ar: 'قميص الساحل',
+    en: 'Sahel shirt',
+    price: 40,
+    extra: {
+      productType: 'VARIANT',
+      rating: r(4.6667),
+      reviewsCount: 3,
+      productImages: fixtureImages(301, 2),
+      attributes: [attribute(1, 'المقاس', 'Size', [1, 2, 3]), attribute(2, 'اللون', 'Colour', [4, 5])],
+      variations: [
+        fixtureVariation(311, [1, 4], 6, {
+          price: r(40),
+          isSale: true,
+          salePrice: r(30),
+          imageUrl: 'product-311.jpg',
+          productImages: fixtureImages(311, 1),
+        }),
+        fixtureVariation(312, [2, 4], 0),
+        fixtureVariation(313, [3, 4], null),
+        fixtureVariation(314, [2, 5], 5, { price: r(45), imageUrl: 'product-314.jpg' }),
+      ],
+    },
+  },
+  {
+    id: 302,
+    ar: 'صابون الزيتون',
+    en: 'Olive soap',
+    price: 12.5,
+    extra: {
+      brandId: null,
+      brandName: null,
+      longDescription:
+        '<p>Hand made <b>soap</b>.</p><script>window.__scriptRan = true</script>' +
+        '<img src="missing.png" onerror="window.__scriptRan = true">' +
+        '<a href="javascript:window.__scriptRan = true">tap me</a> ' +
+        '<a href="https://vorn.ly/soap">about the soap</a>',
+    },
+  },
+  { id: 303, ar: 'سلة خوص', en: 'Wicker basket', price: 20, extra: { categories: [closedShelf] } },
+  { id: 304, ar: 'مصباح مسودة', en: 'Draft lamp', price: 30, extra: { productQty: [fixtureRow(304, 7, 'DRAFT')] } },
+  {
+    id: 305,
+    ar: 'ملح البحر',
+    en: 'Sea salt',
+    price: 3,
+    extra: { productQty: [fixtureRow(305, 0), fixtureRow(305, 3)] },
+  },
+  {
+    id: 306,
+    ar: 'علبة بسكويت بالتمر والسمسم من مخبز الحي القديم في وسط المدينة الجميلة كل صباح باكر',
+    en: 'Box of date and sesame biscuits from the old town bakery in the city centre every early morning',
+    price: 9,
+    extra: { shortDescription: null, longDescription: null },
+  },
+  { id: 307, ar: 'عينة مجانية', en: 'Free sample', price: 0, extra: { isSale: true, salePrice: r(0) } },
+  { id: 308, ar: 'زيت الليل', en: 'Night oil', price: 15, vendor: 32 },
+  { id: 309, ar: 'عسل السدر', en: 'Sidr honey', price: 80, extra: { isSale: true, salePrice: null } },
+  { id: 310, ar: 'طقم مناشف', en: 'Towel set', price: 100, extra: { isSale: true, salePrice: r(80) } },
+];
+products.push(...fixtureRows.map(fixtureProduct));
+
+// One product of the supermarket category per nearby vendor; out of stock, so no list shows it.
+products.push(
+  ...[31, 32, 33, 34].map((vendor) =>
+    fixtureProduct({
+      id: 290 + vendor,
+      ar: `منتج ${vendor}`,
+      en: `Market goods ${vendor}`,
+      price: 5,
+      vendor,
+      extra: { categories: [supermarketCategory], stockQuantity: 0, productQty: [fixtureRow(290 + vendor, 0)] },
+    }),
+  ),
 );
 
 // ---------------------------------------------------------------------------

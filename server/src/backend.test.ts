@@ -56,6 +56,21 @@ describe('local back end', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it('matches scripted rules by the query too, so one of several requests to a path is held back', async () => {
+    backend.script({ path: 'public/products', query: 'page=1', status: 500, text: 'boom' });
+    backend.script({ path: 'public/products', query: /categoryId\.in=2[45]\b/, drop: true });
+    const get = (q: string) => fetch(`${backend.apiBaseUrl}public/products?${q}`);
+    expect((await get('page=0&categoryId.in=27')).status).toBe(200);
+    expect((await get('categoryId.in=27&page=1')).status).toBe(500);
+    await expect(get('categoryId.in=24')).rejects.toThrow();
+    expect((await get('categoryId.in=4')).status).toBe(200);
+    // Contained text is also found in the decoded query.
+    backend.clearScripts();
+    backend.script({ path: 'public/products', query: 'name.contains=iced tea', status: 404 });
+    expect((await get('name.contains=Iced%20tea')).status).toBe(200);
+    expect((await get('name.contains=iced%20tea')).status).toBe(404);
+  });
+
   it('allows the app origin to send the Authorization header', async () => {
     const res = await fetch(`${backend.apiBaseUrl}public/settings`, {
       method: 'OPTIONS',

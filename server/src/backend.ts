@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deepClone, parseJson, toJsonText } from './json';
 import { registerAllRoutes } from './routes';
+import { staticHandler } from './static_files';
 
 export interface LoggedRequest {
   method: string;
@@ -24,6 +25,8 @@ export interface Answer {
   json?: unknown;
   /** A body sent as it stands. */
   text?: string;
+  /** A binary body (a stored picture). */
+  bytes?: Uint8Array;
   contentType?: string;
   headers?: Record<string, string>;
 }
@@ -32,6 +35,11 @@ export interface ScriptRule {
   method?: string;
   /** Matched against the path below "/api/" ("public/settings"), slashes collapsed; a RegExp or exact text. */
   path: string | RegExp;
+  /**
+   * Matched against the query: text contained in the raw or the decoded query
+   * ("page=1", "categoryId.in=24"), or a RegExp tested on the decoded query.
+   */
+  query?: string | RegExp;
   status?: number;
   json?: unknown;
   text?: string;
@@ -191,7 +199,7 @@ export function loadSeed(dir = defaultSeedDir): Record<string, any> {
 export interface BackendOptions {
   port?: number;
   host?: string;
-  /** A built app to serve at "/" (index.html for every unknown non-API path). */
+  /** A built app to serve at "/" (its page for every navigation path; see static_files). */
   staticDir?: string;
   seedDir?: string;
   quiet?: boolean;
@@ -216,19 +224,21 @@ export interface Backend {
   close(): Promise<void>;
 }
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.wasm': 'application/wasm',
-  '.ico': 'image/x-icon',
-  '.map': 'application/json',
-  '.woff2': 'font/woff2',
-};
+function decodedQuery(rawQuery: string): string {
+  try {
+    return decodeURIComponent(rawQuery.replace(/\+/g, ' '));
+  } catch {
+    return rawQuery;
+  }
+}
+
+function queryMatches(wanted: string | RegExp | undefined, rawQuery: string): boolean {
+  if (wanted === undefined) return true;
+  const decoded = decodedQuery(rawQuery);
+  if (typeof wanted === 'string') return rawQuery.includes(wanted) || decoded.includes(wanted);
+  wanted.lastIndex = 0;
+  return wanted.test(decoded);
+}
 
 export function routeOf(rawPath: string): string {
   return rawPath
@@ -276,9 +286,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   function send(req: http.IncomingMessage, res: http.ServerResponse, answer: Answer) {
     cors(req, res);
-    let body = '';
+    let body: string | Uint8Array = '';
     let type = answer.contentType;
-    if (answer.text !== undefined) body = answer.text;
+    if (answer.bytes !== undefined) body = answer.bytes;
+    else if (answer.text !== undefined) body = answer.text;
     else if (answer.json !== undefined) {
       body = toJsonText(answer.json);
       type ??= 'application/json';
@@ -301,7 +312,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       // The gateway's own pages; browser tests route the gateway's origin here.
       if (rawPath.startsWith('/gateway/'))
         return send(req, res, gatewayPage(state, method, rawPath, rawQuery));
-      return serveStatic(res, rawPath);
+      return serveStatic(req, res, rawPath);
     }
     if (method === 'OPTIONS') return send(req, res, { status: 204 });
 
@@ -312,6 +323,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       (r) =>
         (r.method === undefined || r.method.toUpperCase() === method) &&
         (typeof r.path === 'string' ? routeOf(r.path) === route : r.path.test(route)) &&
+        queryMatches(r.query, rawQuery) &&
         (r.times === undefined || r.times > 0),
     );
     let dropAfter = false;
@@ -370,21 +382,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     return send(req, res, notFound());
   }
 
-  function serveStatic(res: http.ServerResponse, rawPath: string) {
-    const dir = options.staticDir;
-    if (!dir) {
-      res.writeHead(404, { 'Content-Type': 'text/plain' });
-      return res.end('no app is served here');
-    }
-    const root = path.resolve(dir);
-    let file = path.resolve(root, '.' + decodeURIComponent(rawPath));
-    if (!file.startsWith(root)) file = path.join(root, 'index.html');
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
-    res.writeHead(200, {
-      'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    fs.createReadStream(file).pipe(res);
+  const serveApp = options.staticDir ? staticHandler(options.staticDir) : undefined;
+  function serveStatic(req: http.IncomingMessage, res: http.ServerResponse, rawPath: string) {
+    if (serveApp) return serveApp(req, res, rawPath);
+    res.writeHead(404, { 'Content-Type': 'text/plain' });
+    res.end('no app is served here');
   }
 
   await new Promise<void>((resolve) =>

@@ -4,7 +4,7 @@ import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startBackend, type Backend } from '../../server/src/backend';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -26,27 +26,43 @@ export function findChromium(): string {
   throw new Error('No chromium on PATH; install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
-let sharedBrowser: Promise<Browser> | undefined;
-function browser(): Promise<Browser> {
-  sharedBrowser ??= chromium.launch({
-    executablePath: findChromium(),
-    // The sandbox cannot start as root; everyone else keeps it.
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  return sharedBrowser;
+const browsers = new Map<string, Promise<Browser>>();
+function browser(extraArgs: string[] = []): Promise<Browser> {
+  const key = extraArgs.join(' ');
+  let launched = browsers.get(key);
+  if (!launched) {
+    launched = chromium.launch({
+      executablePath: findChromium(),
+      // The sandbox cannot start as root; everyone else keeps it.
+      chromiumSandbox: process.getuid?.() !== 0,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...extraArgs,
+      ],
+    });
+    browsers.set(key, launched);
+  }
+  return launched;
+}
+
+/** Browser flags for a camera that films `videoFile` (a .y4m), granted without asking. */
+function cameraArgs(videoFile: string): string[] {
+  return [
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${videoFile}`,
+  ];
 }
 
 export async function closeBrowser(): Promise<void> {
-  if (sharedBrowser) await (await sharedBrowser).close();
-  sharedBrowser = undefined;
+  const open = [...browsers.values()];
+  browsers.clear();
+  for (const launched of open) await (await launched).close();
 }
 
 export interface OpenOptions {
@@ -62,6 +78,8 @@ export interface OpenOptions {
   path?: string;
   /** Reuse a back end (default: a fresh one for this app). */
   backend?: Backend;
+  /** A camera filming this .y4m file, allowed at once; without it the browser has no camera. */
+  camera?: string;
 }
 
 export interface OpenedApp {
@@ -79,7 +97,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   const ownBackend = !options.backend;
   const backend = options.backend ?? (await startBackend({ staticDir: testAppDir, quiet: true }));
   const context = await (
-    await browser()
+    await browser(options.camera ? cameraArgs(options.camera) : [])
   ).newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -118,4 +136,50 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
       return file;
     },
   };
+}
+
+/** A route the app asked for by name (recorded by the test build, also for pages not built yet). */
+export interface AskedRoute {
+  name: string;
+  argument: unknown;
+  built: boolean;
+}
+
+/** Every route the app has asked for by name since it started, in order. */
+export function routesAsked(page: Page): Promise<AskedRoute[]> {
+  return page.evaluate(() => window.__vornTest?.routesAsked ?? []);
+}
+
+/** Waits until the app has asked for `name` `count` times and gives those openings. */
+export async function waitForRoutesAsked(page: Page, name: string, count = 1): Promise<AskedRoute[]> {
+  await page.waitForFunction(
+    ({ name, count }) => (window.__vornTest?.routesAsked ?? []).filter((r) => r.name === name).length >= count,
+    { name, count },
+  );
+  return (await routesAsked(page)).filter((r) => r.name === name);
+}
+
+/**
+ * Drags one finger down by `distance` pixels from the top part of `target` (a pull-to-refresh),
+ * in small steps as a finger moves, through the browser's own touch input.
+ */
+export async function pullDown(page: Page, target: Locator, distance = 220): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pull: the target is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(40, box.height / 4);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    const steps = 12;
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + (distance * i) / steps }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }

@@ -3,6 +3,8 @@ import { registerAccountRoutes } from './account';
 import { registerCartRoutes } from './cart';
 import { registerCatalogRoutes } from './catalog';
 import { registerCustomerDataRoutes } from './customer_data';
+import { registerDirectionsRoutes } from './directions';
+import { registerFileRoutes } from './files';
 
 /** Every endpoint the local back end speaks; each resource group adds its own file here. */
 export function registerAllRoutes(router: Router): void {
@@ -10,4 +12,6 @@ export function registerAllRoutes(router: Router): void {
   registerAccountRoutes(router);
   registerCartRoutes(router);
   registerCustomerDataRoutes(router);
+  registerDirectionsRoutes(router);
+  registerFileRoutes(router);
 }

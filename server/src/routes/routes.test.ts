@@ -116,3 +116,39 @@ describe('the answers in the real shapes', () => {
     expect(JSON.parse(answer.text)).toHaveProperty(key);
   });
 });
+
+describe('the categories of a brand or a vendor', () => {
+  const ids = async (query: string) =>
+    (JSON.parse((await send('GET', `public/categories?${query}`)).text) as any[]).map((c) => c.id);
+
+  it.each([
+    ['brand 1: milk, cards', 'brandId.equals=1', [1, 11]],
+    ['brand 5: phones and chargers', 'brandId.equals=5', [10]],
+    ['brand 9: products under no category', 'brandId.equals=9', []],
+    ['vendor 1', 'vendorId.equals=1', [1, 11, 16]],
+    ['vendor 6: one childless category', 'vendorId.equals=6', [27]],
+    ['vendor 15', 'vendorId.equals=15', [28]],
+    ['an unknown vendor', 'vendorId.equals=99', []],
+  ])('answers_the_highest_categories_holding_%s', async (_what, query, expected) => {
+    expect(await ids(`sort=menuOrder&isActive.equals=true&${query}`)).toEqual(expected);
+  });
+
+  it('answers_each_category_with_its_sub_categories', async () => {
+    const [food] = JSON.parse((await send('GET', 'public/categories?vendorId.equals=1&sort=menuOrder')).text);
+    expect(food.subCategories.map((c: any) => c.id)).toEqual([2, 7, 8]);
+  });
+
+  it('lists_the_inactive_category_by_id_but_not_among_the_active_ones', async () => {
+    expect(JSON.parse((await send('GET', 'public/categories/26')).text).isActive).toBe(false);
+    expect(await ids('isActive.equals=true&parentId.specified=false')).not.toContain(26);
+  });
+
+  it('pages_the_45_drinks_20_20_5_then_empty', async () => {
+    const sizes = [];
+    for (const page of [0, 1, 2, 3]) {
+      const answer = await send('GET', `public/products?page=${page}&categoryId.in=27&StockQuantity.greaterThan=0`);
+      sizes.push(JSON.parse(answer.text).length);
+    }
+    expect(sizes).toEqual([20, 20, 5, 0]);
+  });
+});

@@ -66,6 +66,24 @@ describe('opening routes', () => {
     expect(Nav.entries).toBe(before);
   });
 
+  it('tells_its_listener_of_each_opening_by_name_with_the_argument_and_whether_the_table_has_it', async () => {
+    const asked: Array<[string, unknown, boolean]> = [];
+    Nav.onNamedOpen((name, argument, known) => asked.push([name, argument, known]));
+    try {
+      await Nav.toNamed('/nowhere', [null, null, 'x']);
+      await Nav.offAllNamed('/elsewhere');
+      void Nav.toNamed('/product', 1);
+      expect(asked).toEqual([
+        ['/nowhere', [null, null, 'x'], false],
+        ['/elsewhere', undefined, false],
+        ['/product', 1, true],
+      ]);
+      expect(names()).toEqual(['/main', '/product']);
+    } finally {
+      Nav.onNamedOpen(undefined);
+    }
+  });
+
   it('a_product_page_above_another_has_its_own_controller_and_closing_it_leaves_the_one_beneath', () => {
     void Nav.toNamed('/product', 1);
     void Nav.toNamed('/product', 2);

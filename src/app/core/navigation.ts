@@ -137,6 +137,7 @@ export class Navigator {
   private snackQueue: QueuedSnackbar[] = [];
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
   private exitHandler: () => void = () => {};
+  private namedOpenListener: ((name: string, argument: unknown, known: boolean) => void) | undefined;
   // Navigations asked for before the route table exists (a 401 during start-up): they run
   // right after the code that set the table up has opened its first route.
   private pending: Array<() => void> | undefined = [];
@@ -165,6 +166,19 @@ export class Navigator {
 
   hasRoute(name: string): boolean {
     return this.routeTable.has(name);
+  }
+
+  /** The route table's entry for `name`, for a page drawn inside another (the shell's tabs). */
+  routeDef(name: string): RouteDef | undefined {
+    return this.routeTable.get(name);
+  }
+
+  /**
+   * Told of every opening asked for by name, with whether the table has it (the test build
+   * records them, so a test can see a tap's target before that page exists).
+   */
+  onNamedOpen(listener: ((name: string, argument: unknown, known: boolean) => void) | undefined): void {
+    this.namedOpenListener = listener;
   }
 
   /** What the back key does on the last page (the app shell minimises or exits). */
@@ -445,6 +459,7 @@ export class Navigator {
     const waiting = this.later(() => this.openNamed<R>(name, argument, keepBelow));
     if (waiting) return waiting;
     const route = this.routeTable.get(name);
+    this.namedOpenListener?.(name, argument, route !== undefined);
     if (!route) return Promise.resolve(undefined);
     this.removeFrom(keepBelow());
     return this.pushRoute<R>(route, argument).result;

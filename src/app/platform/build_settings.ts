@@ -18,6 +18,12 @@ export interface BuildSettings {
   pushServiceAppId: string;
   /** Key of the maps web services. */
   mapsApiKey: string;
+  /** https base of the maps web services (place search, details, geocoding, directions). */
+  mapsBaseUrl: string;
+  /** Map tiles: an https "{z}/{x}/{y}" template or a path on the app's origin; empty draws none. */
+  mapTileUrl: string;
+  /** Credit line shown with those tiles. */
+  mapTileAttribution: string;
   /** The installed build's number, compared with the minimum builds in the cloud document store. */
   appBuildNumber: number;
   /** Cloud project options per platform; a platform without an app id counts as not configured. */
@@ -62,6 +68,9 @@ export function readBuildSettings(env: Env, origin: string | undefined): BuildSe
     apiBaseUrl: resolveApiBaseUrl(text(env, 'VITE_API_BASE_URL', '/api/'), origin),
     pushServiceAppId: text(env, 'VITE_PUSH_SERVICE_APP_ID'),
     mapsApiKey: text(env, 'VITE_MAPS_API_KEY'),
+    mapsBaseUrl: text(env, 'VITE_MAPS_BASE_URL', 'https://maps.googleapis.com/maps/api/'),
+    mapTileUrl: text(env, 'VITE_MAP_TILE_URL'),
+    mapTileAttribution: text(env, 'VITE_MAP_TILE_ATTRIBUTION'),
     appBuildNumber: Number.parseInt(text(env, 'VITE_APP_BUILD_NUMBER', '1'), 10) || 1,
     // The web build always counts as configured so the app runs in a browser; without a
     // cloud project its options are placeholders and the cloud services stay offline.

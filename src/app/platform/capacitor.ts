@@ -112,11 +112,39 @@ function permissionOf(state: string | undefined): PermissionState {
   return state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
 }
 
+/** The browser's own answer for the position permission; "prompt" where it has no permission query. */
+async function webPermission(): Promise<PermissionState> {
+  try {
+    if (typeof navigator === 'undefined' || !navigator.permissions) return 'prompt';
+    const status = await navigator.permissions.query({ name: 'geolocation' });
+    return permissionOf(status.state);
+  } catch {
+    return 'prompt';
+  }
+}
+
+// A browser asks for the permission only when the position is read, and its plugin has no
+// request of its own: the request reads the position once and reports what came of it.
+function webRequest(): Promise<PermissionState> {
+  return new Promise((resolve) => {
+    if (typeof navigator === 'undefined' || !('geolocation' in navigator)) return resolve('denied');
+    navigator.geolocation.getCurrentPosition(
+      () => resolve('granted'),
+      (error) => {
+        if (error.code === error.PERMISSION_DENIED) resolve('denied');
+        else void webPermission().then(resolve);
+      },
+      { enableHighAccuracy: false, timeout: 10_000, maximumAge: 60_000 },
+    );
+  });
+}
+
 export const capacitorLocation: LocationService = {
   async isServiceEnabled() {
     if (!Capacitor.isNativePlatform()) return typeof navigator !== 'undefined' && 'geolocation' in navigator;
     try {
       const { Geolocation } = await import('@capacitor/geolocation');
+      // The phones refuse the permission query while the location service is off.
       await Geolocation.checkPermissions();
       return true;
     } catch {
@@ -124,10 +152,12 @@ export const capacitorLocation: LocationService = {
     }
   },
   async checkPermission() {
+    if (!Capacitor.isNativePlatform()) return webPermission();
     const { Geolocation } = await import('@capacitor/geolocation');
     return permissionOf((await Geolocation.checkPermissions()).location);
   },
   async requestPermission() {
+    if (!Capacitor.isNativePlatform()) return webRequest();
     const { Geolocation } = await import('@capacitor/geolocation');
     return permissionOf((await Geolocation.requestPermissions()).location);
   },
@@ -137,7 +167,11 @@ export const capacitorLocation: LocationService = {
     return { latitude: position.coords.latitude, longitude: position.coords.longitude };
   },
   async openLocationSettings() {
-    // Opening system settings needs a native helper; the web has none.
+    // The web has no settings page to open.
+    if (!Capacitor.isNativePlatform()) return;
+    const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
+    // iOS lets an app open only its own settings page, where its location permission is.
+    await NativeSettings.open({ optionAndroid: AndroidSettings.Location, optionIOS: IOSSettings.App });
   },
 };
 

@@ -13,6 +13,7 @@ import type {
   Position,
   PushMessage,
   PlaceResult,
+  ScanOptions,
 } from './services';
 
 class Emitter<T> {
@@ -58,12 +59,21 @@ export class FakeDevice {
   exited = 0;
   locationEnabled = true;
   locationPermission: PermissionState = 'granted';
+  /** What a permission request moves "prompt" to (the customer's answer to the system's prompt). */
+  locationRequestAnswer: PermissionState = 'granted';
+  locationRequests = 0;
   position: Position = { latitude: 32.8872, longitude: 13.1913 };
+  /** A position read fails (no fix, or refused by the system). */
+  positionFails = false;
+  positionReads = 0;
   settingsOpened = 0;
   picture: PickedPicture | undefined;
   clipboard: string[] = [];
   openedLinks: string[] = [];
+  /** What the next scans read, in order; "-1" (cancelled) once they have run out. */
   scanResults: string[] = [];
+  /** The options of every scan asked for. */
+  scanRequests: ScanOptions[] = [];
   notificationPermission: PermissionState = 'granted';
   pushToken: string | undefined = 'fake-push-token';
   topics: string[] = [];
@@ -123,8 +133,16 @@ export class FakeDevice {
       location: {
         isServiceEnabled: async () => this.locationEnabled,
         checkPermission: async () => this.locationPermission,
-        requestPermission: async () => this.locationPermission,
-        currentPosition: async () => this.position,
+        requestPermission: async () => {
+          this.locationRequests++;
+          if (this.locationPermission === 'prompt') this.locationPermission = this.locationRequestAnswer;
+          return this.locationPermission;
+        },
+        currentPosition: async () => {
+          this.positionReads++;
+          if (this.positionFails) throw new Error('position unavailable');
+          return { ...this.position };
+        },
         openLocationSettings: async () => void this.settingsOpened++,
       },
       gallery: { pickPicture: async () => this.picture },
@@ -133,7 +151,12 @@ export class FakeDevice {
         canOpen: async () => true,
         open: async (url) => void this.openedLinks.push(url),
       },
-      scanner: { scan: async () => this.scanResults.shift() ?? '-1' },
+      scanner: {
+        scan: async (options) => {
+          this.scanRequests.push({ ...options });
+          return this.scanResults.shift() ?? '-1';
+        },
+      },
       notifications: {
         check: async () => this.notificationPermission,
         request: async () => this.notificationPermission,

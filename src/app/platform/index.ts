@@ -12,7 +12,8 @@ import {
   preferencesBackend,
   secureStorageBackend,
 } from './capacitor';
-import { offlineCloud, offlineMaps, offlineScanner, offlineSecondPush } from './offline';
+import { offlineCloud, offlineMaps, offlineSecondPush } from './offline';
+import { appScanner } from './scanner';
 
 export * from './services';
 
@@ -25,7 +26,7 @@ export const platform: Platform = {
   gallery: capacitorGallery,
   clipboard: capacitorClipboard,
   links: capacitorLinks,
-  scanner: offlineScanner,
+  scanner: appScanner,
   notifications: capacitorNotifications,
   cloud: offlineCloud,
   secondPush: offlineSecondPush,

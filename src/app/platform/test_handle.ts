@@ -1,11 +1,26 @@
 // Browser-test build only (aliased in by vite's test mode): fakes for every service but the
 // preferences, and a handle on window through which tests drive them.
+import { Nav } from '../core/navigation';
 import { FakeDevice } from './fakes';
 import { installPlatform, platform } from './index';
 import type { ConnectionType, PushMessage } from './services';
 
+/** A route asked for by name. */
+export interface AskedRoute {
+  name: string;
+  /** The argument as JSON would carry it; undefined when none was given. */
+  argument: unknown;
+  /** Whether this build has the page; a page not built yet opens nothing. */
+  built: boolean;
+}
+
 export interface TestHandle {
   device: FakeDevice;
+  /**
+   * Every route asked for by name since start, in order, also those whose page is not built yet
+   * (a tap's target can be checked before its page exists, and still once it does).
+   */
+  routesAsked: AskedRoute[];
   emitLink(url: string): void;
   foregroundPush(message: PushMessage): void;
   openedPush(message: PushMessage): void;
@@ -30,8 +45,11 @@ export function installTestHooks(): void {
   if (stored) Object.assign(device, JSON.parse(stored));
   // Keep the real web preferences so a test can seed them and reload.
   installPlatform({ ...fakes, preferences: platform.preferences, secureStorage: platform.preferences });
+  const routesAsked: AskedRoute[] = [];
+  Nav.onNamedOpen((name, argument, built) => routesAsked.push({ name, argument: plain(argument), built }));
   window.__vornTest = {
     device,
+    routesAsked,
     emitLink: (url) => device.urls.emit(url),
     foregroundPush: (m) => device.foregroundPush.emit(m),
     openedPush: (m) => device.openedPush.emit(m),
@@ -40,4 +58,14 @@ export function installTestHooks(): void {
     pressBack: () => device.back.emit(),
     setAppState: (active) => device.appState.emit(active),
   };
+}
+
+/** A copy the test can read back: records become their JSON form, as the route received them. */
+function plain(argument: unknown): unknown {
+  if (argument === undefined) return undefined;
+  try {
+    return JSON.parse(JSON.stringify(argument));
+  } catch {
+    return String(argument);
+  }
 }

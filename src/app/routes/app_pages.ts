@@ -8,8 +8,18 @@ import { AboutBinding } from '../modules/about/bindings/about_binding';
 import { CartBinding } from '../modules/cart/bindings/cart_binding';
 import { CheckoutBinding } from '../modules/checkout/bindings/checkout_binding';
 import { PaymentBinding } from '../modules/payment/bindings/payment_binding';
+import { AuthBinding } from '../modules/auth/bindings/auth_binding';
+import { EditBinding } from '../modules/edit/bindings/edit_binding';
 import { LandingBinding } from '../modules/landing/bindings/landing_binding';
 import { MainBinding } from '../modules/main/bindings/main_binding';
+import { ProductBinding } from '../modules/product/bindings/product_binding';
+import { SearchBinding } from '../modules/search/bindings/search_binding';
+import { OrderBinding } from '../modules/order/bindings/order_binding';
+import { OrderDetailsBinding } from '../modules/orderDetails/bindings/order_details_binding';
+import { OrderQRBinding } from '../modules/orderQR/bindings/order_q_r_binding';
+import { TrackOrderBinding } from '../modules/trackOrder/bindings/track_order_binding';
+import { WalletBinding } from '../modules/wallet/bindings/wallet_binding';
+import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
 import { WelcomeBinding } from '../modules/welcome/bindings/welcome_binding';
 
 /** One entry: name, binding (omit when the page registers nothing) and page loader. */
@@ -43,6 +53,36 @@ export class AppPages {
     ),
     route(Routes.PAYMENT, new PaymentBinding(), () =>
       import('../modules/payment/views/payment_view').then((m) => m.PaymentView),
+    ),
+    route(Routes.PRODUCT, new ProductBinding(), () =>
+      import('../modules/product/views/product_view').then((m) => m.ProductView),
+    ),
+    route(Routes.SEARCH, new SearchBinding(), () =>
+      import('../modules/search/views/search_view').then((m) => m.SearchView),
+    ),
+    route(Routes.ORDER, new OrderBinding(), () =>
+      import('../modules/order/views/order_view').then((m) => m.OrderView),
+    ),
+    route(Routes.ORDER_DETAILS, new OrderDetailsBinding(), () =>
+      import('../modules/orderDetails/views/order_details_view').then((m) => m.OrderDetailsView),
+    ),
+    route(Routes.ORDER_Q_R, new OrderQRBinding(), () =>
+      import('../modules/orderQR/views/order_q_r_view').then((m) => m.OrderQRView),
+    ),
+    route(Routes.TRACK_ORDER, new TrackOrderBinding(), () =>
+      import('../modules/trackOrder/views/track_order_view').then((m) => m.TrackOrderView),
+    ),
+    route(Routes.WALLET, new WalletBinding(), () =>
+      import('../modules/wallet/views/wallet_view').then((m) => m.WalletView),
+    ),
+    route(Routes.AUTH, new AuthBinding(), () =>
+      import('../modules/auth/views/auth_view').then((m) => m.AuthView),
+    ),
+    route(Routes.PROFILE, new ProfileBinding(), () =>
+      import('../modules/profile/views/profile_view').then((m) => m.ProfileView),
+    ),
+    route(Routes.EDIT, new EditBinding(), () =>
+      import('../modules/edit/views/edit_view').then((m) => m.EditView),
     ),
     ...testRoutes,
   ];

@@ -11,6 +11,15 @@ export const testRoutes: RouteDef[] = [
     name: '/message-dialog-test',
     page: () => import('../util/widgets/message_dialog_test_page').then((m) => m.MessageDialogTestPage),
   },
+  { name: '/scanner-test', page: () => import('./scanner_test_page').then((m) => m.ScannerTestPage) },
+  {
+    name: '/map-test',
+    page: () => import('../util/widgets/map_test_page').then((m) => m.MapTestPage),
+  },
+  {
+    name: '/pull-test',
+    page: () => import('../util/widgets/pull_test_page').then((m) => m.PullTestPage),
+  },
   {
     name: '/fb-config-test',
     page: () => import('../util/fb_config_test_page').then((m) => m.FbConfigTestPage),

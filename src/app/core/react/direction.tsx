@@ -6,12 +6,12 @@ import { CacheProvider } from '@emotion/react';
 import { useLayoutEffect, type ReactNode } from 'react';
 import rtlPlugin from 'stylis-plugin-rtl';
 
-// The vendor prefixer of the newer stylis must not run inside emotion's older one: it lifts
-// "::placeholder" rules out of elements that lack the newer fields and throws. Emotion's own
-// prefixer serves the left-to-right cache; phones' web views need no prefixes right to left.
+// No vendor prefixer here: the one of the newer stylis package crashes emotion's own stylis on
+// a "::placeholder" rule (its elements lack the fields that prefixer lifts rules with), and the
+// phones' web views need no prefixes.
 const caches = {
   rtl: createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] }),
-  ltr: createCache({ key: 'muiltr' }),
+  ltr: createCache({ key: 'muiltr', stylisPlugins: [] }),
 };
 
 export function DirectionProvider(props: { direction: 'rtl' | 'ltr'; lang: string; children: ReactNode }) {

@@ -125,7 +125,8 @@ describe('bodies and answers', () => {
     expect(log.map((r) => r.headers['content-type'])).toEqual(
       Array(4).fill('application/json; charset=utf-8'),
     );
-    expect(log.map((r) => r.headers.accept)).toEqual(Array(4).fill(undefined));
+    // No Accept of the app's own: only the fetch standard's "*/*", which means the same as none.
+    expect(log.map((r) => r.headers.accept)).toEqual(Array(4).fill('*/*'));
     expect(log[2].body).toBe('{"price":12.0,"id":3,"name":"x"}');
     expect(log[3].body).toBe('{"b":1,"a":2}');
   });
@@ -196,6 +197,50 @@ describe('bodies and answers', () => {
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).kind).toBe('network');
     expect((error as HttpError).answer).toBeUndefined();
+  });
+});
+
+describe('aborting through a signal', () => {
+  it.each([
+    ['the_call_s_own_signal', (signal: AbortSignal) => client.get('slow', { signal })],
+    [
+      'a_signal_a_request_step_sets',
+      (signal: AbortSignal) => {
+        client.addInterceptor({ onRequest: (request) => void (request.signal = signal) });
+        return client.get('slow');
+      },
+    ],
+  ])('ends_a_waiting_request_as_aborted_with_no_answer_through_%s', async (_name, send) => {
+    world.backend.script({ path: 'slow', status: 200, text: 'late', delayMs: 5_000 });
+    const started = Date.now();
+    const error = await send(AbortSignal.timeout(100)).catch((e: unknown) => e);
+    expect(Date.now() - started).toBeLessThan(2_000);
+    expect(error).toBeInstanceOf(HttpError);
+    expect(error).toMatchObject({ kind: 'network', aborted: true, answer: undefined });
+    expect((error as HttpError).cause).toMatchObject({ name: 'TimeoutError' });
+  });
+
+  it('runs_the_failure_steps_on_an_abort_so_a_stand_in_can_answer', async () => {
+    world.backend.script({ path: 'slow', status: 200, text: 'late', delayMs: 5_000 });
+    const seen: HttpError[] = [];
+    client.addInterceptor({
+      onError: (error) => {
+        seen.push(error);
+        return { status: 200, headers: {}, data: 'kept', text: 'kept' };
+      },
+    });
+    const controller = new AbortController();
+    const pending = client.get('slow', { signal: controller.signal });
+    setTimeout(() => controller.abort(), 50);
+    expect((await pending).data).toBe('kept');
+    expect(seen.map((e) => e.aborted)).toEqual([true]);
+  });
+
+  it('marks_an_unreachable_host_as_not_aborted', async () => {
+    const error = await new HttpClient('http://127.0.0.1:1/api/')
+      .get('x', { signal: new AbortController().signal })
+      .catch((e: unknown) => e);
+    expect(error).toMatchObject({ kind: 'network', aborted: false });
   });
 });
 

@@ -1,10 +1,11 @@
-// The one HTTP client of the app: an ordered list of interceptors over an axios transport.
-// The chain runs here rather than in axios's own interceptor lists, because axios runs request
-// interceptors in reverse order of adding and lets an answer step run after a failure step has
-// substituted an answer; both would break the order the cache and the token step rely on.
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+// The one HTTP client of the app: an ordered list of interceptors over a small fetch transport.
+// The chain runs its legs strictly in the order the interceptors were added, which the cache and
+// the token step rely on.
 import { decodeJson, encodeJson } from '../models/json_codec';
+import { fetchTransport, TransportFailure, type Transport } from './fetch_transport';
 import { requestAddress, type QueryMap } from './request_address';
+
+export type { Transport, TransportAnswer, TransportRequest } from './fetch_transport';
 
 export type { QueryMap, QueryValue } from './request_address';
 export { encodeQuery, formEncode, requestAddress } from './request_address';
@@ -31,6 +32,8 @@ export interface RequestOptions {
   query?: QueryMap;
   headers?: Record<string, string>;
   cache?: CacheOption;
+  /** Aborting it fails the request as `network` with `aborted` set. */
+  signal?: AbortSignal;
 }
 
 export interface HttpAnswer<T = unknown> {
@@ -56,10 +59,18 @@ export class HttpError extends Error {
     message: string,
     readonly answer?: HttpAnswer<unknown>,
     readonly request?: HttpRequest,
+    options?: { cause?: unknown; aborted?: boolean },
   ) {
-    super(message);
+    super(message, options?.cause === undefined ? undefined : { cause: options.cause });
     this.name = 'HttpError';
+    this.aborted = options?.aborted ?? false;
   }
+
+  /**
+   * True when no answer came because the request's signal was aborted; `cause` is then the
+   * signal's reason (a `TimeoutError` from `AbortSignal.timeout`, for one).
+   */
+  readonly aborted: boolean;
 
   get status(): number | undefined {
     return this.answer?.status;
@@ -78,6 +89,8 @@ export interface HttpRequest {
   /** The body as sent, or undefined for none. */
   readonly body: string | undefined;
   readonly cache: CacheOption | undefined;
+  /** A request step may set or combine one (a timeout, for one); the transport honours it. */
+  signal: AbortSignal | undefined;
 }
 
 type Step<T> = T | Promise<T>;
@@ -117,18 +130,6 @@ function encodeBody(body: unknown): string | undefined {
   return encodeJson(body);
 }
 
-function headerRecord(headers: AxiosResponse['headers'] | undefined): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (!headers) return out;
-  const plain =
-    typeof (headers as { toJSON?: unknown }).toJSON === 'function' ? (headers as any).toJSON() : headers;
-  for (const [name, value] of Object.entries(plain as Record<string, unknown>)) {
-    if (value === undefined || value === null) continue;
-    out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
-  return out;
-}
-
 function withDefaultContentType(own: Record<string, string> | undefined): Record<string, string> {
   const headers: Record<string, string> = {};
   const given = own ?? {};
@@ -137,32 +138,14 @@ function withDefaultContentType(own: Record<string, string> | undefined): Record
   return { ...headers, ...given };
 }
 
-// The browser's XHR drops the content type of a request without a body; an empty body keeps it.
-const isBrowser = typeof XMLHttpRequest !== 'undefined';
-
 export class HttpClient {
   private readonly interceptors: Interceptor[] = [];
-  private readonly transport: AxiosInstance;
 
-  constructor(readonly baseUrl: string) {
-    this.transport = axios.create({
-      responseType: 'text',
-      responseEncoding: 'utf8',
-      transformResponse: [(data: unknown) => data],
-      transformRequest: [(data: unknown) => data],
-      validateStatus: () => true,
-      timeout: 0,
-      maxRedirects: 5,
-    });
-    // No default headers of the app's own; the content type is set per request.
-    const defaults = this.transport.defaults.headers as unknown as Record<string, Record<string, unknown>>;
-    for (const group of Object.values(defaults)) {
-      if (group && typeof group === 'object') {
-        delete group.Accept;
-        delete group['Content-Type'];
-      }
-    }
-  }
+  /** Tests may hand in a transport of their own; the app sends with fetch. */
+  constructor(
+    readonly baseUrl: string,
+    private readonly transport: Transport = fetchTransport,
+  ) {}
 
   addInterceptor(interceptor: Interceptor): void {
     this.interceptors.push(interceptor);
@@ -200,6 +183,7 @@ export class HttpClient {
       headers: withDefaultContentType(options.headers),
       body: encodeBody(body),
       cache: options.cache,
+      signal: options.signal,
     };
     const steps = [...this.interceptors];
     let answer: HttpAnswer;
@@ -226,13 +210,14 @@ export class HttpClient {
   }
 
   private async send(request: HttpRequest): Promise<HttpAnswer> {
-    let response: AxiosResponse<string>;
+    let response: Awaited<ReturnType<Transport>>;
     try {
-      response = await this.transport.request<string>({
+      response = await this.transport({
         method: request.method,
         url: request.url,
         headers: request.headers,
-        data: request.body ?? (isBrowser ? '' : undefined),
+        body: request.body,
+        signal: request.signal,
       });
     } catch (cause) {
       const message = cause instanceof Error ? cause.message : String(cause);
@@ -241,10 +226,12 @@ export class HttpClient {
         `no answer from ${request.method} ${request.url}: ${message}`,
         undefined,
         request,
+        cause instanceof TransportFailure
+          ? { cause: cause.cause, aborted: cause.aborted }
+          : { cause, aborted: false },
       );
     }
-    const headers = headerRecord(response.headers);
-    const text = typeof response.data === 'string' ? response.data : String(response.data ?? '');
+    const { headers, text } = response;
     let data: unknown;
     try {
       data = decodeBody(text, headers['content-type']);

@@ -80,7 +80,8 @@ const rows: Record<string, Row> = {
     sent: 'public/categories',
     cached: true,
     query: 'isActive.equals=true',
-    answer: (list) => expect(list.length).toBe(23),
+    // Every active category: 28 in the seed, 26 is inactive.
+    answer: (list) => expect(list.length).toBe(27),
   },
   categories_of_the_categories_tab: {
     call: () =>
@@ -94,7 +95,7 @@ const rows: Record<string, Row> = {
     sent: 'public/categories',
     cached: true,
     query: 'sort=menuOrder&size=100&isMain.equals=true&isActive.equals=true&parentId.specified=false',
-    answer: (list) => expect(list.map((c: any) => c.id)).toEqual([1, 10, 16, 20, 23]),
+    answer: (list) => expect(list.map((c: any) => c.id)).toEqual([1, 10, 11, 16, 20, 27, 28]),
   },
   sub_categories_of_one_parent: {
     call: () =>
@@ -113,7 +114,8 @@ const rows: Record<string, Row> = {
     sent: 'public/categories',
     cached: true,
     query: 'isActive.equals=true',
-    answer: (list) => expect(list.length).toBe(23),
+    // Every active category: 28 in the seed, 26 is inactive.
+    answer: (list) => expect(list.length).toBe(27),
   },
   one_category: {
     call: () => find(CategoryProvider).getCategory(2),
@@ -177,7 +179,7 @@ const rows: Record<string, Row> = {
     sent: '/public/brands',
     cached: true,
     query: `isActive.equals=true&${ISACTIVE_BARE}`,
-    answer: (list) => expect(list.length).toBe(7),
+    answer: (list) => expect(list.length).toBe(9),
   },
   one_brand_through_the_double_slash: {
     call: () => find(BrandRepository).getBrandPublic(7),

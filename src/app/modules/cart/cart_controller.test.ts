@@ -14,7 +14,7 @@ import {
   startApp,
   stopApp,
 } from '../../data/providers/test_kit';
-import { registerPageBadge } from '../../util/page_badges';
+import { registerPageBadge } from '../../util/page_links';
 import { AboutController } from '../about/controllers/about_controller';
 import { MainBinding } from '../main/bindings/main_binding';
 import { CartBinding } from './bindings/cart_binding';

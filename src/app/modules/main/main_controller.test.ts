@@ -9,15 +9,21 @@ import { FakeDevice } from '../../platform/fakes';
 import { installPlatform } from '../../platform';
 import { DependencyInjection } from '../../util/dependency_injection';
 import { MainBinding } from './bindings/main_binding';
-import { MainController, registerPageBadge } from './controllers/main_controller';
+import { Product } from '../../data/models/product';
+import { MainController, registerPageBadge, registerPageProductUpdate } from './controllers/main_controller';
 
 class CategoryBadgeStub extends Controller {
   recounts = 0;
+  updated: Product[] = [];
   async countCartItem(): Promise<void> {
     this.recounts++;
   }
+  updateProduct(product: Product): void {
+    this.updated.push(product);
+  }
 }
 registerPageBadge('/category', CategoryBadgeStub);
+registerPageProductUpdate('/category', CategoryBadgeStub);
 
 const page = async () => () => null;
 let backend: Backend;
@@ -182,6 +188,27 @@ describe('MainController.updateCartCountForProduct', () => {
       const stub = Nav.previousPage?.scope.tryFind(CategoryBadgeStub);
       expect(stub?.recounts ?? 0).toBe(pageRecounts);
       expect(apiCalls().filter((c) => c === 'GET cart-items/count-for-customer')).toHaveLength(shellCounts);
+    },
+  );
+});
+
+describe('MainController.updateProductBeneath', () => {
+  it.each([
+    { beneath: '/category', handed: 1 },
+    { beneath: '/main', handed: 0 },
+    { beneath: '/checkout', handed: 0 },
+  ])(
+    'hands_the_product_to_the_registered_page_beneath: $beneath takes $handed',
+    async ({ beneath, handed }) => {
+      const shell = await startedShell();
+      void Nav.offAllNamed('/main');
+      if (beneath !== '/main') void Nav.toNamed(beneath, 1);
+      void Nav.toNamed('/product', 7);
+      const product = Product.fromMap({ id: 7, favorite: true });
+      shell.updateProductBeneath(product);
+      const stub = Nav.previousPage?.scope.tryFind(CategoryBadgeStub);
+      expect(stub?.updated ?? []).toHaveLength(handed);
+      if (handed) expect(stub?.updated[0]).toBe(product);
     },
   );
 });

@@ -46,15 +46,13 @@ const ar: LanguageTable = {
   matchPasswordsVarify: 'كلمة السر وتأكيدها غير متطابقتين',
   save: 'حفظ',
   editProfile: 'تعديل بيانات الحساب',
-  changePassword: 'تغيير كلمة السر',
+  changePassword: 'تغيير كلمة المرور',
   confirmPassword: 'تأكيد كلمة السر',
   editProfileSuccess: 'تم تحديث بيانات الحساب بنجاح',
   changePasswordSuccess: 'تم تغيير كلمة السر بنجاح',
   linkCopied: 'تم نسخ الرابط بنجاح',
   edit: 'تعديل',
   delete: 'حذف',
-  quantity: 'الكمية',
-  back: 'رجوع',
   tryAgain: 'حاول مرة أخرى',
   orderNotConfirmed:
     'تعذر التأكد من تسجيل طلبك. تحقق من اتصالك بالإنترنت ثم حاول مرة أخرى، لن يُرسل الطلب مرة ثانية',
@@ -119,6 +117,12 @@ const ar: LanguageTable = {
   myProfile: 'حسابي',
   searchProducts: 'ابحث عن المنتجات',
   new: 'جديد',
+  quantity: 'الكمية',
+  share: 'مشاركة',
+  productPictures: 'صور المنتج',
+  picture: 'صورة',
+  variants: 'الأنواع',
+  scanCode: 'مسح الرمز',
   chooseAddress: 'اختر العنوان',
   noAddresses: 'لا توجد عناوين بعد، أضف عنواناً قبل أن تتمكن من المتابعة',
   open: 'مفتوح',
@@ -190,6 +194,9 @@ const ar: LanguageTable = {
   vendorClosed: 'هذا المتجر مغلق، مواعيد العمل الخاصة به:-',
   vendorClosedShort: 'هذا المتجر مغلق',
   categoryClosed: 'هذا القسم مغلق',
+  profilePicture: 'صورة الحساب',
+  back: 'رجوع',
+  loading: 'جارٍ التحميل',
 };
 
 const en: LanguageTable = {
@@ -241,8 +248,6 @@ const en: LanguageTable = {
   linkCopied: 'Link Copied Successfully',
   edit: 'Edit',
   delete: 'Delete',
-  quantity: 'Quantity',
-  back: 'Back',
   tryAgain: 'Try Again',
   orderNotConfirmed:
     'We could not confirm whether your order was placed. Check your connection and try again; the order will not be sent twice',
@@ -307,6 +312,12 @@ const en: LanguageTable = {
   myProfile: 'My Profile',
   searchProducts: 'Search Products',
   new: 'New',
+  quantity: 'Quantity',
+  share: 'Share',
+  productPictures: 'Product pictures',
+  picture: 'Picture',
+  variants: 'Variants',
+  scanCode: 'Scan a code',
   chooseAddress: 'Choose Address',
   noAddresses: 'No Addresses Yet, Add One Before You Can Continue',
   open: 'Open',
@@ -378,6 +389,9 @@ const en: LanguageTable = {
   vendorClosed: 'This Store Is Closed, Their Working Hours:-',
   vendorClosedShort: 'This Store Is Closed',
   categoryClosed: 'This Category Is Closed',
+  profilePicture: 'Profile Picture',
+  back: 'Back',
+  loading: 'Loading',
 };
 
 export const Languages = {

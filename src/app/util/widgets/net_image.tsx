@@ -10,7 +10,7 @@ export interface NetImageProps {
   position?: string;
   placeholder?: string | null;
   alt?: string;
-  /** Loads the picture only when it comes near the screen (long lists). */
+  /** Downloads only once the picture comes near the screen (long grids). */
   lazy?: boolean;
 }
 

@@ -15,8 +15,8 @@ import { SettingsRepository } from '../../../data/repositories/settings_reposito
 import { ShippingMethodRepository } from '../../../data/repositories/shipping_method_repository';
 import { extraShippingAmount, orderLineOf, readCartLimit, showBelowMinimum } from '../../../util/cart_orders';
 import { recountAfterRemoval } from '../../../util/page_badges';
-import { AboutController } from '../../about/controllers/about_controller';
-import { MainController } from '../../main/controllers/main_controller';
+import { settingsHolder, type SettingsHolder } from '../../../util/settings_holder';
+import { shellController } from '../../../util/shell';
 
 function ignore(): void {}
 
@@ -34,14 +34,14 @@ export class CartController extends Controller {
   private readonly shippingMethodRepository: ShippingMethodRepository;
   private readonly cartRepository: CartRepository;
   private readonly settingsRepository: SettingsRepository;
-  private readonly aboutController: AboutController;
+  private readonly aboutController: SettingsHolder;
 
   constructor() {
     super();
     this.shippingMethodRepository = find(ShippingMethodRepository);
     this.cartRepository = find(CartRepository);
     this.settingsRepository = find(SettingsRepository);
-    this.aboutController = find(AboutController);
+    this.aboutController = settingsHolder();
   }
 
   /** The cart lines: the repository's own list, refilled in place by each load. */
@@ -94,7 +94,7 @@ export class CartController extends Controller {
 
   private async loadDefaultAddress(): Promise<void> {
     try {
-      const address = await find(MainController).getDefualtAddress();
+      const address = await shellController().getDefualtAddress();
       this.defaultAddress.value = address ?? new Address();
     } catch {
       // Kept empty; "continue" asks once more.

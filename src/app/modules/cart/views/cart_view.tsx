@@ -11,7 +11,7 @@ import { tr } from '../../../core/translate';
 import type { CartItem } from '../../../data/models/cart_item';
 import { roundMoney } from '../../../util/cart_orders';
 import { AppColors, css } from '../../../util/consts/colors';
-import { ExpandSheet } from '../../../util/widgets/ExpandSheet';
+import { ExpandSheet } from '../../../util/widgets/expand_sheet';
 import { CartItemCard } from '../../../util/widgets/cart_item_card';
 import { PageHeader, backOrMain } from '../../../util/widgets/page_header';
 import { Pattern } from '../../../util/widgets/pattern';

@@ -10,7 +10,7 @@ import { formatReal } from '../../../data/models/number_format';
 import { roundMoney } from '../../../util/cart_orders';
 import { AppColors, css } from '../../../util/consts/colors';
 import { copyWith, couponInputStyle, formInputStyle, textFieldSx } from '../../../util/consts/input_styles';
-import { ExpandSheet } from '../../../util/widgets/ExpandSheet';
+import { ExpandSheet } from '../../../util/widgets/expand_sheet';
 import { PageHeader } from '../../../util/widgets/page_header';
 import { ProductTile } from '../../../util/widgets/product_tile';
 import { useScreen } from '../../../util/widgets/screen';

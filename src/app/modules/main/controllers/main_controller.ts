@@ -9,32 +9,33 @@ import { store } from '../../../core/store';
 import { HttpClient } from '../../../data/client/http_client';
 import { Address } from '../../../data/models/address';
 import type { CartItem } from '../../../data/models/cart_item';
+import type { Product } from '../../../data/models/product';
 import { Customer } from '../../../data/models/customer';
 import { AddressRepository } from '../../../data/repositories/address_repository';
 import { CartRepository } from '../../../data/repositories/cart_repository';
 import { UserRepository } from '../../../data/repositories/user_repository';
 import { segment } from '../../../data/providers/answers';
-import { badgeBeneath } from '../../../util/page_badges';
+import { BADGE_RECOUNT_ROUTES, TAB_ROUTES, type RouteName } from '../../../routes/app_routes';
+import { pageBadgeKey, pageProductUpdateKey } from '../../../util/page_links';
+import type { ShellController } from '../../../util/shell';
 import { ZoomDrawerController } from '../../../util/widgets/zoom_drawer_controller';
 
-/** The route of each tab, in tab order: home, categories, favourites, stores. */
-export const TAB_ROUTES = ['/home', '/categories', '/favorite', '/stores'] as const;
+export { TAB_ROUTES };
 
-export { registerPageBadge, type CountsCartItems } from '../../../util/page_badges';
+// The pages beneath the product page register their badge and list in `util/page_links`.
+export { registerPageBadge, registerPageProductUpdate } from '../../../util/page_links';
+export type { CountsCartItems, UpdatesProduct } from '../../../util/page_links';
 
-// Pages whose badge is recounted after an add on the product page above them (or a refused order).
-const RECOUNTED_BENEATH = new Set(['/category', '/search', '/store', '/brand']);
+let tabBinding: (route: string) => Binding | undefined = (route) => Nav.routeDef(route)?.binding;
 
-let tabBinding: (route: string) => Binding | undefined = () => undefined;
-
-/** How a tab's binding is found; the shell's view reads it from the route table. */
+/** How a tab's binding is found; the route table's by default. */
 export function setTabBindingSource(source: (route: string) => Binding | undefined): void {
   tabBinding = source;
 }
 
 function ignore(): void {}
 
-export class MainController extends Controller {
+export class MainController extends Controller implements ShellController {
   private readonly addressRepository: AddressRepository;
   /** The customer's default address; an empty record until loaded. */
   readonly address = this.obs<Address>(new Address());
@@ -110,10 +111,26 @@ export class MainController extends Controller {
    * category, search, store or brand page beneath, then the shell's. Waits for neither.
    */
   updateCartCountForProduct(): void {
-    const name = Nav.previousRoute;
-    if (name === undefined || !RECOUNTED_BENEATH.has(name)) return;
-    badgeBeneath()?.countCartItem().catch(ignore);
+    const beneath = Nav.previousPage;
+    const name = beneath?.name;
+    if (!beneath || name === undefined || !BADGE_RECOUNT_ROUTES.has(name as RouteName)) return;
+    const key = pageBadgeKey(name);
+    const page = key ? beneath.scope.tryFind(key) : undefined;
+    if (page) page.countCartItem().catch(ignore);
     this.countCartItem().catch(ignore);
+  }
+
+  /**
+   * Hands a product changed on the product page to the list page directly beneath it, when
+   * that page registered for it ("/category", "/search", "/store", "/brand"); else nothing.
+   */
+  updateProductBeneath(product: Product): void {
+    const beneath = Nav.previousPage;
+    const name = beneath?.name;
+    if (!beneath || name === undefined) return;
+    const key = pageProductUpdateKey(name);
+    const page = key ? beneath.scope.tryFind(key) : undefined;
+    page?.updateProduct(product);
   }
 
   /**

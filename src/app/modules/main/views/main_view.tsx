@@ -1,30 +1,26 @@
 // The main shell: top bar (menu, the tab's title, cart with badge), the four tab pages that
 // only the bottom bar, the back key and the home tab's tile move, the floating bottom bar,
 // and the side drawer around all of it.
-import Badge from '@mui/material/Badge';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Nav, type RouteDef } from '../../../core/navigation';
 import { ScopeContext, useController, useEntry, useObservable, useScope } from '../../../core/react/hooks';
 import { Scope } from '../../../core/registry';
-import { store } from '../../../core/store';
 import { tr } from '../../../core/translate';
-import { formatUntyped } from '../../../data/models/number_format';
-import { AppPages } from '../../../routes/app_pages';
+import { TAB_ROUTES } from '../../../routes/app_routes';
 import { AppColors, css } from '../../../util/consts/colors';
 import { AppDrawer } from '../../../util/widgets/app_drawer';
+import { CartButton } from '../../../util/widgets/cart_button';
 import { useScreen } from '../../../util/widgets/screen';
-import { MainController, setTabBindingSource, TAB_ROUTES } from '../controllers/main_controller';
+import { MainController } from '../controllers/main_controller';
 
 const PAGE_MS = 300;
 const TITLE_MS = 450;
 
 function tabRoute(name: string): RouteDef | undefined {
-  return AppPages.routes.find((route) => route.name === name);
+  return Nav.routeDef(name);
 }
-
-setTabBindingSource((name) => tabRoute(name)?.binding);
 
 type View = ComponentType<Record<string, never>>;
 const tabPages = new Map<string, ComponentType>();
@@ -190,7 +186,6 @@ function ShellScreen({ shell }: { shell: MainController }) {
   const index = shell.index;
   const cartCount = useObservable(shell.cartCount);
   const drawerState = useObservable(shell.zoomDrawerController.stateNotifier);
-  const signedIn = store.isOpen && store.hasData('Token');
   const labels = [tr('vornStore'), tr('categories'), tr('favorite'), tr('stores')];
   const textTitle = (key: string) => (
     <span style={{ fontSize: 0.04 * w, fontWeight: 700, color: css(AppColors.navy) }}>{tr(key)}</span>
@@ -206,7 +201,6 @@ function ShellScreen({ shell }: { shell: MainController }) {
     textTitle('favorite'),
     textTitle('stores'),
   ];
-  const cartIcon = <img src="assets/svgs/cart.svg" alt="" style={{ height: 0.025 * h }} />;
 
   return (
     <div
@@ -231,23 +225,7 @@ function ShellScreen({ shell }: { shell: MainController }) {
         <h1 style={{ margin: 0, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
           <Title index={index} titles={titles} />
         </h1>
-        <IconButton
-          aria-label={tr('cart')}
-          onClick={() => void Nav.toNamed('/cart')}
-          sx={{ bgcolor: css(0xfff8f8f8) }}
-        >
-          {signedIn ? (
-            <Badge
-              badgeContent={formatUntyped(cartCount)}
-              color="primary"
-              sx={{ '& .MuiBadge-badge': { color: '#fff' } }}
-            >
-              {cartIcon}
-            </Badge>
-          ) : (
-            cartIcon
-          )}
-        </IconButton>
+        <CartButton count={cartCount} />
       </header>
       <PageView index={index} titles={labels} />
       <nav

@@ -15,7 +15,7 @@ import { platform } from '../../../platform';
 import { ERROR_ANIMATION, openMessageDialog } from '../../../util/cart_orders';
 import { onOrderChanged } from '../../../util/order_changes';
 import { tr } from '../../../core/translate';
-import { MainController } from '../../main/controllers/main_controller';
+import { shellController } from '../../../util/shell';
 import {
   GATEWAY_ID,
   insideWorkingHours,
@@ -183,7 +183,7 @@ export class PaymentController extends Controller {
     }
     this.submitting.value = false;
     try {
-      await find(MainController).countCartItem();
+      await shellController().countCartItem();
     } catch {
       // The order is placed; "/main" opens all the same, so no second tap can post it again.
     }
@@ -206,7 +206,7 @@ export class PaymentController extends Controller {
   async didChangeAppLifecycleState(state: 'resumed' | 'inactive' | 'paused'): Promise<void> {
     if (state !== 'resumed' || this.isClosed) return;
     try {
-      await find(MainController).countCartItem();
+      await shellController().countCartItem();
     } catch {
       // "/main" opens all the same.
     }

@@ -11,7 +11,7 @@ import type { PaymentMethod } from '../../../data/models/payment_method';
 import { roundMoney } from '../../../util/cart_orders';
 import { imageUrl } from '../../../util/consts/base';
 import { AppColors, css } from '../../../util/consts/colors';
-import { ExpandSheet } from '../../../util/widgets/ExpandSheet';
+import { ExpandSheet } from '../../../util/widgets/expand_sheet';
 import { PageHeader } from '../../../util/widgets/page_header';
 import { useScreen } from '../../../util/widgets/screen';
 import { PaymentController } from '../controllers/payment_controller';

@@ -1,0 +1,44 @@
+// The round cart button of the pages' top bars: opens "/cart" for everyone; the badge with the
+// page's count shows only while a customer is signed in.
+import Badge from '@mui/material/Badge';
+import IconButton from '@mui/material/IconButton';
+import { Nav } from '../../core/navigation';
+import { useLocale } from '../../core/react/hooks';
+import { store } from '../../core/store';
+import { tr } from '../../core/translate';
+import { formatUntyped } from '../../data/models/number_format';
+import { css } from '../consts/colors';
+import { useScreen } from './screen';
+
+export interface CartButtonProps {
+  /** The page's own cart count. */
+  count: number;
+}
+
+export function CartButton({ count }: CartButtonProps) {
+  useLocale();
+  const { h } = useScreen();
+  const signedIn = store.isOpen && store.hasData('Token');
+  const icon = <img src="assets/svgs/cart.svg" alt="" style={{ height: 0.025 * h }} />;
+  return (
+    <IconButton
+      aria-label={tr('cart')}
+      onClick={() => void Nav.toNamed('/cart')}
+      sx={{ bgcolor: css(0xfff8f8f8) }}
+    >
+      {signedIn ? (
+        <Badge
+          badgeContent={formatUntyped(count)}
+          color="primary"
+          // A count of 0 still shows, as the back end reported it.
+          showZero
+          sx={{ '& .MuiBadge-badge': { color: '#fff' } }}
+        >
+          {icon}
+        </Badge>
+      ) : (
+        icon
+      )}
+    </IconButton>
+  );
+}
