@@ -21,6 +21,10 @@ import { TrackOrderBinding } from '../modules/trackOrder/bindings/track_order_bi
 import { WalletBinding } from '../modules/wallet/bindings/wallet_binding';
 import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
 import { WelcomeBinding } from '../modules/welcome/bindings/welcome_binding';
+import { HomeBinding } from '../modules/home/bindings/home_binding';
+import { CategoriesBinding } from '../modules/categories/bindings/categories_binding';
+import { FavoriteBinding } from '../modules/favorite/bindings/favorite_binding';
+import { StoresBinding } from '../modules/stores/bindings/stores_binding';
 
 /** One entry: name, binding (omit when the page registers nothing) and page loader. */
 export function route(name: string, binding: Binding | undefined, page: PageLoader): RouteDef {
@@ -53,6 +57,17 @@ export class AppPages {
     ),
     route(Routes.PAYMENT, new PaymentBinding(), () =>
       import('../modules/payment/views/payment_view').then((m) => m.PaymentView),
+    ),
+    // The four tabs are shown inside "/main" and never opened by name.
+    route(Routes.HOME, new HomeBinding(), () => import('../modules/home/views/home_view').then((m) => m.HomeView)),
+    route(Routes.CATEGORIES, new CategoriesBinding(), () =>
+      import('../modules/categories/views/categories_view').then((m) => m.CategoriesView),
+    ),
+    route(Routes.FAVORITE, new FavoriteBinding(), () =>
+      import('../modules/favorite/views/favorite_view').then((m) => m.FavoriteView),
+    ),
+    route(Routes.STORES, new StoresBinding(), () =>
+      import('../modules/stores/views/stores_view').then((m) => m.StoresView),
     ),
     route(Routes.PRODUCT, new ProductBinding(), () =>
       import('../modules/product/views/product_view').then((m) => m.ProductView),
