@@ -3,6 +3,7 @@ import { registerAccountRoutes } from './account';
 import { registerCartRoutes } from './cart';
 import { registerCatalogRoutes } from './catalog';
 import { registerCustomerDataRoutes } from './customer_data';
+import { registerMapsRoutes } from './maps';
 
 /** Every endpoint the local back end speaks; each resource group adds its own file here. */
 export function registerAllRoutes(router: Router): void {
@@ -10,4 +11,5 @@ export function registerAllRoutes(router: Router): void {
   registerAccountRoutes(router);
   registerCartRoutes(router);
   registerCustomerDataRoutes(router);
+  registerMapsRoutes(router);
 }

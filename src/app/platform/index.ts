@@ -12,7 +12,8 @@ import {
   preferencesBackend,
   secureStorageBackend,
 } from './capacitor';
-import { offlineCloud, offlineMaps, offlineScanner, offlineSecondPush } from './offline';
+import { mapsFromSettings } from './maps_web';
+import { offlineCloud, offlineScanner, offlineSecondPush } from './offline';
 
 export * from './services';
 
@@ -29,7 +30,7 @@ export const platform: Platform = {
   notifications: capacitorNotifications,
   cloud: offlineCloud,
   secondPush: offlineSecondPush,
-  maps: offlineMaps,
+  maps: mapsFromSettings(),
 };
 
 export function installPlatform(services: Partial<Platform>): void {
