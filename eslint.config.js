@@ -2,6 +2,35 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import path from 'node:path';
+import { resolveImport, wrongWay } from './scripts/layers.mjs';
+
+const root = path.dirname(new URL(import.meta.url).pathname);
+
+// Imports point down the layers of scripts/layers.mjs, and no module reaches into another.
+const layerPlugin = {
+  rules: {
+    'one-way': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const file = path.relative(root, context.filename).split(path.sep).join('/');
+        const check = (node, source) => {
+          if (!source || typeof source.value !== 'string') return;
+          const target = resolveImport(root, file, source.value);
+          if (!target) return;
+          const why = wrongWay(file, target);
+          if (why) context.report({ node: source, message: why });
+        };
+        return {
+          ImportDeclaration: (node) => check(node, node.source),
+          ExportNamedDeclaration: (node) => check(node, node.source),
+          ExportAllDeclaration: (node) => check(node, node.source),
+          ImportExpression: (node) => check(node, node.source),
+        };
+      },
+    },
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'artifacts/**', 'public/**'] },
@@ -18,6 +47,11 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: layerPlugin },
+    rules: { 'layers/one-way': 'error' },
   },
   {
     // Controllers stay plain TypeScript so they can be tested in Node.

@@ -25,6 +25,7 @@ export default defineConfig({
           ],
           exclude: ['**/*.browser.test.ts', 'node_modules/**'],
           env: { TZ: 'Africa/Tripoli' },
+          setupFiles: ['tests/node/setup.ts'],
           testTimeout: 20_000,
         },
       },

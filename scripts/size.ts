@@ -1,39 +1,63 @@
-// npm run size: gzipped size of the JavaScript the first screen loads (measured in the browser:
-// every script fetched until the landing page shows) and of all JavaScript in the build.
+// npm run size: gzipped JavaScript the production build loads, measured in the browser, held to a
+// budget. "first screen": every script asked for until the landing page has drawn. "walk": every
+// script a first start asks for from the landing page through the welcome pages, the shell, its
+// drawer and the about page. Exits non-zero over either budget. Bytes, not time: the same every run.
+//   --no-build   measure dist as it is      --files   list each file measured
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { startBackend } from '../server/src/backend';
 import { findChromium } from '../tests/browser/harness';
 
+export const BUDGET_KIB = { firstScreen: 150, walk: 175 } as const;
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
+const listFiles = process.argv.includes('--files');
 if (!process.argv.includes('--no-build')) {
   execFileSync(
     process.execPath,
     [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-    },
+    { cwd: root, stdio: 'inherit' },
   );
 }
 
 const gz = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const kib = (n: number) => n / 1024;
+const shown = (n: number) => `${kib(n).toFixed(1)} KiB`;
 
 const all: string[] = [];
-const walk = (dir: string) => {
+const walkDir = (dir: string) => {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) walk(full);
+    if (entry.isDirectory()) walkDir(full);
     else if (entry.name.endsWith('.js')) all.push(full);
   }
 };
-walk(dist);
+walkDir(dist);
+
+/** Scripts the page asks for from now on, as files under dist. */
+function recordScripts(page: Page): Set<string> {
+  const files = new Set<string>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('.js')) files.add(path.join(dist, decodeURIComponent(url.pathname)));
+  });
+  return files;
+}
+
+async function phonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  return context.newPage();
+}
 
 const backend = await startBackend({ staticDir: dist, quiet: true });
 const browser = await chromium.launch({
@@ -41,26 +65,52 @@ const browser = await chromium.launch({
   chromiumSandbox: process.getuid?.() !== 0,
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
-const firstScreen = new Set<string>();
+let firstScreen: string[];
+let walk: string[];
 try {
-  const page = await browser.newPage({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  page.on('response', (response) => {
-    const url = new URL(response.url());
-    if (url.pathname.endsWith('.js')) firstScreen.add(path.join(dist, decodeURIComponent(url.pathname)));
-  });
-  await page.goto(backend.url, { waitUntil: 'load' });
-  // The landing page shows for one second before it decides; measure while it is up.
-  await page.waitForTimeout(700);
+  // The landing page has drawn once its logo is in the page's own tree (the splash in index.html
+  // is drawn before any script and carries no role).
+  const first = await phonePage(browser);
+  const asked = recordScripts(first);
+  await first.goto(backend.url);
+  await first.locator('#root').getByRole('img', { name: 'Vorn Store' }).first().waitFor();
+  firstScreen = [...asked];
+
+  const second = await phonePage(browser);
+  const walked = recordScripts(second);
+  await second.goto(backend.url);
+  const next = second.getByRole('button', { name: 'Next', exact: true });
+  await next.tap();
+  await next.tap();
+  await second.getByRole('button', { name: 'Start', exact: true }).tap();
+  await second.getByRole('button', { name: 'menu' }).tap();
+  await second.locator('[data-drawer-state="open"]').waitFor();
+  await second.getByRole('button', { name: 'About Vorn App' }).tap();
+  await second.getByRole('heading', { name: 'About Vorn App' }).waitFor();
+  walk = [...walked];
 } finally {
   await browser.close();
   await backend.close();
 }
 
-const firstSize = [...firstScreen].filter((f) => fs.existsSync(f)).reduce((sum, f) => sum + gz(f), 0);
-const allSize = all.reduce((sum, f) => sum + gz(f), 0);
-console.log(`first screen JavaScript (gzip): ${kb(firstSize)} in ${firstScreen.size} file(s)`);
-console.log(`all JavaScript (gzip):          ${kb(allSize)} in ${all.length} file(s)`);
+function measure(title: string, files: string[], budgetKiB?: number): boolean {
+  const present = files.filter((f) => fs.existsSync(f));
+  const bytes = present.reduce((sum, f) => sum + gz(f), 0);
+  const over = budgetKiB !== undefined && kib(bytes) > budgetKiB;
+  const limit = budgetKiB === undefined ? '' : ` (budget ${budgetKiB} KiB${over ? ': OVER' : ''})`;
+  console.log(`${title.padEnd(34)}${shown(bytes).padStart(10)} in ${present.length} file(s)${limit}`);
+  if (listFiles)
+    for (const f of present.sort((a, b) => gz(b) - gz(a)))
+      console.log(`    ${shown(gz(f)).padStart(10)}  ${path.relative(dist, f)}`);
+  return !over;
+}
+
+const ok = [
+  measure('first screen JavaScript (gzip):', firstScreen, BUDGET_KIB.firstScreen),
+  measure('walk to the about page (gzip):', walk, BUDGET_KIB.walk),
+  measure('all JavaScript (gzip):', all),
+].every(Boolean);
+if (!ok) {
+  console.error('over the JavaScript budget: keep what the first screen does not draw out of its chunks');
+  process.exit(1);
+}

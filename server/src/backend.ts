@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deepClone, parseJson, toJsonText } from './json';
 import { registerAllRoutes } from './routes';
+import { staticHandler } from './static_files';
 
 export interface LoggedRequest {
   method: string;
@@ -157,7 +158,7 @@ export function loadSeed(dir = defaultSeedDir): Record<string, any> {
 export interface BackendOptions {
   port?: number;
   host?: string;
-  /** A built app to serve at "/" (index.html for every unknown non-API path). */
+  /** A built app to serve at "/" (its page for every navigation path; see static_files). */
   staticDir?: string;
   seedDir?: string;
   quiet?: boolean;
@@ -179,20 +180,6 @@ export interface Backend {
   requests(method: string, route: string | RegExp): LoggedRequest[];
   close(): Promise<void>;
 }
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.wasm': 'application/wasm',
-  '.ico': 'image/x-icon',
-  '.map': 'application/json',
-  '.woff2': 'font/woff2',
-};
 
 function decodedQuery(rawQuery: string): string {
   try {
@@ -277,7 +264,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
     if (!rawPath.startsWith('/api/')) {
       if (method === 'OPTIONS') return send(req, res, { status: 204 });
-      return serveStatic(res, rawPath);
+      return serveStatic(req, res, rawPath);
     }
     if (method === 'OPTIONS') return send(req, res, { status: 204 });
 
@@ -340,21 +327,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     return send(req, res, notFound());
   }
 
-  function serveStatic(res: http.ServerResponse, rawPath: string) {
-    const dir = options.staticDir;
-    if (!dir) {
-      res.writeHead(404, { 'Content-Type': 'text/plain' });
-      return res.end('no app is served here');
-    }
-    const root = path.resolve(dir);
-    let file = path.resolve(root, '.' + decodeURIComponent(rawPath));
-    if (!file.startsWith(root)) file = path.join(root, 'index.html');
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
-    res.writeHead(200, {
-      'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    fs.createReadStream(file).pipe(res);
+  const serveApp = options.staticDir ? staticHandler(options.staticDir) : undefined;
+  function serveStatic(req: http.IncomingMessage, res: http.ServerResponse, rawPath: string) {
+    if (serveApp) return serveApp(req, res, rawPath);
+    res.writeHead(404, { 'Content-Type': 'text/plain' });
+    res.end('no app is served here');
   }
 
   await new Promise<void>((resolve) =>

@@ -168,6 +168,11 @@ export class Navigator {
     return this.routeTable.has(name);
   }
 
+  /** The route table's entry for `name`, for a page drawn inside another (the shell's tabs). */
+  routeDef(name: string): RouteDef | undefined {
+    return this.routeTable.get(name);
+  }
+
   /**
    * Told of every opening asked for by name, with whether the table has it (the test build
    * records them, so a test can see a tap's target before that page exists).

@@ -1,12 +1,13 @@
 /**
  * Translation lookup under a switchable UI locale. The locale is changed
- * through `Nav.updateLocale`, which also redraws the app.
+ * through `Nav.updateLocale`, which also redraws the app. The text tables
+ * are handed in at start-up (`installTranslations`).
  */
-import { Languages } from '../util/translation/langauge';
 
-type Tables = Record<string, Record<string, string>>;
+/** Language code to that language's texts. */
+export type TranslationTables = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
-const tables: Tables = Languages.keys;
+let tables: TranslationTables = {};
 let locale: string | undefined;
 const listeners = new Set<() => void>();
 
@@ -52,6 +53,12 @@ export function tr(key: string): string {
   const table = tables[languageCode(locale)];
   if (table && Object.prototype.hasOwnProperty.call(table, key)) return table[key];
   return key;
+}
+
+/** Start-up hands in the text tables once; before that every key reads as itself. */
+export function installTranslations(next: TranslationTables): void {
+  tables = next;
+  for (const listener of [...listeners]) listener();
 }
 
 /** Sets the locale without redrawing; the app calls `Nav.updateLocale` instead. */

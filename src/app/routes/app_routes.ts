@@ -32,3 +32,17 @@ export const Routes = {
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+/** The route of each of the shell's tabs, in tab order: home, categories, favourites, stores. */
+export const TAB_ROUTES = [Routes.HOME, Routes.CATEGORIES, Routes.FAVORITE, Routes.STORES] as const;
+
+/**
+ * Pages whose own cart badge is recounted after an add on the product page above them. Their
+ * modules name the controller that counts with `registerPageBadge`.
+ */
+export const BADGE_RECOUNT_ROUTES: ReadonlySet<RouteName> = new Set([
+  Routes.CATEGORY,
+  Routes.SEARCH,
+  Routes.STORE,
+  Routes.BRAND,
+]);

@@ -1,7 +1,9 @@
 // The registration of every shared service at start-up, in one fixed order: each service is
 // built right before it is registered, after everything its constructor looks up.
+import { setCallFeedback } from '../core/call_feedback';
 import { appScope, find, type Key } from '../core/registry';
 import { KeyValueStore, store } from '../core/store';
+import { installTranslations } from '../core/translate';
 import { HttpClient } from '../data/client/http_client';
 import { createSharedClient } from '../data/client/setup';
 import { AddressProvider } from '../data/providers/address_provider';
@@ -13,7 +15,7 @@ import { CityProvider } from '../data/providers/city_provider';
 import { CustomerProvider } from '../data/providers/customer_provider';
 import { DriverProvider } from '../data/providers/driver_provider';
 import { FavoriteProvider } from '../data/providers/favorite_provider';
-import { linkAccountScreen, linkShell, type AccountScreenLink } from '../data/providers/forward_links';
+import { linkAccountScreen, type AccountScreenLink } from '../data/providers/forward_links';
 import { GiftCardProvider } from '../data/providers/gift_card_provider';
 import { OrderProductsProvider } from '../data/providers/order_products_provider';
 import { OrdersProvider } from '../data/providers/orders_provider';
@@ -46,6 +48,9 @@ import { ZoneRepository } from '../data/repositories/zone_repository';
 import { AboutController } from '../modules/about/controllers/about_controller';
 import { MainController } from '../modules/main/controllers/main_controller';
 import { platform } from '../platform';
+import { widgetFeedback } from './call_feedback_widgets';
+import { linkShellController } from './shell';
+import { Languages } from './translation/langauge';
 
 /** One row of the registration: the type it is found by and how it is built. */
 interface Row<T = unknown> {
@@ -112,10 +117,12 @@ const accountScreenModules = import.meta.glob<{ AuthController?: Key<AccountScre
 export const DependencyInjection = {
   /** Runs once, synchronously, after the key-value store has been opened; waits for nothing. */
   init(): void {
+    installTranslations(Languages.keys);
+    setCallFeedback(widgetFeedback);
     if (platform.app.platformName() === 'ios') platform.app.clearBadge().catch(() => undefined);
     appScope.put(KeyValueStore, store);
     appScope.put(HttpClient, createSharedClient());
-    linkShell(MainController);
+    linkShellController(MainController);
     for (const module of Object.values(accountScreenModules)) {
       if (module.AuthController) linkAccountScreen(module.AuthController);
     }

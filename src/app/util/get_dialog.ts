@@ -1,6 +1,7 @@
 // Opening the message dialog and the information alert. Each opened dialog's content carries
 // the options it was opened with (`dialogProps`), so Node tests can read what was shown.
 import { createElement, type FunctionComponent } from 'react';
+import type { MessageDialogOptions } from '../core/call_feedback';
 import { Nav, type EntryHandle } from '../core/navigation';
 import {
   InfoAlert,
@@ -10,17 +11,7 @@ import {
   type MessageDialogProps,
 } from './widgets/message_dialog';
 
-export interface GetDialogOptions {
-  /** Label of the one-button form; the translation of "cancel" when absent. */
-  cancelText?: string;
-  /** When given, a second button runs it. */
-  confirm?: () => void;
-  /** Label of the confirm button, shown unchanged. */
-  onConfirm?: string;
-  /** false hides the animation and the decorative bars. */
-  showDialogType?: boolean;
-  title?: string;
-}
+export type GetDialogOptions = MessageDialogOptions;
 
 export type DialogContent<P> = FunctionComponent & { dialogProps: P };
 

@@ -1,11 +1,10 @@
 // The token step of the shared client: the bearer header, the connection check before each
 // request with the offline notice, and the sign-out when the back end refuses the token.
+import { callFeedback } from '../core/call_feedback';
 import { Nav } from '../core/navigation';
 import { store } from '../core/store';
-import { tr } from '../core/translate';
 import { platform } from '../platform';
 import { HttpError, type HttpRequest, type Interceptor } from '../data/client/http_client';
-import { AppColors, css } from './consts/colors';
 
 function storedToken(): string | undefined {
   return store.isOpen ? store.read('Token') : undefined;
@@ -28,14 +27,7 @@ function setAuthorization(request: HttpRequest): void {
 /** The notice of a refused request; also shown by sign-in and registration for their own check. */
 export function showOfflineNotice(): void {
   try {
-    Nav.snackbar({
-      title: tr('internetConnectionProblems'),
-      message: tr('checkInternet'),
-      duration: 5000,
-      position: 'top',
-      backgroundColor: css(AppColors.pink, 102 / 255),
-      colorText: css(AppColors.white),
-    });
+    callFeedback().offlineNotice();
   } catch {
     // Before the app root is built the notice may have nowhere to show; the request still ends.
   }

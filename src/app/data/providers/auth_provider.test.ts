@@ -11,7 +11,7 @@ import { LoginVM } from '../models/login_vm';
 import { AddressRepository } from '../repositories/address_repository';
 import { AuthRepository } from '../repositories/auth_repository';
 import { CartRepository } from '../repositories/cart_repository';
-import { linkAccountScreen } from './forward_links';
+import { linkAccountScreen, type AccountScreenLink } from './forward_links';
 import {
   dialogs,
   openBackend,
@@ -180,10 +180,17 @@ describe('registration', () => {
 });
 
 describe('password reset', () => {
-  class AccountScreenStandIn {
+  class AccountScreenStandIn implements AccountScreenLink {
     loginEmail = { text: ' customer@vorn.ly' };
     resetCode = { text: '123' };
     resetNewPassword = { text: ' newpass1 ' };
+    typedLoginEmail(): string {
+      return this.loginEmail.text;
+    }
+    clearResetFields(): void {
+      this.resetCode.text = '';
+      this.resetNewPassword.text = '';
+    }
   }
   let screen: AccountScreenStandIn;
 

@@ -1,8 +1,8 @@
+import { callFeedback } from '../../core/call_feedback';
 import { Nav } from '../../core/navigation';
 import { store } from '../../core/store';
 import { tr } from '../../core/translate';
 import { platform } from '../../platform';
-import { showGetDialog } from '../../util/get_dialog';
 import { HttpClient } from '../client/http_client';
 import type { Customer } from '../models/customer';
 import { LoginVM } from '../models/login_vm';
@@ -15,7 +15,7 @@ import {
   showOfflineNotice,
   showSignInFailure,
 } from './feedback';
-import { clearField, fieldText, findShell, tryFindAccountScreen } from './forward_links';
+import { findShell, tryFindAccountScreen } from './forward_links';
 
 function ignore(): void {}
 
@@ -91,10 +91,7 @@ export class AuthProvider {
       // dismissed the progress dialog before the answer came.
       for (const entry of dialogsAboveAccountScreen()) Nav.removeEntry(entry);
       alertFromAnswer(error, { 400: 'title', 401: 'title' });
-      if (screen) {
-        clearField(screen, 'resetCode');
-        clearField(screen, 'resetNewPassword');
-      }
+      screen?.clearResetFields();
       return;
     }
     if (answer.status !== 200) {
@@ -103,10 +100,10 @@ export class AuthProvider {
       return;
     }
     // The progress dialog stays beneath the message until the sign-in opens "/main".
-    showGetDialog(
+    callFeedback().messageDialog(
       'assets/images/Success.flr',
       () => {
-        const email = screen ? fieldText(screen, 'loginEmail') : '';
+        const email = screen?.typedLoginEmail() ?? '';
         this.authorize(new LoginVM({ username: email, password: newPassword, rememberMe: null }), false);
       },
       tr('changePasswordSuccess'),

@@ -1,9 +1,7 @@
 // What the few calls that own their feedback show: progress dialogs, snackbars, the error alert,
 // and the reading of a message out of an error answer.
+import { callFeedback } from '../../core/call_feedback';
 import { Nav, type EntryHandle, type ProgressForm } from '../../core/navigation';
-import { tr } from '../../core/translate';
-import { AppColors, css } from '../../util/consts/colors';
-import { showInfoAlert } from '../../util/get_dialog';
 import { showOfflineNotice } from '../../util/token_injecter';
 import { decodeJson } from '../models/json_codec';
 import { HttpError } from '../client/http_client';
@@ -23,43 +21,22 @@ export function closeProgress(handle: EntryHandle<void>): void {
 
 /** "congrats" with "addToCartSuccess" or "orderSuccess": 5 s, pink at 0.8, white, top. */
 export function showSuccessSnackbar(messageKey: 'addToCartSuccess' | 'orderSuccess'): void {
-  Nav.snackbar({
-    title: tr('congrats'),
-    message: tr(messageKey),
-    duration: 5000,
-    position: 'top',
-    backgroundColor: css(AppColors.pink, 204 / 255),
-    colorText: css(AppColors.white),
-  });
+  callFeedback().successSnackbar(messageKey);
 }
 
 /** "logginError" with "email/passError": 3 s, pink at 0.4, white, bottom. */
 export function showSignInFailure(): void {
-  Nav.snackbar({
-    title: tr('logginError'),
-    message: tr('email/passError'),
-    duration: 3000,
-    position: 'bottom',
-    backgroundColor: css(AppColors.pink, 102 / 255),
-    colorText: css(AppColors.white),
-  });
+  callFeedback().signInFailure();
 }
 
 /** No title, "connectionError", in the snackbar's standard look. */
 export function showGatewayFailure(): void {
-  Nav.snackbar({
-    title: '',
-    message: tr('connectionError'),
-    duration: 3000,
-    position: 'top',
-    backgroundColor: css(0xff9e9e9e, 0.2),
-    colorText: css(AppColors.black),
-  });
+  callFeedback().gatewayFailure();
 }
 
 /** The info alert with an empty title, the message as its text and a pink "ok". */
 export function showErrorAlert(message: string, onOk?: () => void): EntryHandle<void> {
-  return showInfoAlert({ kind: 'info', text: message, title: '', onOk });
+  return callFeedback().errorAlert(message, onOk);
 }
 
 /** A failure of the shared client, with or without an answer. */

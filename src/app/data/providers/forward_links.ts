@@ -15,9 +15,10 @@ export interface ShellLink {
 
 /** What the reset finish uses of the account screen's controller (`AuthController`). */
 export interface AccountScreenLink {
-  loginEmail: unknown;
-  resetCode: unknown;
-  resetNewPassword: unknown;
+  /** The e-mail address typed on the sign-in form ("loginEmail"). */
+  typedLoginEmail(): string;
+  /** Empties the reset code and the new password after a refused reset. */
+  clearResetFields(): void;
 }
 
 const keys: { shell?: Key<ShellLink>; accountScreen?: Key<AccountScreenLink> } = {};
@@ -38,34 +39,4 @@ export function findShell(): ShellLink {
 
 export function tryFindAccountScreen(): AccountScreenLink | undefined {
   return keys.accountScreen ? tryFind(keys.accountScreen) : undefined;
-}
-
-// The account screen's fields may be plain texts, text-field controllers ({ text }) or
-// observables ({ value }); these read and clear any of the three.
-type Holder = Record<string, unknown>;
-
-export function fieldText(owner: object, name: string): string {
-  const field = (owner as Holder)[name];
-  if (typeof field === 'string') return field;
-  if (field && typeof field === 'object') {
-    const inner = field as Holder;
-    if (typeof inner.text === 'string') return inner.text;
-    if (typeof inner.value === 'string') return inner.value;
-  }
-  return '';
-}
-
-export function clearField(owner: object, name: string): void {
-  const holder = owner as Holder;
-  const field = holder[name];
-  if (typeof field === 'string') {
-    holder[name] = '';
-    return;
-  }
-  if (field && typeof field === 'object') {
-    const inner = field as Holder & { clear?: () => void };
-    if (typeof inner.clear === 'function') inner.clear();
-    else if (typeof inner.text === 'string') inner.text = '';
-    else if (typeof inner.value === 'string') inner.value = '';
-  }
 }

@@ -8,7 +8,16 @@ export interface Clip {
   topRadius: number;
 }
 
-/** The clip for an area of `width` by `height` on a screen `screenWidth` wide. */
-export function clipRect(width: number, height: number, screenWidth: number): Clip {
-  return { width, height: Math.min(height, 0.35 * screenWidth), topRadius: CLIP_TOP_RADIUS };
+/** The product picture's clipper on a screen `screenWidth` wide. */
+export class ClippingRect {
+  constructor(readonly screenWidth: number) {}
+
+  /** The clip for an area of `width` by `height`. */
+  getClip(width: number, height: number): Clip {
+    return { width, height: Math.min(height, 0.35 * this.screenWidth), topRadius: CLIP_TOP_RADIUS };
+  }
 }
+
+/** The clip for an area of `width` by `height` on a screen `screenWidth` wide. */
+export const clipRect = (width: number, height: number, screenWidth: number): Clip =>
+  new ClippingRect(screenWidth).getClip(width, height);

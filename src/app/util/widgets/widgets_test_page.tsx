@@ -7,10 +7,10 @@ import { Sliders } from '../../data/models/sliders';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { CirculeButton } from './buttons';
 import { CarouselWithIndecator } from './carousel';
-import { ExpandSheet } from './ExpandSheet';
+import { ExpandSheet } from './expand_sheet';
 import { ProductTile } from './product_tile';
-import { ProductWidget } from './productWidget';
-import { SubCategoryWidget } from './subCategory';
+import { ProductWidget } from './product_widget';
+import { SubCategoryWidget } from './sub_category';
 
 const products = [
   new Product({

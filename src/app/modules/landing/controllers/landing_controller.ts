@@ -2,9 +2,8 @@
 // the page it opens takes the splash's place, so going back never returns to it.
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
-import { find } from '../../../core/registry';
 import { store } from '../../../core/store';
-import { MainController } from '../../main/controllers/main_controller';
+import { shellController } from '../../../util/shell';
 
 export const LANDING_DELAY_MS = 1000;
 
@@ -34,7 +33,7 @@ export class LandingController extends Controller {
     if (store.hasData('Token')) {
       let hasAddress: boolean;
       try {
-        const address = await find(MainController).getDefualtAddress();
+        const address = await shellController().getDefualtAddress();
         hasAddress = address?.id !== undefined && address?.id !== null;
       } catch {
         // A 401 has already signed the customer out and opened "/main" in the splash's place;

@@ -15,20 +15,20 @@ import { AddressRepository } from '../../../data/repositories/address_repository
 import { CartRepository } from '../../../data/repositories/cart_repository';
 import { UserRepository } from '../../../data/repositories/user_repository';
 import { segment } from '../../../data/providers/answers';
+import { BADGE_RECOUNT_ROUTES, TAB_ROUTES, type RouteName } from '../../../routes/app_routes';
+import type { ShellController } from '../../../util/shell';
 import { ZoomDrawerController } from '../../../util/widgets/zoom_drawer_controller';
 
-/** The route of each tab, in tab order: home, categories, favourites, stores. */
-export const TAB_ROUTES = ['/home', '/categories', '/favorite', '/stores'] as const;
+export { TAB_ROUTES };
 
 /** A page controller with a cart badge of its own. */
 export interface CountsCartItems {
   countCartItem(): Promise<unknown>;
 }
 
-// Pages whose badge is recounted after an add on the product page above them, by route name.
-// Their modules register the controller type here, so the shell needs none of their files.
+// The controller type of each page whose badge is recounted (`BADGE_RECOUNT_ROUTES`); their
+// modules register it here, so the shell needs none of their files.
 const pageBadges = new Map<string, Key<CountsCartItems>>();
-const RECOUNTED_BENEATH = new Set(['/category', '/search', '/store', '/brand']);
 
 /** Lets `updateCartCountForProduct` reach the badge of a page of `route` beneath the product page. */
 export function registerPageBadge(route: string, key: Key<CountsCartItems>): void {
@@ -49,16 +49,16 @@ export function registerPageProductUpdate(route: string, key: Key<UpdatesProduct
   pageProductUpdates.set(route, key);
 }
 
-let tabBinding: (route: string) => Binding | undefined = () => undefined;
+let tabBinding: (route: string) => Binding | undefined = (route) => Nav.routeDef(route)?.binding;
 
-/** How a tab's binding is found; the shell's view reads it from the route table. */
+/** How a tab's binding is found; the route table's by default. */
 export function setTabBindingSource(source: (route: string) => Binding | undefined): void {
   tabBinding = source;
 }
 
 function ignore(): void {}
 
-export class MainController extends Controller {
+export class MainController extends Controller implements ShellController {
   private readonly addressRepository: AddressRepository;
   /** The customer's default address; an empty record until loaded. */
   readonly address = this.obs<Address>(new Address());
@@ -136,7 +136,7 @@ export class MainController extends Controller {
   updateCartCountForProduct(): void {
     const beneath = Nav.previousPage;
     const name = beneath?.name;
-    if (!beneath || name === undefined || !RECOUNTED_BENEATH.has(name)) return;
+    if (!beneath || name === undefined || !BADGE_RECOUNT_ROUTES.has(name as RouteName)) return;
     const key = pageBadges.get(name);
     const page = key ? beneath.scope.tryFind(key) : undefined;
     if (page) page.countCartItem().catch(ignore);

@@ -8,21 +8,19 @@ import { Nav, type RouteDef } from '../../../core/navigation';
 import { ScopeContext, useController, useEntry, useObservable, useScope } from '../../../core/react/hooks';
 import { Scope } from '../../../core/registry';
 import { tr } from '../../../core/translate';
-import { AppPages } from '../../../routes/app_pages';
+import { TAB_ROUTES } from '../../../routes/app_routes';
 import { AppColors, css } from '../../../util/consts/colors';
 import { AppDrawer } from '../../../util/widgets/app_drawer';
 import { CartButton } from '../../../util/widgets/cart_button';
 import { useScreen } from '../../../util/widgets/screen';
-import { MainController, setTabBindingSource, TAB_ROUTES } from '../controllers/main_controller';
+import { MainController } from '../controllers/main_controller';
 
 const PAGE_MS = 300;
 const TITLE_MS = 450;
 
 function tabRoute(name: string): RouteDef | undefined {
-  return AppPages.routes.find((route) => route.name === name);
+  return Nav.routeDef(name);
 }
-
-setTabBindingSource((name) => tabRoute(name)?.binding);
 
 type View = ComponentType<Record<string, never>>;
 const tabPages = new Map<string, ComponentType>();

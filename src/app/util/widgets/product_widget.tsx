@@ -14,7 +14,7 @@ import { imageUrl } from '../consts/base';
 import { AppColors, css } from '../consts/colors';
 import { NetImage } from './net_image';
 import { discountPercent, shortName } from './product_text';
-import { clipRect } from './rect_clipper';
+import { ClippingRect } from './rect_clipper';
 import { useScreen } from './screen';
 
 export interface ProductWidgetProps {
@@ -47,7 +47,7 @@ export function ProductWidget({ index, product, onAdd }: ProductWidgetProps) {
   const percent = onSale ? discountPercent(product.price, product.salePrice) : null;
   const pictureArea = 0.14 * w;
   const box = { width: 0.3 * w, height: 0.105 * h };
-  const clip = clipRect(box.width, box.height, w);
+  const clip = new ClippingRect(w).getClip(box.width, box.height);
   const font = 0.033 * w;
 
   return (
