@@ -8,6 +8,9 @@ import { AboutBinding } from '../modules/about/bindings/about_binding';
 import { LandingBinding } from '../modules/landing/bindings/landing_binding';
 import { MainBinding } from '../modules/main/bindings/main_binding';
 import { WelcomeBinding } from '../modules/welcome/bindings/welcome_binding';
+import { LocationsBinding } from '../modules/locations/bindings/locations_binding';
+import { NewLocationBinding } from '../modules/newLocation/bindings/new_location_binding';
+import { SelectLocationBinding } from '../modules/selectLocation/bindings/select_location_binding';
 
 /** One entry: name, binding (omit when the page registers nothing) and page loader. */
 export function route(name: string, binding: Binding | undefined, page: PageLoader): RouteDef {
@@ -31,6 +34,15 @@ export class AppPages {
     ),
     route(Routes.WELCOME, new WelcomeBinding(), () =>
       import('../modules/welcome/views/welcome_view').then((m) => m.WelcomeView),
+    ),
+    route(Routes.LOCATIONS, new LocationsBinding(), () =>
+      import('../modules/locations/views/locations_view').then((m) => m.LocationsView),
+    ),
+    route(Routes.NEW_LOCATION, new NewLocationBinding(), () =>
+      import('../modules/newLocation/views/new_location_view').then((m) => m.NewLocationView),
+    ),
+    route(Routes.SELECT_LOCATION, new SelectLocationBinding(), () =>
+      import('../modules/selectLocation/views/select_location_view').then((m) => m.SelectLocationView),
     ),
     ...testRoutes,
   ];
