@@ -576,9 +576,39 @@ const customers = [
     imageUrl: 'customer-1.jpg',
     imageContentType: 'image/jpeg',
   }),
+  // The receiver of wallet transfers in tests.
+  full(Customer, {
+    id: 2,
+    userId: 4,
+    name: 'سالم الورفلي',
+    email: 'salem@vorn.ly',
+    phone: '+218921112233',
+    userLogin: 'salem@vorn.ly',
+    ...audit(7),
+    isBanned: false,
+    isPhoneVerified: true,
+    isVerified: true,
+    imageUrl: null,
+    imageContentType: null,
+  }),
+  // A customer with no name, no picture and no address yet.
+  full(Customer, {
+    id: 4,
+    userId: 40,
+    email: 'plain@vorn.ly',
+    phone: '0921112233',
+    userLogin: 'plain@vorn.ly',
+    ...audit(9),
+    isBanned: false,
+    isPhoneVerified: false,
+    isVerified: true,
+  }),
 ];
 // Sign-in data of the local back end only; no record of the app carries a password.
-const accounts = [{ id: 1, customerId: 1, username: 'customer@vorn.ly', password: 'secret123' }];
+const accounts = [
+  { id: 1, customerId: 1, username: 'customer@vorn.ly', password: 'secret123' },
+  { id: 4, customerId: 4, username: 'plain@vorn.ly', password: 'secret123' },
+];
 
 const addresses = [
   { id: 1, address: 'المنزل', details: 'قرب جامع الأندلس، الطابق الثاني', isDefault: true, lat: 32.8872, lng: 13.1913, zoneId: 1 },
@@ -647,7 +677,26 @@ const orderRows: [number, string, string, number, number, [number, number][], nu
   [3, 'SHIPPING', 'CASH_ON_DELEVERY', 1, 2, [[10, 1], [12, 2]], 1],
   [4, 'DELIVERED', 'WALLET', 2, 1, [[20, 1]], 1],
   [5, 'CANCELLED', 'CASH_ON_DELEVERY', 1, 2, [[5, 1]], null],
+  [6, 'PAYED_AND_PENDING', 'TADAWUL', 3, 1, [[7, 1]], null],
+  [7, 'PREPARING', 'CASH_ON_DELEVERY', 1, 1, [[10, 1]], null],
+  [8, 'WAITING_FOR_DRIVER', 'CASH_ON_DELEVERY', 1, 2, [[12, 1]], 3],
+  [9, 'ON_HOLD', 'CASH_ON_DELEVERY', 1, 1, [[14, 1]], null],
+  [10, 'DELIVERED', 'CASH_ON_DELEVERY', 1, 1, [[20, 2]], null],
+  [11, 'PENDING', 'CASH_ON_DELEVERY', 1, 1, [[5, 1]], null],
+  [12, 'SHIPPING', 'CASH_ON_DELEVERY', 1, 1, [[7, 1]], 2],
 ];
+// Orders whose number, date or driver differ from the pattern: a status no member names (9),
+// no number and no date (10), a short number created just before midnight UTC (11).
+const orderOverrides: Record<number, Json> = {
+  6: { createdDate: '2024-05-19T10:20:00.250Z' },
+  7: { createdDate: '2024-05-21T11:20:00.250Z' },
+  8: { createdDate: '2024-05-22T12:20:00.250Z' },
+  9: { createdDate: '2024-05-23T13:20:00.250Z' },
+  10: { createdDate: null, orderNo: null, orderKey: null },
+  11: { createdDate: '2023-05-10T22:30:00Z', orderNo: 'A1B2' },
+  12: { createdDate: '2024-05-25T15:20:00.250Z' },
+};
+const driverNames: Record<number, string> = { 1: 'Mohamed Bashir', 2: 'Salem Ali', 3: 'Omar Khaled' };
 const orders = orderRows.map(([id, status, paymentType, paymentMethodId, addressId, lines, driverId]) => {
   const orderNo = `VRN-2024-${String(id).padStart(4, '0')}`;
   const orderLines = lines.map(([productId, quantity], i) => orderLine(id * 10 + i, id, orderNo, productId, quantity, status));
@@ -669,7 +718,7 @@ const orders = orderRows.map(([id, status, paymentType, paymentMethodId, address
     customerNote: '',
     discountTotal: r(id === 4 ? 21 : 0),
     driverId,
-    driverName: driverId === null ? null : 'Mohamed Bashir',
+    driverName: driverId === null ? null : driverNames[driverId],
     id,
     lastModifiedBy: 'admin',
     lastModifiedDate: `2024-05-${String(id * 3 + 1).padStart(2, '0')}T09:00:00Z`,
@@ -697,11 +746,14 @@ const orders = orderRows.map(([id, status, paymentType, paymentMethodId, address
     remainingPaymentType: null,
     paidAmount: paymentType === 'WALLET' ? r(total + 10 - 21) : null,
     odooId: `ORD-${id}`,
+    ...orderOverrides[id],
   });
 });
 
 // Balances are whole numbers except after the 2.5 transfer, as the back end sends them.
 const walletRows: [number, string, number, number, number, string][] = [
+  [6, '2023-05-01T09:00:00.000Z', 20, 0, 20, 'DEPOSIT'],
+  [7, '2023-05-10T23:59:00Z', 20, 20, 0, 'WITHDRAW'],
   [1, '2024-04-01T10:00:00.000Z', 200, 0, 200, 'DEPOSIT'],
   [2, '2024-04-10T12:30:00.000Z', 50, 200, 250, 'DEPOSIT'],
   [3, '2024-04-15T18:45:10.500Z', 2.5, 250, 247.5, 'WITHDRAW'],
@@ -715,7 +767,14 @@ const wallets = walletRows.map(([id, createdDate, amount, before, after, walletA
     customerId: 1,
     customerName,
     id,
-    notes: walletAction === 'DEPOSIT' ? 'Top-up' : id === 3 ? 'Transfer to customer 2' : 'Order VRN-2024-0004',
+    notes:
+      walletAction === 'DEPOSIT'
+        ? 'Top-up'
+        : id === 3
+          ? 'Transfer to customer 2'
+          : id === 7
+            ? 'Order VRN-2023-0001'
+            : 'Order VRN-2024-0004',
     totalAfterAction: Number.isInteger(after) ? after : r(after),
     totalBeforeAction: Number.isInteger(before) ? before : r(before),
     transactionId: id,
@@ -733,6 +792,16 @@ const giftCards = [
     code: 'VORN-GIFT-50',
     amount: r(50),
     notes: 'Welcome card',
+    ...audit(11),
+    customerWalletWalletNo: 'W-000001',
+  }),  // Already redeemed: the back end answers it as it answers an unknown code.
+  full(GiftCard, {
+    id: 2,
+    customerWalletId: 1,
+    isRedeemed: true,
+    code: 'VORN-GIFT-USED',
+    amount: r(25),
+    notes: 'Redeemed card',
     ...audit(11),
     customerWalletWalletNo: 'W-000001',
   }),
@@ -769,6 +838,39 @@ const drivers = [
     rating: r(4.5),
     reviewsCount: 2,
     imageUrl: 'driver-1.jpg',
+  }),
+  full(Driver, {
+    commissionAmount: r(3.5),
+    commissionType: 'FIXED',
+    ...audit(13),
+    email: 'driver2@vorn.ly',
+    id: 2,
+    isActive: true,
+    isAvailable: true,
+    name: 'Salem Ali',
+    phone: '+218914445566',
+    userId: 8,
+    vehicleType: 'MOTORCYCLE',
+    rating: r(3.6666),
+    reviewsCount: 3,
+    imageUrl: 'driver-2.jpg',
+  }),
+  // Not rated yet.
+  full(Driver, {
+    commissionAmount: r(3.5),
+    commissionType: 'FIXED',
+    ...audit(13),
+    email: 'driver3@vorn.ly',
+    id: 3,
+    isActive: true,
+    isAvailable: false,
+    name: 'Omar Khaled',
+    phone: '+218915556677',
+    userId: 9,
+    vehicleType: 'CAR',
+    rating: null,
+    reviewsCount: 0,
+    imageUrl: null,
   }),
 ];
 

@@ -25,6 +25,8 @@ export interface Answer {
   json?: unknown;
   /** A body sent as it stands. */
   text?: string;
+  /** A binary body (a stored picture). */
+  bytes?: Uint8Array;
   contentType?: string;
   headers?: Record<string, string>;
 }
@@ -242,9 +244,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   function send(req: http.IncomingMessage, res: http.ServerResponse, answer: Answer) {
     cors(req, res);
-    let body = '';
+    let body: string | Uint8Array = '';
     let type = answer.contentType;
-    if (answer.text !== undefined) body = answer.text;
+    if (answer.bytes !== undefined) body = answer.bytes;
+    else if (answer.text !== undefined) body = answer.text;
     else if (answer.json !== undefined) {
       body = toJsonText(answer.json);
       type ??= 'application/json';

@@ -26,27 +26,43 @@ export function findChromium(): string {
   throw new Error('No chromium on PATH; install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
-let sharedBrowser: Promise<Browser> | undefined;
-function browser(): Promise<Browser> {
-  sharedBrowser ??= chromium.launch({
-    executablePath: findChromium(),
-    // The sandbox cannot start as root; everyone else keeps it.
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  return sharedBrowser;
+const browsers = new Map<string, Promise<Browser>>();
+function browser(extraArgs: string[] = []): Promise<Browser> {
+  const key = extraArgs.join(' ');
+  let launched = browsers.get(key);
+  if (!launched) {
+    launched = chromium.launch({
+      executablePath: findChromium(),
+      // The sandbox cannot start as root; everyone else keeps it.
+      chromiumSandbox: process.getuid?.() !== 0,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...extraArgs,
+      ],
+    });
+    browsers.set(key, launched);
+  }
+  return launched;
+}
+
+/** Browser flags for a camera that films `videoFile` (a .y4m), granted without asking. */
+function cameraArgs(videoFile: string): string[] {
+  return [
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${videoFile}`,
+  ];
 }
 
 export async function closeBrowser(): Promise<void> {
-  if (sharedBrowser) await (await sharedBrowser).close();
-  sharedBrowser = undefined;
+  const open = [...browsers.values()];
+  browsers.clear();
+  for (const launched of open) await (await launched).close();
 }
 
 export interface OpenOptions {
@@ -62,6 +78,8 @@ export interface OpenOptions {
   path?: string;
   /** Reuse a back end (default: a fresh one for this app). */
   backend?: Backend;
+  /** A camera filming this .y4m file, allowed at once; without it the browser has no camera. */
+  camera?: string;
 }
 
 export interface OpenedApp {
@@ -79,7 +97,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   const ownBackend = !options.backend;
   const backend = options.backend ?? (await startBackend({ staticDir: testAppDir, quiet: true }));
   const context = await (
-    await browser()
+    await browser(options.camera ? cameraArgs(options.camera) : [])
   ).newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

@@ -1,6 +1,7 @@
 // Sign-in, registration, password reset and change, deactivation, push tokens and the profile.
 import { ok, problem400, problem401, type Answer, type BackendState, type Router } from '../backend';
 import { num } from '../json';
+import { storePicture } from './files';
 import { customerOf, int, isAnswer, nowText, objectBody, sameId, table } from './common';
 
 interface Account {
@@ -44,6 +45,16 @@ function badPassword(password: unknown): Answer | undefined {
   return undefined;
 }
 
+/** A new picture arrives as Base64; the back end keeps it as a file and answers its name. */
+function keepPicture(state: BackendState, customer: any, body: any): void {
+  if (typeof body.image === 'string' && body.image !== '') {
+    const type = typeof body.imageContentType === 'string' ? body.imageContentType : 'image/jpeg';
+    customer.imageUrl = storePicture(state, `customer-${num(customer.id)}`, body.image, type);
+    customer.imageContentType = type;
+  }
+  customer.image = null;
+}
+
 export function registerAccountRoutes(router: Router): void {
   router.post('authenticate', (req, state) => {
     const body = objectBody(req);
@@ -81,10 +92,11 @@ export function registerAccountRoutes(router: Router): void {
       isVerified: false,
       lastModifiedBy: 'anonymousUser',
       lastModifiedDate: nowText(),
-      imageUrl: null,
+      imageUrl: null as string | null,
       image: null,
-      imageContentType: null,
+      imageContentType: null as string | null,
     };
+    keepPicture(state, customer, body);
     table(state, 'customers').push(customer);
     table(state, 'accounts').push({
       id: int(state.nextId()),
@@ -175,13 +187,7 @@ export function registerAccountRoutes(router: Router): void {
     if (!customer) return problem400('Customer not found');
     for (const key of ['name', 'phone'] as const)
       if (typeof body[key] === 'string') customer[key] = body[key];
-    // A new picture arrives as base64; the back end keeps it as a file and answers its name.
-    if (typeof body.image === 'string' && body.image !== '') {
-      const type = typeof body.imageContentType === 'string' ? body.imageContentType : 'image/jpeg';
-      customer.imageUrl = `customer-${num(customer.id)}-${state.nextId()}.${type.endsWith('png') ? 'png' : 'jpg'}`;
-      customer.imageContentType = type;
-    }
-    customer.image = null;
+    keepPicture(state, customer, body);
     customer.lastModifiedDate = nowText();
     return ok(profile(customer));
   });

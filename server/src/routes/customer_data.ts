@@ -182,8 +182,8 @@ export function registerCustomerDataRoutes(router: Router): void {
   router.customer('GET', 'gift-cards/redeem/:code', (req, state) => {
     const code = req.params.code ?? '';
     const card = table(state, 'gift-cards').find((c) => c.code === code);
-    if (!card) return notFound();
-    if (card.isRedeemed === true) return problem400('This card has already been redeemed');
+    // A redeemed card is answered as an unknown one: a code is good once.
+    if (!card || card.isRedeemed === true) return notFound();
     card.isRedeemed = true;
     card.lastModifiedDate = nowText();
     const entry = addWalletEntry(state, req.customerId!, num(card.amount), `Gift card ${code}`);

@@ -3,7 +3,12 @@ import { registerAccountRoutes } from './account';
 import { registerCartRoutes } from './cart';
 import { registerCatalogRoutes } from './catalog';
 import { registerCustomerDataRoutes } from './customer_data';
+<<<<<<< HEAD
 import { registerMapsRoutes } from './maps';
+=======
+import { registerDirectionsRoutes } from './directions';
+import { registerFileRoutes } from './files';
+>>>>>>> main
 
 /** Every endpoint the local back end speaks; each resource group adds its own file here. */
 export function registerAllRoutes(router: Router): void {
@@ -11,5 +16,10 @@ export function registerAllRoutes(router: Router): void {
   registerAccountRoutes(router);
   registerCartRoutes(router);
   registerCustomerDataRoutes(router);
+<<<<<<< HEAD
   registerMapsRoutes(router);
+=======
+  registerDirectionsRoutes(router);
+  registerFileRoutes(router);
+>>>>>>> main
 }

@@ -13,6 +13,7 @@ import type {
   Position,
   PushMessage,
   PlaceResult,
+  ScanOptions,
 } from './services';
 
 class Emitter<T> {
@@ -69,7 +70,10 @@ export class FakeDevice {
   picture: PickedPicture | undefined;
   clipboard: string[] = [];
   openedLinks: string[] = [];
+  /** What the next scans read, in order; "-1" (cancelled) once they have run out. */
   scanResults: string[] = [];
+  /** The options of every scan asked for. */
+  scanRequests: ScanOptions[] = [];
   notificationPermission: PermissionState = 'granted';
   pushToken: string | undefined = 'fake-push-token';
   topics: string[] = [];
@@ -147,7 +151,12 @@ export class FakeDevice {
         canOpen: async () => true,
         open: async (url) => void this.openedLinks.push(url),
       },
-      scanner: { scan: async () => this.scanResults.shift() ?? '-1' },
+      scanner: {
+        scan: async (options) => {
+          this.scanRequests.push({ ...options });
+          return this.scanResults.shift() ?? '-1';
+        },
+      },
       notifications: {
         check: async () => this.notificationPermission,
         request: async () => this.notificationPermission,

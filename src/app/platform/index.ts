@@ -12,8 +12,13 @@ import {
   preferencesBackend,
   secureStorageBackend,
 } from './capacitor';
+<<<<<<< HEAD
 import { mapsFromSettings } from './maps_web';
 import { offlineCloud, offlineScanner, offlineSecondPush } from './offline';
+=======
+import { offlineCloud, offlineMaps, offlineSecondPush } from './offline';
+import { appScanner } from './scanner';
+>>>>>>> main
 
 export * from './services';
 
@@ -26,7 +31,7 @@ export const platform: Platform = {
   gallery: capacitorGallery,
   clipboard: capacitorClipboard,
   links: capacitorLinks,
-  scanner: offlineScanner,
+  scanner: appScanner,
   notifications: capacitorNotifications,
   cloud: offlineCloud,
   secondPush: offlineSecondPush,

@@ -1,6 +1,6 @@
 // Services whose real implementations need a cloud project, a maps key or a camera module. Until
 // those are configured they answer as an unreachable service would: nothing arrives.
-import type { CloudService, MapsWebService, ScannerService, SecondPushService } from './services';
+import type { CloudService, MapsWebService, SecondPushService } from './services';
 
 export const offlineCloud: CloudService = {
   async initialize() {},
@@ -43,8 +43,3 @@ export const offlineMaps: MapsWebService = {
   },
 };
 
-export const offlineScanner: ScannerService = {
-  async scan() {
-    return '-1';
-  },
-};

@@ -74,13 +74,34 @@ export interface LinkOpener {
   open(url: string): Promise<void>;
 }
 
+/** Which codes a scan reads: every barcode and QR code (the default), QR codes only, or barcodes only. */
+export type ScanFormats = 'all' | 'qr' | 'barcode';
 export interface ScanOptions {
+  /** CSS colour of the moving scan line. */
   lineColor: string;
+  /** Label of the cancel button, shown as given. */
   cancelText: string;
+  /** Whether the flash (torch) button shows. */
   showFlash: boolean;
+  /** One code and the scanner closes (default); false keeps it open. Only single scans exist. */
+  singleScan?: boolean;
+  formats?: ScanFormats;
 }
+/** What every screen's code button opens the scanner with. */
+export const SCAN_SETTINGS: Readonly<ScanOptions> = Object.freeze({
+  lineColor: '#b9346e',
+  cancelText: 'CANCEL',
+  showFlash: true,
+  singleScan: true,
+  formats: 'all',
+});
+/** The scanner's answer when nothing was read: cancelled, no camera, or a refused one. */
+export const SCAN_CANCELLED = '-1';
 export interface ScannerService {
-  /** The scanned text, or "-1" when the customer cancels. */
+  /**
+   * The scanned text, or "-1" when the customer cancels, there is no camera or it is refused.
+   * The camera is released before it resolves. It never rejects.
+   */
   scan(options: ScanOptions): Promise<string>;
 }
 

@@ -5,8 +5,16 @@ import type { Binding, PageLoader, RouteDef } from '../core/navigation';
 import { testRoutes } from '@test-routes';
 import { Routes } from './app_routes';
 import { AboutBinding } from '../modules/about/bindings/about_binding';
+import { AuthBinding } from '../modules/auth/bindings/auth_binding';
+import { EditBinding } from '../modules/edit/bindings/edit_binding';
 import { LandingBinding } from '../modules/landing/bindings/landing_binding';
 import { MainBinding } from '../modules/main/bindings/main_binding';
+import { OrderBinding } from '../modules/order/bindings/order_binding';
+import { OrderDetailsBinding } from '../modules/orderDetails/bindings/order_details_binding';
+import { OrderQRBinding } from '../modules/orderQR/bindings/order_q_r_binding';
+import { TrackOrderBinding } from '../modules/trackOrder/bindings/track_order_binding';
+import { WalletBinding } from '../modules/wallet/bindings/wallet_binding';
+import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
 import { WelcomeBinding } from '../modules/welcome/bindings/welcome_binding';
 import { LocationsBinding } from '../modules/locations/bindings/locations_binding';
 import { NewLocationBinding } from '../modules/newLocation/bindings/new_location_binding';
@@ -43,6 +51,30 @@ export class AppPages {
     ),
     route(Routes.SELECT_LOCATION, new SelectLocationBinding(), () =>
       import('../modules/selectLocation/views/select_location_view').then((m) => m.SelectLocationView),
+    ),
+    route(Routes.ORDER, new OrderBinding(), () =>
+      import('../modules/order/views/order_view').then((m) => m.OrderView),
+    ),
+    route(Routes.ORDER_DETAILS, new OrderDetailsBinding(), () =>
+      import('../modules/orderDetails/views/order_details_view').then((m) => m.OrderDetailsView),
+    ),
+    route(Routes.ORDER_Q_R, new OrderQRBinding(), () =>
+      import('../modules/orderQR/views/order_q_r_view').then((m) => m.OrderQRView),
+    ),
+    route(Routes.TRACK_ORDER, new TrackOrderBinding(), () =>
+      import('../modules/trackOrder/views/track_order_view').then((m) => m.TrackOrderView),
+    ),
+    route(Routes.WALLET, new WalletBinding(), () =>
+      import('../modules/wallet/views/wallet_view').then((m) => m.WalletView),
+    ),
+    route(Routes.AUTH, new AuthBinding(), () =>
+      import('../modules/auth/views/auth_view').then((m) => m.AuthView),
+    ),
+    route(Routes.PROFILE, new ProfileBinding(), () =>
+      import('../modules/profile/views/profile_view').then((m) => m.ProfileView),
+    ),
+    route(Routes.EDIT, new EditBinding(), () =>
+      import('../modules/edit/views/edit_view').then((m) => m.EditView),
     ),
     ...testRoutes,
   ];

@@ -11,6 +11,7 @@ export const testRoutes: RouteDef[] = [
     name: '/message-dialog-test',
     page: () => import('../util/widgets/message_dialog_test_page').then((m) => m.MessageDialogTestPage),
   },
+  { name: '/scanner-test', page: () => import('./scanner_test_page').then((m) => m.ScannerTestPage) },
   {
     name: '/map-test',
     page: () => import('../util/widgets/map_test_page').then((m) => m.MapTestPage),

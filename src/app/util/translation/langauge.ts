@@ -46,7 +46,7 @@ const ar: LanguageTable = {
   matchPasswordsVarify: 'كلمة السر وتأكيدها غير متطابقتين',
   save: 'حفظ',
   editProfile: 'تعديل بيانات الحساب',
-  changePassword: 'تغيير كلمة السر',
+  changePassword: 'تغيير كلمة المرور',
   confirmPassword: 'تأكيد كلمة السر',
   editProfileSuccess: 'تم تحديث بيانات الحساب بنجاح',
   changePasswordSuccess: 'تم تغيير كلمة السر بنجاح',
@@ -185,6 +185,9 @@ const ar: LanguageTable = {
   vendorClosed: 'هذا المتجر مغلق، مواعيد العمل الخاصة به:-',
   vendorClosedShort: 'هذا المتجر مغلق',
   categoryClosed: 'هذا القسم مغلق',
+  profilePicture: 'صورة الحساب',
+  back: 'رجوع',
+  loading: 'جارٍ التحميل',
 };
 
 const en: LanguageTable = {
@@ -368,6 +371,9 @@ const en: LanguageTable = {
   vendorClosed: 'This Store Is Closed, Their Working Hours:-',
   vendorClosedShort: 'This Store Is Closed',
   categoryClosed: 'This Category Is Closed',
+  profilePicture: 'Profile Picture',
+  back: 'Back',
+  loading: 'Loading',
 };
 
 export const Languages = {

@@ -17,7 +17,7 @@ export interface FormFieldProps {
   hint: string;
   obscure?: boolean;
   /** Keyboard kind: plain text, digits, a phone number. */
-  keyboard?: 'text' | 'number' | 'phone';
+  keyboard?: 'text' | 'number' | 'decimal' | 'phone';
   /** The keyboard's action key and what it does. */
   action?: 'next' | 'done';
   onAction?: () => void;
@@ -38,7 +38,7 @@ function useError(form: FormKey | undefined, field: TextField): string | undefin
   return useSyncExternalStore(subscribe, () => form?.errorOf(field), () => form?.errorOf(field));
 }
 
-const INPUT_MODE = { text: 'text', number: 'numeric', phone: 'tel' } as const;
+const INPUT_MODE = { text: 'text', number: 'numeric', decimal: 'decimal', phone: 'tel' } as const;
 
 export function FormField(props: FormFieldProps) {
   const { field, form, focusNode, decoration, hint, obscure, keyboard = 'text', action, onAction } = props;

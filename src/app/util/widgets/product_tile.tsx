@@ -17,6 +17,8 @@ export interface ProductTileProps {
   /** Absent or the text "null": not on sale. */
   salePrice?: string | null;
   showQuantity: boolean;
+  /** The quantity box centred on the tile's height instead of near its bottom. */
+  centerQuantity?: boolean;
   quantity?: number | null;
   onTap?: () => void;
   onRemove?: () => void;
@@ -28,6 +30,7 @@ export function ProductTile({
   price,
   salePrice,
   showQuantity,
+  centerQuantity = false,
   quantity,
   onTap,
   onRemove,
@@ -116,7 +119,7 @@ export function ProductTile({
             position: 'absolute',
             // Its 15 of space stay on its left in both languages.
             ...(isEnglish ? { right: 0 } : { left: 15 }),
-            bottom: 25,
+            ...(centerQuantity ? { top: '50%', transform: 'translateY(-50%)' } : { bottom: 25 }),
             width: 0.14 * w,
             height: 0.032 * h,
             boxSizing: 'border-box',

@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startBackend, type Backend } from '../backend';
+
+let backend: Backend;
+beforeAll(async () => {
+  backend = await startBackend({ quiet: true });
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.reset());
+
+// The eight bytes every PNG file starts with, and a few more.
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 255]);
+
+async function call(method: string, path: string, body?: unknown, token?: string) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const answer = await fetch(backend.apiBaseUrl + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return answer;
+}
+
+describe('stored pictures', () => {
+  it('keeps_a_registration_picture_and_serves_its_bytes_with_its_type', async () => {
+    const answer = await call('POST', 'public/customers/register', {
+      email: 'new@vorn.ly',
+      newPassword: 'pass1234',
+      image: PNG.toString('base64'),
+      imageContentType: 'image/png',
+    });
+    const customer = await answer.json();
+    expect([answer.status, customer.image, customer.imageContentType]).toEqual([201, null, 'image/png']);
+    expect(customer.imageUrl).toMatch(/\.png$/);
+    const file = await call('GET', `public/file/download/${customer.imageUrl}`);
+    expect(file.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await file.arrayBuffer())).toEqual(PNG);
+  });
+
+  it('keeps_a_profile_picture_the_same_way', async () => {
+    const token = backend.tokenFor(1);
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 9, 9]);
+    const answer = await call('PUT', 'customers/update-profile', { id: 1, image: jpeg.toString('base64'), imageContentType: 'image/jpeg' }, token);
+    const { imageUrl } = await answer.json();
+    const file = await call('GET', `public/file/download/${imageUrl}`);
+    expect(file.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await file.arrayBuffer())).toEqual(jpeg);
+  });
+
+  it.each([
+    ['customer-1.jpg', 200, 'image/svg+xml'],
+    ['vendor_162747649494215.png', 200, 'image/svg+xml'],
+    ['nobody-knows.png', 404, 'application/problem+json'],
+    ['files', 404, 'application/problem+json'],
+  ])('answers_%s_with_%i', async (name, status, type) => {
+    const answer = await call('GET', `public/file/download/${name}`);
+    expect([answer.status, answer.headers.get('content-type')]).toEqual([status, type]);
+  });
+});

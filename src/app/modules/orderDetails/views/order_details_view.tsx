@@ -1,0 +1,257 @@
+// "/order-details": the order card, where it goes and how it is paid, the driver, the lines, and
+// a navy sheet with the amounts and the one action the status offers.
+import CircularProgress from '@mui/material/CircularProgress';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import QrCode2Icon from '@mui/icons-material/QrCode2';
+import { useRef, useState } from 'react';
+import { Nav } from '../../../core/navigation';
+import { useController } from '../../../core/react/hooks';
+import { tr } from '../../../core/translate';
+import { formatReal } from '../../../data/models/number_format';
+import { OrderStatus } from '../../../data/models/order_status';
+import { imageUrl } from '../../../util/consts/base';
+import { AppColors, css } from '../../../util/consts/colors';
+import { Centered } from '../../../util/widgets/list_states';
+import { NetImage } from '../../../util/widgets/net_image';
+import { OrderCard } from '../../../util/widgets/order_card';
+import { orderDateText, orderNumberText, ratingText } from '../../../util/widgets/order_look';
+import { PageHeader } from '../../../util/widgets/page_header';
+import { ProductTile } from '../../../util/widgets/product_tile';
+import { useScreen } from '../../../util/widgets/screen';
+import { OrderDetailsController } from '../controllers/order_details_controller';
+
+const BOX = {
+  borderRadius: 20,
+  border: '4px solid #F6F6F6',
+  margin: '15px 15px 0',
+  padding: '10px 16px',
+} as const;
+
+function Line({ text }: { text: string | null | undefined }) {
+  return <div style={{ fontSize: 15, color: '#424242', minHeight: 20 }}>{text ?? ''}</div>;
+}
+
+export function DriverBadge(props: {
+  name: string | null | undefined;
+  picture: string | null | undefined;
+  rating: number | null | undefined;
+  onRate: () => void;
+}) {
+  const { w, h } = useScreen();
+  const r = 0.04 * h;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+        <span
+          style={{
+            width: 2 * r,
+            height: 2 * r,
+            borderRadius: '50%',
+            border: `2px solid ${css(AppColors.pink)}`,
+            overflow: 'hidden',
+            display: 'block',
+          }}
+        >
+          <NetImage src={imageUrl(props.picture)} fit="cover" alt="" />
+        </span>
+        <span style={{ fontSize: 0.036 * w }}>{props.name ?? ''}</span>
+      </div>
+      <span
+        style={{ display: 'flex', alignItems: 'center', gap: 4, fontWeight: 700 }}
+        data-testid="driver-rating"
+      >
+        <span dir="ltr">{ratingText(props.rating)}</span>
+        <img src="assets/svgs/star.svg" alt="" width={18} height={18} />
+      </span>
+      <Button
+        variant="outlined"
+        onClick={props.onRate}
+        style={{ color: css(AppColors.navy), borderColor: css(AppColors.navy), minHeight: 40 }}
+      >
+        {tr('rating')}
+      </Button>
+    </div>
+  );
+}
+
+function AmountsSheet({ controller }: { controller: OrderDetailsController }) {
+  const { w, h } = useScreen();
+  const { order } = controller;
+  const status = order.orderStatus;
+  const tall = status === OrderStatus.SHIPPING || status === OrderStatus.WAITING_FOR_ONLINE_PAYMENT;
+  const full = (tall ? 0.25 : 0.15) * h;
+  const least = 0.07 * h;
+  const [height, setHeight] = useState(full);
+  const drag = useRef<{ y: number; height: number } | undefined>(undefined);
+  const amount = (value: number | null | undefined) => `${formatReal(value ?? 0)} ${tr('L.D')}`;
+  const row = (label: string, value: number | null | undefined) => (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        color: '#fff',
+        fontWeight: 700,
+        fontSize: 0.042 * w,
+      }}
+    >
+      <span>{tr(label)}</span>
+      <span dir="ltr">{amount(value)}</span>
+    </div>
+  );
+  const action =
+    status === OrderStatus.SHIPPING ? (
+      <Button fullWidth onClick={() => void Nav.toNamed('/track-order', order)} style={sheetButton(h)}>
+        {tr('trackOrder')}
+      </Button>
+    ) : status === OrderStatus.WAITING_FOR_ONLINE_PAYMENT ? (
+      <Button
+        fullWidth
+        onClick={() => void controller.payOrder()}
+        aria-busy={controller.isPaying}
+        style={sheetButton(h)}
+      >
+        {tr('onlinePaymentAgain')}
+      </Button>
+    ) : null;
+  return (
+    <section
+      aria-label={tr('total')}
+      style={{
+        position: 'absolute',
+        insetInline: 0,
+        bottom: 0,
+        height: Math.min(full, Math.max(least, height)),
+        background: css(AppColors.navy),
+        borderTopLeftRadius: 25,
+        borderTopRightRadius: 25,
+        padding: '10px 20px',
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        touchAction: 'none',
+      }}
+      onPointerDown={(e) => {
+        if ((e.target as HTMLElement).closest('button')) return;
+        drag.current = { y: e.clientY, height };
+        (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+      }}
+      onPointerMove={(e) => {
+        if (!drag.current) return;
+        setHeight(Math.min(full, Math.max(least, drag.current.height + drag.current.y - e.clientY)));
+      }}
+      onPointerUp={() => (drag.current = undefined)}
+    >
+      <div
+        style={{
+          width: 40,
+          height: 4,
+          borderRadius: 2,
+          background: 'rgba(255,255,255,0.5)',
+          alignSelf: 'center',
+        }}
+      />
+      {row('shipping', order.shippingTotal)}
+      {row('total', order.total)}
+      {action}
+    </section>
+  );
+}
+
+function sheetButton(h: number) {
+  return {
+    background: css(AppColors.pink),
+    color: '#fff',
+    fontWeight: 700,
+    minHeight: 0.08 * h,
+    borderRadius: 12,
+    marginTop: 4,
+  } as const;
+}
+
+export function OrderDetailsView() {
+  const controller = useController(OrderDetailsController);
+  const { w, h } = useScreen();
+  const { order, driver } = controller;
+  const qr = (
+    <IconButton
+      aria-label={tr('deliveryCode')}
+      onClick={() => void Nav.toNamed('/order-q-r', order.orderKey ?? '')}
+      style={{ width: 48, height: 48, borderRadius: '50%', background: '#F1F0FA' }}
+      disabled={!controller.isLoaded}
+    >
+      <QrCode2Icon style={{ color: css(AppColors.navy) }} />
+    </IconButton>
+  );
+  return (
+    <main
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+      }}
+    >
+      <PageHeader title="orderDetail" end={qr} />
+      {!controller.isLoaded ? (
+        <Centered>
+          <CircularProgress aria-label="loading" />
+        </Centered>
+      ) : (
+        <>
+          <div style={{ flex: 1, overflowY: 'auto' }}>
+            <OrderCard
+              order={order}
+              orderNumber={orderNumberText(order)}
+              date={orderDateText(order)}
+              status={order.orderStatus}
+            />
+            <section
+              style={{ ...BOX, minHeight: 0.5 * w, boxSizing: 'border-box' }}
+              aria-label={tr('shippingDetails')}
+            >
+              <h2 style={{ margin: '0 0 6px', fontSize: 17 }}>{tr('shippingDetails')}</h2>
+              <Line text={order.customerName} />
+              <Line text={order.cityName} />
+              <Line text={order.zoneName} />
+              <Line text={order.addressPhone} />
+              <Line text={order.paymentMethodName} />
+            </section>
+            {order.driverId !== null && order.driverId !== undefined ? (
+              <section
+                style={{ ...BOX, minHeight: 0.4 * w, boxSizing: 'border-box' }}
+                aria-label={tr('driverDetails')}
+              >
+                <h2 style={{ margin: '0 0 6px', fontSize: 17 }}>{tr('driverDetails')}</h2>
+                <DriverBadge
+                  name={driver.name}
+                  picture={driver.imageUrl}
+                  rating={driver.rating}
+                  onRate={() => void controller.rateDriver()}
+                />
+              </section>
+            ) : null}
+            <div style={{ marginTop: 10 }}>
+              {(order.orderProductDTOS ?? []).map((line, i) => (
+                <ProductTile
+                  key={line.id ?? i}
+                  image={line.productImageUrl}
+                  name={line.productName}
+                  price={formatReal(line.price)}
+                  showQuantity
+                  centerQuantity
+                  quantity={line.quantity}
+                />
+              ))}
+            </div>
+            <div style={{ height: 0.08 * h + 0.25 * h }} />
+          </div>
+          <AmountsSheet controller={controller} />
+        </>
+      )}
+    </main>
+  );
+}

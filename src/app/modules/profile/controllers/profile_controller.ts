@@ -1,0 +1,70 @@
+// The profile page: the signed-in customer, the rows to editing, logout and deactivation.
+import { Controller } from '../../../core/controller';
+import { Nav } from '../../../core/navigation';
+import { find } from '../../../core/registry';
+import { store } from '../../../core/store';
+import { tr } from '../../../core/translate';
+import { Customer } from '../../../data/models/customer';
+import { AuthRepository } from '../../../data/repositories/auth_repository';
+import { UserRepository } from '../../../data/repositories/user_repository';
+import { showGetDialog } from '../../../util/get_dialog';
+import { shellController } from '../../../util/shell';
+
+function ignore(): void {}
+
+export class ProfileController extends Controller {
+  private readonly userRepository: UserRepository;
+  private readonly authRepository: AuthRepository;
+  /** The customer shown; an empty record until the first load answers. */
+  readonly user = this.obs<Customer>(new Customer());
+
+  constructor() {
+    super();
+    this.userRepository = find(UserRepository);
+    this.authRepository = find(AuthRepository);
+  }
+
+  override onInit(): void {
+    // Not awaited: the page draws the empty record first.
+    if (store.hasData('Token')) this.loadUser().catch(ignore);
+  }
+
+  /** A failed load passes its failure on and keeps the customer shown. */
+  async loadUser(): Promise<boolean> {
+    this.user.value = await this.userRepository.getCustomerAccount();
+    this.update();
+    return true;
+  }
+
+  /** "customerID", " : " and the id; nothing after " : " before the first load. */
+  get customerIdLine(): string {
+    const id = this.user.value.id;
+    return `${tr('customerID')} : ${id ?? ''}`;
+  }
+
+  /** The drawer's sign-out, the same function: a failed request keeps the customer signed in. */
+  logout(): Promise<void> {
+    return shellController().logout();
+  }
+
+  /**
+   * Asks first. "ok" waits for the deactivation and leaves the dialog open: a success replaces
+   * the whole stack, a failure shows nothing and each further "ok" sends again.
+   */
+  deactivateAccount(): void {
+    showGetDialog(
+      'assets/images/Error.flr',
+      () => {
+        if (opened) Nav.removeEntry(opened);
+      },
+      tr('deactivateMessage'),
+      {
+        title: tr('areYouSure'),
+        confirm: () => void this.authRepository.deactivateAccount(),
+        onConfirm: tr('ok'),
+      },
+    );
+    // The dialog just opened is the top entry; "cancel" closes that very one.
+    const opened = Nav.entries.at(-1);
+  }
+}

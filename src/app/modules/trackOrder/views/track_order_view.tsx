@@ -1,0 +1,120 @@
+// "/track-order": the map on the delivery position with the house, the moving driver and the
+// route line; a back arrow at the top right in both languages; the driver's sheet below.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import { useMemo, useRef, useState } from 'react';
+import { Nav } from '../../../core/navigation';
+import { useController } from '../../../core/react/hooks';
+import { currentLanguage, tr } from '../../../core/translate';
+import { imageUrl } from '../../../util/consts/base';
+import { AppColors, css } from '../../../util/consts/colors';
+import { cameraAt } from '../../../util/widgets/map_types';
+import { MapView } from '../../../util/widgets/map_view';
+import { NetImage } from '../../../util/widgets/net_image';
+import { ratingText } from '../../../util/widgets/order_look';
+import { useScreen } from '../../../util/widgets/screen';
+import { TrackOrderController } from '../controllers/track_order_controller';
+
+function DriverSheet({ controller }: { controller: TrackOrderController }) {
+  const { w, h } = useScreen();
+  const most = 0.17 * h;
+  const least = 0.04 * h;
+  const [height, setHeight] = useState(most);
+  const drag = useRef<{ y: number; height: number } | undefined>(undefined);
+  const { driver } = controller;
+  const r = 0.04 * h;
+  return (
+    <section
+      aria-label={tr('driverDetails')}
+      style={{
+        position: 'absolute',
+        insetInline: 0,
+        bottom: 0,
+        height: Math.min(most, Math.max(least, height)),
+        background: '#fff',
+        borderTopLeftRadius: 25,
+        borderTopRightRadius: 25,
+        boxShadow: '0 -2px 12px rgba(0,0,0,0.15)',
+        overflow: 'hidden',
+        touchAction: 'none',
+        zIndex: 500,
+      }}
+      onPointerDown={(e) => {
+        if ((e.target as HTMLElement).closest('button')) return;
+        drag.current = { y: e.clientY, height };
+        (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+      }}
+      onPointerMove={(e) => {
+        if (!drag.current) return;
+        setHeight(Math.min(most, Math.max(least, drag.current.height + drag.current.y - e.clientY)));
+      }}
+      onPointerUp={() => (drag.current = undefined)}
+    >
+      <div style={{ width: 40, height: 4, borderRadius: 2, background: '#BDBDBD', margin: '8px auto' }} />
+      <div
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', padding: '0 12px' }}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+          <span
+            style={{
+              width: 2 * r,
+              height: 2 * r,
+              borderRadius: '50%',
+              border: `2px solid ${css(AppColors.pink)}`,
+              overflow: 'hidden',
+              display: 'block',
+            }}
+          >
+            <NetImage src={imageUrl(driver.imageUrl)} fit="cover" />
+          </span>
+          <span style={{ fontSize: 0.036 * w }}>{driver.name ?? ''}</span>
+        </div>
+        <span
+          style={{ display: 'flex', alignItems: 'center', gap: 4, fontWeight: 700 }}
+          data-testid="driver-rating"
+        >
+          <span dir="ltr">{ratingText(driver.rating)}</span>
+          <img src="assets/svgs/star.svg" alt="" width={18} height={18} />
+        </span>
+        <Button
+          variant="outlined"
+          onClick={() => void controller.rateDriver()}
+          style={{ color: css(AppColors.navy), borderColor: css(AppColors.navy), minHeight: 40 }}
+        >
+          {tr('rating')}
+        </Button>
+      </div>
+    </section>
+  );
+}
+
+export function TrackOrderView() {
+  const controller = useController(TrackOrderController);
+  const { w, h } = useScreen();
+  const isArabic = currentLanguage() === 'ar';
+  // Placed once on the delivery position; the page never moves it.
+  const camera = useMemo(() => cameraAt(controller.orderPosition, 17), [controller]);
+  return (
+    <main style={{ position: 'relative', height: '100%', background: '#EEEEEE', overflow: 'hidden' }}>
+      <MapView
+        camera={camera}
+        markers={controller.markers}
+        polylines={[...controller.polylines.values()]}
+        interactive
+        label={tr('trackOrder')}
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      <IconButton
+        aria-label={isArabic ? 'رجوع' : 'Back'}
+        onClick={() => void Nav.back()}
+        style={{ position: 'absolute', top: h / 12, right: w / 26, zIndex: 500, width: 48, height: 48 }}
+      >
+        <ArrowBackIcon
+          style={{ color: css(AppColors.pink), fontSize: 30, transform: isArabic ? 'scaleX(-1)' : undefined }}
+        />
+      </IconButton>
+      <DriverSheet controller={controller} />
+    </main>
+  );
+}
