@@ -3,12 +3,9 @@ import { registerAccountRoutes } from './account';
 import { registerCartRoutes } from './cart';
 import { registerCatalogRoutes } from './catalog';
 import { registerCustomerDataRoutes } from './customer_data';
-<<<<<<< HEAD
-import { registerMapsRoutes } from './maps';
-=======
 import { registerDirectionsRoutes } from './directions';
 import { registerFileRoutes } from './files';
->>>>>>> main
+import { registerMapsRoutes } from './maps';
 
 /** Every endpoint the local back end speaks; each resource group adds its own file here. */
 export function registerAllRoutes(router: Router): void {
@@ -16,10 +13,7 @@ export function registerAllRoutes(router: Router): void {
   registerAccountRoutes(router);
   registerCartRoutes(router);
   registerCustomerDataRoutes(router);
-<<<<<<< HEAD
-  registerMapsRoutes(router);
-=======
   registerDirectionsRoutes(router);
   registerFileRoutes(router);
->>>>>>> main
+  registerMapsRoutes(router);
 }

@@ -1,7 +1,6 @@
-// A small stand-in of the maps web services under "maps/": nearby places, text search, place
-// details, reverse geocoding and driving directions, in the services' JSON shapes, over a few
+// A small stand-in of the maps web services under "maps/api/" (directions has its own file):
+// nearby places, text search, place details and reverse geocoding, in the services' JSON shapes, over a few
 // fixed places of Tripoli. Every call needs a key and answers "REQUEST_DENIED" without one.
-import polyline from '@mapbox/polyline';
 import type { Answer, BackendRequest, Router } from '../backend';
 
 interface Place {
@@ -78,7 +77,7 @@ function result(place: Place) {
 }
 
 export function registerMapsRoutes(router: Router): void {
-  router.get('maps/place/nearbysearch/json', (req) => {
+  router.get('maps/api/place/nearbysearch/json', (req) => {
     const refused = denied(req);
     if (refused) return refused;
     const at = point(req.query.get('location'));
@@ -87,7 +86,7 @@ export function registerMapsRoutes(router: Router): void {
     return json({ status: found.length ? 'OK' : 'ZERO_RESULTS', results: found });
   });
 
-  router.get('maps/place/textsearch/json', (req) => {
+  router.get('maps/api/place/textsearch/json', (req) => {
     const refused = denied(req);
     if (refused) return refused;
     const text = (req.query.get('query') ?? '').trim().toLowerCase();
@@ -97,14 +96,14 @@ export function registerMapsRoutes(router: Router): void {
     return json({ status: found.length ? 'OK' : 'ZERO_RESULTS', results: found });
   });
 
-  router.get('maps/place/details/json', (req) => {
+  router.get('maps/api/place/details/json', (req) => {
     const refused = denied(req);
     if (refused) return refused;
     const place = STAND_IN_PLACES.find((p) => p.place_id === req.query.get('place_id'));
     return place ? json({ status: 'OK', result: result(place) }) : json({ status: 'NOT_FOUND' });
   });
 
-  router.get('maps/geocode/json', (req) => {
+  router.get('maps/api/geocode/json', (req) => {
     const refused = denied(req);
     if (refused) return refused;
     const at = point(req.query.get('latlng'));
@@ -114,20 +113,5 @@ export function registerMapsRoutes(router: Router): void {
       status: 'OK',
       results: [{ formatted_address: nearest.vicinity, place_id: nearest.place_id }],
     });
-  });
-
-  router.get('maps/directions/json', (req) => {
-    const refused = denied(req);
-    if (refused) return { ...refused, json: { ...(refused.json as object), routes: [] } };
-    const from = point(req.query.get('origin'));
-    const to = point(req.query.get('destination'));
-    if (!from || !to) return json({ status: 'INVALID_REQUEST', routes: [] });
-    const middle = { lat: (from.lat + to.lat) / 2, lng: from.lng };
-    const points = polyline.encode([
-      [from.lat, from.lng],
-      [middle.lat, middle.lng],
-      [to.lat, to.lng],
-    ]);
-    return json({ status: 'OK', routes: [{ overview_polyline: { points } }] });
   });
 }

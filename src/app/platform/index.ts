@@ -12,13 +12,9 @@ import {
   preferencesBackend,
   secureStorageBackend,
 } from './capacitor';
-<<<<<<< HEAD
 import { mapsFromSettings } from './maps_web';
-import { offlineCloud, offlineScanner, offlineSecondPush } from './offline';
-=======
-import { offlineCloud, offlineMaps, offlineSecondPush } from './offline';
+import { offlineCloud, offlineSecondPush } from './offline';
 import { appScanner } from './scanner';
->>>>>>> main
 
 export * from './services';
 

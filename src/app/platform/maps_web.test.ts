@@ -15,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => {
   backend.reset();
-  maps = new HttpMapsWebService(`${backend.apiBaseUrl}maps/`, 'test-key');
+  maps = new HttpMapsWebService(`${backend.apiBaseUrl}maps/api/`, 'test-key');
 });
 
 const query = (index = 0) => Object.fromEntries(new URLSearchParams(backend.log[index].query));
@@ -30,7 +30,7 @@ describe('the maps web services', () => {
       position: { latitude: 32.8979, longitude: 13.1884 },
     });
     expect(found).toHaveLength(5);
-    expect(backend.log[0].path).toBe('/api/maps/place/nearbysearch/json');
+    expect(backend.log[0].path).toBe('/api/maps/api/place/nearbysearch/json');
     expect(query()).toEqual({
       location: '32.8872,13.1913',
       radius: '1500',
@@ -51,7 +51,7 @@ describe('the maps web services', () => {
     const route = await maps.drivingRoute(tripoli, { latitude: 32.9, longitude: 13.2 });
     expect(polyline.decode(route!)).toEqual([
       [32.8872, 13.1913],
-      [32.8936, 13.1913],
+      [32.8936, 13.19565],
       [32.9, 13.2],
     ]);
     expect(backend.log.at(-1)!.query).toContain('mode=driving');
@@ -61,13 +61,13 @@ describe('the maps web services', () => {
     ['a refused key', { status: 200, json: { status: 'REQUEST_DENIED', results: [] } }, 'REQUEST_DENIED'],
     ['an error status', { status: 500, text: 'down' }, 'HTTP 500'],
   ])('%s_fails_the_call', async (_name, answer, status) => {
-    backend.script({ path: 'maps/place/nearbysearch/json', ...answer });
+    backend.script({ path: 'maps/api/place/nearbysearch/json', ...answer });
     await expect(maps.nearby(tripoli)).rejects.toEqual(new MapsServiceError(status));
   });
 
   it('an_answer_of_zero_results_is_an_empty_list_and_places_without_a_position_are_left_out', async () => {
     backend.script({
-      path: 'maps/place/nearbysearch/json',
+      path: 'maps/api/place/nearbysearch/json',
       json: {
         status: 'OK',
         results: [{ place_id: 'x', name: 'No fix' }, { geometry: { location: { lat: 1, lng: 2 } } }],
@@ -76,7 +76,7 @@ describe('the maps web services', () => {
     expect(await maps.nearby(tripoli)).toEqual([
       { placeId: '', name: '', address: '', position: { latitude: 1, longitude: 2 } },
     ]);
-    backend.script({ path: 'maps/place/textsearch/json', json: { status: 'ZERO_RESULTS', results: [] } });
+    backend.script({ path: 'maps/api/place/textsearch/json', json: { status: 'ZERO_RESULTS', results: [] } });
     expect(await maps.search('nothing')).toEqual([]);
   });
 

@@ -199,7 +199,7 @@ export function LocationsView() {
           gap: 3,
         }}
       >
-        <Box component="img" src="assets/images/no-user.png" alt="" sx={{ width: 0.6 * W }} />
+        <Box component="img" src="assets/images/no-user.svg" alt="" sx={{ width: 0.6 * W }} />
         <ButtonBase
           onClick={() => void Nav.toNamed('/auth')}
           sx={{
