@@ -9,6 +9,8 @@ import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { EditBinding } from '../modules/edit/bindings/edit_binding';
 import { LandingBinding } from '../modules/landing/bindings/landing_binding';
 import { MainBinding } from '../modules/main/bindings/main_binding';
+import { ProductBinding } from '../modules/product/bindings/product_binding';
+import { SearchBinding } from '../modules/search/bindings/search_binding';
 import { OrderBinding } from '../modules/order/bindings/order_binding';
 import { OrderDetailsBinding } from '../modules/orderDetails/bindings/order_details_binding';
 import { OrderQRBinding } from '../modules/orderQR/bindings/order_q_r_binding';
@@ -51,6 +53,12 @@ export class AppPages {
     ),
     route(Routes.SELECT_LOCATION, new SelectLocationBinding(), () =>
       import('../modules/selectLocation/views/select_location_view').then((m) => m.SelectLocationView),
+    ),
+    route(Routes.PRODUCT, new ProductBinding(), () =>
+      import('../modules/product/views/product_view').then((m) => m.ProductView),
+    ),
+    route(Routes.SEARCH, new SearchBinding(), () =>
+      import('../modules/search/views/search_view').then((m) => m.SearchView),
     ),
     route(Routes.ORDER, new OrderBinding(), () =>
       import('../modules/order/views/order_view').then((m) => m.OrderView),

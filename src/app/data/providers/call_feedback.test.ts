@@ -97,11 +97,11 @@ const rows: Record<string, FeedbackRow> = {
     call: () => find(CartItemProvider).createCartItem(1, 1, stockRow()),
     outcome: 'nothing',
   },
-  cart_line_without_an_answer_gives_nothing: {
+  cart_line_without_an_answer_passes_the_failure_on: {
     path: 'cart-items',
     answer: { drop: true },
     call: () => find(CartItemProvider).createCartItem(1, 1, stockRow()),
-    outcome: 'nothing',
+    outcome: 'failure',
   },
   coupon_answered_400_shows_the_reason_and_gives_nothing: {
     path: /^orders\/discount\//,

@@ -4,7 +4,7 @@
 import { Controller } from '../../../core/controller';
 import type { Binding } from '../../../core/navigation';
 import { Nav } from '../../../core/navigation';
-import { find, type Key, type Scope } from '../../../core/registry';
+import { find, type Scope } from '../../../core/registry';
 import { store } from '../../../core/store';
 import { HttpClient } from '../../../data/client/http_client';
 import { Address } from '../../../data/models/address';
@@ -16,38 +16,15 @@ import { CartRepository } from '../../../data/repositories/cart_repository';
 import { UserRepository } from '../../../data/repositories/user_repository';
 import { segment } from '../../../data/providers/answers';
 import { BADGE_RECOUNT_ROUTES, TAB_ROUTES, type RouteName } from '../../../routes/app_routes';
+import { pageBadgeKey, pageProductUpdateKey } from '../../../util/page_links';
 import type { ShellController } from '../../../util/shell';
 import { ZoomDrawerController } from '../../../util/widgets/zoom_drawer_controller';
 
 export { TAB_ROUTES };
 
-/** A page controller with a cart badge of its own. */
-export interface CountsCartItems {
-  countCartItem(): Promise<unknown>;
-}
-
-// The controller type of each page whose badge is recounted (`BADGE_RECOUNT_ROUTES`); their
-// modules register it here, so the shell needs none of their files.
-const pageBadges = new Map<string, Key<CountsCartItems>>();
-
-/** Lets `updateCartCountForProduct` reach the badge of a page of `route` beneath the product page. */
-export function registerPageBadge(route: string, key: Key<CountsCartItems>): void {
-  pageBadges.set(route, key);
-}
-
-/** A page controller whose list can take a product changed on the product page above it. */
-export interface UpdatesProduct {
-  updateProduct(product: Product): void;
-}
-
-// The list pages beneath the product page whose products take a changed favourite, by route
-// name; registered by those modules, as the badges are.
-const pageProductUpdates = new Map<string, Key<UpdatesProduct>>();
-
-/** Lets `updateProductBeneath` reach the list of a page of `route` beneath the product page. */
-export function registerPageProductUpdate(route: string, key: Key<UpdatesProduct>): void {
-  pageProductUpdates.set(route, key);
-}
+// The pages beneath the product page register their badge and list in `util/page_links`.
+export { registerPageBadge, registerPageProductUpdate } from '../../../util/page_links';
+export type { CountsCartItems, UpdatesProduct } from '../../../util/page_links';
 
 let tabBinding: (route: string) => Binding | undefined = (route) => Nav.routeDef(route)?.binding;
 
@@ -137,7 +114,7 @@ export class MainController extends Controller implements ShellController {
     const beneath = Nav.previousPage;
     const name = beneath?.name;
     if (!beneath || name === undefined || !BADGE_RECOUNT_ROUTES.has(name as RouteName)) return;
-    const key = pageBadges.get(name);
+    const key = pageBadgeKey(name);
     const page = key ? beneath.scope.tryFind(key) : undefined;
     if (page) page.countCartItem().catch(ignore);
     this.countCartItem().catch(ignore);
@@ -151,7 +128,7 @@ export class MainController extends Controller implements ShellController {
     const beneath = Nav.previousPage;
     const name = beneath?.name;
     if (!beneath || name === undefined) return;
-    const key = pageProductUpdates.get(name);
+    const key = pageProductUpdateKey(name);
     const page = key ? beneath.scope.tryFind(key) : undefined;
     page?.updateProduct(product);
   }
