@@ -2,7 +2,15 @@ import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from
 import type { Backend } from '../../../../server/src/backend';
 import { Nav, type NavEntry } from '../../core/navigation';
 import { Address } from '../../data/models/address';
-import { dialogs, openBackend, settle, shownDialogs, startApp, stopApp, TEST_ROUTES } from '../../data/providers/test_kit';
+import {
+  dialogs,
+  openBackend,
+  settle,
+  shownDialogs,
+  startApp,
+  stopApp,
+  TEST_ROUTES,
+} from '../../data/providers/test_kit';
 import type { FakeDevice } from '../../platform/fakes';
 import type { PermissionState } from '../../platform';
 import { DEFAULT_TARGET, PICK_ZOOM } from '../../util/address_map';
@@ -28,7 +36,11 @@ async function openBook(setUp?: (device: FakeDevice) => void, signedIn = true): 
     routes: [
       ...TEST_ROUTES,
       // The real binding loads the form's page with the map; here the form is a stand-in.
-      { name: '/locations', binding: { dependencies: (s) => s.lazyPut(LocationsController, () => new LocationsController()) }, page },
+      {
+        name: '/locations',
+        binding: { dependencies: (s) => s.lazyPut(LocationsController, () => new LocationsController()) },
+        page,
+      },
     ],
   });
   await settle();
@@ -73,7 +85,11 @@ function choose(place: PickedPlace | undefined): void {
   Nav.removeEntry(picker, place);
 }
 
-const tower: PickedPlace = { position: { latitude: 32.8979, longitude: 13.1884 }, name: 'Tripoli Tower', address: '' };
+const tower: PickedPlace = {
+  position: { latitude: 32.8979, longitude: 13.1884 },
+  name: 'Tripoli Tower',
+  address: '',
+};
 
 describe('the address book', () => {
   beforeEach(() => undefined);
@@ -150,14 +166,20 @@ describe('the address book', () => {
     await book.editLocation(address);
     expect(book.selectedZone?.id).toBe(zone);
     expect(book.selectedCity?.id).toBe(city);
-    expect([book.name.text, book.details.text, book.phone.text]).toEqual([address.address, address.details, address.phone]);
+    expect([book.name.text, book.details.text, book.phone.text]).toEqual([
+      address.address,
+      address.details,
+      address.phone,
+    ]);
     expect(book.map.cameraPosition).toEqual({
       target: { latitude: address.lat, longitude: address.lng },
       zoom: PICK_ZOOM,
       bearing: 0,
       tilt: 0,
     });
-    expect(book.map.markers.map((m) => [m.id, m.title, m.snippet])).toEqual([[address.address, address.address, address.details]]);
+    expect(book.map.markers.map((m) => [m.id, m.title, m.snippet])).toEqual([
+      [address.address, address.address, address.details],
+    ]);
     expect(Nav.entries.at(-1)!.argument).toBe(address);
   });
 
@@ -189,7 +211,12 @@ describe('the address book', () => {
       isDefault: false,
     });
     expect(Nav.entries).not.toContain(form);
-    expect([book.saving.value, book.name.text, book.selectedZone, book.selectedCity]).toEqual([false, '', undefined, undefined]);
+    expect([book.saving.value, book.name.text, book.selectedZone, book.selectedCity]).toEqual([
+      false,
+      '',
+      undefined,
+      undefined,
+    ]);
   });
 
   it('a_stored_address_closes_the_form_even_when_the_reload_fails', async () => {
@@ -213,7 +240,11 @@ describe('the address book', () => {
     backend.script({ method: 'PUT', path: 'addresses', status: 400, json: { title: 'no' } });
     await expect(book.submit(book.addresses.value[0])).rejects.toBeTruthy();
     expect(Nav.entries).toContain(form);
-    expect([book.saving.value, book.name.text, book.phone.text]).toEqual([false, book.addresses.value[0].address, '0911234567']);
+    expect([book.saving.value, book.name.text, book.phone.text]).toEqual([
+      false,
+      book.addresses.value[0].address,
+      '0911234567',
+    ]);
   });
 
   it.each([
@@ -243,7 +274,10 @@ describe('the address book', () => {
     expect(shownDialogs()).toEqual(['city&zoneVarify']);
     dialogProps(topDialog()).onCancel();
     book.selectedZone = book.zonesOfCity()[0];
-    book.map.cameraPosition = { ...book.map.cameraPosition, target: { latitude: DEFAULT_TARGET.latitude, longitude: 13 } };
+    book.map.cameraPosition = {
+      ...book.map.cameraPosition,
+      target: { latitude: DEFAULT_TARGET.latitude, longitude: 13 },
+    };
     await book.submit(home);
     expect(shownDialogs()).toEqual(['addressLatLngVerify']);
     dialogProps(topDialog()).onCancel();
@@ -266,7 +300,10 @@ describe('position picking in the address book', () => {
     const { book, map } = await editing((d) => (d.position = { latitude: 32.1, longitude: 20.07 }));
     const picking = book.determinePosition();
     await until(() => pickerPages().length === 1, 'the picker opens');
-    expect((pickerPages()[0].content as { pickerStart: unknown }).pickerStart).toEqual({ latitude: 32.1, longitude: 20.07 });
+    expect((pickerPages()[0].content as { pickerStart: unknown }).pickerStart).toEqual({
+      latitude: 32.1,
+      longitude: 20.07,
+    });
     choose(tower);
     expect(await picking).toEqual({ latitude: 32.1, longitude: 20.07 });
     expect(map.moves).toEqual([{ target: tower.position, zoom: PICK_ZOOM, bearing: 0, tilt: 0 }]);
@@ -293,20 +330,23 @@ describe('position picking in the address book', () => {
     ['prompt', 'prompt', false, 0],
     ['prompt', 'denied', true, 0],
     ['denied', 'denied', true, 0],
-  ])('permission_%s_answered_%s_with_a_failing_read_%s_opens_%i_pickers', async (first, answer, readFails, opened) => {
-    const { book } = await editing((d) => {
-      d.locationPermission = first;
-      d.locationRequestAnswer = answer;
-      d.positionFails = readFails;
-    });
-    const picking = book.determinePosition();
-    await settle(50);
-    expect(pickerPages()).toHaveLength(opened);
-    expect(device.locationRequests).toBe(first === 'prompt' ? 1 : 0);
-    if (opened) choose(undefined);
-    await expect(picking).resolves.toEqual(readFails ? undefined : device.position);
-    expect(dialogs()).toEqual([]);
-  });
+  ])(
+    'permission_%s_answered_%s_with_a_failing_read_%s_opens_%i_pickers',
+    async (first, answer, readFails, opened) => {
+      const { book } = await editing((d) => {
+        d.locationPermission = first;
+        d.locationRequestAnswer = answer;
+        d.positionFails = readFails;
+      });
+      const picking = book.determinePosition();
+      await settle(50);
+      expect(pickerPages()).toHaveLength(opened);
+      expect(device.locationRequests).toBe(first === 'prompt' ? 1 : 0);
+      if (opened) choose(undefined);
+      await expect(picking).resolves.toEqual(readFails ? undefined : device.position);
+      expect(dialogs()).toEqual([]);
+    },
+  );
 
   it('service_off: the dialog closes while off, and once on picks before it closes', async () => {
     const { book, map } = await editing((d) => (d.locationEnabled = false));
