@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
 import type { Backend } from '../../../../server/src/backend';
 import { Nav, type NavEntry } from '../../core/navigation';
-import { Address } from '../../data/models/address';
 import {
   dialogs,
   openBackend,
