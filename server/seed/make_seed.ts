@@ -187,7 +187,10 @@ const vendorRows: [number, string, string, number, string, number, number][] = [
   [6, 'واحة المشروبات', 'Waha Drinks Store', 2, 'OPEN', 32.8790, 13.1700],
   // The home page's cash-and-carry shortcut.
   [15, 'كاش آند كاري', 'Cash & Carry', 1, 'OPEN', 32.8700, 13.2000],
+  // A store whose zone is not known (its zone name is left unset below).
+  [7, 'بقالة الحي', 'Corner Grocery', 1, 'OPEN', 32.8800, 13.1800],
 ];
+const VENDORS_WITHOUT_ZONE_NAME = new Set([7]);
 const imageRecord = (id: number, file: string, menuOrder = 1) =>
   full(Image, { id, name: file, menuOrder, imageUrl: file, image: null });
 
@@ -218,7 +221,7 @@ const vendors = vendorRows.map(([id, ar, en, zoneId, status, lat, lng]) =>
     slug: en.toLowerCase().replace(/[^a-z]+/g, '-'),
     reviewsCount: 3 * id,
     zoneId,
-    zoneName: zoneName(zoneId),
+    zoneName: VENDORS_WITHOUT_ZONE_NAME.has(id) ? null : zoneName(zoneId),
     rating: r(4 + id / 10),
     followed: false,
     vendorImages: [imageRecord(100 + id, `vendor-${id}-banner-1.jpg`), imageRecord(200 + id, `vendor-${id}-banner-2.jpg`, 2)],
@@ -227,17 +230,23 @@ const vendors = vendorRows.map(([id, ar, en, zoneId, status, lat, lng]) =>
 const vendorOf = (id: number) => vendors.find((v) => v.id === id)!;
 const vendorName = (id: number) => vendorOf(id).nameEn as string;
 
-const organizations = [
-  [1, 'أسواق', 'Markets', [1, 2, 4]],
-  [2, 'متاجر', 'Shops', [3, 5]],
-].map(([id, ar, en, ids]) =>
+// The stores tab never shows vendor 15, so "Wholesale" shows an empty strip; the neighbourhood
+// group has no English name.
+const organizations = (
+  [
+    [1, 'أسواق', 'Markets', [1, 2, 4]],
+    [2, 'متاجر', 'Shops', [3, 5]],
+    [3, 'جملة', 'Wholesale', [15]],
+    [4, 'متاجر الحي', '', [7]],
+  ] as [number, string, string, number[]][]
+).map(([id, ar, en, ids]) =>
   full(Organization, {
     id,
     menuOrder: id,
-    name: en,
+    name: en || ar,
     nameAr: ar,
     nameEn: en,
-    vendors: (ids as number[]).map(vendorOf),
+    vendors: ids.map(vendorOf),
   }),
 );
 
@@ -807,9 +816,11 @@ const giftCards = [
   }),
 ];
 
+// The third is on sale.
 const favorites = [
   [1, 10],
   [2, 14],
+  [3, 15],
 ].map(([id, productId]) =>
   full(Favorite, {
     id,

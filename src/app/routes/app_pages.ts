@@ -21,6 +21,10 @@ import { WelcomeBinding } from '../modules/welcome/bindings/welcome_binding';
 import { LocationsBinding } from '../modules/locations/bindings/locations_binding';
 import { NewLocationBinding } from '../modules/newLocation/bindings/new_location_binding';
 import { SelectLocationBinding } from '../modules/selectLocation/bindings/select_location_binding';
+import { HomeBinding } from '../modules/home/bindings/home_binding';
+import { CategoriesBinding } from '../modules/categories/bindings/categories_binding';
+import { FavoriteBinding } from '../modules/favorite/bindings/favorite_binding';
+import { StoresBinding } from '../modules/stores/bindings/stores_binding';
 
 /** One entry: name, binding (omit when the page registers nothing) and page loader. */
 export function route(name: string, binding: Binding | undefined, page: PageLoader): RouteDef {
@@ -53,6 +57,16 @@ export class AppPages {
     ),
     route(Routes.SELECT_LOCATION, new SelectLocationBinding(), () =>
       import('../modules/selectLocation/views/select_location_view').then((m) => m.SelectLocationView),
+    // The four tabs are shown inside "/main" and never opened by name.
+    route(Routes.HOME, new HomeBinding(), () => import('../modules/home/views/home_view').then((m) => m.HomeView)),
+    route(Routes.CATEGORIES, new CategoriesBinding(), () =>
+      import('../modules/categories/views/categories_view').then((m) => m.CategoriesView),
+    ),
+    route(Routes.FAVORITE, new FavoriteBinding(), () =>
+      import('../modules/favorite/views/favorite_view').then((m) => m.FavoriteView),
+    ),
+    route(Routes.STORES, new StoresBinding(), () =>
+      import('../modules/stores/views/stores_view').then((m) => m.StoresView),
     ),
     route(Routes.PRODUCT, new ProductBinding(), () =>
       import('../modules/product/views/product_view').then((m) => m.ProductView),

@@ -5,7 +5,6 @@ import { Controller } from '../../../core/controller';
 import type { Binding } from '../../../core/navigation';
 import { Nav } from '../../../core/navigation';
 import { find, type Scope } from '../../../core/registry';
-import { store } from '../../../core/store';
 import { HttpClient } from '../../../data/client/http_client';
 import { Address } from '../../../data/models/address';
 import type { CartItem } from '../../../data/models/cart_item';
@@ -15,6 +14,7 @@ import { AddressRepository } from '../../../data/repositories/address_repository
 import { CartRepository } from '../../../data/repositories/cart_repository';
 import { UserRepository } from '../../../data/repositories/user_repository';
 import { segment } from '../../../data/providers/answers';
+import { session } from '../../../data/session';
 import { BADGE_RECOUNT_ROUTES, TAB_ROUTES, type RouteName } from '../../../routes/app_routes';
 import { pageBadgeKey, pageProductUpdateKey } from '../../../util/page_links';
 import type { ShellController } from '../../../util/shell';
@@ -57,6 +57,7 @@ export class MainController extends Controller implements ShellController {
     this.client = find(HttpClient);
     this.cartRepository = find(CartRepository);
     this.userRepository = find(UserRepository);
+    session.onSignOut('shell', () => this.forgetCustomer());
   }
 
   /** The current tab: 0 home, 1 categories, 2 favourites, 3 stores. */
@@ -72,7 +73,7 @@ export class MainController extends Controller implements ShellController {
   }
 
   override async onInit(): Promise<void> {
-    if (store.hasData('Token')) await this.loadSignedIn();
+    if (session.isSignedIn) await this.loadSignedIn();
   }
 
   /**
@@ -138,14 +139,11 @@ export class MainController extends Controller implements ShellController {
    * page. A failed request ends it before anything is removed: the customer stays signed in.
    */
   async logout(): Promise<void> {
-    const pushToken = store.read('FCMtoken');
+    const pushToken = session.pushToken;
     // Without a stored push token there is nothing to remove ("/fcm-tokens/null" would be sent).
     if (pushToken !== undefined && pushToken !== '')
       await this.client.delete(`/fcm-tokens/${segment(pushToken)}`);
-    void store.remove('Token');
-    void store.remove('FCMtoken');
-    this.forgetCustomer();
-    void Nav.offAllNamed('/main');
+    void session.signOut('logout');
   }
 
   /**
