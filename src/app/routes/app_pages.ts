@@ -57,6 +57,7 @@ export class AppPages {
     ),
     route(Routes.SELECT_LOCATION, new SelectLocationBinding(), () =>
       import('../modules/selectLocation/views/select_location_view').then((m) => m.SelectLocationView),
+    ),
     // The four tabs are shown inside "/main" and never opened by name.
     route(Routes.HOME, new HomeBinding(), () => import('../modules/home/views/home_view').then((m) => m.HomeView)),
     route(Routes.CATEGORIES, new CategoriesBinding(), () =>
