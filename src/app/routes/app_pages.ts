@@ -25,6 +25,9 @@ import { TrackOrderBinding } from '../modules/trackOrder/bindings/track_order_bi
 import { WalletBinding } from '../modules/wallet/bindings/wallet_binding';
 import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
 import { WelcomeBinding } from '../modules/welcome/bindings/welcome_binding';
+import { LocationsBinding } from '../modules/locations/bindings/locations_binding';
+import { NewLocationBinding } from '../modules/newLocation/bindings/new_location_binding';
+import { SelectLocationBinding } from '../modules/selectLocation/bindings/select_location_binding';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { CategoriesBinding } from '../modules/categories/bindings/categories_binding';
 import { FavoriteBinding } from '../modules/favorite/bindings/favorite_binding';
@@ -61,6 +64,15 @@ export class AppPages {
     ),
     route(Routes.WELCOME, new WelcomeBinding(), () =>
       import('../modules/welcome/views/welcome_view').then((m) => m.WelcomeView),
+    ),
+    route(Routes.LOCATIONS, new LocationsBinding(), () =>
+      import('../modules/locations/views/locations_view').then((m) => m.LocationsView),
+    ),
+    route(Routes.NEW_LOCATION, new NewLocationBinding(), () =>
+      import('../modules/newLocation/views/new_location_view').then((m) => m.NewLocationView),
+    ),
+    route(Routes.SELECT_LOCATION, new SelectLocationBinding(), () =>
+      import('../modules/selectLocation/views/select_location_view').then((m) => m.SelectLocationView),
     ),
     route(Routes.CART, new CartBinding(), () =>
       import('../modules/cart/views/cart_view').then((m) => m.CartView),
