@@ -62,10 +62,21 @@ function Avatar({ auth }: { auth: AuthController }) {
         onClick={() => {
           if (auth.chooseImageBool.value) void auth.chooseImage();
         }}
-        sx={{ width: 90, height: 90, borderRadius: '50%', bgcolor: BOX, border: `4px solid ${RING}`, overflow: 'hidden' }}
+        sx={{
+          width: 90,
+          height: 90,
+          borderRadius: '50%',
+          bgcolor: BOX,
+          border: `4px solid ${RING}`,
+          overflow: 'hidden',
+        }}
       >
         {picture ? (
-          <img src={picture} alt={tr('profilePicture')} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          <img
+            src={picture}
+            alt={tr('profilePicture')}
+            style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+          />
         ) : (
           <img src="assets/svgs/person.svg" alt="" style={{ width: '60%' }} />
         )}
@@ -128,9 +139,17 @@ export function AuthView() {
               {tr('welcome')}
             </Typography>
             <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: `8px ${0.06 * w}px` }}>
-              <Tab label={tr('login')} chosen={auth.selectedButton.value} onTap={() => auth.selectButton(true)} />
+              <Tab
+                label={tr('login')}
+                chosen={auth.selectedButton.value}
+                onTap={() => auth.selectButton(true)}
+              />
               <span style={{ color: '#fff' }}>{tr('or')}</span>
-              <Tab label={tr('signIn')} chosen={!auth.selectedButton.value} onTap={() => auth.selectButton(false)} />
+              <Tab
+                label={tr('signIn')}
+                chosen={!auth.selectedButton.value}
+                onTap={() => auth.selectButton(false)}
+              />
             </div>
             <div
               key={shown.key}
@@ -150,7 +169,15 @@ export function AuthView() {
   );
 }
 
-function DialogFrame({ title, children, actions }: { title: string; children: React.ReactNode; actions: React.ReactNode }) {
+function DialogFrame({
+  title,
+  children,
+  actions,
+}: {
+  title: string;
+  children: React.ReactNode;
+  actions: React.ReactNode;
+}) {
   return (
     <Paper elevation={0} sx={{ width: 'min(88vw, 360px)', borderRadius: 3 }}>
       <DialogTitle sx={{ textAlign: 'center', fontWeight: 700 }}>{title}</DialogTitle>
@@ -197,7 +224,12 @@ export function ResetCodeDialog() {
       }
     >
       <div style={{ minHeight: 200, display: 'flex', flexDirection: 'column', gap: 16, paddingTop: 8 }}>
-        <FormField field={auth.resetCode} form={auth.resetCodeFormKey} decoration={dialogInputStyle} hint={tr('code')} />
+        <FormField
+          field={auth.resetCode}
+          form={auth.resetCodeFormKey}
+          decoration={dialogInputStyle}
+          hint={tr('code')}
+        />
         {/* Shown in clear, so the customer sees the new password typed. */}
         <FormField
           field={auth.resetNewPassword}

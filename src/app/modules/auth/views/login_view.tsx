@@ -31,7 +31,12 @@ export function LoginWidget() {
       }}
       style={{ display: 'flex', flexDirection: 'column', gap: 14, paddingTop: 12 }}
     >
-      <FormField {...field} field={auth.loginEmail} hint={tr('emailAccount')} decoration={copyWith(formInputStyle, {})} />
+      <FormField
+        {...field}
+        field={auth.loginEmail}
+        hint={tr('emailAccount')}
+        decoration={copyWith(formInputStyle, {})}
+      />
       <FormField {...field} field={auth.loginPassword} hint={tr('password')} obscure />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <ButtonBase onClick={() => auth.forgetPassword()} sx={{ color: '#fff', fontSize: 15, py: 1 }}>

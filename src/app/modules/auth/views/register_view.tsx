@@ -10,7 +10,12 @@ import { SubmitArrow } from './login_view';
 export function RigsterWidget() {
   const auth = useController(AuthController);
   const { h } = useScreen();
-  const field = { decoration: formInputStyle, textColor: '#fff', height: 0.085 * h, form: auth.registerFormKey };
+  const field = {
+    decoration: formInputStyle,
+    textColor: '#fff',
+    height: 0.085 * h,
+    form: auth.registerFormKey,
+  };
   return (
     <form
       noValidate

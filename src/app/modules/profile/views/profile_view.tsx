@@ -18,10 +18,7 @@ const PINK = css(AppColors.pink);
 function Row({ title, icon, onTap }: { title: string; icon: string; onTap: () => void }) {
   const { h } = useScreen();
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 3, py: 2 }}
-    >
+    <ButtonBase onClick={onTap} sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 3, py: 2 }}>
       <img src={icon} alt="" style={{ height: 0.025 * h }} />
       <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
     </ButtonBase>
@@ -78,7 +75,11 @@ export function ProfileView() {
                 }}
               >
                 {user.imageUrl == null ? (
-                  <img src="assets/images/logo-whiteBG1.svg" alt={tr('profilePicture')} style={{ width: '80%' }} />
+                  <img
+                    src="assets/images/logo-whiteBG1.svg"
+                    alt={tr('profilePicture')}
+                    style={{ width: '80%' }}
+                  />
                 ) : (
                   <img
                     src={imageUrl(user.imageUrl)}
@@ -88,7 +89,10 @@ export function ProfileView() {
                 )}
               </div>
             </div>
-            <Typography component="h2" sx={{ fontWeight: 700, mt: 2, textAlign: "center", minHeight: 24, fontSize: 18 }}>
+            <Typography
+              component="h2"
+              sx={{ fontWeight: 700, mt: 2, textAlign: 'center', minHeight: 24, fontSize: 18 }}
+            >
               {user.name ?? ''}
             </Typography>
             <Typography sx={{ fontWeight: 700, color: 'grey.600' }}>{profile.customerIdLine}</Typography>
@@ -103,7 +107,11 @@ export function ProfileView() {
             icon="assets/svgs/Lock.svg"
             onTap={() => void Nav.toNamed('/edit', [Edit.PASSOWRD, null])}
           />
-          <Row title={tr('logout')} icon="assets/svgs/logout.svg" onTap={() => void profile.logout().catch(() => undefined)} />
+          <Row
+            title={tr('logout')}
+            icon="assets/svgs/logout.svg"
+            onTap={() => void profile.logout().catch(() => undefined)}
+          />
         </div>
       </PullToRefresh>
       <ButtonBase
