@@ -18,6 +18,7 @@ import type { FakeDevice } from '../../platform/fakes';
 import { bytesToBase64, setPictureCodec, type PictureCodec } from '../../platform/picture_cap';
 import { AuthBinding } from './bindings/auth_binding';
 import { AuthController, checkPhone } from './controllers/auth_controller';
+import { AUTH_CONTROLLER } from './controllers/auth_key';
 
 // The picture stand-in: bytes "WxH" decode to that size; a redraw is "jpeg WxH".
 const codec: PictureCodec = {
@@ -60,7 +61,7 @@ async function openAuth(argument?: unknown): Promise<AuthController> {
   });
   void Nav.toNamed('/auth', argument);
   await settle(0);
-  return Nav.entries.at(-1)!.scope.find(AuthController);
+  return Nav.entries.at(-1)!.scope.find(AUTH_CONTROLLER);
 }
 
 const bodyOf = (route: string) => JSON.parse(backend.requests('POST', route).at(-1)!.body);

@@ -15,7 +15,9 @@ import {
   TEST_ROUTES,
 } from '../../data/providers/test_kit';
 import { ProfileBinding } from './bindings/profile_binding';
-import { ProfileController } from './controllers/profile_controller';
+import type { ProfileController } from './controllers/profile_controller';
+import './controllers/profile_controller';
+import { PROFILE_CONTROLLER } from './controllers/profile_key';
 
 let backend: Backend;
 beforeAll(async () => {
@@ -33,7 +35,7 @@ async function openProfile(): Promise<ProfileController> {
   });
   void Nav.toNamed('/profile');
   await settle(0);
-  return Nav.entries.at(-1)!.scope.find(ProfileController);
+  return Nav.entries.at(-1)!.scope.find(PROFILE_CONTROLLER);
 }
 
 type Dialog = {

@@ -15,7 +15,10 @@ import { copyWith, dialogInputStyle } from '../../../util/consts/input_styles';
 import { AuthPattern } from '../../../util/widgets/auth_pattern';
 import { FormField } from '../../../util/widgets/form_field';
 import { useScreen } from '../../../util/widgets/screen';
-import { AuthController } from '../controllers/auth_controller';
+// Loads the controller with the page, before its first lookup.
+import '../controllers/auth_controller';
+import type { AuthController } from '../controllers/auth_controller';
+import { AUTH_CONTROLLER } from '../controllers/auth_key';
 import { LoginWidget } from './login_view';
 import { RigsterWidget } from './register_view';
 
@@ -106,7 +109,7 @@ function Tab({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: 
 }
 
 export function AuthView() {
-  const auth = useController(AuthController);
+  const auth = useController<AuthController>(AUTH_CONTROLLER);
   const { w, h } = useScreen();
   const keyboardOpen = useKeyboardOpen();
 
@@ -188,7 +191,7 @@ function DialogFrame({
 }
 
 export function ResetEmailDialog() {
-  const auth = useController(AuthController);
+  const auth = useController<AuthController>(AUTH_CONTROLLER);
   return (
     <DialogFrame
       title={tr('resetPassword')}
@@ -212,7 +215,7 @@ export function ResetEmailDialog() {
 }
 
 export function ResetCodeDialog() {
-  const auth = useController(AuthController);
+  const auth = useController<AuthController>(AUTH_CONTROLLER);
   return (
     <DialogFrame
       title={tr('emailSentMessage')}

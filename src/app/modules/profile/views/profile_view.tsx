@@ -11,7 +11,10 @@ import { imageUrl } from '../../../util/consts/base';
 import { BackArrow } from '../../../util/widgets/back_arrow';
 import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
 import { useScreen } from '../../../util/widgets/screen';
-import { ProfileController } from '../controllers/profile_controller';
+// Loads the controller with the page, before its first lookup.
+import '../controllers/profile_controller';
+import type { ProfileController } from '../controllers/profile_controller';
+import { PROFILE_CONTROLLER } from '../controllers/profile_key';
 
 const PINK = css(AppColors.pink);
 
@@ -26,7 +29,7 @@ function Row({ title, icon, onTap }: { title: string; icon: string; onTap: () =>
 }
 
 export function ProfileView() {
-  const profile = useController(ProfileController);
+  const profile = useController<ProfileController>(PROFILE_CONTROLLER);
   const { w, h } = useScreen();
   const user = profile.user.value;
   const radius = 0.06 * h;
