@@ -1,5 +1,6 @@
 // npm test: install what is missing (npm packages, Debian's chromium), then type-check, lint,
-// build, and run every vitest project (Node and browser). Exits non-zero on any failure.
+// build, hold the build to its JavaScript budget (npm run size), and run every vitest project
+// (Node and browser). Exits non-zero on any failure.
 import { execSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -41,6 +42,7 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 step('type-check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 step('lint', bin('eslint'), ['.', '--max-warnings=0']);
 step('production build', bin('vite'), ['build', '--logLevel', 'warn']);
+step('JavaScript budget', bin('tsx'), ['scripts/size.ts', '--no-build']);
 
 const report = path.join(root, 'test-results', 'vitest.json');
 fs.mkdirSync(path.dirname(report), { recursive: true });

@@ -7,6 +7,7 @@ import type {
   DocumentSnapshot,
   KeyValueBackend,
   Listener,
+  NotificationPermission,
   PermissionState,
   PickedPicture,
   Platform,
@@ -74,7 +75,11 @@ export class FakeDevice {
   scanResults: string[] = [];
   /** The options of every scan asked for. */
   scanRequests: ScanOptions[] = [];
-  notificationPermission: PermissionState = 'granted';
+  notificationPermission: NotificationPermission = 'granted';
+  /** What a notification permission request answers; the status read before it when unset. */
+  notificationRequestAnswer: NotificationPermission | undefined;
+  /** Notification permission requests made through the permission service. */
+  notificationRequests = 0;
   pushToken: string | undefined = 'fake-push-token';
   topics: string[] = [];
   cloudInitialised = 0;
@@ -106,7 +111,9 @@ export class FakeDevice {
   platform(preferences = new MemoryKeyValue(), secureStorage = new MemoryKeyValue()): Platform {
     const messaging: CloudMessaging = {
       getToken: async () => this.pushToken,
-      requestPermission: async () => this.notificationPermission,
+      // Messaging knows no provisional state: iOS counts it as granted.
+      requestPermission: async () =>
+        this.notificationPermission === 'provisional' ? 'granted' : this.notificationPermission,
       subscribeToTopic: async (topic) => void this.topics.push(topic),
       onForegroundMessage: (l) => this.foregroundPush.on(l),
       onMessageOpened: (l) => this.openedPush.on(l),
@@ -159,7 +166,10 @@ export class FakeDevice {
       },
       notifications: {
         check: async () => this.notificationPermission,
-        request: async () => this.notificationPermission,
+        request: async () => {
+          this.notificationRequests++;
+          return this.notificationRequestAnswer ?? this.notificationPermission;
+        },
       },
       cloud: {
         initialize: async () => {

@@ -5,10 +5,15 @@ import type { Binding, PageLoader, RouteDef } from '../core/navigation';
 import { testRoutes } from '@test-routes';
 import { Routes } from './app_routes';
 import { AboutBinding } from '../modules/about/bindings/about_binding';
+import { CartBinding } from '../modules/cart/bindings/cart_binding';
+import { CheckoutBinding } from '../modules/checkout/bindings/checkout_binding';
+import { PaymentBinding } from '../modules/payment/bindings/payment_binding';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { EditBinding } from '../modules/edit/bindings/edit_binding';
 import { LandingBinding } from '../modules/landing/bindings/landing_binding';
 import { MainBinding } from '../modules/main/bindings/main_binding';
+import { ProductBinding } from '../modules/product/bindings/product_binding';
+import { SearchBinding } from '../modules/search/bindings/search_binding';
 import { OrderBinding } from '../modules/order/bindings/order_binding';
 import { OrderDetailsBinding } from '../modules/orderDetails/bindings/order_details_binding';
 import { OrderQRBinding } from '../modules/orderQR/bindings/order_q_r_binding';
@@ -16,6 +21,10 @@ import { TrackOrderBinding } from '../modules/trackOrder/bindings/track_order_bi
 import { WalletBinding } from '../modules/wallet/bindings/wallet_binding';
 import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
 import { WelcomeBinding } from '../modules/welcome/bindings/welcome_binding';
+import { HomeBinding } from '../modules/home/bindings/home_binding';
+import { CategoriesBinding } from '../modules/categories/bindings/categories_binding';
+import { FavoriteBinding } from '../modules/favorite/bindings/favorite_binding';
+import { StoresBinding } from '../modules/stores/bindings/stores_binding';
 
 /** One entry: name, binding (omit when the page registers nothing) and page loader. */
 export function route(name: string, binding: Binding | undefined, page: PageLoader): RouteDef {
@@ -39,6 +48,32 @@ export class AppPages {
     ),
     route(Routes.WELCOME, new WelcomeBinding(), () =>
       import('../modules/welcome/views/welcome_view').then((m) => m.WelcomeView),
+    ),
+    route(Routes.CART, new CartBinding(), () =>
+      import('../modules/cart/views/cart_view').then((m) => m.CartView),
+    ),
+    route(Routes.CHECKOUT, new CheckoutBinding(), () =>
+      import('../modules/checkout/views/checkout_view').then((m) => m.CheckoutView),
+    ),
+    route(Routes.PAYMENT, new PaymentBinding(), () =>
+      import('../modules/payment/views/payment_view').then((m) => m.PaymentView),
+    ),
+    // The four tabs are shown inside "/main" and never opened by name.
+    route(Routes.HOME, new HomeBinding(), () => import('../modules/home/views/home_view').then((m) => m.HomeView)),
+    route(Routes.CATEGORIES, new CategoriesBinding(), () =>
+      import('../modules/categories/views/categories_view').then((m) => m.CategoriesView),
+    ),
+    route(Routes.FAVORITE, new FavoriteBinding(), () =>
+      import('../modules/favorite/views/favorite_view').then((m) => m.FavoriteView),
+    ),
+    route(Routes.STORES, new StoresBinding(), () =>
+      import('../modules/stores/views/stores_view').then((m) => m.StoresView),
+    ),
+    route(Routes.PRODUCT, new ProductBinding(), () =>
+      import('../modules/product/views/product_view').then((m) => m.ProductView),
+    ),
+    route(Routes.SEARCH, new SearchBinding(), () =>
+      import('../modules/search/views/search_view').then((m) => m.SearchView),
     ),
     route(Routes.ORDER, new OrderBinding(), () =>
       import('../modules/order/views/order_view').then((m) => m.OrderView),

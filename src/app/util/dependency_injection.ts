@@ -1,5 +1,6 @@
-// The registration of every shared service at start-up, in one fixed order: each service is
-// built right before it is registered, after everything its constructor looks up.
+// The registration of every shared service at start-up. Every row is registered first and built
+// after, in row order, so a row may name any other: reordering the rows changes nothing but
+// the order of registration.
 import { setCallFeedback } from '../core/call_feedback';
 import { appScope, find, type Key } from '../core/registry';
 import { KeyValueStore, store } from '../core/store';
@@ -49,6 +50,7 @@ import { AboutController } from '../modules/about/controllers/about_controller';
 import { MainController } from '../modules/main/controllers/main_controller';
 import { platform } from '../platform';
 import { widgetFeedback } from './call_feedback_widgets';
+import { linkSettingsHolder } from './settings_holder';
 import { linkShellController } from './shell';
 import { Languages } from './translation/langauge';
 
@@ -86,18 +88,18 @@ export const SERVICE_ROWS: readonly Row[] = [
   row(ShippingMethodProvider, () => new ShippingMethodProvider(client())),
   row(AuthRepository, () => new AuthRepository(find(AuthProvider))),
   row(FavoriteRepository, () => new FavoriteRepository(find(FavoriteProvider))),
-  row(UserRepository, () => new UserRepository()),
+  row(UserRepository, () => new UserRepository(find(CustomerProvider))),
   row(SettingsRepository, () => new SettingsRepository(find(SettingsProvider))),
   row(VendorRepository, () => new VendorRepository(find(VendorProvider))),
   row(BrandRepository, () => new BrandRepository(find(BrandProvider))),
   row(SliderRepository, () => new SliderRepository(find(SlidersProvider))),
   row(WalletRepository, () => new WalletRepository(find(WalletProvider))),
   row(GiftCardRepository, () => new GiftCardRepository(find(GiftCardProvider))),
-  row(CartRepository, () => new CartRepository()),
-  row(AddressRepository, () => new AddressRepository()),
-  row(ZoneRepository, () => new ZoneRepository()),
-  row(CityRepository, () => new CityRepository()),
-  row(PaymentMethodRepository, () => new PaymentMethodRepository()),
+  row(CartRepository, () => new CartRepository(find(CartItemProvider))),
+  row(AddressRepository, () => new AddressRepository(find(AddressProvider))),
+  row(ZoneRepository, () => new ZoneRepository(find(ZoneProvider))),
+  row(CityRepository, () => new CityRepository(find(CityProvider))),
+  row(PaymentMethodRepository, () => new PaymentMethodRepository(find(PaymentMethodProvider))),
   row(OrdersRepository, () => new OrdersRepository(find(OrdersProvider))),
   row(DriverRepository, () => new DriverRepository(find(DriverProvider))),
   row(ShippingMethodRepository, () => new ShippingMethodRepository(find(ShippingMethodProvider))),
@@ -114,6 +116,12 @@ const accountScreenModules = import.meta.glob<{ AuthController?: Key<AccountScre
   { eager: true },
 );
 
+/** Registers `rows` lazily, then builds each in row order (controllers start as they are built). */
+export function registerServices(rows: readonly Row[] = SERVICE_ROWS): void {
+  for (const { key, build } of rows) appScope.lazyPut(key, build);
+  for (const { key } of rows) find(key);
+}
+
 export const DependencyInjection = {
   /** Runs once, synchronously, after the key-value store has been opened; waits for nothing. */
   init(): void {
@@ -123,9 +131,10 @@ export const DependencyInjection = {
     appScope.put(KeyValueStore, store);
     appScope.put(HttpClient, createSharedClient());
     linkShellController(MainController);
+    linkSettingsHolder(AboutController);
     for (const module of Object.values(accountScreenModules)) {
       if (module.AuthController) linkAccountScreen(module.AuthController);
     }
-    for (const { key, build } of SERVICE_ROWS) appScope.put(key, build());
+    registerServices();
   },
 };

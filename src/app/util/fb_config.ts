@@ -3,7 +3,7 @@
 // message handlers, which live until the app ends.
 import { find } from '../core/registry';
 import { Nav, type NavEntry, type SnackbarHandle } from '../core/navigation';
-import { store } from '../core/store';
+import { session } from '../data/session';
 import { tr } from '../core/translate';
 import { HttpClient } from '../data/client/http_client';
 import { platform, type DocumentSnapshot, type DocumentStore, type PushMessage } from '../platform';
@@ -15,6 +15,7 @@ const BANNER_MS = 5000;
 const STORE_LINK_WAIT_MS = 10_000;
 
 let handlersInstalled = false;
+let uploading: Promise<void> | undefined;
 let installedBuildNumber: Promise<number | undefined> | undefined;
 let updatePrompt: NavEntry | undefined;
 
@@ -33,12 +34,12 @@ function installedBuild(): Promise<number | undefined> {
 }
 
 async function uploadPushToken(): Promise<void> {
-  if (!store.hasData('Token') || store.hasData('FCMtoken')) return;
+  if (!session.isSignedIn || session.pushToken !== undefined) return;
   const messaging = await platform.cloud.messaging();
   const token = await messaging.getToken();
   if (!token) return;
   const answer = await find(HttpClient).post('/fcm-tokens', { token });
-  if (answer.status === 201) void store.write('FCMtoken', token);
+  if (answer.status === 201) void session.rememberPushToken(token);
 }
 
 function isPromptShowing(): boolean {
@@ -148,7 +149,12 @@ async function installMessageHandlers(): Promise<void> {
 export class FbConfig {
   /** Starts its steps and resolves once they have been started; it never rejects. */
   static async init(): Promise<void> {
-    uploadPushToken().catch(() => undefined);
+    // One upload at a time: a home start while one runs would post the same token twice.
+    if (!uploading) {
+      uploading = uploadPushToken()
+        .catch(() => undefined)
+        .finally(() => (uploading = undefined));
+    }
     if (handlersInstalled) return;
     handlersInstalled = true;
     // A document store that cannot start must not cost the push messages, nor the reverse.
@@ -159,6 +165,7 @@ export class FbConfig {
   /** Tests only: forget the handlers and the prompt of an earlier run. */
   static resetForTest(): void {
     handlersInstalled = false;
+    uploading = undefined;
     installedBuildNumber = undefined;
     updatePrompt = undefined;
   }

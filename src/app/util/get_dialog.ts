@@ -3,13 +3,13 @@
 import { createElement, type FunctionComponent } from 'react';
 import type { MessageDialogOptions } from '../core/call_feedback';
 import { Nav, type EntryHandle } from '../core/navigation';
-import {
-  InfoAlert,
-  MessageDialog,
-  type AlertKind,
-  type InfoAlertProps,
-  type MessageDialogProps,
-} from './widgets/message_dialog';
+import { lazyView } from '../core/react/lazy_view';
+import type { AlertKind, InfoAlertProps, MessageDialogProps } from './widgets/message_dialog';
+
+// Drawn in a chunk of their own: the first screen shows neither.
+const dialogs = () => import('./widgets/message_dialog');
+const MessageDialog = lazyView<MessageDialogProps>(() => dialogs().then((m) => m.MessageDialog));
+const InfoAlert = lazyView<InfoAlertProps>(() => dialogs().then((m) => m.InfoAlert));
 
 export type GetDialogOptions = MessageDialogOptions;
 
@@ -21,18 +21,19 @@ function screenSize(): { width: number; height: number } {
 }
 
 /**
- * Opens the message dialog and returns at once. Neither button closes it, and neither a tap
- * outside nor the back key does: a caller whose action should close it goes back in that action.
+ * Opens the message dialog and returns at once with its handle. Neither button closes it, and
+ * neither a tap outside nor the back key does: a caller whose action should close it closes
+ * that very dialog by the handle in that action.
  */
 export function showGetDialog(
   animationAsset: string,
   onCancel: () => void,
   message: string,
   options: GetDialogOptions = {},
-): void {
+): EntryHandle<void> {
   const props: MessageDialogProps = { animationAsset, onCancel, message, ...options, ...screenSize() };
   const content = Object.assign(() => createElement(MessageDialog, props), { dialogProps: props });
-  Nav.dialog(content, { barrierDismissible: false, backClosable: false });
+  return Nav.dialog<void>(content, { barrierDismissible: false, backClosable: false });
 }
 
 export interface InfoAlertOptions {

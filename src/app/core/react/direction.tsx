@@ -4,12 +4,14 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 
+// No vendor prefixer here: the one of the newer stylis package crashes emotion's own stylis on
+// a "::placeholder" rule (its elements lack the fields that prefixer lifts rules with), and the
+// phones' web views need no prefixes.
 const caches = {
-  rtl: createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }),
-  ltr: createCache({ key: 'muiltr', stylisPlugins: [prefixer] }),
+  rtl: createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] }),
+  ltr: createCache({ key: 'muiltr', stylisPlugins: [] }),
 };
 
 export function DirectionProvider(props: { direction: 'rtl' | 'ltr'; lang: string; children: ReactNode }) {

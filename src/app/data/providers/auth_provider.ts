@@ -1,11 +1,11 @@
 import { callFeedback } from '../../core/call_feedback';
 import { Nav } from '../../core/navigation';
-import { store } from '../../core/store';
 import { tr } from '../../core/translate';
-import { platform } from '../../platform';
+import { hasConnection } from '../client/connection';
 import { HttpClient } from '../client/http_client';
 import type { Customer } from '../models/customer';
 import { LoginVM } from '../models/login_vm';
+import { session } from '../session';
 import { segment } from './answers';
 import {
   alertFromAnswer,
@@ -33,25 +33,16 @@ function dialogsAboveAccountScreen() {
 }
 
 /** Removes "Token" and "FCMtoken" and shows the app as for a guest. */
-export async function signOutLocally(): Promise<void> {
-  await store.remove('Token');
-  await store.remove('FCMtoken');
-  void Nav.offAllNamed('/main');
+export function signOutLocally(): Promise<void> {
+  return session.signOut('deactivated');
 }
 
 export class AuthProvider {
   constructor(private readonly client: HttpClient) {}
 
   /** Whether the phone reports a mobile or Wi-Fi connection (on the web: any connection). */
-  async check(): Promise<boolean> {
-    try {
-      const status = await platform.network.getStatus();
-      if (status.connectionType === 'wifi' || status.connectionType === 'cellular') return true;
-      // A browser rarely knows the connection's type; being connected has to be enough there.
-      return status.connected && platform.app.platformName() === 'web';
-    } catch {
-      return false;
-    }
+  check(): Promise<boolean> {
+    return hasConnection();
   }
 
   /** Returns at once; the sign-in runs behind the caller and gives its own feedback. */
@@ -126,7 +117,7 @@ export class AuthProvider {
     try {
       const answer = await this.client.get('/customers/deactivate');
       if (answer.status !== 200) return;
-      const pushToken = store.read('FCMtoken');
+      const pushToken = session.pushToken;
       // Without a stored push token there is nothing to remove on the back end.
       if (pushToken !== undefined && pushToken !== '')
         await this.client.delete(`/fcm-tokens/${segment(pushToken)}`);
@@ -157,7 +148,7 @@ export class AuthProvider {
       return;
     }
     // Every page opened from here on already sees a signed-in customer.
-    await store.write('Token', token);
+    await session.signIn(token);
     if (newAccount) {
       void Nav.offAllNamed('/new-location', 'newAccount');
       return;
