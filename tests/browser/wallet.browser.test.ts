@@ -121,7 +121,6 @@ describe.each(['ar', 'en'] as Language[])('the wallet in %s', (language) => {
       await expect.poll(() => balance(page)).toBe(`148.5${t.currency}`);
       await page.getByRole('button', { name: t.transfer, exact: true }).tap();
       await app.screenshot(`wallet-transfer-open-${language}`);
-      console.log('ERRORS', app.errors);
       await page.getByText(t.transferTitle).waitFor({ timeout: 5000 });
       await page.getByRole('button', { name: t.send }).tap();
       await page.getByText(t.customerIdMissing).waitFor();
