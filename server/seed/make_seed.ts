@@ -516,8 +516,10 @@ const settings = full(Settings, {
 
 const paymentMethods = [
   [1, 'الدفع عند الاستلام', 'Cash on delivery', 0, 'CASH_ON_DELEVERY'],
-  [2, 'المحفظة', 'Wallet', 0, 'WALLET'],
+  [2, 'المحفظة', 'Wallet', 1, 'WALLET'],
   [3, 'الدفع الإلكتروني', 'Online payment', 1, 'TADAWUL'],
+  // In neither group of the payment page.
+  [4, 'موبي كاش', 'MobiCash', 2, 'MOBICASH'],
 ].map(([id, ar, en, menuOrder, paymentType]) =>
   full(PaymentMethod, {
     ...audit(6),

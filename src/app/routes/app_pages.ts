@@ -5,6 +5,9 @@ import type { Binding, PageLoader, RouteDef } from '../core/navigation';
 import { testRoutes } from '@test-routes';
 import { Routes } from './app_routes';
 import { AboutBinding } from '../modules/about/bindings/about_binding';
+import { CartBinding } from '../modules/cart/bindings/cart_binding';
+import { CheckoutBinding } from '../modules/checkout/bindings/checkout_binding';
+import { PaymentBinding } from '../modules/payment/bindings/payment_binding';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { EditBinding } from '../modules/edit/bindings/edit_binding';
 import { LandingBinding } from '../modules/landing/bindings/landing_binding';
@@ -45,6 +48,15 @@ export class AppPages {
     ),
     route(Routes.WELCOME, new WelcomeBinding(), () =>
       import('../modules/welcome/views/welcome_view').then((m) => m.WelcomeView),
+    ),
+    route(Routes.CART, new CartBinding(), () =>
+      import('../modules/cart/views/cart_view').then((m) => m.CartView),
+    ),
+    route(Routes.CHECKOUT, new CheckoutBinding(), () =>
+      import('../modules/checkout/views/checkout_view').then((m) => m.CheckoutView),
+    ),
+    route(Routes.PAYMENT, new PaymentBinding(), () =>
+      import('../modules/payment/views/payment_view').then((m) => m.PaymentView),
     ),
     // The four tabs are shown inside "/main" and never opened by name.
     route(Routes.HOME, new HomeBinding(), () => import('../modules/home/views/home_view').then((m) => m.HomeView)),

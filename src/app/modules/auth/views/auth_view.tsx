@@ -152,7 +152,7 @@ export function AuthView() {
 
 function DialogFrame({ title, children, actions }: { title: string; children: React.ReactNode; actions: React.ReactNode }) {
   return (
-    <Paper role="dialog" aria-label={title} sx={{ width: 'min(88vw, 360px)', borderRadius: 3 }}>
+    <Paper elevation={0} sx={{ width: 'min(88vw, 360px)', borderRadius: 3 }}>
       <DialogTitle sx={{ textAlign: 'center', fontWeight: 700 }}>{title}</DialogTitle>
       <DialogContent>{children}</DialogContent>
       <DialogActions>{actions}</DialogActions>

@@ -88,7 +88,7 @@ export function ProfileView() {
                 )}
               </div>
             </div>
-            <Typography data-testid="profile-name" sx={{ fontWeight: 700, mt: 2, textAlign: 'center', minHeight: 24 }}>
+            <Typography component="h2" sx={{ fontWeight: 700, mt: 2, textAlign: "center", minHeight: 24, fontSize: 18 }}>
               {user.name ?? ''}
             </Typography>
             <Typography sx={{ fontWeight: 700, color: 'grey.600' }}>{profile.customerIdLine}</Typography>
