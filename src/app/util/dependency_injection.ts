@@ -50,6 +50,7 @@ import { AboutController } from '../modules/about/controllers/about_controller';
 import { MainController } from '../modules/main/controllers/main_controller';
 import { platform } from '../platform';
 import { widgetFeedback } from './call_feedback_widgets';
+import { linkSettingsHolder } from './settings_holder';
 import { linkShellController } from './shell';
 import { Languages } from './translation/langauge';
 
@@ -130,6 +131,7 @@ export const DependencyInjection = {
     appScope.put(KeyValueStore, store);
     appScope.put(HttpClient, createSharedClient());
     linkShellController(MainController);
+    linkSettingsHolder(AboutController);
     for (const module of Object.values(accountScreenModules)) {
       if (module.AuthController) linkAccountScreen(module.AuthController);
     }

@@ -136,10 +136,12 @@ describe('seed data of the local back end', () => {
     const methods = (decodeJson(seedText('payment-methods')) as unknown[]).map((m) =>
       PaymentMethod.fromMap(m)!,
     );
-    expect(methods.map((m) => [m.id, m.paymentType])).toEqual([
-      [1, PaymentType.CASH_ON_DELEVERY],
-      [2, PaymentType.WALLET],
-      [3, PaymentType.TADAWUL],
+    // The wallet sits in the online group; method 4 in neither group of the payment page.
+    expect(methods.map((m) => [m.id, m.paymentType, m.menuOrder])).toEqual([
+      [1, PaymentType.CASH_ON_DELEVERY, 0],
+      [2, PaymentType.WALLET, 1],
+      [3, PaymentType.TADAWUL, 1],
+      [4, PaymentType.MOBICASH, 2],
     ]);
     const addresses = (decodeJson(seedText('addresses')) as unknown[]).map((a) => Address.fromMap(a)!);
     expect(addresses.filter((a) => a.isDefault).length).toBe(1);

@@ -53,6 +53,9 @@ const ar: LanguageTable = {
   linkCopied: 'تم نسخ الرابط بنجاح',
   edit: 'تعديل',
   delete: 'حذف',
+  tryAgain: 'حاول مرة أخرى',
+  orderNotConfirmed:
+    'تعذر التأكد من تسجيل طلبك. تحقق من اتصالك بالإنترنت ثم حاول مرة أخرى، لن يُرسل الطلب مرة ثانية',
   default: 'العنوان الإفتراضي',
   addressNameVerify: 'الرجاء إدخال اسم العنوان',
   addressName: 'اسم العنوان',
@@ -245,6 +248,9 @@ const en: LanguageTable = {
   linkCopied: 'Link Copied Successfully',
   edit: 'Edit',
   delete: 'Delete',
+  tryAgain: 'Try Again',
+  orderNotConfirmed:
+    'We could not confirm whether your order was placed. Check your connection and try again; the order will not be sent twice',
   default: 'Default',
   addressNameVerify: 'Please Enter Address Name',
   addressName: 'Address Name',

@@ -21,7 +21,8 @@ export function checkPhone(text: string): string | undefined {
 }
 
 /** Which form the switcher shows; the key makes it cross-fade between the two. */
-export type ShownForm = { readonly form: 'login'; readonly key: 0 } | { readonly form: 'register'; readonly key: 1 };
+export type ShownForm =
+  { readonly form: 'login'; readonly key: 0 } | { readonly form: 'register'; readonly key: 1 };
 
 const LOGIN_FORM: ShownForm = { form: 'login', key: 0 };
 const REGISTER_FORM: ShownForm = { form: 'register', key: 1 };
@@ -206,6 +207,9 @@ export class AuthController extends Controller implements AccountScreenLink {
   /** The second dialog's "send". */
   async sendResetPassword(): Promise<void> {
     if (!this.resetCodeFormKey.validate()) return;
-    await this.authRepository.sendResetPassword(this.resetCode.text.trim(), this.resetNewPassword.text.trim());
+    await this.authRepository.sendResetPassword(
+      this.resetCode.text.trim(),
+      this.resetNewPassword.text.trim(),
+    );
   }
 }
