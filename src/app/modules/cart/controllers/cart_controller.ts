@@ -3,7 +3,7 @@
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
 import { find } from '../../../core/registry';
-import { store } from '../../../core/store';
+import { session } from '../../../data/session';
 import { Address } from '../../../data/models/address';
 import type { CartItem } from '../../../data/models/cart_item';
 import { Orders } from '../../../data/models/orders';
@@ -79,7 +79,7 @@ export class CartController extends Controller {
       // The lines still load; the mode stays unset, which means the Total record.
     }
     this.update();
-    if (!store.hasData('Token')) return;
+    if (!session.isSignedIn) return;
     // "continue" waits for the address, so an order never goes out without its id.
     this.addressLoad = (async () => {
       try {

@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider';
 import { useCallback } from 'react';
 import { Nav } from '../../../core/navigation';
 import { useController } from '../../../core/react/hooks';
-import { store } from '../../../core/store';
+import { session } from '../../../data/session';
 import { tr } from '../../../core/translate';
 import type { CartItem } from '../../../data/models/cart_item';
 import { roundMoney } from '../../../util/cart_orders';
@@ -153,5 +153,5 @@ function SignedInCart() {
 
 export function CartView() {
   // Signed in or not is read at every draw.
-  return store.hasData('Token') ? <SignedInCart /> : <GuestCart />;
+  return session.isSignedIn ? <SignedInCart /> : <GuestCart />;
 }
