@@ -52,6 +52,8 @@ const cities = [
   [1, 'طرابلس', 'Tripoli'],
   [2, 'بنغازي', 'Benghazi'],
   [3, 'مصراتة', 'Misrata'],
+  // A city whose only zone is switched off: its zone list comes back empty.
+  [4, 'سبها', 'Sabha'],
 ].map(([id, ar, en]) => full(City, { ...audit(1), id, isActive: true, name: en, nameAr: ar, nameEn: en }));
 
 const zoneRows: [number, number, string, string][] = [
@@ -61,9 +63,20 @@ const zoneRows: [number, number, string, string][] = [
   [4, 2, 'الفويهات', 'Al-Fuwayhat'],
   [5, 2, 'الحدائق', 'Al-Hadaiq'],
   [6, 3, 'الغيران', 'Al-Ghiran'],
+  [7, 4, 'المنشية', 'Al-Manshiya'],
 ];
+const inactiveZones = new Set([7]);
 const zones = zoneRows.map(([id, cityId, ar, en]) =>
-  full(Zone, { ...audit(2), cityId, cityName: cities[cityId - 1].nameEn, id, isActive: true, name: en, nameAr: ar, nameEn: en }),
+  full(Zone, {
+    ...audit(2),
+    cityId,
+    cityName: cities[cityId - 1].nameEn,
+    id,
+    isActive: !inactiveZones.has(id),
+    name: en,
+    nameAr: ar,
+    nameEn: en,
+  }),
 );
 const zoneName = (id: number) => zones[id - 1].nameEn as string;
 
@@ -100,6 +113,8 @@ const categoryRows: [number, number | null, string, string][] = [
   [26, null, 'عروض موسمية', 'Seasonal offers'],
   [27, null, 'مشروبات', 'Drinks'],
   [28, null, 'جملة', 'Wholesale'],
+  // A fifth level, so the deepest chip row has something to show.
+  [29, 13, 'هواتف قابلة للطي', 'Foldable phones'],
 ];
 // Shown nowhere: its page warns that it is closed.
 const inactiveCategories = new Set([26]);
@@ -611,6 +626,8 @@ const accounts = [
 const addresses = [
   { id: 1, address: 'المنزل', details: 'قرب جامع الأندلس، الطابق الثاني', isDefault: true, lat: 32.8872, lng: 13.1913, zoneId: 1 },
   { id: 2, address: 'العمل', details: 'برج طرابلس، الطابق 12', isDefault: false, lat: 32.8951, lng: 13.1802, zoneId: 2 },
+  // Its zone is no longer served, so the forms find neither the zone nor its city.
+  { id: 3, address: 'بيت العائلة', details: 'سبها، قرب السوق', isDefault: false, lat: 27.0377, lng: 14.4283, zoneId: 7 },
 ].map((a) =>
   full(Address, {
     ...a,
