@@ -13,7 +13,6 @@ describe('the categories tab', () => {
     async (language: Language) => {
       const app = await openShell(language);
       const { page, backend } = app;
-      const t = (key: string) => text(language, key);
       try {
         await chooseTab(page, language, 1);
         await page.getByRole('listitem').first().waitFor();
