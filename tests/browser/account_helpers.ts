@@ -39,7 +39,12 @@ export async function tapDrawerRow(page: Page, title: string): Promise<void> {
 }
 
 /** Draws a picture of `width` x `height` in the page and hands it to the fake gallery. */
-export async function galleryPicture(page: Page, path: string, width: number, height: number): Promise<string> {
+export async function galleryPicture(
+  page: Page,
+  path: string,
+  width: number,
+  height: number,
+): Promise<string> {
   return page.evaluate(
     ({ path, width, height }) => {
       const canvas = document.createElement('canvas');
@@ -60,7 +65,11 @@ export async function galleryPicture(page: Page, path: string, width: number, he
 }
 
 /** Size of a Base64 JPEG or PNG, read from its header in the page. */
-export async function pictureSize(page: Page, base64: string, type: string): Promise<{ width: number; height: number }> {
+export async function pictureSize(
+  page: Page,
+  base64: string,
+  type: string,
+): Promise<{ width: number; height: number }> {
   return page.evaluate(
     async ({ base64, type }) => {
       const image = new Image();

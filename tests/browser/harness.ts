@@ -153,7 +153,8 @@ export function routesAsked(page: Page): Promise<AskedRoute[]> {
 /** Waits until the app has asked for `name` `count` times and gives those openings. */
 export async function waitForRoutesAsked(page: Page, name: string, count = 1): Promise<AskedRoute[]> {
   await page.waitForFunction(
-    ({ name, count }) => (window.__vornTest?.routesAsked ?? []).filter((r) => r.name === name).length >= count,
+    ({ name, count }) =>
+      (window.__vornTest?.routesAsked ?? []).filter((r) => r.name === name).length >= count,
     { name, count },
   );
   return (await routesAsked(page)).filter((r) => r.name === name);

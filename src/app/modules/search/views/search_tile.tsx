@@ -3,7 +3,6 @@
 import AddIcon from '@mui/icons-material/Add';
 import { memo, type CSSProperties } from 'react';
 import { Nav } from '../../../core/navigation';
-import { store } from '../../../core/store';
 import { tr } from '../../../core/translate';
 import { displayName } from '../../../data/models/display_name';
 import { jsonNumberValue } from '../../../data/models/json_codec';
@@ -16,6 +15,7 @@ import { shortName } from '../../../util/widgets/product_text';
 import { clipRect } from '../../../util/widgets/rect_clipper';
 import type { ScreenSize } from '../../../util/widgets/screen';
 import { salePercent } from '../controllers/search_controller';
+import { session } from '../../../data/session';
 
 export interface SearchTileProps {
   product: Product;
@@ -160,7 +160,7 @@ function SearchTileView({ product, index, allNew, language, screen, onAdd }: Sea
       <button
         type="button"
         aria-label={tr('addToCart')}
-        onClick={() => (store.isOpen && store.hasData('Token') ? onAdd(product) : void Nav.toNamed('/auth'))}
+        onClick={() => (session.isSignedIn ? onAdd(product) : void Nav.toNamed('/auth'))}
         style={{
           ...plainButton,
           position: 'absolute',
