@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, languages, pullDown, type Language } from './harness';
+import { closeBrowser, languages, pullDown, type Language, MENU } from './harness';
 import { galleryPicture, openShell, pictureSize, tapDrawerRow, texts, until } from './account_helpers';
 
 afterAll(closeBrowser);
@@ -50,7 +50,7 @@ describe('the profile page', () => {
       );
       await expect(stored(page, 'Token')).resolves.toBeNull();
       await expect(stored(page, 'FCMtoken')).resolves.toBeNull();
-      await page.getByRole('button', { name: 'menu' }).tap();
+      await page.getByRole('button', { name: MENU }).tap();
       await page.getByRole('button', { name: t('login'), exact: true }).waitFor();
       expect(app.errors).toEqual([]);
     } finally {
@@ -233,7 +233,7 @@ describe('editing the account', () => {
       await page.getByRole('heading', { name: t('myProfile') }).waitFor({ state: 'detached' });
       await signInThroughPage(page, language, 'brand-new');
       await page.getByRole('heading', { name: t('welcome') }).waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: 'menu' }).tap();
+      await page.getByRole('button', { name: MENU }).tap();
       await page.getByRole('button', { name: t('logout'), exact: true }).waitFor();
     } finally {
       await app.close();
