@@ -52,6 +52,8 @@ const cities = [
   [1, 'طرابلس', 'Tripoli'],
   [2, 'بنغازي', 'Benghazi'],
   [3, 'مصراتة', 'Misrata'],
+  // A city whose only zone is switched off: its zone list comes back empty.
+  [4, 'سبها', 'Sabha'],
 ].map(([id, ar, en]) => full(City, { ...audit(1), id, isActive: true, name: en, nameAr: ar, nameEn: en }));
 
 const zoneRows: [number, number, string, string][] = [
@@ -61,9 +63,20 @@ const zoneRows: [number, number, string, string][] = [
   [4, 2, 'الفويهات', 'Al-Fuwayhat'],
   [5, 2, 'الحدائق', 'Al-Hadaiq'],
   [6, 3, 'الغيران', 'Al-Ghiran'],
+  [7, 4, 'المنشية', 'Al-Manshiya'],
 ];
+const inactiveZones = new Set([7]);
 const zones = zoneRows.map(([id, cityId, ar, en]) =>
-  full(Zone, { ...audit(2), cityId, cityName: cities[cityId - 1].nameEn, id, isActive: true, name: en, nameAr: ar, nameEn: en }),
+  full(Zone, {
+    ...audit(2),
+    cityId,
+    cityName: cities[cityId - 1].nameEn,
+    id,
+    isActive: !inactiveZones.has(id),
+    name: en,
+    nameAr: ar,
+    nameEn: en,
+  }),
 );
 const zoneName = (id: number) => zones[id - 1].nameEn as string;
 
@@ -100,6 +113,8 @@ const categoryRows: [number, number | null, string, string][] = [
   [26, null, 'عروض موسمية', 'Seasonal offers'],
   [27, null, 'مشروبات', 'Drinks'],
   [28, null, 'جملة', 'Wholesale'],
+  // A fifth level, so the deepest chip row has something to show.
+  [29, 13, 'هواتف قابلة للطي', 'Foldable phones'],
 ];
 // Shown nowhere: its page warns that it is closed.
 const inactiveCategories = new Set([26]);
@@ -516,8 +531,10 @@ const settings = full(Settings, {
 
 const paymentMethods = [
   [1, 'الدفع عند الاستلام', 'Cash on delivery', 0, 'CASH_ON_DELEVERY'],
-  [2, 'المحفظة', 'Wallet', 0, 'WALLET'],
+  [2, 'المحفظة', 'Wallet', 1, 'WALLET'],
   [3, 'الدفع الإلكتروني', 'Online payment', 1, 'TADAWUL'],
+  // In neither group of the payment page.
+  [4, 'موبي كاش', 'MobiCash', 2, 'MOBICASH'],
 ].map(([id, ar, en, menuOrder, paymentType]) =>
   full(PaymentMethod, {
     ...audit(6),
@@ -609,6 +626,8 @@ const accounts = [
 const addresses = [
   { id: 1, address: 'المنزل', details: 'قرب جامع الأندلس، الطابق الثاني', isDefault: true, lat: 32.8872, lng: 13.1913, zoneId: 1 },
   { id: 2, address: 'العمل', details: 'برج طرابلس، الطابق 12', isDefault: false, lat: 32.8951, lng: 13.1802, zoneId: 2 },
+  // Its zone is no longer served, so the forms find neither the zone nor its city.
+  { id: 3, address: 'بيت العائلة', details: 'سبها، قرب السوق', isDefault: false, lat: 27.0377, lng: 14.4283, zoneId: 7 },
 ].map((a) =>
   full(Address, {
     ...a,
@@ -746,13 +765,14 @@ const orders = orderRows.map(([id, status, paymentType, paymentMethodId, address
 
 // Balances are whole numbers except after the 2.5 transfer, as the back end sends them.
 const walletRows: [number, string, number, number, number, string][] = [
-  [6, '2023-05-01T09:00:00.000Z', 20, 0, 20, 'DEPOSIT'],
-  [7, '2023-05-10T23:59:00Z', 20, 20, 0, 'WITHDRAW'],
   [1, '2024-04-01T10:00:00.000Z', 200, 0, 200, 'DEPOSIT'],
   [2, '2024-04-10T12:30:00.000Z', 50, 200, 250, 'DEPOSIT'],
   [3, '2024-04-15T18:45:10.500Z', 2.5, 250, 247.5, 'WITHDRAW'],
   [4, '2024-05-12T13:20:00.250Z', 199, 247.5, 48.5, 'WITHDRAW'],
   [5, '2024-05-20T08:05:00.000Z', 100, 48.5, 148.5, 'DEPOSIT'],
+  // The oldest two: a top-up and its withdrawal just before midnight UTC.
+  [6, '2023-05-01T09:00:00.000Z', 20, 0, 20, 'DEPOSIT'],
+  [7, '2023-05-10T23:59:00Z', 20, 20, 0, 'WITHDRAW'],
 ];
 const wallets = walletRows.map(([id, createdDate, amount, before, after, walletAction]) =>
   full(Wallet, {

@@ -47,6 +47,8 @@ export interface ScriptRule {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Let the endpoint do its work (store an order), then close the connection without an answer. */
+  dropAfterHandling?: boolean;
   /** How many requests the rule answers; unlimited when unset. */
   times?: number;
 }
@@ -74,6 +76,8 @@ export interface BackendState {
   /** Bearer tokens issued by sign-in, to customer ids. */
   tokens: Map<string, number>;
   nextId(): number;
+  /** The https origin of the online payment gateway the gateway request answers with. */
+  gatewayOrigin: string;
 }
 
 interface RouteEntry {
@@ -138,6 +142,41 @@ export const problem401 = (message = 'Full authentication is required to access 
   contentType: 'application/problem+json',
   text: toJsonText({ title: 'Unauthorized', status: 401, violations: [{ field: 'token', message }] }),
 });
+/**
+ * The online gateway's checkout page: "Pay" marks the order (its id is the "ref") as paid,
+ * "Cancel" leaves it waiting. Texts only; nothing of the app runs here.
+ */
+export function gatewayPage(state: BackendState, method: string, rawPath: string, rawQuery: string): Answer {
+  const query = new URLSearchParams(rawQuery);
+  const ref = query.get('ref') ?? '';
+  const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  const pageOf = (body: string): Answer => ({
+    status: 200,
+    contentType: 'text/html; charset=utf-8',
+    text: `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>Gateway</title></head><body>${body}</body></html>`,
+  });
+  if (rawPath === '/gateway/checkout' && method === 'GET') {
+    const amount = query.get('amount') ?? '';
+    return pageOf(
+      `<h1>Payment ${escape(ref)}</h1><p>Amount ${escape(amount)}</p>` +
+        `<form method="post" action="/gateway/pay?ref=${encodeURIComponent(ref)}"><button type="submit">Pay</button></form>` +
+        `<form method="post" action="/gateway/cancel?ref=${encodeURIComponent(ref)}"><button type="submit">Cancel</button></form>`,
+    );
+  }
+  if (method === 'POST' && (rawPath === '/gateway/pay' || rawPath === '/gateway/cancel')) {
+    // The app sends the order's id as the payment id (the order-details page adds "-h:m").
+    const orderId = Number(ref.split('-')[0]);
+    const order = (state.seed.orders ?? []).find((o: any) => Number(o.id) === orderId);
+    if (!order) return pageOf('<h1>Unknown payment</h1>');
+    if (rawPath === '/gateway/pay') {
+      order.orderStatus = 'PAYED_AND_PENDING';
+      return pageOf('<h1>Paid</h1>');
+    }
+    return pageOf('<h1>Cancelled</h1>');
+  }
+  return notFound();
+}
+
 export const notFound = (): Answer => ({
   status: 404,
   contentType: 'application/problem+json',
@@ -164,6 +203,8 @@ export interface BackendOptions {
   staticDir?: string;
   seedDir?: string;
   quiet?: boolean;
+  /** The online payment gateway's https origin (default "https://gateway.test"). */
+  gatewayOrigin?: string;
 }
 
 export interface Backend {
@@ -216,6 +257,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     seed: deepClone(pristine),
     tokens: new Map(),
     nextId: () => ++counter,
+    gatewayOrigin: options.gatewayOrigin ?? 'https://gateway.test',
   };
   const log: LoggedRequest[] = [];
   let scripts: ScriptRule[] = [];
@@ -267,6 +309,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
     if (!rawPath.startsWith('/api/')) {
       if (method === 'OPTIONS') return send(req, res, { status: 204 });
+      // The gateway's own pages; browser tests route the gateway's origin here.
+      if (rawPath.startsWith('/gateway/'))
+        return send(req, res, gatewayPage(state, method, rawPath, rawQuery));
       return serveStatic(req, res, rawPath);
     }
     if (method === 'OPTIONS') return send(req, res, { status: 204 });
@@ -281,9 +326,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         queryMatches(r.query, rawQuery) &&
         (r.times === undefined || r.times > 0),
     );
+    let dropAfter = false;
     if (rule) {
       if (rule.times !== undefined) rule.times--;
       if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+      dropAfter = rule.dropAfterHandling === true;
       if (rule.drop) {
         req.socket.destroy();
         return;
@@ -325,7 +372,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         },
         customerId,
       };
-      return send(req, res, await entry.handler(request, state));
+      const answer = await entry.handler(request, state);
+      if (dropAfter) {
+        req.socket.destroy();
+        return;
+      }
+      return send(req, res, answer);
     }
     return send(req, res, notFound());
   }

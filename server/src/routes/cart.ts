@@ -190,7 +190,9 @@ export function registerCartRoutes(router: Router): void {
     const shippingId = Number.isNaN(num(body.shippingMethodId)) ? 1 : num(body.shippingMethodId);
     const shipping = shippingAmount(state, shippingId);
     const discount = Number.isNaN(num(body.discountTotal)) ? 0 : num(body.discountTotal);
-    const total = items + shipping - discount;
+    // The order keeps the total the phone sent (the cart's, after any coupon); without one the
+    // back end works it out.
+    const total = Number.isNaN(num(body.total)) ? items + shipping - discount : num(body.total);
     const paid = Number.isNaN(num(body.paidAmount)) ? undefined : num(body.paidAmount);
     const walletPays = sameId(method.id, 2) ? (paid ?? total) : undefined;
     if (walletPays !== undefined && walletPays > walletBalance(state, customerId) + 1e-9) {
@@ -261,7 +263,7 @@ export function registerCartRoutes(router: Router): void {
   });
 
   // Every value arrives as a text; the answer is the gateway's payment address as plain text.
-  router.customer('POST', 'payment-methods/tadawul-request', (req) => {
+  router.customer('POST', 'payment-methods/tadawul-request', (req, state) => {
     const body = objectBody(req);
     if (isAnswer(body)) return body;
     for (const key of ['id', 'total', 'customerEmail', 'customerPhone']) {
@@ -270,6 +272,6 @@ export function registerCartRoutes(router: Router): void {
     }
     if (!/^\d+(\.\d+)?$/.test(body.total)) return problem400('The amount is not valid');
     const ref = encodeURIComponent(body.id);
-    return textAnswer(`https://pay.tadawul.example/checkout?ref=${ref}&amount=${body.total}`);
+    return textAnswer(`${state.gatewayOrigin}/gateway/checkout?ref=${ref}&amount=${body.total}`);
   });
 }

@@ -71,6 +71,8 @@ export class FakeDevice {
   picture: PickedPicture | undefined;
   clipboard: string[] = [];
   openedLinks: string[] = [];
+  /** The browser-test build opens links with the real web opener instead of recording them. */
+  realLinks = false;
   /** What the next scans read, in order; "-1" (cancelled) once they have run out. */
   scanResults: string[] = [];
   /** The options of every scan asked for. */

@@ -5,6 +5,13 @@ import type { Binding, PageLoader, RouteDef } from '../core/navigation';
 import { testRoutes } from '@test-routes';
 import { Routes } from './app_routes';
 import { AboutBinding } from '../modules/about/bindings/about_binding';
+import { BrandBinding, BRAND_CONTROLLER } from '../modules/brand/bindings/brand_binding';
+import { CategoryBinding, CATEGORY_CONTROLLER } from '../modules/category/bindings/category_binding';
+import { registerPageBadge, registerPageProductUpdate } from '../modules/main/controllers/main_controller';
+import { StoreBinding, STORE_CONTROLLER } from '../modules/store/bindings/store_binding';
+import { CartBinding } from '../modules/cart/bindings/cart_binding';
+import { CheckoutBinding } from '../modules/checkout/bindings/checkout_binding';
+import { PaymentBinding } from '../modules/payment/bindings/payment_binding';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { EditBinding } from '../modules/edit/bindings/edit_binding';
 import { LandingBinding } from '../modules/landing/bindings/landing_binding';
@@ -18,6 +25,9 @@ import { TrackOrderBinding } from '../modules/trackOrder/bindings/track_order_bi
 import { WalletBinding } from '../modules/wallet/bindings/wallet_binding';
 import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
 import { WelcomeBinding } from '../modules/welcome/bindings/welcome_binding';
+import { LocationsBinding } from '../modules/locations/bindings/locations_binding';
+import { NewLocationBinding } from '../modules/newLocation/bindings/new_location_binding';
+import { SelectLocationBinding } from '../modules/selectLocation/bindings/select_location_binding';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { CategoriesBinding } from '../modules/categories/bindings/categories_binding';
 import { FavoriteBinding } from '../modules/favorite/bindings/favorite_binding';
@@ -40,11 +50,38 @@ export class AppPages {
     route(Routes.LANDING, new LandingBinding(), () =>
       import('../modules/landing/views/landing_view').then((m) => m.LandingView),
     ),
+    route(Routes.CATEGORY, new CategoryBinding(), () =>
+      import('../modules/category/views/category_view').then((m) => m.CategoryView),
+    ),
+    route(Routes.BRAND, new BrandBinding(), () =>
+      import('../modules/brand/views/brand_view').then((m) => m.BrandView),
+    ),
+    route(Routes.STORE, new StoreBinding(), () =>
+      import('../modules/store/views/store_view').then((m) => m.StoreView),
+    ),
     route(Routes.ABOUT, new AboutBinding(), () =>
       import('../modules/about/views/about_view').then((m) => m.AboutView),
     ),
     route(Routes.WELCOME, new WelcomeBinding(), () =>
       import('../modules/welcome/views/welcome_view').then((m) => m.WelcomeView),
+    ),
+    route(Routes.LOCATIONS, new LocationsBinding(), () =>
+      import('../modules/locations/views/locations_view').then((m) => m.LocationsView),
+    ),
+    route(Routes.NEW_LOCATION, new NewLocationBinding(), () =>
+      import('../modules/newLocation/views/new_location_view').then((m) => m.NewLocationView),
+    ),
+    route(Routes.SELECT_LOCATION, new SelectLocationBinding(), () =>
+      import('../modules/selectLocation/views/select_location_view').then((m) => m.SelectLocationView),
+    ),
+    route(Routes.CART, new CartBinding(), () =>
+      import('../modules/cart/views/cart_view').then((m) => m.CartView),
+    ),
+    route(Routes.CHECKOUT, new CheckoutBinding(), () =>
+      import('../modules/checkout/views/checkout_view').then((m) => m.CheckoutView),
+    ),
+    route(Routes.PAYMENT, new PaymentBinding(), () =>
+      import('../modules/payment/views/payment_view').then((m) => m.PaymentView),
     ),
     // The four tabs are shown inside "/main" and never opened by name.
     route(Routes.HOME, new HomeBinding(), () => import('../modules/home/views/home_view').then((m) => m.HomeView)),
@@ -89,4 +126,14 @@ export class AppPages {
     ),
     ...testRoutes,
   ];
+}
+
+// The list pages that pages above them reach by route name: their badge and their products.
+for (const [name, key] of [
+  [Routes.CATEGORY, CATEGORY_CONTROLLER],
+  [Routes.BRAND, BRAND_CONTROLLER],
+  [Routes.STORE, STORE_CONTROLLER],
+] as const) {
+  registerPageBadge(name, key);
+  registerPageProductUpdate(name, key);
 }

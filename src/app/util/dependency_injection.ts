@@ -50,6 +50,7 @@ import { AboutController } from '../modules/about/controllers/about_controller';
 import { MainController } from '../modules/main/controllers/main_controller';
 import { platform } from '../platform';
 import { widgetFeedback } from './call_feedback_widgets';
+import { linkSettingsHolder } from './settings_holder';
 import { linkShellController } from './shell';
 import { Languages } from './translation/langauge';
 
@@ -110,8 +111,8 @@ export const SERVICE_ROWS: readonly Row[] = [
 
 // The account screen's controller is reached by the reset finish; its module registers it
 // when "/auth" opens. It is linked here when that module is part of the build.
-const accountScreenModules = import.meta.glob<{ AuthController?: Key<AccountScreenLink> }>(
-  '../modules/auth/controllers/auth_controller.ts',
+const accountScreenModules = import.meta.glob<{ AUTH_CONTROLLER?: Key<AccountScreenLink> }>(
+  '../modules/auth/controllers/auth_key.ts',
   { eager: true },
 );
 
@@ -130,8 +131,9 @@ export const DependencyInjection = {
     appScope.put(KeyValueStore, store);
     appScope.put(HttpClient, createSharedClient());
     linkShellController(MainController);
+    linkSettingsHolder(AboutController);
     for (const module of Object.values(accountScreenModules)) {
-      if (module.AuthController) linkAccountScreen(module.AuthController);
+      if (module.AUTH_CONTROLLER) linkAccountScreen(module.AUTH_CONTROLLER);
     }
     registerServices();
   },

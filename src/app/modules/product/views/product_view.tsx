@@ -10,7 +10,6 @@ import IconButton from '@mui/material/IconButton';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { Nav } from '../../../core/navigation';
 import { useController, useEntry } from '../../../core/react/hooks';
-import { store } from '../../../core/store';
 import { currentLanguage, tr } from '../../../core/translate';
 import { displayName } from '../../../data/models/display_name';
 import { formatReal } from '../../../data/models/number_format';
@@ -20,6 +19,7 @@ import { useScreen } from '../../../util/widgets/screen';
 import { useSheetDrag } from '../../../util/widgets/sheet_drag';
 import { ProductController, ratingText } from '../controllers/product_controller';
 import { QuantityList } from './quantity_list';
+import { session } from '../../../data/session';
 
 const PicturePager = lazy(() => import('./picture_pager'));
 const DescriptionHtml = lazy(() => import('./description_html'));
@@ -28,7 +28,7 @@ const CHIP_FILL = 0xff2b4160;
 const GREY = 0xff828282;
 
 function signedIn(): boolean {
-  return store.isOpen && store.hasData('Token');
+  return session.isSignedIn;
 }
 
 function priceText(value: number): string {

@@ -2,7 +2,6 @@
 // the sale badge (sale price as a share of the price) and the add button.
 import { memo, type CSSProperties } from 'react';
 import { Nav } from '../../../core/navigation';
-import { store } from '../../../core/store';
 import { tr } from '../../../core/translate';
 import { displayName } from '../../../data/models/display_name';
 import { jsonNumberValue } from '../../../data/models/json_codec';
@@ -15,6 +14,7 @@ import { shortName } from '../../../util/widgets/product_text';
 import { clipRect } from '../../../util/widgets/rect_clipper';
 import type { ScreenSize } from '../../../util/widgets/screen';
 import { salePercent } from '../controllers/search_controller';
+import { session } from '../../../data/session';
 
 export interface SearchTileProps {
   product: Product;
@@ -159,7 +159,7 @@ function SearchTileView({ product, index, allNew, language, screen, onAdd }: Sea
       <button
         type="button"
         aria-label={tr('addToCart')}
-        onClick={() => (store.isOpen && store.hasData('Token') ? onAdd(product) : void Nav.toNamed('/auth'))}
+        onClick={() => (session.isSignedIn ? onAdd(product) : void Nav.toNamed('/auth'))}
         style={{
           ...plainButton,
           position: 'absolute',

@@ -1,0 +1,12 @@
+// "/category": registers the page's controller for this opening, made on first use.
+import type { Key } from '../../../core/registry';
+import { LazyControllerBinding } from '../../../util/catalog/page_binding';
+import type { CategoryController } from '../controllers/category_controller';
+
+export const CATEGORY_CONTROLLER: Key<CategoryController> & string = 'CategoryController';
+
+export class CategoryBinding extends LazyControllerBinding {
+  constructor() {
+    super(CATEGORY_CONTROLLER);
+  }
+}
