@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, languages, routesAsked, waitForRoutesAsked, type Language } from './harness';
+import { closeBrowser, languages, routesAsked, waitForRoutesAsked, type Language, MENU } from './harness';
 import {
   galleryPicture,
   openShell,
@@ -35,7 +35,7 @@ describe('the drawer and the account page', () => {
           // The shell stays beneath: the back key returns to it.
           await page.evaluate(() => window.__vornTest!.pressBack());
           await page.getByRole('heading', { name: t('welcome') }).waitFor({ state: 'detached' });
-          await page.getByRole('button', { name: 'menu' }).waitFor();
+          await page.getByRole('button', { name: MENU }).waitFor();
         }
         const asked = (await routesAsked(page)).map((r) => r.name);
         expect(asked.filter((name) => name !== '/main' && name !== '/landing')).toEqual(
@@ -83,7 +83,7 @@ describe('signing in', () => {
         username: 'customer@vorn.ly',
       });
       // "/main" is the only page: the back key leaves nothing to return to.
-      await page.getByRole('button', { name: 'menu' }).tap();
+      await page.getByRole('button', { name: MENU }).tap();
       await page.getByText('Salem Al-Tarhouni').waitFor();
       await page.getByRole('button', { name: t('logout'), exact: true }).waitFor();
       expect(app.errors).toEqual([]);
@@ -281,7 +281,7 @@ describe('the password reset', () => {
           password: 'fresh-pass',
         });
         await page.getByRole('heading', { name: t('welcome') }).waitFor({ state: 'detached' });
-        await page.getByRole('button', { name: 'menu' }).waitFor();
+        await page.getByRole('button', { name: MENU }).waitFor();
       } finally {
         await app.close();
       }

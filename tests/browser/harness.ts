@@ -14,6 +14,9 @@ export const artifactsDir = path.join(root, 'artifacts');
 export type Language = 'ar' | 'en';
 export const languages: Language[] = ['ar', 'en'];
 
+/** The shell's menu button's accessible name, in either language. */
+export const MENU = /^(menu|القائمة)$/i;
+
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured && fs.existsSync(configured)) return configured;
