@@ -50,7 +50,6 @@ describe('performance', () => {
       console.log(`pictures asked for before scrolling: ${asked} of 1000`);
       expect(asked).toBeLessThan(40);
       await watchLongTasks(page);
-      const box = (await grid.boundingBox())!;
       const started = Date.now();
       // A long fast fling: 200 px a frame (12,000 px a second) to the end of the list.
       await grid.evaluate(
