@@ -46,7 +46,7 @@ async function start(signedIn = true, language: 'ar' | 'en' = 'en') {
 
 /** Opens "/product" with `id` above the current page and waits for its first load. */
 async function openProduct(id: unknown): Promise<ProductController> {
-  void Nav.toNamed('/product', id);
+  void Nav.toNamed('/product' as string, id);
   const controller = Nav.entries.at(-1)!.scope.find(ProductController);
   await controller.initialized;
   await settle(30);

@@ -31,7 +31,8 @@ async function start(signedIn = true, scans: string[] = []) {
 }
 
 async function openSearch(argument?: unknown): Promise<SearchController> {
-  void Nav.toNamed('/search', argument);
+  // Also arguments no screen passes (an incoming link could).
+  void Nav.toNamed('/search' as string, argument);
   const controller = Nav.entries.at(-1)!.scope.find(SearchController);
   await vi.waitFor(() => expect(controller.loading.value).toBe(true));
   await settle(20);
