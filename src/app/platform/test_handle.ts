@@ -48,7 +48,11 @@ export function installTestHooks(): void {
   const links = device.realLinks ? platform.links : fakes.links;
   installPlatform({ ...fakes, links, preferences: platform.preferences, secureStorage: platform.preferences });
   const routesAsked: AskedRoute[] = [];
-  Nav.onNamedOpen((name, argument, built) => routesAsked.push({ name, argument: plain(argument), built }));
+  Nav.onNamedOpen((name, argument, built) => {
+    routesAsked.push({ name, argument: plain(argument), built });
+    // Production opens nothing for a name outside the table; the test build says so.
+    if (!built) console.warn(`route "${name}" is not in the route table: nothing opened`);
+  });
   window.__vornTest = {
     device,
     routesAsked,

@@ -59,7 +59,8 @@ async function openAuth(argument?: unknown): Promise<AuthController> {
   Nav.configure({
     routes: TEST_ROUTES.map((r) => (r.name === '/auth' ? { ...r, binding: new AuthBinding() } : r)),
   });
-  void Nav.toNamed('/auth', argument);
+  // Any argument, as a link from outside could carry.
+  void Nav.toNamed<unknown, string>('/auth', argument);
   await settle(0);
   return Nav.entries.at(-1)!.scope.find(AUTH_CONTROLLER);
 }
