@@ -82,7 +82,10 @@ describe('signing in', () => {
         rememberMe: false,
         username: 'customer@vorn.ly',
       });
-      // "/main" is the only page: the back key leaves nothing to return to.
+      // "/main" is the only page: the back key leaves the app instead of returning.
+      await page.evaluate(() => window.__vornTest!.pressBack());
+      await expect.poll(() => page.evaluate(() => window.__vornTest!.device.exited)).toBe(1);
+      await expect(page.getByRole('heading', { name: t('welcome') }).count()).resolves.toBe(0);
       await page.getByRole('button', { name: MENU }).tap();
       await page.getByText('Salem Al-Tarhouni').waitFor();
       await page.getByRole('button', { name: t('logout'), exact: true }).waitFor();
