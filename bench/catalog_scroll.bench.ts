@@ -55,22 +55,34 @@ try {
     if (location.hash === '#no-observe') (window as unknown as { __noObserve?: boolean }).__noObserve = true;
     const w = window as unknown as { __longTasks: number[] };
     w.__longTasks = [];
+    const s = window as unknown as { __scrollFrom?: number };
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+      for (const entry of list.getEntries())
+        if (s.__scrollFrom !== undefined && entry.startTime >= s.__scrollFrom) w.__longTasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: true });
   });
   const page = await context.newPage();
+  // Pictures answered by the browser itself: the local back end looks each name up in the whole
+  // seed, which would measure the test server rather than the page.
   let pictures = 0;
-  page.on('request', (r) => {
-    if (r.url().includes('/public/file/download/')) pictures++;
+  await page.route('**/public/file/download/**', (route) => {
+    pictures++;
+    return route.fulfill({
+      contentType: 'image/svg+xml',
+      body: '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="#ddd"/></svg>',
+    });
   });
   await page.goto(`${backend.url}?route=/locale-test${process.env.NO_OBSERVE ? "#no-observe" : ""}`);
   await page.waitForFunction(() => window.__vornTest !== undefined);
   await page.evaluate((id) => window.__vornTest!.emitLink(`https://vorn.ly/?screen=/category&id=${id}`), CATEGORY);
   const grid = page.getByRole('list', { name: 'Products' });
   await grid.waitFor();
+  const firstPictures = await (async () => {
+    await new Promise((r) => setTimeout(r, 500));
+    return pictures;
+  })();
   await page.evaluate(() => {
-    (window as unknown as { __longTasks: number[] }).__longTasks = [];
+    (window as unknown as { __scrollFrom?: number }).__scrollFrom = performance.now();
   });
 
   const pageTimes: number[] = [];
@@ -89,8 +101,12 @@ try {
         observer.observe(element, { subtree: true, childList: true, characterData: true, attributes: true });
       const started = performance.now();
       const height = element.scrollHeight;
-      element.scrollTop = element.scrollHeight;
-      element.dispatchEvent(new Event('scroll'));
+      // A finger's fling: 240 px a frame down to the end.
+      while (element.scrollTop < element.scrollHeight - element.clientHeight - 1) {
+        element.scrollTop = Math.min(element.scrollTop + 240, element.scrollHeight - element.clientHeight);
+        await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+      }
+      const atEnd = performance.now();
       // Until the list grows, or the small next-page spinner has come and gone.
       for (let i = 0; i < 200; i++) {
         await new Promise((r) => requestAnimationFrame(() => r(undefined)));
@@ -100,7 +116,7 @@ try {
       await new Promise((r) => setTimeout(r, 30));
       observer.disconnect();
       const kept = shown.filter((cell) => cell.isConnected).length;
-      return { ms: performance.now() - started, grew: element.scrollHeight > height, touched, kept, cells: element.querySelectorAll('[role="listitem"]').length };
+      return { ms: performance.now() - atEnd, scrolled: atEnd - started, grew: element.scrollHeight > height, touched, kept, cells: element.querySelectorAll('[role="listitem"]').length };
     });
     const asked = backend.requests('GET', 'public/products').length > before;
     if (!asked) break;
@@ -114,10 +130,11 @@ try {
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
   console.log(`products listed:            ${TOTAL} (${pagesAsked} next pages asked, the last one empty)`);
   console.log(`last cell:                  ${lastLabel?.slice(0, 40)}`);
-  console.log(`next page, scroll to drawn: median ${at(0.5).toFixed(0)} ms, p95 ${at(0.95).toFixed(0)} ms`);
+  console.log(`next page, end reached to drawn: median ${at(0.5).toFixed(0)} ms, p95 ${at(0.95).toFixed(0)} ms`);
   console.log(`main-thread tasks > 50 ms:  ${longTasks.length}${longTasks.length ? ` (longest ${Math.max(...longTasks).toFixed(0)} ms)` : ''}`);
   console.log(`changes inside cells already shown when a page arrived: ${redrawnShown}`);
-  console.log(`product pictures fetched:   ${pictures} of ${TOTAL}`);
+  console.log(`pictures fetched with the first page shown: ${firstPictures} of its 20 products`);
+  console.log(`pictures fetched in all:    ${pictures} of ${TOTAL} (each product came into view once)`);
 } finally {
   await browser.close();
   await backend.close();
