@@ -14,6 +14,9 @@ export const artifactsDir = path.join(root, 'artifacts');
 export type Language = 'ar' | 'en';
 export const languages: Language[] = ['ar', 'en'];
 
+/** The shell's menu button's accessible name, in either language. */
+export const MENU = /^(menu|القائمة)$/i;
+
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured && fs.existsSync(configured)) return configured;
@@ -153,7 +156,8 @@ export function routesAsked(page: Page): Promise<AskedRoute[]> {
 /** Waits until the app has asked for `name` `count` times and gives those openings. */
 export async function waitForRoutesAsked(page: Page, name: string, count = 1): Promise<AskedRoute[]> {
   await page.waitForFunction(
-    ({ name, count }) => (window.__vornTest?.routesAsked ?? []).filter((r) => r.name === name).length >= count,
+    ({ name, count }) =>
+      (window.__vornTest?.routesAsked ?? []).filter((r) => r.name === name).length >= count,
     { name, count },
   );
   return (await routesAsked(page)).filter((r) => r.name === name);

@@ -2,6 +2,7 @@
  * Base of every screen controller. Plain TypeScript: views subscribe to it
  * through `useController` (core/react) and redraw only on `update()`.
  */
+import { routeArgumentOf } from './navigation';
 import type { Lifecycle, Scope } from './registry';
 
 type Listener = () => void;
@@ -58,7 +59,7 @@ export abstract class Controller implements Lifecycle {
 
   /** The argument of the route opening this controller belongs to. */
   get routeArgument(): unknown {
-    return this.#ownScope?.argument;
+    return routeArgumentOf(this.#ownScope);
   }
 
   get isClosed(): boolean {

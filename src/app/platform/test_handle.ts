@@ -44,9 +44,15 @@ export function installTestHooks(): void {
   const stored = localStorage.getItem('vornTest.device');
   if (stored) Object.assign(device, JSON.parse(stored));
   // Keep the real web preferences so a test can seed them and reload.
-  installPlatform({ ...fakes, preferences: platform.preferences, secureStorage: platform.preferences });
+  // A test that follows a link out of the app (the payment gateway) asks for the real opener.
+  const links = device.realLinks ? platform.links : fakes.links;
+  installPlatform({ ...fakes, links, preferences: platform.preferences, secureStorage: platform.preferences });
   const routesAsked: AskedRoute[] = [];
-  Nav.onNamedOpen((name, argument, built) => routesAsked.push({ name, argument: plain(argument), built }));
+  Nav.onNamedOpen((name, argument, built) => {
+    routesAsked.push({ name, argument: plain(argument), built });
+    // Production opens nothing for a name outside the table; the test build says so.
+    if (!built) console.warn(`route "${name}" is not in the route table: nothing opened`);
+  });
   window.__vornTest = {
     device,
     routesAsked,

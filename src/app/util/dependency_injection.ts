@@ -111,8 +111,8 @@ export const SERVICE_ROWS: readonly Row[] = [
 
 // The account screen's controller is reached by the reset finish; its module registers it
 // when "/auth" opens. It is linked here when that module is part of the build.
-const accountScreenModules = import.meta.glob<{ AuthController?: Key<AccountScreenLink> }>(
-  '../modules/auth/controllers/auth_controller.ts',
+const accountScreenModules = import.meta.glob<{ AUTH_CONTROLLER?: Key<AccountScreenLink> }>(
+  '../modules/auth/controllers/auth_key.ts',
   { eager: true },
 );
 
@@ -133,7 +133,7 @@ export const DependencyInjection = {
     linkShellController(MainController);
     linkSettingsHolder(AboutController);
     for (const module of Object.values(accountScreenModules)) {
-      if (module.AuthController) linkAccountScreen(module.AuthController);
+      if (module.AUTH_CONTROLLER) linkAccountScreen(module.AUTH_CONTROLLER);
     }
     registerServices();
   },

@@ -5,7 +5,6 @@
 import { Controller } from '../../core/controller';
 import { Nav, type NavEntry } from '../../core/navigation';
 import { find } from '../../core/registry';
-import { store } from '../../core/store';
 import { tr } from '../../core/translate';
 import type { Category } from '../../data/models/category';
 import type { Product } from '../../data/models/product';
@@ -16,6 +15,7 @@ import { ProductProvider, type ProductCriteria } from '../../data/providers/prod
 import { CartRepository } from '../../data/repositories/cart_repository';
 import { platform } from '../../platform';
 import { showInfoAlert } from '../get_dialog';
+import { session } from '../../data/session';
 
 /** More products than this and, while paging is on, the arrow tells that more follow. */
 export const ARROW_AFTER = 18;
@@ -25,7 +25,8 @@ export type CatalogList = 0 | 1 | 2 | 3 | 'products';
 export type Level = 0 | 1 | 2 | 3;
 
 /** What became of one request: its answer, a failure, or dropped for a later request. */
-export type Outcome<T> = { kind: 'answer'; value: T } | { kind: 'failed'; error: unknown } | { kind: 'dropped' };
+export type Outcome<T> =
+  { kind: 'answer'; value: T } | { kind: 'failed'; error: unknown } | { kind: 'dropped' };
 
 /** The search field's text, kept by the controller. */
 export class TextHolder {
@@ -102,7 +103,7 @@ export abstract class CatalogListController extends Controller {
   }
 
   protected get signedIn(): boolean {
-    return store.isOpen && store.hasData('Token');
+    return session.isSignedIn;
   }
 
   // ---- requests and stale answers ---------------------------------------------------------

@@ -6,7 +6,6 @@ import Divider from '@mui/material/Divider';
 import { useCallback } from 'react';
 import { Nav } from '../../../core/navigation';
 import { useController } from '../../../core/react/hooks';
-import { store } from '../../../core/store';
 import { tr } from '../../../core/translate';
 import type { CartItem } from '../../../data/models/cart_item';
 import { roundMoney } from '../../../util/cart_orders';
@@ -17,6 +16,7 @@ import { PageHeader, backOrMain } from '../../../util/widgets/page_header';
 import { Pattern } from '../../../util/widgets/pattern';
 import { useScreen } from '../../../util/widgets/screen';
 import { CartController } from '../controllers/cart_controller';
+import { session } from '../../../data/session';
 
 const BAR = 0xfff6f6f6;
 /** The five bars behind the signed-in cart and the warehouse page: centre, width, opacity. */
@@ -153,5 +153,5 @@ function SignedInCart() {
 
 export function CartView() {
   // Signed in or not is read at every draw.
-  return store.hasData('Token') ? <SignedInCart /> : <GuestCart />;
+  return session.isSignedIn ? <SignedInCart /> : <GuestCart />;
 }

@@ -2,7 +2,6 @@
 // the cart with a chosen quantity, and the page's own cart badge.
 import { Controller, Observable } from '../../../core/controller';
 import { find } from '../../../core/registry';
-import { store } from '../../../core/store';
 import { currentLanguage, tr } from '../../../core/translate';
 import { jsonNumberValue } from '../../../data/models/json_codec';
 import { formatReal } from '../../../data/models/number_format';
@@ -14,6 +13,7 @@ import { ProductReviewProvider } from '../../../data/providers/product_review_pr
 import { CartRepository } from '../../../data/repositories/cart_repository';
 import { FavoriteRepository } from '../../../data/repositories/favorite_repository';
 import { showGetDialog } from '../../../util/get_dialog';
+import { session } from '../../../data/session';
 
 function ignore(): void {}
 
@@ -90,7 +90,7 @@ export class ProductController extends Controller {
   override onInit(): void {
     const argument = this.routeArgument;
     this.productId = typeof argument === 'number' && Number.isInteger(argument) ? argument : Number.NaN;
-    if (store.hasData('Token')) this.countCartItem().catch(ignore);
+    if (session.isSignedIn) this.countCartItem().catch(ignore);
     this.loadProduct().catch(ignore);
   }
 
@@ -160,10 +160,9 @@ export class ProductController extends Controller {
     this.update();
   }
 
-  /** The quantities offered: 1 to the first stock row's quantity (none for 0 or less). */
-  quantityChoices(): number[] {
-    const stock = this.product.value.productQty?.[0]?.stockQuantity ?? 0;
-    return Array.from({ length: Math.max(0, stock) }, (_, i) => i + 1);
+  /** How many quantities are offered: 1 to the first stock row's quantity (none for 0 or less). */
+  quantityChoices(): number {
+    return Math.max(0, this.product.value.productQty?.[0]?.stockQuantity ?? 0);
   }
 
   async createCartItem(): Promise<void> {
