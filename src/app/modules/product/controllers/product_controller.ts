@@ -160,10 +160,9 @@ export class ProductController extends Controller {
     this.update();
   }
 
-  /** The quantities offered: 1 to the first stock row's quantity (none for 0 or less). */
-  quantityChoices(): number[] {
-    const stock = this.product.value.productQty?.[0]?.stockQuantity ?? 0;
-    return Array.from({ length: Math.max(0, stock) }, (_, i) => i + 1);
+  /** How many quantities are offered: 1 to the first stock row's quantity (none for 0 or less). */
+  quantityChoices(): number {
+    return Math.max(0, this.product.value.productQty?.[0]?.stockQuantity ?? 0);
   }
 
   async createCartItem(): Promise<void> {
