@@ -18,6 +18,7 @@ import { LandingBinding } from '../modules/landing/bindings/landing_binding';
 import { MainBinding } from '../modules/main/bindings/main_binding';
 import { ProductBinding } from '../modules/product/bindings/product_binding';
 import { SearchBinding } from '../modules/search/bindings/search_binding';
+import { SupermarketBinding } from '../modules/supermarket/bindings/supermarket_binding';
 import { OrderBinding } from '../modules/order/bindings/order_binding';
 import { OrderDetailsBinding } from '../modules/orderDetails/bindings/order_details_binding';
 import { OrderQRBinding } from '../modules/orderQR/bindings/order_q_r_binding';
@@ -84,7 +85,9 @@ export class AppPages {
       import('../modules/payment/views/payment_view').then((m) => m.PaymentView),
     ),
     // The four tabs are shown inside "/main" and never opened by name.
-    route(Routes.HOME, new HomeBinding(), () => import('../modules/home/views/home_view').then((m) => m.HomeView)),
+    route(Routes.HOME, new HomeBinding(), () =>
+      import('../modules/home/views/home_view').then((m) => m.HomeView),
+    ),
     route(Routes.CATEGORIES, new CategoriesBinding(), () =>
       import('../modules/categories/views/categories_view').then((m) => m.CategoriesView),
     ),
@@ -96,6 +99,9 @@ export class AppPages {
     ),
     route(Routes.PRODUCT, new ProductBinding(), () =>
       import('../modules/product/views/product_view').then((m) => m.ProductView),
+    ),
+    route(Routes.SUPERMARKET, new SupermarketBinding(), () =>
+      import('../modules/supermarket/views/supermarket_view').then((m) => m.SupermarketView),
     ),
     route(Routes.SEARCH, new SearchBinding(), () =>
       import('../modules/search/views/search_view').then((m) => m.SearchView),
