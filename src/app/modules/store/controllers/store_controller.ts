@@ -44,6 +44,8 @@ export class StoreController extends CatalogListController {
       this.pageLoadFailed();
       return;
     }
+    // The page was left meanwhile: no warning over another page, nothing more to load.
+    if (this.isClosed) return;
     if (vendor.vendorStatus === 'CLOSED') {
       this.showClosed('vendorClosedShort');
       return;
@@ -215,6 +217,7 @@ export class StoreController extends CatalogListController {
     } catch {
       return;
     }
+    if (this.isClosed) return;
     showInfoAlert({ kind: 'success', text: tr('linkCopied') });
   }
 }
