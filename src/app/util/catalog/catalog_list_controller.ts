@@ -10,11 +10,11 @@ import type { Category } from '../../data/models/category';
 import type { Product } from '../../data/models/product';
 import { Query, SkuQuery } from '../../data/models/query_models';
 import { CategoryProvider, type CategoryCriteria } from '../../data/providers/category_provider';
-import { findShell } from '../../data/providers/forward_links';
 import { ProductProvider, type ProductCriteria } from '../../data/providers/product_provider';
 import { CartRepository } from '../../data/repositories/cart_repository';
 import { platform } from '../../platform';
 import { showInfoAlert } from '../get_dialog';
+import { shellController } from '../shell';
 import { session } from '../../data/session';
 
 /** More products than this and, while paging is on, the arrow tells that more follow. */
@@ -310,7 +310,7 @@ export abstract class CatalogListController extends Controller {
     }
     this.adding = false;
     this.update();
-    findShell()
+    shellController()
       .countCartItem()
       .catch(() => undefined);
   }
