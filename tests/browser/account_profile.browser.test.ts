@@ -222,6 +222,7 @@ describe('editing the account', () => {
       await old.fill('secret123');
       await page.getByRole('button', { name: t('save') }).tap();
       await page.getByText(t('changePasswordSuccess')).waitFor();
+      await app.screenshot(`account-edit-password-done-${language}`);
       expect(JSON.parse(backend.requests('POST', 'account/change-password')[1].body)).toEqual({
         currentPassword: 'secret123',
         newPassword: 'brand-new',

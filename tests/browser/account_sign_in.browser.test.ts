@@ -82,7 +82,10 @@ describe('signing in', () => {
         rememberMe: false,
         username: 'customer@vorn.ly',
       });
-      // "/main" is the only page: the back key leaves nothing to return to.
+      // "/main" is the only page: the back key leaves the app instead of returning.
+      await page.evaluate(() => window.__vornTest!.pressBack());
+      await expect.poll(() => page.evaluate(() => window.__vornTest!.device.exited)).toBe(1);
+      await expect(page.getByRole('heading', { name: t('welcome') }).count()).resolves.toBe(0);
       await page.getByRole('button', { name: MENU }).tap();
       await page.getByText('Salem Al-Tarhouni').waitFor();
       await page.getByRole('button', { name: t('logout'), exact: true }).waitFor();
@@ -161,10 +164,20 @@ describe('registering', () => {
         await page.getByRole('button', { name: t('signIn'), exact: true }).tap();
         await page.getByRole('img', { name: t('profilePicture') }).waitFor();
 
+        // Each "next" key moves on to the following field; "done" on the password puts the keyboard away.
+        const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
         await field(page, t('name')).fill('  Salma ');
-        await field(page, t('emailAccount')).fill(' salma@vorn.ly ');
-        await field(page, t('phone')).fill('0931234567');
-        await field(page, t('password')).fill(' pass1234 ');
+        await field(page, t('name')).press('Enter');
+        await expect.poll(focused).toBe(t('emailAccount'));
+        await page.keyboard.type(' salma@vorn.ly ');
+        await page.keyboard.press('Enter');
+        await expect.poll(focused).toBe(t('phone'));
+        await page.keyboard.type('0931234567');
+        await page.keyboard.press('Enter');
+        await expect.poll(focused).toBe(t('password'));
+        await page.keyboard.type(' pass1234 ');
+        await page.keyboard.press('Enter');
+        await expect.poll(focused).toBeNull();
         await page.getByRole('button', { name: t('send') }).tap();
         await page.getByText(t('validPhone')).waitFor();
         await app.screenshot(`account-register-${language}`);

@@ -7,13 +7,14 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useController } from '../../../core/react/hooks';
 import { currentLanguage, tr } from '../../../core/translate';
 import { AppColors, css } from '../../../util/consts/colors';
 import { copyWith, dialogInputStyle } from '../../../util/consts/input_styles';
 import { AuthPattern } from '../../../util/widgets/auth_pattern';
 import { FormField } from '../../../util/widgets/form_field';
+import { useKeyboardOpen } from '../../../util/widgets/keyboard';
 import { useScreen } from '../../../util/widgets/screen';
 // Loads the controller with the page, before its first lookup.
 import '../controllers/auth_controller';
@@ -25,19 +26,6 @@ import { RigsterWidget } from './register_view';
 const BOX = css(0xff2b4160);
 const RING = css(0xff1c2c42);
 const NAVY = css(AppColors.navy);
-
-/** Whether the on-screen keyboard is up: the visual viewport has shrunk well below the window. */
-function useKeyboardOpen(): boolean {
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const check = () => setOpen(viewport.height < window.innerHeight * 0.8);
-    viewport.addEventListener('resize', check);
-    return () => viewport.removeEventListener('resize', check);
-  }, []);
-  return open;
-}
 
 function Avatar({ auth }: { auth: AuthController }) {
   const { w } = useScreen();
@@ -118,8 +106,6 @@ export function AuthView() {
   }, [auth]);
 
   const shown = auth.selectedWidget.value;
-  const [fading, setFading] = useState(shown.key);
-  useEffect(() => setFading(shown.key), [shown.key]);
 
   return (
     <AuthPattern
@@ -158,7 +144,8 @@ export function AuthView() {
               key={shown.key}
               style={{
                 padding: `0 ${0.06 * w}px`,
-                animation: fading === shown.key ? 'vornFadeIn 200ms ease-in' : undefined,
+                // A new key mounts the other form, which fades in.
+                animation: 'vornFadeIn 200ms ease-in',
               }}
             >
               {shown.form === 'login' ? <LoginWidget /> : <RigsterWidget />}

@@ -9,6 +9,7 @@ import { AppColors, css } from '../../../util/consts/colors';
 import { copyWith, formInputStyle, type InputDecoration } from '../../../util/consts/input_styles';
 import { BackArrow } from '../../../util/widgets/back_arrow';
 import { FormField } from '../../../util/widgets/form_field';
+import { useKeyboardOpen } from '../../../util/widgets/keyboard';
 import { useScreen } from '../../../util/widgets/screen';
 import { EditController } from '../controllers/edit_controller';
 
@@ -48,6 +49,7 @@ function Icon({ src, tinted }: { src: string; tinted: boolean }) {
 export function EditView() {
   const edit = useController(EditController);
   const { w, h } = useScreen();
+  const keyboardOpen = useKeyboardOpen();
   const profile = edit.isProfile;
   const hints = edit.modeHints;
   const icons = edit.fieldIcons;
@@ -167,6 +169,7 @@ export function EditView() {
             )}
           </ButtonBase>
         </div>
+        {keyboardOpen ? <div style={{ height: 0.2 * h }} /> : null}
       </div>
     );
   }
