@@ -765,13 +765,14 @@ const orders = orderRows.map(([id, status, paymentType, paymentMethodId, address
 
 // Balances are whole numbers except after the 2.5 transfer, as the back end sends them.
 const walletRows: [number, string, number, number, number, string][] = [
-  [6, '2023-05-01T09:00:00.000Z', 20, 0, 20, 'DEPOSIT'],
-  [7, '2023-05-10T23:59:00Z', 20, 20, 0, 'WITHDRAW'],
   [1, '2024-04-01T10:00:00.000Z', 200, 0, 200, 'DEPOSIT'],
   [2, '2024-04-10T12:30:00.000Z', 50, 200, 250, 'DEPOSIT'],
   [3, '2024-04-15T18:45:10.500Z', 2.5, 250, 247.5, 'WITHDRAW'],
   [4, '2024-05-12T13:20:00.250Z', 199, 247.5, 48.5, 'WITHDRAW'],
   [5, '2024-05-20T08:05:00.000Z', 100, 48.5, 148.5, 'DEPOSIT'],
+  // The oldest two: a top-up and its withdrawal just before midnight UTC.
+  [6, '2023-05-01T09:00:00.000Z', 20, 0, 20, 'DEPOSIT'],
+  [7, '2023-05-10T23:59:00Z', 20, 20, 0, 'WITHDRAW'],
 ];
 const wallets = walletRows.map(([id, createdDate, amount, before, after, walletAction]) =>
   full(Wallet, {

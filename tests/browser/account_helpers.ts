@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { startBackend, type Backend } from '../../server/src/backend';
 import { Languages } from '../../src/app/util/translation/langauge';
-import { openApp, testAppDir, type Language, type OpenedApp } from './harness';
+import { openApp, testAppDir, type Language, type OpenedApp, MENU } from './harness';
 
 export function texts(language: Language): (key: string) => string {
   const table = Languages.keys[language];
@@ -32,7 +32,7 @@ export async function openShell(
 
 export async function tapDrawerRow(page: Page, title: string): Promise<void> {
   if ((await page.locator('[data-drawer-state="open"]').count()) === 0) {
-    await page.getByRole('button', { name: 'menu' }).tap();
+    await page.getByRole('button', { name: MENU }).tap();
     await page.locator('[data-drawer-state="open"]').waitFor();
   }
   await page.getByRole('button', { name: title, exact: true }).tap();

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, languages, pullDown, type Language } from './harness';
+import { closeBrowser, languages, pullDown, type Language, MENU } from './harness';
 import { galleryPicture, openShell, pictureSize, tapDrawerRow, texts, until } from './account_helpers';
 
 afterAll(closeBrowser);
@@ -11,7 +11,8 @@ async function openProfile(page: Page, language: Language): Promise<void> {
   await page.getByRole('heading', { name: t('myProfile') }).waitFor();
 }
 
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 async function signInThroughPage(page: Page, language: Language, password: string): Promise<void> {
   const t = texts(language);
@@ -43,10 +44,13 @@ describe('the profile page', () => {
 
       await page.getByRole('button', { name: t('logout'), exact: true }).tap();
       await page.getByRole('heading', { name: t('myProfile') }).waitFor({ state: 'detached' });
-      await until(() => backend.requests('DELETE', 'fcm-tokens/push-1').length === 1, 'the push token removal');
+      await until(
+        () => backend.requests('DELETE', 'fcm-tokens/push-1').length === 1,
+        'the push token removal',
+      );
       await expect(stored(page, 'Token')).resolves.toBeNull();
       await expect(stored(page, 'FCMtoken')).resolves.toBeNull();
-      await page.getByRole('button', { name: 'menu' }).tap();
+      await page.getByRole('button', { name: MENU }).tap();
       await page.getByRole('button', { name: t('login'), exact: true }).waitFor();
       expect(app.errors).toEqual([]);
     } finally {
@@ -54,55 +58,61 @@ describe('the profile page', () => {
     }
   });
 
-  it.each(languages)('shows_an_empty_name_and_the_logo_for_a_customer_without_them_in_%s', async (language) => {
-    const t = texts(language);
-    const app = await openShell(language, { customerId: 4 });
-    const { page } = app;
-    try {
-      await openProfile(page, language);
-      await page.getByText(`${t('customerID')} : 4`, { exact: true }).waitFor();
-      await expect(page.getByRole('heading', { level: 2 }).textContent()).resolves.toBe('');
-      const picture = page.getByRole('img', { name: t('profilePicture') });
-      await expect(picture.getAttribute('src')).resolves.toBe('assets/images/logo-whiteBG1.svg');
-      await app.screenshot(`account-profile-empty-${language}`);
-    } finally {
-      await app.close();
-    }
-  });
+  it.each(languages)(
+    'shows_an_empty_name_and_the_logo_for_a_customer_without_them_in_%s',
+    async (language) => {
+      const t = texts(language);
+      const app = await openShell(language, { customerId: 4 });
+      const { page } = app;
+      try {
+        await openProfile(page, language);
+        await page.getByText(`${t('customerID')} : 4`, { exact: true }).waitFor();
+        await expect(page.getByRole('heading', { level: 2 }).textContent()).resolves.toBe('');
+        const picture = page.getByRole('img', { name: t('profilePicture') });
+        await expect(picture.getAttribute('src')).resolves.toBe('assets/images/logo-whiteBG1.svg');
+        await app.screenshot(`account-profile-empty-${language}`);
+      } finally {
+        await app.close();
+      }
+    },
+  );
 
-  it.each(languages)('deactivates_only_on_ok_keeps_the_dialog_after_a_failure_and_refuses_a_later_sign_in_in_%s', async (language) => {
-    const t = texts(language);
-    const app = await openShell(language, { customerId: 1, pushToken: 'push-1' });
-    const { page, backend } = app;
-    try {
-      await openProfile(page, language);
-      await page.getByRole('button', { name: t('deactivate') }).tap();
-      await page.getByText(t('deactivateMessage')).waitFor();
-      await page.getByText(t('areYouSure')).waitFor();
-      await app.screenshot(`account-deactivate-${language}`);
-      await page.getByRole('button', { name: t('cancel') }).tap();
-      await page.getByText(t('deactivateMessage')).waitFor({ state: 'detached' });
-      expect(backend.requests('GET', 'customers/deactivate')).toEqual([]);
+  it.each(languages)(
+    'deactivates_only_on_ok_keeps_the_dialog_after_a_failure_and_refuses_a_later_sign_in_in_%s',
+    async (language) => {
+      const t = texts(language);
+      const app = await openShell(language, { customerId: 1, pushToken: 'push-1' });
+      const { page, backend } = app;
+      try {
+        await openProfile(page, language);
+        await page.getByRole('button', { name: t('deactivate') }).tap();
+        await page.getByText(t('deactivateMessage')).waitFor();
+        await page.getByText(t('areYouSure')).waitFor();
+        await app.screenshot(`account-deactivate-${language}`);
+        await page.getByRole('button', { name: t('cancel') }).tap();
+        await page.getByText(t('deactivateMessage')).waitFor({ state: 'detached' });
+        expect(backend.requests('GET', 'customers/deactivate')).toEqual([]);
 
-      backend.script({ path: 'customers/deactivate', status: 500, text: 'down', times: 1 });
-      await page.getByRole('button', { name: t('deactivate') }).tap();
-      await page.getByRole('button', { name: t('ok') }).tap();
-      await until(() => backend.requests('GET', 'customers/deactivate').length === 1, 'the first try');
-      await page.waitForTimeout(200);
-      await page.getByText(t('deactivateMessage')).waitFor();
+        backend.script({ path: 'customers/deactivate', status: 500, text: 'down', times: 1 });
+        await page.getByRole('button', { name: t('deactivate') }).tap();
+        await page.getByRole('button', { name: t('ok') }).tap();
+        await until(() => backend.requests('GET', 'customers/deactivate').length === 1, 'the first try');
+        await page.waitForTimeout(200);
+        await page.getByText(t('deactivateMessage')).waitFor();
 
-      await page.getByRole('button', { name: t('ok') }).tap();
-      await page.getByText(t('deactivateMessage')).waitFor({ state: 'detached' });
-      await page.getByRole('heading', { name: t('myProfile') }).waitFor({ state: 'detached' });
-      expect(backend.requests('DELETE', 'fcm-tokens/push-1')).toHaveLength(1);
-      await expect(stored(page, 'Token')).resolves.toBeNull();
+        await page.getByRole('button', { name: t('ok') }).tap();
+        await page.getByText(t('deactivateMessage')).waitFor({ state: 'detached' });
+        await page.getByRole('heading', { name: t('myProfile') }).waitFor({ state: 'detached' });
+        expect(backend.requests('DELETE', 'fcm-tokens/push-1')).toHaveLength(1);
+        await expect(stored(page, 'Token')).resolves.toBeNull();
 
-      await signInThroughPage(page, language, 'secret123');
-      await page.getByText(t('email/passError')).waitFor();
-    } finally {
-      await app.close();
-    }
-  });
+        await signInThroughPage(page, language, 'secret123');
+        await page.getByText(t('email/passError')).waitFor();
+      } finally {
+        await app.close();
+      }
+    },
+  );
 });
 
 describe('editing the account', () => {
@@ -113,7 +123,9 @@ describe('editing the account', () => {
     try {
       await openProfile(page, language);
       await page.getByRole('button', { name: t('editProfile') }).tap();
-      await page.getByRole('heading', { name: language === 'ar' ? 'بيانات الحساب' : 'Account Information' }).waitFor();
+      await page
+        .getByRole('heading', { name: language === 'ar' ? 'بيانات الحساب' : 'Account Information' })
+        .waitFor();
       const name = page.getByLabel(`${t('name')} : Salem Al-Tarhouni`);
       await name.waitFor();
       const phone = page.getByLabel(`${t('phone')} : +218911234567`);
@@ -150,7 +162,10 @@ describe('editing the account', () => {
       await page.getByText(t('editProfileSuccess')).waitFor();
       const withPicture = JSON.parse(backend.requests('PUT', 'customers/update-profile')[1].body);
       expect([withPicture.name, withPicture.imageContentType]).toEqual(['Salem T', 'image/jpeg']);
-      await expect(pictureSize(page, withPicture.image, 'image/jpeg')).resolves.toEqual({ width: 1280, height: 853 });
+      await expect(pictureSize(page, withPicture.image, 'image/jpeg')).resolves.toEqual({
+        width: 1280,
+        height: 853,
+      });
     } finally {
       await app.close();
     }
@@ -197,13 +212,17 @@ describe('editing the account', () => {
       await old.fill('wrong');
       await again.fill(' brand-new ');
       await page.getByRole('button', { name: t('save') }).tap();
-      await until(() => backend.requests('POST', 'account/change-password').length === 1, 'the refused change');
+      await until(
+        () => backend.requests('POST', 'account/change-password').length === 1,
+        'the refused change',
+      );
       await page.getByRole('button', { name: t('save') }).waitFor();
       await expect(page.getByRole('dialog').count()).resolves.toBe(0);
 
       await old.fill('secret123');
       await page.getByRole('button', { name: t('save') }).tap();
       await page.getByText(t('changePasswordSuccess')).waitFor();
+      await app.screenshot(`account-edit-password-done-${language}`);
       expect(JSON.parse(backend.requests('POST', 'account/change-password')[1].body)).toEqual({
         currentPassword: 'secret123',
         newPassword: 'brand-new',
@@ -215,7 +234,7 @@ describe('editing the account', () => {
       await page.getByRole('heading', { name: t('myProfile') }).waitFor({ state: 'detached' });
       await signInThroughPage(page, language, 'brand-new');
       await page.getByRole('heading', { name: t('welcome') }).waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: 'menu' }).tap();
+      await page.getByRole('button', { name: MENU }).tap();
       await page.getByRole('button', { name: t('logout'), exact: true }).waitFor();
     } finally {
       await app.close();

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, languages, routesAsked, waitForRoutesAsked, type Language } from './harness';
+import { closeBrowser, languages, routesAsked, waitForRoutesAsked, type Language, MENU } from './harness';
 import {
   galleryPicture,
   openShell,
@@ -35,7 +35,7 @@ describe('the drawer and the account page', () => {
           // The shell stays beneath: the back key returns to it.
           await page.evaluate(() => window.__vornTest!.pressBack());
           await page.getByRole('heading', { name: t('welcome') }).waitFor({ state: 'detached' });
-          await page.getByRole('button', { name: 'menu' }).waitFor();
+          await page.getByRole('button', { name: MENU }).waitFor();
         }
         const asked = (await routesAsked(page)).map((r) => r.name);
         expect(asked.filter((name) => name !== '/main' && name !== '/landing')).toEqual(
@@ -82,8 +82,11 @@ describe('signing in', () => {
         rememberMe: false,
         username: 'customer@vorn.ly',
       });
-      // "/main" is the only page: the back key leaves nothing to return to.
-      await page.getByRole('button', { name: 'menu' }).tap();
+      // "/main" is the only page: the back key leaves the app instead of returning.
+      await page.evaluate(() => window.__vornTest!.pressBack());
+      await expect.poll(() => page.evaluate(() => window.__vornTest!.device.exited)).toBe(1);
+      await expect(page.getByRole('heading', { name: t('welcome') }).count()).resolves.toBe(0);
+      await page.getByRole('button', { name: MENU }).tap();
       await page.getByText('Salem Al-Tarhouni').waitFor();
       await page.getByRole('button', { name: t('logout'), exact: true }).waitFor();
       expect(app.errors).toEqual([]);
@@ -161,10 +164,20 @@ describe('registering', () => {
         await page.getByRole('button', { name: t('signIn'), exact: true }).tap();
         await page.getByRole('img', { name: t('profilePicture') }).waitFor();
 
+        // Each "next" key moves on to the following field; "done" on the password puts the keyboard away.
+        const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
         await field(page, t('name')).fill('  Salma ');
-        await field(page, t('emailAccount')).fill(' salma@vorn.ly ');
-        await field(page, t('phone')).fill('0931234567');
-        await field(page, t('password')).fill(' pass1234 ');
+        await field(page, t('name')).press('Enter');
+        await expect.poll(focused).toBe(t('emailAccount'));
+        await page.keyboard.type(' salma@vorn.ly ');
+        await page.keyboard.press('Enter');
+        await expect.poll(focused).toBe(t('phone'));
+        await page.keyboard.type('0931234567');
+        await page.keyboard.press('Enter');
+        await expect.poll(focused).toBe(t('password'));
+        await page.keyboard.type(' pass1234 ');
+        await page.keyboard.press('Enter');
+        await expect.poll(focused).toBeNull();
         await page.getByRole('button', { name: t('send') }).tap();
         await page.getByText(t('validPhone')).waitFor();
         await app.screenshot(`account-register-${language}`);
@@ -281,7 +294,7 @@ describe('the password reset', () => {
           password: 'fresh-pass',
         });
         await page.getByRole('heading', { name: t('welcome') }).waitFor({ state: 'detached' });
-        await page.getByRole('button', { name: 'menu' }).waitFor();
+        await page.getByRole('button', { name: MENU }).waitFor();
       } finally {
         await app.close();
       }

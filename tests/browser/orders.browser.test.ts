@@ -133,7 +133,7 @@ describe.each(['ar', 'en'] as Language[])('orders in %s', (language) => {
       await page.getByText(t.failed).waitFor();
       expect(await page.getByText(t.empty).count()).toBe(0);
       backend.script({ path: 'orders', json: [], times: 1 });
-      await page.getByRole('button', { name: language === 'ar' ? 'إعادة المحاولة' : 'Try again' }).tap();
+      await page.getByRole('button', { name: language === 'ar' ? 'حاول مرة أخرى' : 'Try Again' }).tap();
       await page.getByText(t.empty).waitFor();
     } finally {
       await app.close();

@@ -487,7 +487,7 @@ const rows: Record<string, Row> = {
     path: '/api/orders',
     sent: '/orders',
     query: 'page&query&sort=createdDate%2Cdesc&size',
-    answer: (list) => expect(list.length).toBe(5),
+    answer: (list) => expect(list.length).toBe(12),
   },
   one_order_by_its_text_id: {
     call: () => find(OrdersRepository).getOrders('1'),

@@ -335,7 +335,7 @@ const MAIN_GAP = 10;
 const CROSS_GAP = 5;
 const PADDING = 8;
 // Rows drawn beyond the visible ones, above and below.
-const OVERSCAN = 2;
+const OVERSCAN = 1;
 
 const GridCell = memo(function GridCell({
   index,
@@ -357,6 +357,7 @@ const GridCell = memo(function GridCell({
  */
 export function ProductGrid({ controller, products }: { controller: CatalogListController; products: Product[] }) {
   const ref = useRef<HTMLDivElement>(null);
+  const frame = useRef(0);
   const [view, setView] = useState({ top: 0, height: 0, width: 0 });
   useLayoutEffect(() => {
     const element = ref.current;
@@ -366,7 +367,10 @@ export function ProductGrid({ controller, products }: { controller: CatalogListC
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     observer?.observe(element);
-    return () => observer?.disconnect();
+    return () => {
+      observer?.disconnect();
+      cancelAnimationFrame(frame.current);
+    };
   }, []);
   const cellWidth = Math.max(0, (view.width - 2 * PADDING - (COLUMNS - 1) * CROSS_GAP) / COLUMNS);
   const cellHeight = cellWidth / 0.65;
@@ -407,8 +411,13 @@ export function ProductGrid({ controller, products }: { controller: CatalogListC
       aria-label={catalogLabel('products')}
       onScroll={(event) => {
         const element = event.currentTarget;
-        setView({ top: element.scrollTop, height: element.clientHeight, width: element.clientWidth });
         controller.scrollController.report(element.scrollTop, element.scrollHeight - element.clientHeight);
+        // One redraw of the window per frame, however many scroll events the frame brings.
+        if (frame.current !== 0) return;
+        frame.current = requestAnimationFrame(() => {
+          frame.current = 0;
+          setView({ top: element.scrollTop, height: element.clientHeight, width: element.clientWidth });
+        });
       }}
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
     >

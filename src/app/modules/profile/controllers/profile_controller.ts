@@ -9,6 +9,7 @@ import { UserRepository } from '../../../data/repositories/user_repository';
 import { showGetDialog } from '../../../util/get_dialog';
 import { shellController } from '../../../util/shell';
 import { session } from '../../../data/session';
+import { provideProfileController } from './profile_key';
 
 function ignore(): void {}
 
@@ -68,3 +69,5 @@ export class ProfileController extends Controller {
     const opened = Nav.entries.at(-1);
   }
 }
+
+provideProfileController(() => new ProfileController());

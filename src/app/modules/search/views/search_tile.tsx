@@ -1,6 +1,5 @@
 // One tile of the search grid: picture, the name's first eleven words, prices, the "new" mark,
 // the sale badge (sale price as a share of the price) and the add button.
-import AddIcon from '@mui/icons-material/Add';
 import { memo, type CSSProperties } from 'react';
 import { Nav } from '../../../core/navigation';
 import { tr } from '../../../core/translate';
@@ -64,7 +63,7 @@ function SearchTileView({ product, index, allNew, language, screen, onAdd }: Sea
   const name = shortName(displayName(product, language));
 
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', contentVisibility: 'auto' }}>
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       <button
         type="button"
         onClick={() => void Nav.toNamed('/product', product.id)}
@@ -171,7 +170,10 @@ function SearchTileView({ product, index, allNew, language, screen, onAdd }: Sea
           display: 'inline-flex',
         }}
       >
-        <AddIcon style={{ fontSize: 0.065 * w }} />
+        {/* A plain drawing: a grid draws many of these at once. */}
+        <svg width={0.065 * w} height={0.065 * w} viewBox="0 0 24 24" aria-hidden fill="currentColor">
+          <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />
+        </svg>
       </button>
       {isNew ? (
         <span

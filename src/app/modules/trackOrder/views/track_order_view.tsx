@@ -77,7 +77,7 @@ export function TrackOrderView() {
         style={{ position: 'absolute', inset: 0 }}
       />
       <IconButton
-        aria-label={isArabic ? 'رجوع' : 'Back'}
+        aria-label={tr('back')}
         onClick={() => void Nav.back()}
         style={{ position: 'absolute', top: h / 12, right: w / 26, zIndex: 500, width: 48, height: 48 }}
       >
