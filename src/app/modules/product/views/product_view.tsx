@@ -249,7 +249,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
             </h1>
             <IconButton
               aria-label={tr('share')}
-              onClick={() => undefined}
+              onClick={() => void controller.shareProductLink().catch(() => undefined)}
               sx={{ color: css(AppColors.pink) }}
             >
               <ShareRounded />
@@ -257,7 +257,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
             <IconButton
               aria-label={tr('favorite')}
               aria-pressed={product.favorite === true}
-              onClick={guestToAuth(() => undefined)}
+              onClick={guestToAuth(() => void controller.addToFavorite(product).catch(() => undefined))}
               sx={{ color: css(AppColors.pink) }}
             >
               {product.favorite === true ? <FavoriteRounded /> : <FavoriteBorderRounded />}
@@ -285,7 +285,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
             </span>
             <img src="assets/svgs/star.svg" alt="" style={{ width: 0.05 * w }} />
             <ButtonBase
-              onClick={guestToAuth(() => undefined)}
+              onClick={guestToAuth(() => void controller.rateProduct())}
               sx={{
                 border: `1px solid ${css(AppColors.pink)}`,
                 borderRadius: '20px',
