@@ -153,6 +153,14 @@ export function routesAsked(page: Page): Promise<AskedRoute[]> {
   return page.evaluate(() => window.__vornTest?.routesAsked ?? []);
 }
 
+/**
+ * Every failure the app dropped on purpose since it started (where, and the error's text). A
+ * test whose road should drop nothing checks this is empty.
+ */
+export function droppedFailures(page: Page): Promise<Array<{ where: string; message: string }>> {
+  return page.evaluate(() => window.__vornTest?.dropped ?? []);
+}
+
 /** Waits until the app has asked for `name` `count` times and gives those openings. */
 export async function waitForRoutesAsked(page: Page, name: string, count = 1): Promise<AskedRoute[]> {
   await page.waitForFunction(

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startBackend, type Backend } from '../../server/src/backend';
-import { closeBrowser, openApp, testAppDir, type Language, MENU } from './harness';
+import { closeBrowser, droppedFailures, openApp, testAppDir, type Language, MENU } from './harness';
 
 afterAll(closeBrowser);
 
@@ -139,6 +139,8 @@ describe('the main shell', () => {
         await page.getByRole('button', { name: after.login }).waitFor();
         await expect(page.getByText('Salem Al-Tarhouni').count()).resolves.toBe(0);
         expect(app.errors).toEqual([]);
+        // Nothing on this road failed behind the screen.
+        expect(await droppedFailures(page)).toEqual([]);
       } finally {
         await app.close();
       }

@@ -5,10 +5,9 @@ import type { Binding, PageLoader, RouteDef } from '../core/navigation';
 import { testRoutes } from '@test-routes';
 import { Routes } from './app_routes';
 import { AboutBinding } from '../modules/about/bindings/about_binding';
-import { BrandBinding, BRAND_CONTROLLER } from '../modules/brand/bindings/brand_binding';
-import { CategoryBinding, CATEGORY_CONTROLLER } from '../modules/category/bindings/category_binding';
-import { registerPageBadge, registerPageProductUpdate } from '../modules/main/controllers/main_controller';
-import { StoreBinding, STORE_CONTROLLER } from '../modules/store/bindings/store_binding';
+import { BrandBinding } from '../modules/brand/bindings/brand_binding';
+import { CategoryBinding } from '../modules/category/bindings/category_binding';
+import { StoreBinding } from '../modules/store/bindings/store_binding';
 import { CartBinding } from '../modules/cart/bindings/cart_binding';
 import { CheckoutBinding } from '../modules/checkout/bindings/checkout_binding';
 import { PaymentBinding } from '../modules/payment/bindings/payment_binding';
@@ -132,14 +131,4 @@ export class AppPages {
     ),
     ...testRoutes,
   ];
-}
-
-// The list pages that pages above them reach by route name: their badge and their products.
-for (const [name, key] of [
-  [Routes.CATEGORY, CATEGORY_CONTROLLER],
-  [Routes.BRAND, BRAND_CONTROLLER],
-  [Routes.STORE, STORE_CONTROLLER],
-] as const) {
-  registerPageBadge(name, key);
-  registerPageProductUpdate(name, key);
 }

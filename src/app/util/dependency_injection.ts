@@ -1,6 +1,7 @@
 // The registration of every shared service at start-up. Every row is registered first and built
 // after, in row order, so a row may name any other: reordering the rows changes nothing but
 // the order of registration.
+import { drop } from '../core/dropped';
 import { setCallFeedback } from '../core/call_feedback';
 import { appScope, find, type Key } from '../core/registry';
 import { KeyValueStore, store } from '../core/store';
@@ -127,7 +128,7 @@ export const DependencyInjection = {
   init(): void {
     installTranslations(Languages.keys);
     setCallFeedback(widgetFeedback);
-    if (platform.app.platformName() === 'ios') platform.app.clearBadge().catch(() => undefined);
+    if (platform.app.platformName() === 'ios') platform.app.clearBadge().catch(drop('start-up: icon badge'));
     appScope.put(KeyValueStore, store);
     appScope.put(HttpClient, createSharedClient());
     linkShellController(MainController);

@@ -1,6 +1,7 @@
 // The shell's controller: the state screens share (cart badge, default address, signed-in
 // customer, the guest's warehouse basket), the current tab, logout and the badge recounts.
 // One instance is registered at start-up and lives for the app's run.
+import { drop } from '../../../core/dropped';
 import { Controller } from '../../../core/controller';
 import type { Binding } from '../../../core/navigation';
 import { Nav } from '../../../core/navigation';
@@ -32,8 +33,6 @@ let tabBinding: (route: string) => Binding | undefined = (route) => Nav.routeDef
 export function setTabBindingSource(source: (route: string) => Binding | undefined): void {
   tabBinding = source;
 }
-
-function ignore(): void {}
 
 export class MainController extends Controller implements ShellController {
   private readonly addressRepository: AddressRepository;
@@ -117,8 +116,8 @@ export class MainController extends Controller implements ShellController {
     if (!beneath || name === undefined || !BADGE_RECOUNT_ROUTES.has(name as RouteName)) return;
     const key = pageBadgeKey(name);
     const page = key ? beneath.scope.tryFind(key) : undefined;
-    if (page) page.countCartItem().catch(ignore);
-    this.countCartItem().catch(ignore);
+    if (page) page.countCartItem().catch(drop('shell: page badge recount'));
+    this.countCartItem().catch(drop('shell: badge recount'));
   }
 
   /**
