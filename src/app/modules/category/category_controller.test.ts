@@ -292,6 +292,15 @@ describe('the quick add', () => {
 });
 
 describe('the pre-paid cards category', () => {
+  it('sends_a_guest_to_sign_in_from_a_card', async () => {
+    const page = open(11);
+    await idle(kit, page);
+    page.addCard(page.products[0]);
+    await settleRequests(kit.backend);
+    expect(pages()).toEqual(['/main', '/category', '/auth']);
+    expect(kit.backend.requests('POST', 'cart-items')).toEqual([]);
+  });
+
   it('selects_the_first_card_kind_switches_kinds_and_adds_once_per_tap', async () => {
     await resetCatalogKit(kit, true);
     const page = open(11);

@@ -43,6 +43,14 @@ describe('the vendor', () => {
     expect([pages(), dialogs()]).toEqual([['/main'], []]);
   });
 
+  it('a_closed_vendor_answering_after_the_page_was_left_shows_nothing', async () => {
+    kit.backend.script({ path: 'public/vendors/4', delayMs: 200 });
+    open(4);
+    Nav.back();
+    await settleRequests(kit.backend, 250);
+    expect([pages(), dialogs()]).toEqual([['/main'], []]);
+  });
+
   it('fetches_the_vendor_once_and_a_list_argument_opens_its_first_element', async () => {
     const page = open([5, 9]);
     await idle(kit, page);

@@ -3,6 +3,7 @@
 // badge. Each page extends it with its own ordering of the cascade; the engine only supplies
 // the steps and decides which answers still count.
 import { Controller } from '../../core/controller';
+import { drop, dropped } from '../../core/dropped';
 import { Nav, type NavEntry } from '../../core/navigation';
 import { find } from '../../core/registry';
 import { tr } from '../../core/translate';
@@ -10,12 +11,12 @@ import type { Category } from '../../data/models/category';
 import type { Product } from '../../data/models/product';
 import { Query, SkuQuery } from '../../data/models/query_models';
 import { CategoryProvider, type CategoryCriteria } from '../../data/providers/category_provider';
-import { findShell } from '../../data/providers/forward_links';
 import { ProductProvider, type ProductCriteria } from '../../data/providers/product_provider';
 import { CartRepository } from '../../data/repositories/cart_repository';
+import { session } from '../../data/session';
 import { platform } from '../../platform';
 import { showInfoAlert } from '../get_dialog';
-import { session } from '../../data/session';
+import { shellController } from '../shell';
 
 /** More products than this and, while paging is on, the arrow tells that more follow. */
 export const ARROW_AFTER = 18;
@@ -270,7 +271,8 @@ export abstract class CatalogListController extends Controller {
     let scanned: string;
     try {
       scanned = await platform.scanner.scan({ lineColor: '#b9346e', cancelText: 'CANCEL', showFlash: true });
-    } catch {
+    } catch (error) {
+      dropped(error, 'catalog: scanner');
       return;
     }
     // An empty code counts as a cancel: sku.equals without a value would filter nothing.
@@ -303,24 +305,25 @@ export abstract class CatalogListController extends Controller {
     try {
       await this.cartRepository.createCartItem(product.id, row, 1);
       await this.recount();
-    } catch {
+    } catch (error) {
+      // The client has shown its notice, or the cart its alert; later taps add again.
+      dropped(error, 'catalog: quick add');
       this.adding = false;
       this.update();
       return;
     }
     this.adding = false;
     this.update();
-    findShell()
-      .countCartItem()
-      .catch(() => undefined);
+    shellController().countCartItem().catch(drop('catalog: shell recount'));
   }
 
   /** Recounts this page's badge; after a failure it keeps its number. */
   async countCartItem(): Promise<void> {
     try {
       await this.recount();
-    } catch {
+    } catch (error) {
       // The badge keeps the last count.
+      dropped(error, 'catalog: badge recount');
     }
   }
 

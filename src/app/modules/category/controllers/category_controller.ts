@@ -34,6 +34,8 @@ export class CategoryController extends CatalogListController {
       this.pageLoadFailed();
       return;
     }
+    // The page was left meanwhile: no warning over another page, nothing more to load.
+    if (this.isClosed) return;
     this.category = category;
     if (category.isActive === true) {
       this.loadingBrand = true;

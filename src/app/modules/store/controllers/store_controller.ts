@@ -1,6 +1,7 @@
 // The store page: one vendor's catalogue. Level 0 is the sub-categories of the first category
 // of the vendor's list; each selection loads the next level, selects its first chip and loads
 // that chip's products, and a level-0 selection then loads the level-0 chip's own products last.
+import { dropped } from '../../../core/dropped';
 import { find } from '../../../core/registry';
 import type { Category } from '../../../data/models/category';
 import { Vendors } from '../../../data/models/vendors';
@@ -44,6 +45,8 @@ export class StoreController extends CatalogListController {
       this.pageLoadFailed();
       return;
     }
+    // The page was left meanwhile: no warning over another page, nothing more to load.
+    if (this.isClosed) return;
     if (vendor.vendorStatus === 'CLOSED') {
       this.showClosed('vendorClosedShort');
       return;
@@ -212,9 +215,12 @@ export class StoreController extends CatalogListController {
       link = await this.vendorRepository.shareVendorLink(this.vendorId);
       if (link === '') return;
       await platform.clipboard.writeText(link);
-    } catch {
+    } catch (error) {
+      // The repository has closed its spinner; nothing was copied, so nothing is said.
+      dropped(error, 'store: share link');
       return;
     }
+    if (this.isClosed) return;
     showInfoAlert({ kind: 'success', text: tr('linkCopied') });
   }
 }
