@@ -34,7 +34,7 @@ interface Owner {
 const refused = (state: PermissionState) => state === 'prompt' || state === 'denied';
 
 /**
- * Opens the message dialog; its first button gets a way to close exactly this dialog by its own
+ * Opens the message dialog with the text of the key `message`; its first button gets a way to close exactly this dialog by its own
  * entry (going back one step would only close a snackbar that shows).
  */
 export function openDialog(
@@ -44,7 +44,7 @@ export function openDialog(
 ): void {
   const opened: { entry?: NavEntry } = {};
   const { animation = ERROR_ANIMATION, ...rest } = options;
-  showGetDialog(animation, () => onCancel(() => opened.entry), message, rest);
+  showGetDialog(animation, () => onCancel(() => opened.entry), tr(message), rest);
   opened.entry = Nav.entries.at(-1);
 }
 

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Backend } from '../../../../server/src/backend';
+import { tr } from '../../core/translate';
 import { Nav, type NavEntry, type RouteDef } from '../../core/navigation';
 import { City } from '../../data/models/city';
 import {
@@ -8,6 +9,7 @@ import {
   pages,
   settle,
   shownDialogs,
+  quiet,
   startApp,
   stopApp,
   TEST_ROUTES,
@@ -56,6 +58,7 @@ async function openPage(
     await store.write('Token', backend.tokenFor(customer));
   }
   reloads = [];
+  await quiet(backend);
   Nav.configure({
     routes: [
       ...TEST_ROUTES.filter((r) => r.name !== '/new-location'),
@@ -131,7 +134,11 @@ describe('the new-address page', () => {
     controller.selectedCity = controller.cities.value[0];
     controller.selectedCity = controller.cities.value[1];
     expect(controller.selectedZone?.id ?? undefined).toBeUndefined();
-    await settle(250);
+    await until(
+      () => calls().length === 2 && controller.selectedZone?.id === 4,
+      'the zones of the second city',
+    );
+    await settle(200);
     expect(controller.selectedCity?.id).toBe(2);
     expect(controller.zones.value.map((z) => z.id)).toEqual([4, 5]);
     expect(controller.selectedZone?.id).toBe(4);
@@ -150,7 +157,7 @@ describe('the new-address page', () => {
     controller.details.text = 'd';
     controller.phone.text = '0911234567';
     await controller.submit();
-    expect(shownDialogs()).toEqual(['city&zoneVarify']);
+    expect(shownDialogs()).toEqual([tr('city&zoneVarify')]);
   });
 
   it('without_a_position_it_asks_for_one_and_sends_nothing', async () => {
@@ -161,7 +168,7 @@ describe('the new-address page', () => {
       target: { latitude: 30, longitude: -122.085749655962 },
     };
     await controller.submit();
-    expect(shownDialogs()).toEqual(['addressLatLngVerify']);
+    expect(shownDialogs()).toEqual([tr('addressLatLngVerify')]);
     dialogProps(topDialog()).onCancel();
     expect(dialogs()).toEqual([]);
     expect(calls().filter((c) => c.startsWith('POST'))).toEqual([]);
@@ -241,7 +248,7 @@ describe('position picking on the new-address page', () => {
     fakeMap(controller);
     void controller.determinePosition();
     await settle(50);
-    expect(shownDialogs()).toEqual(dialog ? ['activateLocation'] : []);
+    expect(shownDialogs()).toEqual(dialog ? [tr('activateLocation')] : []);
     expect(pickerPages()).toHaveLength(dialog ? 0 : 1);
   });
 
