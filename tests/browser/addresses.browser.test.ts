@@ -15,6 +15,7 @@ const T = {
     cancel: 'إلغاء',
     edit: 'تعديل',
     del: 'حذف',
+    default: 'العنوان الإفتراضي',
     editTitle: 'تعديل العنوان',
     addTitle: 'إضافة عنوان',
     add: 'إضافة عنوان',
@@ -48,6 +49,7 @@ const T = {
     cancel: 'Cancel',
     edit: 'Edit',
     del: 'Delete',
+    default: 'Default',
     editTitle: 'Edit Address',
     addTitle: 'Add Address',
     add: 'Add Address',
@@ -206,7 +208,8 @@ describe('the address book', () => {
   it.each(languages)('delete_by_sliding_reloads_the_list_and_the_last_leaves_the_empty_state_in_%s', async (language) => {
     const app = await open(language, {
       path: '/?route=/locations',
-      script: (b) => (b.state.seed.addresses = b.state.seed.addresses.filter((a: { id: number }) => a.id !== 3)),
+      // Ids are kept as lossless numbers: compare their text.
+      script: (b) => (b.state.seed.addresses = b.state.seed.addresses.filter((a: { id: unknown }) => String(a.id) !== '3')),
     });
     const { page, backend, t } = app;
     try {
@@ -219,8 +222,11 @@ describe('the address book', () => {
       expect(backend.requests('DELETE', 'addresses/2')).toHaveLength(1);
       expect(backend.requests('GET', 'addresses').length).toBeGreaterThanOrEqual(2);
 
-      // The other side offers "default".
+      // The other side offers "default"; sliding back closes it.
       await slide(page, card(page, 'المنزل'), language, 'start');
+      await page.getByRole('button', { name: t.default }).waitFor();
+      await slide(page, card(page, 'المنزل'), language, 'end');
+      await page.getByRole('button', { name: t.default }).waitFor({ state: 'hidden' });
       await slide(page, card(page, 'المنزل'), language, 'end');
       await page.getByRole('button', { name: t.del }).click();
       await page.getByText(t.empty).waitFor();

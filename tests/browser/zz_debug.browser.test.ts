@@ -1,0 +1,21 @@
+import { afterAll, it } from 'vitest';
+import { startBackend } from '../../server/src/backend';
+import { closeBrowser, openApp, testAppDir } from './harness';
+afterAll(closeBrowser);
+it('debug', async () => {
+  const backend = await startBackend({ staticDir: testAppDir, quiet: true });
+  const app = await openApp({ backend, language: 'ar', storage: { init: 'true', Token: backend.tokenFor(1) }, path: '/?route=/locations' });
+  const { page } = app;
+  const card = page.getByRole('listitem', { name: 'العمل', exact: true });
+  await card.waitFor();
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 10 });
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+  await app.screenshot('debug-slide');
+  console.log(await card.getAttribute('data-open'), await page.getByRole('button', { name: 'حذف' }).boundingBox());
+  await app.close(); await backend.close();
+});
