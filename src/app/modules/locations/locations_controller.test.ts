@@ -348,7 +348,7 @@ describe('position picking in the address book', () => {
     },
   );
 
-  it('service_off: the dialog closes while off, and once on picks before it closes', async () => {
+  it('service_off: the dialog closes while off, and once on closes and picks', async () => {
     const { book, map } = await editing((d) => (d.locationEnabled = false));
     await expect(book.determinePosition()).resolves.toBeUndefined();
     expect(shownDialogs()).toEqual([tr('GBSVarify')]);
@@ -361,10 +361,11 @@ describe('position picking in the address book', () => {
     device.locationEnabled = true;
     dialogProps(dialog).onCancel();
     await until(() => pickerPages().length === 1, 'the picker opens');
-    expect(Nav.entries).toContain(dialog);
+    // Gone before the picker shows, as dialogs are drawn above every page.
+    expect(Nav.entries).not.toContain(dialog);
     choose(tower);
-    await until(() => dialogs().length === 0, 'the dialog closes after the choice');
-    expect(map.moves).toHaveLength(1);
+    await until(() => map.moves.length === 1, 'the camera moves after the choice');
+    expect(dialogs()).toEqual([]);
   });
 
   it('repeated_taps_open_repeated_pickers', async () => {

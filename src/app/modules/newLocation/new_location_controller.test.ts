@@ -252,7 +252,7 @@ describe('position picking on the new-address page', () => {
     expect(pickerPages()).toHaveLength(dialog ? 0 : 1);
   });
 
-  it('goToSettings_opens_the_settings_and_keeps_the_dialog; cancel_after_a_grant_picks_then_closes', async () => {
+  it('goToSettings_opens_the_settings_and_keeps_the_dialog; cancel_after_a_grant_closes_then_picks', async () => {
     const controller = await openPage('locations', (d) => (d.locationPermission = 'denied'));
     const moves = fakeMap(controller);
     controller.name.text = '';
@@ -266,12 +266,14 @@ describe('position picking on the new-address page', () => {
     device.locationPermission = 'granted';
     dialogProps(dialog).onCancel();
     await until(() => pickerPages().length === 1, 'the picker');
+    // Gone before the picker shows, as dialogs are drawn above every page.
+    expect(dialogs()).toEqual([]);
     Nav.removeEntry(pickerPages()[0], {
       position: { latitude: 32.5, longitude: 13.5 },
       name: '',
       address: '',
     });
-    await until(() => dialogs().length === 0, 'the dialog closes');
+    await until(() => moves.length === 1, 'the camera moves');
     expect(moves).toEqual([
       { target: { latitude: 32.5, longitude: 13.5 }, zoom: PICK_ZOOM, bearing: 0, tilt: 0 },
     ]);
@@ -291,7 +293,13 @@ describe('position picking on the new-address page', () => {
   it('a_move_waits_for_the_map_and_never_happens_once_the_page_has_gone', async () => {
     const controller = await openPage('locations');
     const moving = controller.updateCamera({ latitude: 1, longitude: 2 });
+    // Still on the stack: a view that only redraws keeps the completion.
     controller.pageClosed();
+    expect(controller.map.mapController.isCompleted).toBe(false);
+    const waiting = controller.map.mapController;
+    Nav.back();
+    controller.pageClosed();
+    expect(controller.map.mapController).not.toBe(waiting);
     const moves = fakeMap(controller);
     await Promise.race([moving, settle(50)]);
     expect(moves).toEqual([]);
