@@ -11,6 +11,7 @@ import { StoreBinding } from '../modules/store/bindings/store_binding';
 import { CartBinding } from '../modules/cart/bindings/cart_binding';
 import { CheckoutBinding } from '../modules/checkout/bindings/checkout_binding';
 import { PaymentBinding } from '../modules/payment/bindings/payment_binding';
+import { VornWarehouseBinding } from '../modules/vornWarehouse/bindings/vorn_warehouse_binding';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { EditBinding } from '../modules/edit/bindings/edit_binding';
 import { LandingBinding } from '../modules/landing/bindings/landing_binding';
@@ -82,6 +83,9 @@ export class AppPages {
     ),
     route(Routes.PAYMENT, new PaymentBinding(), () =>
       import('../modules/payment/views/payment_view').then((m) => m.PaymentView),
+    ),
+    route(Routes.VORN_WAREHOUSE, new VornWarehouseBinding(), () =>
+      import('../modules/vornWarehouse/views/vorn_warehouse_view').then((m) => m.VornWarehouseView),
     ),
     // The four tabs are shown inside "/main" and never opened by name.
     route(Routes.HOME, new HomeBinding(), () =>
