@@ -113,6 +113,8 @@ const categoryRows: [number, number | null, string, string][] = [
   [26, null, 'عروض موسمية', 'Seasonal offers'],
   [27, null, 'مشروبات', 'Drinks'],
   [28, null, 'جملة', 'Wholesale'],
+  // A fifth level, so the deepest chip row has something to show.
+  [29, 13, 'هواتف قابلة للطي', 'Foldable phones'],
 ];
 // Shown nowhere: its page warns that it is closed.
 const inactiveCategories = new Set([26]);
@@ -379,11 +381,18 @@ const catalogRows: ProductRow[] = [
   { id: 249, ar: 'بطاقة مسبقة الدفع 20 دينار', en: 'Prepaid card 20 LD', price: 20, category: 24, brand: 1, vendor: 1, stock: 100 },
   { id: 250, ar: 'أكياس تسوق', en: 'Shopping bags', price: 3, category: 0, brand: 9, vendor: 1, stock: 500 },
   { id: 251, ar: 'علبة هدايا', en: 'Gift box', price: 12, category: 0, brand: 9, vendor: 1, stock: 60 },
+  // The warehouse scans: two products under one code (253 created later), and one whose first
+  // stock row is empty.
+  { id: 252, ar: 'ماء معدني 6 قوارير', en: 'Mineral water 6 bottles', price: 4.5, category: 28, brand: 3, vendor: 15, stock: 70 },
+  { id: 253, ar: 'ماء معدني 12 قارورة', en: 'Mineral water 12 bottles', price: 8.5, category: 28, brand: 3, vendor: 15, stock: 30 },
+  { id: 254, ar: 'عصير برتقال كرتونة', en: 'Orange juice carton', price: 22, category: 28, brand: 3, vendor: 15, stock: 9 },
 ];
 const catalogExtras = (row: ProductRow): Json => ({
   viewsCount: 0,
   isFeatured: false,
   ...(row.id === 246 ? { productQty: [] } : {}),
+  ...(row.id === 252 || row.id === 253 ? { sku: 'SKU-TWIN' } : {}),
+  ...(row.id === 254 ? { productQty: [stockRow(row.id, 0), stockRow(row.id, row.stock, 2)] } : {}),
   ...(row.category === 0 ? { categories: [] } : {}),
 });
 
@@ -763,13 +772,14 @@ const orders = orderRows.map(([id, status, paymentType, paymentMethodId, address
 
 // Balances are whole numbers except after the 2.5 transfer, as the back end sends them.
 const walletRows: [number, string, number, number, number, string][] = [
-  [6, '2023-05-01T09:00:00.000Z', 20, 0, 20, 'DEPOSIT'],
-  [7, '2023-05-10T23:59:00Z', 20, 20, 0, 'WITHDRAW'],
   [1, '2024-04-01T10:00:00.000Z', 200, 0, 200, 'DEPOSIT'],
   [2, '2024-04-10T12:30:00.000Z', 50, 200, 250, 'DEPOSIT'],
   [3, '2024-04-15T18:45:10.500Z', 2.5, 250, 247.5, 'WITHDRAW'],
   [4, '2024-05-12T13:20:00.250Z', 199, 247.5, 48.5, 'WITHDRAW'],
   [5, '2024-05-20T08:05:00.000Z', 100, 48.5, 148.5, 'DEPOSIT'],
+  // The oldest two: a top-up and its withdrawal just before midnight UTC.
+  [6, '2023-05-01T09:00:00.000Z', 20, 0, 20, 'DEPOSIT'],
+  [7, '2023-05-10T23:59:00Z', 20, 20, 0, 'WITHDRAW'],
 ];
 const wallets = walletRows.map(([id, createdDate, amount, before, after, walletAction]) =>
   full(Wallet, {

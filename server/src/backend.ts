@@ -49,6 +49,11 @@ export interface ScriptRule {
   drop?: boolean;
   /** Let the endpoint do its work (store an order), then close the connection without an answer. */
   dropAfterHandling?: boolean;
+  /**
+   * After a drop, the same method and path stay unreachable this long: the copies a browser
+   * sends again by itself on another kept-alive connection are lost in the same outage.
+   */
+  outageMs?: number;
   /** How many requests the rule answers; unlimited when unset. */
   times?: number;
 }
@@ -261,6 +266,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   };
   const log: LoggedRequest[] = [];
   let scripts: ScriptRule[] = [];
+  // Endpoints scripted to be unreachable for a while after a drop, to the time they come back.
+  const outages = new Map<string, number>();
 
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -318,6 +325,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
     log.push({ method, path: rawPath, query: rawQuery, headers: req.headers, body });
     const route = routeOf(rawPath);
+    if ((outages.get(`${method} ${route}`) ?? 0) > Date.now()) {
+      req.socket.destroy();
+      return;
+    }
 
     const rule = scripts.find(
       (r) =>
@@ -331,6 +342,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       if (rule.times !== undefined) rule.times--;
       if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
       dropAfter = rule.dropAfterHandling === true;
+      if ((rule.drop || dropAfter) && rule.outageMs)
+        outages.set(`${method} ${route}`, Date.now() + rule.outageMs);
       if (rule.drop) {
         req.socket.destroy();
         return;
@@ -401,11 +414,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     log,
     state,
     script: (rule) => scripts.push({ ...rule }),
-    clearScripts: () => void (scripts = []),
+    clearScripts: () => {
+      scripts = [];
+      outages.clear();
+    },
     reset() {
       state.seed = deepClone(pristine);
       state.tokens.clear();
       scripts = [];
+      outages.clear();
       log.length = 0;
     },
     tokenFor(customerId) {

@@ -1,8 +1,10 @@
 // Start-up: the cloud project, the key-value store, the shared services, the second push
 // service and incoming links, then the app root on "/landing". Everything started here lives
 // until the app ends.
+import { drop } from './core/dropped';
 import { store } from './core/store';
 import { DeviceStoreBackend } from './core/store_backend';
+import { initialLocale, setLocale } from './core/translate';
 import { DefaultFirebaseOptions, isRealProject } from './firebase_options';
 import { buildSettings } from './platform/build_settings';
 import { installPlatform, platform, type PushMessage } from './platform';
@@ -57,8 +59,8 @@ async function installCloudServices(): Promise<void> {
 
 function setUpSecondPush(): void {
   // Neither call is waited for, and the answer to the permission request is ignored.
-  platform.secondPush.setUp(buildSettings.pushServiceAppId).catch(() => undefined);
-  platform.secondPush.promptForPermission().catch(() => undefined);
+  platform.secondPush.setUp(buildSettings.pushServiceAppId).catch(drop('second push: set-up'));
+  platform.secondPush.promptForPermission().catch(drop('second push: permission'));
 }
 
 /**
@@ -83,6 +85,11 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
     showFailure(error);
     return;
   }
+  // The start-up loads may queue a notice (offline) before the root is drawn: it must already
+  // speak the customer's language.
+  setLocale(
+    initialLocale(store.read('language'), typeof navigator === 'undefined' ? undefined : navigator.language),
+  );
   DependencyInjection.init();
   setUpSecondPush();
   dynamicLinkOnBackground();

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { startBackend, type Backend } from '../../server/src/backend';
 import { Languages } from '../../src/app/util/translation/langauge';
-import { openApp, testAppDir, type Language, type OpenedApp } from './harness';
+import { openApp, testAppDir, type Language, type OpenedApp, MENU } from './harness';
 
 export function texts(language: Language): (key: string) => string {
   const table = Languages.keys[language];
@@ -32,14 +32,19 @@ export async function openShell(
 
 export async function tapDrawerRow(page: Page, title: string): Promise<void> {
   if ((await page.locator('[data-drawer-state="open"]').count()) === 0) {
-    await page.getByRole('button', { name: 'menu' }).tap();
+    await page.getByRole('button', { name: MENU }).tap();
     await page.locator('[data-drawer-state="open"]').waitFor();
   }
   await page.getByRole('button', { name: title, exact: true }).tap();
 }
 
 /** Draws a picture of `width` x `height` in the page and hands it to the fake gallery. */
-export async function galleryPicture(page: Page, path: string, width: number, height: number): Promise<string> {
+export async function galleryPicture(
+  page: Page,
+  path: string,
+  width: number,
+  height: number,
+): Promise<string> {
   return page.evaluate(
     ({ path, width, height }) => {
       const canvas = document.createElement('canvas');
@@ -60,7 +65,11 @@ export async function galleryPicture(page: Page, path: string, width: number, he
 }
 
 /** Size of a Base64 JPEG or PNG, read from its header in the page. */
-export async function pictureSize(page: Page, base64: string, type: string): Promise<{ width: number; height: number }> {
+export async function pictureSize(
+  page: Page,
+  base64: string,
+  type: string,
+): Promise<{ width: number; height: number }> {
   return page.evaluate(
     async ({ base64, type }) => {
       const image = new Image();

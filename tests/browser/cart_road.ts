@@ -34,7 +34,12 @@ export interface Shop extends OpenedApp {
 /** A signed-in customer on `path`, with a back end of its own that `prepare` may change first. */
 export async function openShop(
   language: Language,
-  options: { path?: string; signedIn?: boolean; prepare?: (backend: Backend) => void } = {},
+  options: {
+    path?: string;
+    signedIn?: boolean;
+    prepare?: (backend: Backend) => void;
+    device?: Record<string, unknown>;
+  } = {},
 ): Promise<Shop> {
   const backend = await startBackend({ staticDir: testAppDir, quiet: true });
   options.prepare?.(backend);
@@ -43,7 +48,13 @@ export async function openShop(
     storage.Token = backend.tokenFor(1);
     storage.FCMtoken = 'push-1';
   }
-  const app = await openApp({ backend, language, storage, path: options.path ?? '/?route=/main' });
+  const app = await openApp({
+    backend,
+    language,
+    storage,
+    device: options.device,
+    path: options.path ?? '/?route=/main',
+  });
   return {
     ...app,
     backend,
@@ -86,4 +97,47 @@ export async function openCartFromMain(page: Page, language: Language): Promise<
     .first()
     .tap();
   await page.getByText(text(language, 'cartItems')).waitFor();
+}
+
+/** From "/main" through the cart to checkout (the seed cart is above the minimum). */
+export async function openCheckout(page: Page, language: Language): Promise<void> {
+  await openCartFromMain(page, language);
+  await page.getByRole('button', { name: text(language, 'continue') }).tap();
+  await page.getByRole('heading', { name: text(language, 'orderDetails') }).waitFor();
+}
+
+/** On through checkout to the payment page with its methods shown. */
+export async function openPayment(page: Page, language: Language): Promise<void> {
+  await openCheckout(page, language);
+  await page.getByRole('button', { name: text(language, 'continue') }).tap();
+  await page.getByRole('heading', { name: text(language, 'payingMethods') }).waitFor();
+  await page
+    .getByRole('list', { name: text(language, 'onlinePayment') })
+    .getByRole('button')
+    .first()
+    .waitFor();
+}
+
+/** The wallet's balance, written as its last entry. */
+export function setBalance(backend: Backend, balance: number): void {
+  const entries = backend.state.seed['customer-wallets'].filter((e: any) => Number(e.customerId) === 1);
+  entries.at(-1).totalAfterAction = balance;
+}
+
+export function methodTile(page: Page, language: Language, id: 1 | 2 | 3): ReturnType<Page['getByRole']> {
+  const names = {
+    1: { ar: 'الدفع عند الاستلام', en: 'Cash on delivery' },
+    2: { ar: 'المحفظة', en: 'Wallet' },
+    3: { ar: 'الدفع الإلكتروني', en: 'Online payment' },
+  } as const;
+  return page.getByRole('button', { name: names[id][language], exact: true });
+}
+
+/** True once the shell is the page shown (its cart button is there and payment is gone). */
+export async function onShell(page: Page, language: Language): Promise<void> {
+  await page.getByRole('heading', { name: text(language, 'payingMethods') }).waitFor({ state: 'detached' });
+  await page
+    .getByRole('button', { name: text(language, 'cart') })
+    .first()
+    .waitFor();
 }

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startBackend, type Backend } from '../../server/src/backend';
-import { closeBrowser, openApp, testAppDir, type Language } from './harness';
+import { closeBrowser, droppedFailures, openApp, testAppDir, type Language, MENU } from './harness';
 
 afterAll(closeBrowser);
 
@@ -9,6 +9,7 @@ const texts = {
   ar: {
     tabs: ['متجر فورن', 'الأصناف', 'المفضلة', 'المتاجر'],
     cart: 'سلتي',
+    menu: 'القائمة',
     profile: 'حسابي',
     logout: 'تسجيل الخروج',
     login: 'تسجيل الدخول',
@@ -18,6 +19,7 @@ const texts = {
   en: {
     tabs: ['Vorn Store', 'Categories', 'Favorites', 'Stores'],
     cart: 'Cart',
+    menu: 'Menu',
     profile: 'My Profile',
     logout: 'Logout',
     login: 'Login',
@@ -62,7 +64,7 @@ async function centreX(page: Page, cart: string): Promise<number> {
 async function openDrawer(page: Page, cart: string): Promise<number> {
   const width = page.viewportSize()!.width;
   const closed = await centreX(page, cart);
-  await page.getByRole('button', { name: 'menu' }).tap();
+  await page.getByRole('button', { name: MENU }).tap();
   await page.locator('[data-drawer-state="open"]').waitFor();
   const open = await centreX(page, cart);
   return open - width / 2 - (closed - width / 2) * 0.7;
@@ -97,7 +99,8 @@ describe('the main shell', () => {
 
         // The drawer opens from the left in English and from the right otherwise.
         const closedLeft = await mainScreenLeft(page, t.cart);
-        await page.getByRole('button', { name: 'menu' }).tap();
+        // The menu button is named in the page's own language, never by its raw key.
+        await page.getByRole('button', { name: t.menu, exact: true }).tap();
         const profileRow = page.getByRole('button', { name: t.profile });
         await profileRow.waitFor();
         await page.getByText('Salem Al-Tarhouni').waitFor();
@@ -132,10 +135,12 @@ describe('the main shell', () => {
         await expect(
           page.getByRole('button', { name: after.cart }).getByText('3', { exact: true }).count(),
         ).resolves.toBe(0);
-        await page.getByRole('button', { name: 'menu' }).tap();
+        await page.getByRole('button', { name: MENU }).tap();
         await page.getByRole('button', { name: after.login }).waitFor();
         await expect(page.getByText('Salem Al-Tarhouni').count()).resolves.toBe(0);
         expect(app.errors).toEqual([]);
+        // Nothing on this road failed behind the screen.
+        expect(await droppedFailures(page)).toEqual([]);
       } finally {
         await app.close();
       }
@@ -226,6 +231,83 @@ describe('the side drawer', () => {
       await row.tap();
       await page.getByRole('button', { name: texts.en.profile, exact: true }).waitFor();
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.language'))).toBe('en');
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('the shell badge and logout answers', () => {
+  it.each(['ar', 'en'] as Language[])('shows_a_count_of_1234_whole_in_%s', async (language) => {
+    const t = texts[language];
+    const app = await signedInShell(language, (backend) =>
+      backend.script({ method: 'GET', path: 'cart-items/count-for-customer', json: 1234 }),
+    );
+    const { page } = app;
+    try {
+      await page.getByRole('button', { name: t.cart }).getByText('1234', { exact: true }).waitFor();
+      await expect(page.getByText('99+').count()).resolves.toBe(0);
+      await app.screenshot(`shell-badge-1234-${language}`);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each(['ar', 'en'] as Language[])(
+    'shows_no_badge_while_the_count_has_not_arrived_in_%s',
+    async (language) => {
+      const t = texts[language];
+      const app = await signedInShell(language, (backend) =>
+        backend.script({
+          method: 'GET',
+          path: 'cart-items/count-for-customer',
+          status: 500,
+          json: { title: 'x' },
+        }),
+      );
+      const { page } = app;
+      try {
+        await page.getByRole('button', { name: t.cart }).waitFor();
+        // The failed count ends the shell's start-up loads (a dropped failure of its start step).
+        await page.waitForFunction(() =>
+          (window.__vornTest?.dropped ?? []).some((d) => d.where.endsWith(': start step')),
+        );
+        await expect(
+          page.getByRole('button', { name: t.cart }).getByText('0', { exact: true }).count(),
+        ).resolves.toBe(0);
+        await expect(page.locator('.MuiBadge-badge').count()).resolves.toBe(0);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  it.each([
+    ['ar', 404],
+    ['en', 404],
+    ['ar', 500],
+    ['en', 500],
+  ] as Array<[Language, number]>)('logout_in_%s_answered_%i', async (language, status) => {
+    const t = texts[language];
+    const app = await signedInShell(language, (backend) =>
+      backend.script({ method: 'DELETE', path: /^fcm-tokens\//, status, json: { title: 'x' } }),
+    );
+    const { page } = app;
+    try {
+      await page.getByRole('button', { name: MENU }).tap();
+      await page.getByRole('button', { name: t.logout }).tap();
+      if (status === 404) {
+        // The token is already gone on the back end: signed out all the same.
+        await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.Token') === null);
+        await page.getByRole('button', { name: MENU }).tap();
+        await page.getByRole('button', { name: t.login }).waitFor();
+      } else {
+        await page.getByText(language === 'ar' ? 'خطأ في الاتصال' : 'connection error').waitFor();
+        expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.Token'))).not.toBeNull();
+        await expect(page.getByText('Salem Al-Tarhouni').count()).resolves.toBeGreaterThan(0);
+      }
+      expect(app.backend.requests('DELETE', /^fcm-tokens\//)).toHaveLength(1);
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();

@@ -1,6 +1,7 @@
 // The signed-in customer's session: the sign-in token ("Token"), the push token ("FCMtoken") and
 // the one sign-out every road takes (logout, deactivation, a refused token). Views, widgets and
 // calls ask this, never the store.
+import { drop, dropped } from '../core/dropped';
 import { Nav } from '../core/navigation';
 import { store } from '../core/store';
 
@@ -62,12 +63,13 @@ export class Session {
   async signOut(reason: SignOutReason): Promise<void> {
     const removed = Promise.allSettled([store.remove('Token'), store.remove('FCMtoken')]);
     const pending: Promise<unknown>[] = [];
-    for (const [, step] of this.orderedSteps()) {
+    for (const [name, step] of this.orderedSteps()) {
       try {
         const result = step(reason);
-        if (result) pending.push(result.catch(() => undefined));
-      } catch {
+        if (result) pending.push(result.catch(drop(`sign-out: ${name}`)));
+      } catch (error) {
         // A step that fails must not keep the next customer from a clean app.
+        dropped(error, `sign-out: ${name}`);
       }
     }
     this.announce();

@@ -209,7 +209,11 @@ export const capacitorLinks: LinkOpener = {
     return /^(https?|tel|mailto):/i.test(url);
   },
   async open(url) {
-    if (/^https?:/i.test(url)) {
+    if (/^https?:/i.test(url) && !Capacitor.isNativePlatform() && typeof window !== 'undefined') {
+      // A browser that refuses the new tab (a blocked pop-up) gets the address in this tab.
+      const opened = window.open(url, '_blank');
+      if (!opened) window.location.assign(url);
+    } else if (/^https?:/i.test(url)) {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
     } else if (typeof window !== 'undefined') {

@@ -71,6 +71,8 @@ export class FakeDevice {
   picture: PickedPicture | undefined;
   clipboard: string[] = [];
   openedLinks: string[] = [];
+  /** The browser-test build opens links with the real web opener instead of recording them. */
+  realLinks = false;
   /** What the next scans read, in order; "-1" (cancelled) once they have run out. */
   scanResults: string[] = [];
   /** The options of every scan asked for. */
@@ -88,6 +90,25 @@ export class FakeDevice {
   places: PlaceResult[] = [];
   route: string | undefined;
   routeRequests = 0;
+  /** While set, route requests wait for `releaseRoutes` or `failRoutes`. */
+  holdRoutes = false;
+  private heldRoutes: Array<{
+    resolve: (route: string | undefined) => void;
+    reject: (error: Error) => void;
+  }> = [];
+
+  /** Answers every held route request with `route` (the current one by default). */
+  releaseRoutes(route: string | undefined = this.route): void {
+    for (const held of this.heldRoutes.splice(0)) held.resolve(route);
+  }
+
+  failRoutes(error = new Error('no route service')): void {
+    for (const held of this.heldRoutes.splice(0)) held.reject(error);
+  }
+
+  get routesHeld(): number {
+    return this.heldRoutes.length;
+  }
 
   readonly back = new Emitter<void>();
   readonly urls = new Emitter<string>();
@@ -200,7 +221,10 @@ export class FakeDevice {
         reverseGeocode: async () => this.places[0]?.address,
         drivingRoute: async () => {
           this.routeRequests++;
-          return this.route;
+          if (!this.holdRoutes) return this.route;
+          return new Promise<string | undefined>((resolve, reject) =>
+            this.heldRoutes.push({ resolve, reject }),
+          );
         },
       },
     };

@@ -46,6 +46,10 @@ function places(list: unknown): PlaceResult[] {
 
 const latLng = (p: Position) => `${p.latitude},${p.longitude}`;
 
+/** A real's decimal text: always with its point ("13.0"), as the back end's reals are written. */
+const real = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
+const coordinates = (p: Position) => `${real(p.latitude)},${real(p.longitude)}`;
+
 /** An https base, or a loopback http one (the local stand-in); anything else is refused. */
 export function acceptedMapsBase(base: string): string | undefined {
   let url: URL;
@@ -112,13 +116,30 @@ export class HttpMapsWebService implements MapsWebService {
     return first ? text(first.formatted_address) || undefined : undefined;
   }
 
+  /**
+   * The encoded driving route, or undefined when the service found none: only a 200 answer is
+   * read, and its status counts in any case of letters. A network or parse failure rejects, so
+   * the caller can ask again at the next position.
+   */
   async drivingRoute(from: Position, to: Position): Promise<string | undefined> {
-    const body = await this.call('directions/json', {
-      origin: latLng(from),
-      destination: latLng(to),
-      mode: 'driving',
+    const query = [
+      `origin=${coordinates(from)}`,
+      `destination=${coordinates(to)}`,
+      'mode=driving',
+      'avoidHighways=false',
+      'avoidFerries=true',
+      'avoidTolls=false',
+      `key=${encodeURIComponent(this.key)}`,
+    ].join('&');
+    const answer = await this.fetcher(`${new URL('directions/json', this.base).toString()}?${query}`, {
+      method: 'GET',
+      credentials: 'omit',
+      signal: AbortSignal.timeout(TIMEOUT_MS),
     });
+    if (answer.status !== 200) return undefined;
+    const body = (await answer.json()) as { status?: unknown; routes?: unknown };
     const routes = Array.isArray(body.routes) ? body.routes : [];
+    if (text(body.status).toLowerCase() !== 'ok' || routes.length === 0) return undefined;
     const points = (routes[0] as { overview_polyline?: { points?: unknown } } | undefined)?.overview_polyline
       ?.points;
     return typeof points === 'string' ? points : undefined;

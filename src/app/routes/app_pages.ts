@@ -5,15 +5,20 @@ import type { Binding, PageLoader, RouteDef } from '../core/navigation';
 import { testRoutes } from '@test-routes';
 import { Routes } from './app_routes';
 import { AboutBinding } from '../modules/about/bindings/about_binding';
+import { BrandBinding } from '../modules/brand/bindings/brand_binding';
+import { CategoryBinding } from '../modules/category/bindings/category_binding';
+import { StoreBinding } from '../modules/store/bindings/store_binding';
 import { CartBinding } from '../modules/cart/bindings/cart_binding';
 import { CheckoutBinding } from '../modules/checkout/bindings/checkout_binding';
 import { PaymentBinding } from '../modules/payment/bindings/payment_binding';
+import { VornWarehouseBinding } from '../modules/vornWarehouse/bindings/vorn_warehouse_binding';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { EditBinding } from '../modules/edit/bindings/edit_binding';
 import { LandingBinding } from '../modules/landing/bindings/landing_binding';
 import { MainBinding } from '../modules/main/bindings/main_binding';
 import { ProductBinding } from '../modules/product/bindings/product_binding';
 import { SearchBinding } from '../modules/search/bindings/search_binding';
+import { SupermarketBinding } from '../modules/supermarket/bindings/supermarket_binding';
 import { OrderBinding } from '../modules/order/bindings/order_binding';
 import { OrderDetailsBinding } from '../modules/orderDetails/bindings/order_details_binding';
 import { OrderQRBinding } from '../modules/orderQR/bindings/order_q_r_binding';
@@ -46,6 +51,15 @@ export class AppPages {
     route(Routes.LANDING, new LandingBinding(), () =>
       import('../modules/landing/views/landing_view').then((m) => m.LandingView),
     ),
+    route(Routes.CATEGORY, new CategoryBinding(), () =>
+      import('../modules/category/views/category_view').then((m) => m.CategoryView),
+    ),
+    route(Routes.BRAND, new BrandBinding(), () =>
+      import('../modules/brand/views/brand_view').then((m) => m.BrandView),
+    ),
+    route(Routes.STORE, new StoreBinding(), () =>
+      import('../modules/store/views/store_view').then((m) => m.StoreView),
+    ),
     route(Routes.ABOUT, new AboutBinding(), () =>
       import('../modules/about/views/about_view').then((m) => m.AboutView),
     ),
@@ -70,8 +84,13 @@ export class AppPages {
     route(Routes.PAYMENT, new PaymentBinding(), () =>
       import('../modules/payment/views/payment_view').then((m) => m.PaymentView),
     ),
+    route(Routes.VORN_WAREHOUSE, new VornWarehouseBinding(), () =>
+      import('../modules/vornWarehouse/views/vorn_warehouse_view').then((m) => m.VornWarehouseView),
+    ),
     // The four tabs are shown inside "/main" and never opened by name.
-    route(Routes.HOME, new HomeBinding(), () => import('../modules/home/views/home_view').then((m) => m.HomeView)),
+    route(Routes.HOME, new HomeBinding(), () =>
+      import('../modules/home/views/home_view').then((m) => m.HomeView),
+    ),
     route(Routes.CATEGORIES, new CategoriesBinding(), () =>
       import('../modules/categories/views/categories_view').then((m) => m.CategoriesView),
     ),
@@ -83,6 +102,9 @@ export class AppPages {
     ),
     route(Routes.PRODUCT, new ProductBinding(), () =>
       import('../modules/product/views/product_view').then((m) => m.ProductView),
+    ),
+    route(Routes.SUPERMARKET, new SupermarketBinding(), () =>
+      import('../modules/supermarket/views/supermarket_view').then((m) => m.SupermarketView),
     ),
     route(Routes.SEARCH, new SearchBinding(), () =>
       import('../modules/search/views/search_view').then((m) => m.SearchView),

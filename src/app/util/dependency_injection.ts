@@ -1,6 +1,7 @@
 // The registration of every shared service at start-up. Every row is registered first and built
 // after, in row order, so a row may name any other: reordering the rows changes nothing but
 // the order of registration.
+import { drop } from '../core/dropped';
 import { setCallFeedback } from '../core/call_feedback';
 import { appScope, find, type Key } from '../core/registry';
 import { KeyValueStore, store } from '../core/store';
@@ -111,8 +112,8 @@ export const SERVICE_ROWS: readonly Row[] = [
 
 // The account screen's controller is reached by the reset finish; its module registers it
 // when "/auth" opens. It is linked here when that module is part of the build.
-const accountScreenModules = import.meta.glob<{ AuthController?: Key<AccountScreenLink> }>(
-  '../modules/auth/controllers/auth_controller.ts',
+const accountScreenModules = import.meta.glob<{ AUTH_CONTROLLER?: Key<AccountScreenLink> }>(
+  '../modules/auth/controllers/auth_key.ts',
   { eager: true },
 );
 
@@ -127,13 +128,13 @@ export const DependencyInjection = {
   init(): void {
     installTranslations(Languages.keys);
     setCallFeedback(widgetFeedback);
-    if (platform.app.platformName() === 'ios') platform.app.clearBadge().catch(() => undefined);
+    if (platform.app.platformName() === 'ios') platform.app.clearBadge().catch(drop('start-up: icon badge'));
     appScope.put(KeyValueStore, store);
     appScope.put(HttpClient, createSharedClient());
     linkShellController(MainController);
     linkSettingsHolder(AboutController);
     for (const module of Object.values(accountScreenModules)) {
-      if (module.AuthController) linkAccountScreen(module.AuthController);
+      if (module.AUTH_CONTROLLER) linkAccountScreen(module.AUTH_CONTROLLER);
     }
     registerServices();
   },

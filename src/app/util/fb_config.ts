@@ -1,6 +1,7 @@
 // Push messages and the update prompt. `FbConfig.init` runs each time the home page starts: it
 // uploads the push token when needed and, once per run, installs the build watch and the
 // message handlers, which live until the app ends.
+import { drop, dropped } from '../core/dropped';
 import { find } from '../core/registry';
 import { Nav, type NavEntry, type SnackbarHandle } from '../core/navigation';
 import { session } from '../data/session';
@@ -87,8 +88,9 @@ export async function _launchURL(): Promise<void> {
     const link = snapshot.exists ? snapshot.data?.onelink : undefined;
     if (typeof link !== 'string') return;
     await launchLink(link);
-  } catch {
+  } catch (error) {
     // A link that cannot be opened is shown to nobody; the prompt stays.
+    dropped(error, 'update prompt: store link');
   }
 }
 
@@ -139,8 +141,8 @@ async function watchBuilds(): Promise<void> {
 
 async function installMessageHandlers(): Promise<void> {
   const messaging = await platform.cloud.messaging();
-  messaging.requestPermission().catch(() => undefined);
-  messaging.subscribeToTopic('all').catch(() => undefined);
+  messaging.requestPermission().catch(drop('push: permission'));
+  messaging.subscribeToTopic('all').catch(drop('push: topic'));
   messaging.onForegroundMessage(onForegroundMessage);
   // Background messages are shown by the platform; its handler only initialises the project.
   messaging.onMessageOpened(onMessageOpened);
@@ -152,14 +154,14 @@ export class FbConfig {
     // One upload at a time: a home start while one runs would post the same token twice.
     if (!uploading) {
       uploading = uploadPushToken()
-        .catch(() => undefined)
+        .catch(drop('push: token upload'))
         .finally(() => (uploading = undefined));
     }
     if (handlersInstalled) return;
     handlersInstalled = true;
     // A document store that cannot start must not cost the push messages, nor the reverse.
-    await watchBuilds().catch(() => undefined);
-    await installMessageHandlers().catch(() => undefined);
+    await watchBuilds().catch(drop('cloud: build watch'));
+    await installMessageHandlers().catch(drop('push: handlers'));
   }
 
   /** Tests only: forget the handlers and the prompt of an earlier run. */

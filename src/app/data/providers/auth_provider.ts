@@ -1,3 +1,4 @@
+import { drop, dropped } from '../../core/dropped';
 import { callFeedback } from '../../core/call_feedback';
 import { Nav } from '../../core/navigation';
 import { tr } from '../../core/translate';
@@ -16,8 +17,6 @@ import {
   showSignInFailure,
 } from './feedback';
 import { findShell, tryFindAccountScreen } from './forward_links';
-
-function ignore(): void {}
 
 /** The dialogs above the account screen, topmost first (the reset dialogs and their progress). */
 function dialogsAboveAccountScreen() {
@@ -47,19 +46,20 @@ export class AuthProvider {
 
   /** Returns at once; the sign-in runs behind the caller and gives its own feedback. */
   authorize(login: LoginVM, newAccount = false): void {
-    this.signIn(login, newAccount).catch(ignore);
+    this.signIn(login, newAccount).catch(drop('sign-in'));
   }
 
   /** Returns at once; the registration runs behind the caller and signs the new account in. */
   registerAccount(customer: Customer): void {
-    this.register(customer).catch(ignore);
+    this.register(customer).catch(drop('registration'));
   }
 
   /** Sends the e-mail address as the raw body; every failure is dropped. */
   async requestPasswordReset(email: string): Promise<void> {
     try {
       await this.client.post('/account/reset-password/init', email);
-    } catch {
+    } catch (error) {
+      dropped(error, 'password reset request');
       // The account screen goes on as after a success: it never tells which addresses exist.
     }
   }
@@ -122,8 +122,9 @@ export class AuthProvider {
       if (pushToken !== undefined && pushToken !== '')
         await this.client.delete(`/fcm-tokens/${segment(pushToken)}`);
       await signOutLocally();
-    } catch {
-      // Dropped: the screen carries on as after a success.
+    } catch (error) {
+      // The screen carries on as after a success.
+      dropped(error, 'account deactivation');
     }
   }
 
@@ -161,8 +162,9 @@ export class AuthProvider {
       await shell.getDefualtAddress();
       await shell.getUser();
       await shell.countCartItem();
-    } catch {
+    } catch (error) {
       // Each screen reloads what it needs.
+      dropped(error, 'sign-in: shell loads');
     }
     void Nav.offAllNamed('/main');
   }

@@ -221,3 +221,102 @@ describe('the payment page', () => {
     );
   });
 });
+
+describe('an order whose answer was lost', () => {
+  it('finds_the_order_stored_before_the_drop_and_takes_the_cash_road_once', async () => {
+    const c = await openPayment();
+    c.tapMethod(method(c, 1));
+    backend.script({ method: 'POST', path: 'orders', dropAfterHandling: true, times: 1 });
+    const snackbars = watchSnackbars();
+    await c.checkOut();
+    expect(storedOrders()).toBe(before + 1);
+    expect(backend.requests('POST', 'orders')).toHaveLength(1);
+    expect(backend.requests('GET', 'orders')[0].query).toBe('page&query&sort=createdDate%2Cdesc&size');
+    expect(pages()).toEqual(['/main']);
+    expect(snackbars.map((s) => s.message)).toContain('Your Order Has Been registered successfully');
+    expect(backend.requests('GET', 'cart-items/count-for-customer').length).toBeGreaterThan(0);
+  });
+
+  it('stays_when_nothing_was_stored_and_a_second_tap_stores_exactly_one', async () => {
+    const c = await openPayment();
+    c.tapMethod(method(c, 1));
+    backend.script({ method: 'POST', path: 'orders', drop: true, times: 1 });
+    await c.checkOut();
+    expect(storedOrders()).toBe(before);
+    expect(backend.requests('GET', 'orders')).toHaveLength(1);
+    expect([c.submitting.value, c.unconfirmed.value, pages()]).toEqual([false, false, ['/main', '/payment']]);
+    expect(shownDialogs()).toEqual([]);
+    await c.checkOut();
+    expect(storedOrders()).toBe(before + 1);
+    expect(pages()).toEqual(['/main']);
+  });
+
+  it('sends_nothing_again_while_the_check_fails_and_try_again_finds_the_order', async () => {
+    const c = await openPayment();
+    c.tapMethod(method(c, 1));
+    backend.script({ method: 'POST', path: 'orders', dropAfterHandling: true, times: 1 });
+    backend.script({ method: 'GET', path: 'orders', drop: true, times: 1 });
+    await c.checkOut();
+    expect(c.unconfirmed.value).toBe(true);
+    expect(c.submitting.value).toBe(false);
+    expect(shownDialogs()).toEqual([]);
+    // Blocked: a tap on "completeOrder" sends nothing.
+    await c.checkOut();
+    device.connection = 'none';
+    await c.confirmLostOrder();
+    expect(c.unconfirmed.value).toBe(true);
+    device.connection = 'wifi';
+    await c.confirmLostOrder();
+    expect(backend.requests('POST', 'orders')).toHaveLength(1);
+    expect(storedOrders()).toBe(before + 1);
+    expect(pages()).toEqual(['/main']);
+  });
+
+  it('keeps_a_refusal_as_it_is_with_no_check', async () => {
+    const c = await openPayment();
+    c.tapMethod(method(c, 1));
+    backend.script({
+      method: 'POST',
+      path: 'orders',
+      status: 400,
+      json: { title: 'No', status: 400 },
+      contentType: 'application/problem+json',
+      times: 1,
+    });
+    await c.checkOut();
+    expect(backend.requests('GET', 'orders')).toHaveLength(0);
+    expect([c.submitting.value, c.unconfirmed.value]).toEqual([false, false]);
+  });
+
+  it('does_not_take_an_older_order_of_the_same_kind_for_the_lost_one', async () => {
+    const c = await openPayment(45);
+    // An order to the same address, by the same method and of the same total, made earlier.
+    backend.state.seed.orders.push({
+      ...backend.state.seed.orders.at(-1),
+      id: 999,
+      addressId: 1,
+      paymentMethodId: 1,
+      total: 45,
+      createdDate: new Date(Date.now() - 60_000).toISOString(),
+    });
+    c.tapMethod(method(c, 1));
+    backend.script({ method: 'POST', path: 'orders', drop: true, times: 1 });
+    await c.checkOut();
+    expect(pages()).toEqual(['/main', '/payment']);
+    expect(c.submitting.value).toBe(false);
+  });
+
+  it('ignores_taps_while_the_check_runs', async () => {
+    const c = await openPayment();
+    c.tapMethod(method(c, 1));
+    backend.script({ method: 'POST', path: 'orders', dropAfterHandling: true, times: 1 });
+    backend.script({ method: 'GET', path: 'orders', delayMs: 150, times: 1 });
+    const first = c.checkOut();
+    await until(() => c.confirming.value);
+    expect(shownDialogs()).toEqual(['progress']);
+    await c.checkOut();
+    await first;
+    expect(backend.requests('POST', 'orders')).toHaveLength(1);
+    expect(storedOrders()).toBe(before + 1);
+  });
+});

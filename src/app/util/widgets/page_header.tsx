@@ -42,7 +42,7 @@ export function PageHeader({ title, color = css(AppColors.pink), end, onBack }: 
       }}
     >
       <IconButton
-        aria-label={isArabic ? 'رجوع' : 'Back'}
+        aria-label={tr('back')}
         onClick={onBack ?? (() => void Nav.back())}
         style={{ width: side, height: 48 }}
       >

@@ -8,8 +8,8 @@ import { Customer } from '../../../data/models/customer';
 import type { AccountScreenLink } from '../../../data/providers/forward_links';
 import { LoginVM } from '../../../data/models/login_vm';
 import { AuthRepository } from '../../../data/repositories/auth_repository';
-import { pickCappedPicture } from '../../../platform/picture_cap';
 import { FocusNode, FormKey, TextField, moveFocus, required } from '../../../util/form_model';
+import { provideAuthController } from './auth_key';
 
 export const PHONE_PATTERN = /^09(2|1|4)[0-9]{7}/;
 
@@ -145,6 +145,8 @@ export class AuthController extends Controller implements AccountScreenLink {
 
   /** A cancel, or a file that is no picture, changes nothing. */
   async chooseImage(): Promise<void> {
+    // The picture code loads with the first pick.
+    const { pickCappedPicture } = await import('../../../platform/picture_cap');
     const picture = await pickCappedPicture();
     if (!picture || this.isClosed) return;
     this.imagePath = picture.path;
@@ -213,3 +215,5 @@ export class AuthController extends Controller implements AccountScreenLink {
     );
   }
 }
+
+provideAuthController(() => new AuthController());

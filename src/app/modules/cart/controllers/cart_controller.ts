@@ -3,7 +3,6 @@
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
 import { find } from '../../../core/registry';
-import { store } from '../../../core/store';
 import { Address } from '../../../data/models/address';
 import type { CartItem } from '../../../data/models/cart_item';
 import { Orders } from '../../../data/models/orders';
@@ -17,6 +16,7 @@ import { extraShippingAmount, orderLineOf, readCartLimit, showBelowMinimum } fro
 import { recountAfterRemoval } from '../../../util/page_badges';
 import { settingsHolder, type SettingsHolder } from '../../../util/settings_holder';
 import { shellController } from '../../../util/shell';
+import { session } from '../../../data/session';
 
 function ignore(): void {}
 
@@ -79,7 +79,7 @@ export class CartController extends Controller {
       // The lines still load; the mode stays unset, which means the Total record.
     }
     this.update();
-    if (!store.hasData('Token')) return;
+    if (!session.isSignedIn) return;
     // "continue" waits for the address, so an order never goes out without its id.
     this.addressLoad = (async () => {
       try {

@@ -2,10 +2,10 @@
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
 import { find } from '../../../core/registry';
-import { store } from '../../../core/store';
 import type { Favorite } from '../../../data/models/favorite';
 import { FavoriteRepository } from '../../../data/repositories/favorite_repository';
 import { Routes } from '../../../routes/app_routes';
+import { session } from '../../../data/session';
 
 function ignore(): void {}
 
@@ -25,11 +25,11 @@ export class FavoriteController extends Controller {
   }
 
   override onInit(): void {
-    if (store.hasData('Token')) this.loadFavorite().catch(ignore);
+    if (session.isSignedIn) this.loadFavorite().catch(ignore);
   }
 
   get isSignedIn(): boolean {
-    return store.hasData('Token');
+    return session.isSignedIn;
   }
 
   isRemoving(productId: number | null | undefined): boolean {

@@ -2,7 +2,6 @@
 // of the tab (push and update set-up, notification permission, the link that opened the app).
 import { Controller } from '../../../core/controller';
 import { find } from '../../../core/registry';
-import { store } from '../../../core/store';
 import { Address } from '../../../data/models/address';
 import type { Sliders } from '../../../data/models/sliders';
 import { CategoryProvider } from '../../../data/providers/category_provider';
@@ -12,6 +11,7 @@ import { platform } from '../../../platform';
 import { FbConfig } from '../../../util/fb_config';
 import { handleLaunchLinkOnce } from '../../../util/links';
 import { shellController, type ShellController } from '../../../util/shell';
+import { session } from '../../../data/session';
 
 function ignore(): void {}
 
@@ -35,7 +35,7 @@ export class HomeController extends Controller {
   /** The seven steps; a failed address request ends the start there. */
   override async onInit(): Promise<void> {
     void FbConfig.init();
-    if (store.hasData('Token')) {
+    if (session.isSignedIn) {
       const answer = await this.shell.getDefualtAddress();
       this.address.value = answer ?? new Address();
     }

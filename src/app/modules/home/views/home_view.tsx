@@ -2,7 +2,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { Nav } from '../../../core/navigation';
 import { useController, useObservable } from '../../../core/react/hooks';
-import { store } from '../../../core/store';
 import { tr } from '../../../core/translate';
 import { Routes } from '../../../routes/app_routes';
 import { AppColors, css } from '../../../util/consts/colors';
@@ -10,6 +9,7 @@ import { CarouselWithIndecator } from '../../../util/widgets/carousel';
 import { useScreen } from '../../../util/widgets/screen';
 import { shellController } from '../../../util/shell';
 import { HomeController } from '../controllers/home_controller';
+import { session } from '../../../data/session';
 
 const CASH_AND_CARRY_VENDOR = 15;
 const CAROUSEL_PLACEHOLDER = 'assets/images/carousel.svg';
@@ -104,7 +104,7 @@ export function HomeView() {
   const controller = useController(HomeController);
   const address = useObservable(controller.address);
   const { w } = useScreen();
-  const showCard = store.hasData('Token') && address.id !== null && address.id !== undefined;
+  const showCard = session.isSignedIn && address.id !== null && address.id !== undefined;
   // An unset zone or name shows as nothing, never as "null".
   const cardText = `${address.zoneName ?? ''}  ${address.address ?? ''}`;
   return (

@@ -4,7 +4,6 @@
 import { Controller } from '../../../core/controller';
 import { Nav, type NavEntry } from '../../../core/navigation';
 import { find } from '../../../core/registry';
-import { store } from '../../../core/store';
 import { tr } from '../../../core/translate';
 import type { Address } from '../../../data/models/address';
 import type { City } from '../../../data/models/city';
@@ -17,6 +16,7 @@ import { AddressMap, PICK_ZOOM, openDialog, showCheckDialog } from '../../../uti
 import { FormKey, TextField, required } from '../../../util/form_model';
 import { shellController } from '../../../util/shell';
 import { cameraAt, type LatLng } from '../../../util/widgets/map_types';
+import { session } from '../../../data/session';
 
 /** Loads the edit form's page; the binding gives the real one, Node tests a stand-in. */
 export type PageLoader = () => Promise<unknown>;
@@ -81,7 +81,7 @@ export class LocationsController extends Controller {
   }
 
   get isSignedIn(): boolean {
-    return store.hasData('Token');
+    return session.isSignedIn;
   }
 
   override onInit(): void {

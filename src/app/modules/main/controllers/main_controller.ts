@@ -1,6 +1,7 @@
 // The shell's controller: the state screens share (cart badge, default address, signed-in
 // customer, the guest's warehouse basket), the current tab, logout and the badge recounts.
 // One instance is registered at start-up and lives for the app's run.
+import { drop } from '../../../core/dropped';
 import { Controller } from '../../../core/controller';
 import type { Binding } from '../../../core/navigation';
 import { Nav } from '../../../core/navigation';
@@ -14,6 +15,7 @@ import { AddressRepository } from '../../../data/repositories/address_repository
 import { CartRepository } from '../../../data/repositories/cart_repository';
 import { UserRepository } from '../../../data/repositories/user_repository';
 import { segment } from '../../../data/providers/answers';
+import { answerStatus, showGatewayFailure } from '../../../data/providers/feedback';
 import { session } from '../../../data/session';
 import { BADGE_RECOUNT_ROUTES, TAB_ROUTES, type RouteName } from '../../../routes/app_routes';
 import { pageBadgeKey, pageProductUpdateKey } from '../../../util/page_links';
@@ -33,8 +35,6 @@ export function setTabBindingSource(source: (route: string) => Binding | undefin
   tabBinding = source;
 }
 
-function ignore(): void {}
-
 export class MainController extends Controller implements ShellController {
   private readonly addressRepository: AddressRepository;
   /** The customer's default address; an empty record until loaded. */
@@ -48,6 +48,8 @@ export class MainController extends Controller implements ShellController {
   private currentIndex = 0;
   /** The shell's cart badge: what the back end reported at the last recount. */
   readonly cartCount = this.obs(0);
+  /** Whether a count has arrived for this customer; the badge shows only then. */
+  readonly hasCartCount = this.obs(false);
   /** The signed-in customer; an empty record until `getUser` fills it. */
   readonly customer = this.obs<Customer>(new Customer());
 
@@ -58,6 +60,17 @@ export class MainController extends Controller implements ShellController {
     this.cartRepository = find(CartRepository);
     this.userRepository = find(UserRepository);
     session.onSignOut('shell', () => this.forgetCustomer());
+    // Guest lines carry the product's id as their own: a customer's cart must not take them,
+    // and the next guest must not see the customer's server cart.
+    this.offSession = session.subscribe(() => {
+      this.cartItemList.length = 0;
+    });
+  }
+
+  private readonly offSession: () => void;
+
+  override onClose(): void {
+    this.offSession();
   }
 
   /** The current tab: 0 home, 1 categories, 2 favourites, 3 stores. */
@@ -101,8 +114,12 @@ export class MainController extends Controller implements ShellController {
   }
 
   async countCartItem(): Promise<void> {
+    const asked = session.token;
     const count = await this.cartRepository.countCartItem();
+    // A count asked for before a sign-out belongs to nobody now.
+    if (session.token !== asked) return;
     this.cartCount.value = count;
+    this.hasCartCount.value = true;
     // The same count again is still announced.
     this.update();
   }
@@ -117,8 +134,8 @@ export class MainController extends Controller implements ShellController {
     if (!beneath || name === undefined || !BADGE_RECOUNT_ROUTES.has(name as RouteName)) return;
     const key = pageBadgeKey(name);
     const page = key ? beneath.scope.tryFind(key) : undefined;
-    if (page) page.countCartItem().catch(ignore);
-    this.countCartItem().catch(ignore);
+    if (page) page.countCartItem().catch(drop('shell: page badge recount'));
+    this.countCartItem().catch(drop('shell: badge recount'));
   }
 
   /**
@@ -136,14 +153,38 @@ export class MainController extends Controller implements ShellController {
 
   /**
    * Removes the push token from the back end, then signs out and opens "/main" as the only
-   * page. A failed request ends it before anything is removed: the customer stays signed in.
+   * page. Any 2xx (its body unread) and 404 (the token already gone) count as removed; another
+   * failure shows "connectionError", rejects and keeps the customer signed in. A tap while
+   * one runs does nothing.
    */
   async logout(): Promise<void> {
+    if (this.loggingOut) return this.loggingOut;
+    this.loggingOut = this.removePushTokenThenSignOut();
+    try {
+      await this.loggingOut;
+    } finally {
+      this.loggingOut = undefined;
+    }
+  }
+
+  private loggingOut: Promise<void> | undefined;
+
+  private async removePushTokenThenSignOut(): Promise<void> {
     const pushToken = session.pushToken;
     // Without a stored push token there is nothing to remove ("/fcm-tokens/null" would be sent).
-    if (pushToken !== undefined && pushToken !== '')
-      await this.client.delete(`/fcm-tokens/${segment(pushToken)}`);
-    void session.signOut('logout');
+    if (pushToken !== undefined && pushToken !== '') {
+      try {
+        await this.client.delete(`/fcm-tokens/${segment(pushToken)}`);
+      } catch (error) {
+        const status = answerStatus(error);
+        const removed = status !== undefined && ((status >= 200 && status < 300) || status === 404);
+        if (!removed) {
+          showGatewayFailure();
+          throw error;
+        }
+      }
+    }
+    await session.signOut('logout');
   }
 
   /**
@@ -154,6 +195,7 @@ export class MainController extends Controller implements ShellController {
     this.customer.value = new Customer();
     this.address.value = new Address();
     this.cartCount.value = 0;
+    this.hasCartCount.value = false;
     this.update();
   }
 

@@ -152,6 +152,23 @@ export function PaymentView() {
                 {controller.walletMessage}
               </p>
             ) : null}
+            {controller.unconfirmed.value ? (
+              <div
+                role="alert"
+                style={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  gap: 8,
+                  padding: '8px 25px',
+                }}
+              >
+                <span style={{ color: '#F44336', textAlign: 'center' }}>{tr('orderNotConfirmed')}</span>
+                <Button variant="contained" onClick={() => void controller.confirmLostOrder()}>
+                  {tr('tryAgain')}
+                </Button>
+              </div>
+            ) : null}
             {controller.methodsFailed.value ? (
               <div
                 style={{

@@ -2,7 +2,6 @@
 // the cart with a chosen quantity, and the page's own cart badge.
 import { Controller, Observable } from '../../../core/controller';
 import { find } from '../../../core/registry';
-import { store } from '../../../core/store';
 import { currentLanguage, tr } from '../../../core/translate';
 import { jsonNumberValue } from '../../../data/models/json_codec';
 import { formatReal } from '../../../data/models/number_format';
@@ -13,7 +12,13 @@ import { ProductProvider } from '../../../data/providers/product_provider';
 import { ProductReviewProvider } from '../../../data/providers/product_review_provider';
 import { CartRepository } from '../../../data/repositories/cart_repository';
 import { FavoriteRepository } from '../../../data/repositories/favorite_repository';
-import { showGetDialog } from '../../../util/get_dialog';
+import { Nav, type EntryHandle } from '../../../core/navigation';
+import { ProductReview } from '../../../data/models/product_review';
+import { platform } from '../../../platform';
+import { showGetDialog, showInfoAlert } from '../../../util/get_dialog';
+import { pageProductUpdateKey } from '../../../util/page_links';
+import { showRatingDialog } from '../../../util/rating_dialog';
+import { session } from '../../../data/session';
 
 function ignore(): void {}
 
@@ -90,7 +95,7 @@ export class ProductController extends Controller {
   override onInit(): void {
     const argument = this.routeArgument;
     this.productId = typeof argument === 'number' && Number.isInteger(argument) ? argument : Number.NaN;
-    if (store.hasData('Token')) this.countCartItem().catch(ignore);
+    if (session.isSignedIn) this.countCartItem().catch(ignore);
     this.loadProduct().catch(ignore);
   }
 
@@ -160,10 +165,9 @@ export class ProductController extends Controller {
     this.update();
   }
 
-  /** The quantities offered: 1 to the first stock row's quantity (none for 0 or less). */
-  quantityChoices(): number[] {
-    const stock = this.product.value.productQty?.[0]?.stockQuantity ?? 0;
-    return Array.from({ length: Math.max(0, stock) }, (_, i) => i + 1);
+  /** How many quantities are offered: 1 to the first stock row's quantity (none for 0 or less). */
+  quantityChoices(): number {
+    return Math.max(0, this.product.value.productQty?.[0]?.stockQuantity ?? 0);
   }
 
   async createCartItem(): Promise<void> {
@@ -207,5 +211,66 @@ export class ProductController extends Controller {
   private refuse(message: 'chooseVariant' | 'productNotAvalible'): void {
     const opened: { handle?: { close(): boolean } } = {};
     opened.handle = showGetDialog('assets/images/Error.flr', () => void opened.handle?.close(), tr(message));
+  }
+
+  /** Flips the favourite, tells the back end, then the page beneath; a failed toggle flips it back. */
+  async addToFavorite(product: Product): Promise<void> {
+    product.favorite = !(product.favorite ?? false);
+    try {
+      await this.favoriteRepository.toggleFavorite(product.id ?? this.productId);
+    } catch (error) {
+      // The heart must not contradict the back end: this tap's flip is undone.
+      product.favorite = !product.favorite;
+      this.update();
+      throw error;
+    }
+    this.update();
+    this.updateFavoriteForProduct(product);
+  }
+
+  /**
+   * Hands the product to the list page directly beneath this page's own entry (not beneath
+   * whatever lies on top when the answer comes); pages that did not register get nothing.
+   */
+  updateFavoriteForProduct(product: Product): void {
+    const pages = Nav.entries.filter((entry) => entry.kind === 'page');
+    const own = pages.findIndex((entry) => entry.scope === this.scope);
+    const beneath = own > 0 ? pages[own - 1] : undefined;
+    if (!beneath?.name) return;
+    const key = pageProductUpdateKey(beneath.name);
+    const page = key ? beneath.scope.tryFind(key) : undefined;
+    page?.updateProduct(product);
+  }
+
+  /** True while a rating is being posted: further star taps are ignored (one pick, one review). */
+  ratingPosted = false;
+
+  /** Opens the rating dialog; a star tap posts the rating, closes that dialog and reloads. */
+  rateProduct(): EntryHandle<void> {
+    const dialog: { handle?: EntryHandle<void> } = {};
+    dialog.handle = showRatingDialog(tr('rateProduct'), (stars) => {
+      if (this.ratingPosted) return;
+      this.ratingPosted = true;
+      this.postRating(stars, dialog.handle)
+        .catch(ignore)
+        .finally(() => (this.ratingPosted = false));
+    });
+    return dialog.handle;
+  }
+
+  private async postRating(stars: number, dialog: EntryHandle<void> | undefined): Promise<void> {
+    await this.productReviewProvider.createProductReview(
+      new ProductReview({ productId: this.productId, rate: stars }),
+    );
+    // That very dialog, if still open; never a step back, which could close this page.
+    dialog?.close();
+    await this.loadProduct();
+  }
+
+  /** Copies the product's share link (guests too) and tells so; a failure copies nothing. */
+  async shareProductLink(): Promise<void> {
+    const link = await this.productProvider.shareProduct(this.productId);
+    await platform.clipboard.writeText(link);
+    showInfoAlert({ kind: 'success', title: '', text: tr('linkCopied') });
   }
 }

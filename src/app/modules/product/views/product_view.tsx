@@ -10,7 +10,6 @@ import IconButton from '@mui/material/IconButton';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { Nav } from '../../../core/navigation';
 import { useController, useEntry } from '../../../core/react/hooks';
-import { store } from '../../../core/store';
 import { currentLanguage, tr } from '../../../core/translate';
 import { displayName } from '../../../data/models/display_name';
 import { formatReal } from '../../../data/models/number_format';
@@ -19,6 +18,8 @@ import { CartButton } from '../../../util/widgets/cart_button';
 import { useScreen } from '../../../util/widgets/screen';
 import { useSheetDrag } from '../../../util/widgets/sheet_drag';
 import { ProductController, ratingText } from '../controllers/product_controller';
+import { QuantityList } from './quantity_list';
+import { session } from '../../../data/session';
 
 const PicturePager = lazy(() => import('./picture_pager'));
 const DescriptionHtml = lazy(() => import('./description_html'));
@@ -27,7 +28,7 @@ const CHIP_FILL = 0xff2b4160;
 const GREY = 0xff828282;
 
 function signedIn(): boolean {
-  return store.isOpen && store.hasData('Token');
+  return session.isSignedIn;
 }
 
 function priceText(value: number): string {
@@ -131,33 +132,13 @@ function AddSheet({ controller }: { controller: ProductController }) {
           padding: 6,
         }}
       >
-        <select
-          aria-label={tr('quantity')}
-          value={quantity}
-          onChange={(event) => controller.setQuantity(Number(event.target.value))}
-          onPointerDown={(event) => event.stopPropagation()}
-          style={{
-            background: 'transparent',
-            color: '#fff',
-            border: 'none',
-            fontSize: 0.045 * w,
-            fontWeight: 700,
-            padding: '0 8px',
-            minWidth: 0.15 * w,
-          }}
-        >
-          {/* The closed face shows the current quantity also when the stock offers no choice. */}
-          {choices.includes(quantity) ? null : (
-            <option value={quantity} disabled hidden style={{ color: '#000' }}>
-              {quantity}
-            </option>
-          )}
-          {choices.map((n) => (
-            <option key={n} value={n} style={{ color: '#000' }}>
-              {n}
-            </option>
-          ))}
-        </select>
+        <QuantityList
+          label={tr('quantity')}
+          quantity={quantity}
+          count={choices}
+          fontSize={0.045 * w}
+          onChoose={(n) => controller.setQuantity(n)}
+        />
         <ButtonBase
           onClick={() => {
             if (!signedIn()) return void Nav.toNamed('/auth');
@@ -240,7 +221,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
       }}
     >
       <TopBar onBack={onBack} cart={<CartButton count={controller.cartCount.value} />} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Suspense fallback={<div style={{ height: 0.35 * h }} />}>
           <PicturePager
             images={controller.images}
@@ -268,7 +249,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
             </h1>
             <IconButton
               aria-label={tr('share')}
-              onClick={() => undefined}
+              onClick={() => void controller.shareProductLink().catch(() => undefined)}
               sx={{ color: css(AppColors.pink) }}
             >
               <ShareRounded />
@@ -276,7 +257,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
             <IconButton
               aria-label={tr('favorite')}
               aria-pressed={product.favorite === true}
-              onClick={guestToAuth(() => undefined)}
+              onClick={guestToAuth(() => void controller.addToFavorite(product).catch(() => undefined))}
               sx={{ color: css(AppColors.pink) }}
             >
               {product.favorite === true ? <FavoriteRounded /> : <FavoriteBorderRounded />}
@@ -304,7 +285,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
             </span>
             <img src="assets/svgs/star.svg" alt="" style={{ width: 0.05 * w }} />
             <ButtonBase
-              onClick={guestToAuth(() => undefined)}
+              onClick={guestToAuth(() => void controller.rateProduct())}
               sx={{
                 border: `1px solid ${css(AppColors.pink)}`,
                 borderRadius: '20px',

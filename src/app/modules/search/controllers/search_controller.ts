@@ -2,7 +2,6 @@
 // argument, the name search, the scanned-code search and the quick add of one unit.
 import { Controller } from '../../../core/controller';
 import { find } from '../../../core/registry';
-import { store } from '../../../core/store';
 import { jsonNumberValue } from '../../../data/models/json_codec';
 import type { Product } from '../../../data/models/product';
 import { BrandIdQuery, IsSaleQuery, NameQuery, Query, SkuQuery } from '../../../data/models/query_models';
@@ -10,6 +9,7 @@ import { shellController } from '../../../util/shell';
 import { ProductProvider } from '../../../data/providers/product_provider';
 import { CartRepository } from '../../../data/repositories/cart_repository';
 import { platform } from '../../../platform';
+import { session } from '../../../data/session';
 
 function ignore(): void {}
 
@@ -61,7 +61,7 @@ export class SearchController extends Controller {
 
   override onInit(): void {
     this.args = searchArgs(this.routeArgument);
-    if (store.hasData('Token')) this.countCartItem().catch(ignore);
+    if (session.isSignedIn) this.countCartItem().catch(ignore);
     const args = this.args;
     if (!args) this.loadProducts().catch(ignore);
     else if (args[2] !== null) this.searchQR(args[2]).catch(ignore);

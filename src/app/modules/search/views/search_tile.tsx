@@ -1,9 +1,7 @@
 // One tile of the search grid: picture, the name's first eleven words, prices, the "new" mark,
 // the sale badge (sale price as a share of the price) and the add button.
-import AddIcon from '@mui/icons-material/Add';
 import { memo, type CSSProperties } from 'react';
 import { Nav } from '../../../core/navigation';
-import { store } from '../../../core/store';
 import { tr } from '../../../core/translate';
 import { displayName } from '../../../data/models/display_name';
 import { jsonNumberValue } from '../../../data/models/json_codec';
@@ -16,6 +14,7 @@ import { shortName } from '../../../util/widgets/product_text';
 import { clipRect } from '../../../util/widgets/rect_clipper';
 import type { ScreenSize } from '../../../util/widgets/screen';
 import { salePercent } from '../controllers/search_controller';
+import { session } from '../../../data/session';
 
 export interface SearchTileProps {
   product: Product;
@@ -64,7 +63,7 @@ function SearchTileView({ product, index, allNew, language, screen, onAdd }: Sea
   const name = shortName(displayName(product, language));
 
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', contentVisibility: 'auto' }}>
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       <button
         type="button"
         onClick={() => void Nav.toNamed('/product', product.id)}
@@ -160,7 +159,7 @@ function SearchTileView({ product, index, allNew, language, screen, onAdd }: Sea
       <button
         type="button"
         aria-label={tr('addToCart')}
-        onClick={() => (store.isOpen && store.hasData('Token') ? onAdd(product) : void Nav.toNamed('/auth'))}
+        onClick={() => (session.isSignedIn ? onAdd(product) : void Nav.toNamed('/auth'))}
         style={{
           ...plainButton,
           position: 'absolute',
@@ -171,7 +170,10 @@ function SearchTileView({ product, index, allNew, language, screen, onAdd }: Sea
           display: 'inline-flex',
         }}
       >
-        <AddIcon style={{ fontSize: 0.065 * w }} />
+        {/* A plain drawing: a grid draws many of these at once. */}
+        <svg width={0.065 * w} height={0.065 * w} viewBox="0 0 24 24" aria-hidden fill="currentColor">
+          <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />
+        </svg>
       </button>
       {isNew ? (
         <span

@@ -69,7 +69,26 @@ function SearchBox({ controller }: { controller: SearchController }) {
   );
 }
 
-function Grid({ controller }: { controller: SearchController }) {
+const COLUMNS = 3;
+const ROW_GAP = 10;
+const COLUMN_GAP = 5;
+const SIDE = 15;
+const BOTTOM = 20;
+const EXTRA_ROWS = 2;
+
+/**
+ * The grid of tiles. Only the rows near the visible part are drawn, so a list of any length
+ * scrolls without redrawing the whole grid at each frame.
+ */
+function Grid({
+  controller,
+  scrollTop,
+  viewport,
+}: {
+  controller: SearchController;
+  scrollTop: number;
+  viewport: number;
+}) {
   const screen = useScreen();
   const language = currentLanguage() ?? 'ar';
   const allNew = controller.args?.[0] === 'createdDate';
@@ -77,30 +96,49 @@ function Grid({ controller }: { controller: SearchController }) {
     (product: Product) => void controller.createCartItem(product).catch(ignore),
     [controller],
   );
+  const products = controller.products;
+  const cellWidth = (screen.w - 2 * SIDE - (COLUMNS - 1) * COLUMN_GAP) / COLUMNS;
+  const rowHeight = cellWidth / 0.65;
+  const rowStep = rowHeight + ROW_GAP;
+  const rowCount = Math.ceil(products.length / COLUMNS);
+  const firstRow = Math.max(0, Math.floor(scrollTop / rowStep) - EXTRA_ROWS);
+  const lastRow = Math.min(rowCount, Math.ceil((scrollTop + viewport) / rowStep) + EXTRA_ROWS);
+  const cells = [];
+  for (let index = firstRow * COLUMNS; index < Math.min(products.length, lastRow * COLUMNS); index++) {
+    const product = products[index];
+    const row = Math.floor(index / COLUMNS);
+    const column = index % COLUMNS;
+    cells.push(
+      <div
+        role="listitem"
+        key={`${index}-${product.id ?? ''}`}
+        style={{
+          position: 'absolute',
+          top: row * rowStep,
+          // Tiles run from the start of the line: right to left in Arabic.
+          [Nav.direction === 'rtl' ? 'right' : 'left']: SIDE + column * (cellWidth + COLUMN_GAP),
+          width: cellWidth,
+          height: rowHeight,
+        }}
+      >
+        <SearchTile
+          product={product}
+          index={index}
+          allNew={allNew}
+          language={language}
+          screen={screen}
+          onAdd={onAdd}
+        />
+      </div>,
+    );
+  }
   return (
     <div
       role="list"
       aria-label={tr('searchProducts')}
-      style={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-        rowGap: 10,
-        columnGap: 5,
-        padding: '0 15px 20px',
-      }}
+      style={{ position: 'relative', height: rowCount * rowStep - ROW_GAP + BOTTOM }}
     >
-      {controller.products.map((product, index) => (
-        <div role="listitem" key={`${index}-${product.id ?? ''}`} style={{ aspectRatio: '0.65' }}>
-          <SearchTile
-            product={product}
-            index={index}
-            allNew={allNew}
-            language={language}
-            screen={screen}
-            onAdd={onAdd}
-          />
-        </div>
-      ))}
+      {cells}
     </div>
   );
 }
@@ -123,6 +161,13 @@ export function SearchView() {
   const entry = useEntry();
   const { h } = useScreen();
   const loading = controller.loading.value;
+  const body = useRef<HTMLDivElement | null>(null);
+  const frame = useRef<number | undefined>(undefined);
+  const [scroll, setScroll] = useState({ top: 0, height: h });
+  useEffect(() => {
+    if (body.current) setScroll({ top: body.current.scrollTop, height: body.current.clientHeight });
+  }, [loading]);
+  useEffect(() => () => (frame.current === undefined ? undefined : cancelAnimationFrame(frame.current)), []);
   return (
     <div
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
@@ -170,13 +215,24 @@ export function SearchView() {
         <SearchBox controller={controller} />
       </div>
       <hr style={{ width: '100%', border: 0, borderTop: '1px solid #eee', margin: '6px 0' }} />
-      <div style={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
+      <div
+        ref={body}
+        onScroll={(event) => {
+          const top = event.currentTarget.scrollTop;
+          if (frame.current === undefined)
+            frame.current = requestAnimationFrame(() => {
+              frame.current = undefined;
+              setScroll({ top, height: body.current?.clientHeight ?? h });
+            });
+        }}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+      >
         {!loading ? (
           <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
             <CircularProgress aria-label={tr('waitint')} />
           </div>
         ) : controller.products.length > 0 ? (
-          <Grid controller={controller} />
+          <Grid controller={controller} scrollTop={scroll.top} viewport={scroll.height} />
         ) : (
           <Empty />
         )}
