@@ -34,7 +34,7 @@ interface Owner {
 const refused = (state: PermissionState) => state === 'prompt' || state === 'denied';
 
 /**
- * Opens the message dialog; its first button gets a way to close exactly this dialog by its own
+ * Opens the message dialog with the text of the key `message`; its first button gets a way to close exactly this dialog by its own
  * entry (going back one step would only close a snackbar that shows).
  */
 export function openDialog(
@@ -44,7 +44,7 @@ export function openDialog(
 ): void {
   const opened: { entry?: NavEntry } = {};
   const { animation = ERROR_ANIMATION, ...rest } = options;
-  showGetDialog(animation, () => onCancel(() => opened.entry), message, rest);
+  showGetDialog(animation, () => onCancel(() => opened.entry), tr(message), rest);
   opened.entry = Nav.entries.at(-1);
 }
 
@@ -163,18 +163,18 @@ export class AddressMap {
     }
   }
 
+  // The dialog goes before the picker opens: dialogs are drawn above every page, so a picker
+  // opened beneath a dialog that is still showing could not be used.
   private serviceOffDialog(): void {
     let busy = false;
     openDialog('GBSVarify', (own) => {
       if (busy) return;
       busy = true;
       void (async () => {
-        try {
-          if (await platform.location.isServiceEnabled()) await this.pickQuietly();
-        } finally {
-          const entry = own();
-          if (entry) Nav.removeEntry(entry);
-        }
+        const enabled = await platform.location.isServiceEnabled().catch(() => false);
+        const entry = own();
+        if (entry) Nav.removeEntry(entry);
+        if (enabled) await this.pickQuietly();
       })();
     });
   }
@@ -187,12 +187,10 @@ export class AddressMap {
         if (busy) return;
         busy = true;
         void (async () => {
-          try {
-            if (!refused(await platform.location.checkPermission())) await this.pickQuietly();
-          } finally {
-            const entry = own();
-            if (entry) Nav.removeEntry(entry);
-          }
+          const state = await platform.location.checkPermission().catch(() => 'denied' as const);
+          const entry = own();
+          if (entry) Nav.removeEntry(entry);
+          if (!refused(state)) await this.pickQuietly();
         })();
       },
       {

@@ -11,8 +11,8 @@ import { css } from '../consts/colors';
 import { useScreen } from './screen';
 
 export interface CartButtonProps {
-  /** The page's own cart count. */
-  count: number;
+  /** The page's own cart count; undefined hides the badge until a count has arrived. */
+  count: number | undefined;
 }
 
 export function CartButton({ count }: CartButtonProps) {
@@ -26,12 +26,13 @@ export function CartButton({ count }: CartButtonProps) {
       onClick={() => void Nav.toNamed('/cart')}
       sx={{ bgcolor: css(0xfff8f8f8) }}
     >
-      {signedIn ? (
+      {signedIn && count !== undefined ? (
         <Badge
           badgeContent={formatUntyped(count)}
           color="primary"
-          // A count of 0 still shows, as the back end reported it.
+          // A count of 0 still shows, as the back end reported it; a big one shows whole.
           showZero
+          max={Number.MAX_SAFE_INTEGER}
           sx={{ '& .MuiBadge-badge': { color: '#fff' } }}
         >
           {icon}

@@ -178,8 +178,10 @@ export class LocationsController extends Controller {
     this.formEntry = Nav.entries.at(-1);
   }
 
-  /** The edit form has gone. */
+  /** The edit form's view went away; only a form that has left the stack renews the map's completion. */
   formClosed(): void {
+    const form = this.formEntry;
+    if (form && Nav.entries.includes(form)) return;
     this.formEntry = undefined;
     this.map.renewController();
   }

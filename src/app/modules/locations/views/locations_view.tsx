@@ -120,12 +120,12 @@ function SlidingCard(props: {
         onPointerMove={move}
         onPointerUp={up}
         onPointerCancel={up}
-        sx={{
-          position: 'relative',
+        // Inline, so the right-to-left style pass does not mirror the offset a second time.
+        style={{
           transform: `translateX(${offset * sign}px)`,
           transition: dragging ? 'none' : 'transform 150ms ease-out',
-          userSelect: 'none',
         }}
+        sx={{ position: 'relative', userSelect: 'none' }}
       >
         {props.children}
       </Box>

@@ -185,6 +185,7 @@ function ShellScreen({ shell }: { shell: MainController }) {
   const { w, h } = useScreen();
   const index = shell.index;
   const cartCount = useObservable(shell.cartCount);
+  const hasCartCount = useObservable(shell.hasCartCount);
   const drawerState = useObservable(shell.zoomDrawerController.stateNotifier);
   const labels = [tr('vornStore'), tr('categories'), tr('favorite'), tr('stores')];
   const textTitle = (key: string) => (
@@ -225,7 +226,7 @@ function ShellScreen({ shell }: { shell: MainController }) {
         <h1 style={{ margin: 0, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
           <Title index={index} titles={titles} />
         </h1>
-        <CartButton count={cartCount} />
+        <CartButton count={hasCartCount ? cartCount : undefined} />
       </header>
       <PageView index={index} titles={labels} />
       <nav

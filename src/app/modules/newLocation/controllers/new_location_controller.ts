@@ -134,8 +134,9 @@ export class NewLocationController extends Controller {
     return this.map.updateCamera(latLng);
   }
 
-  /** The page has gone. */
+  /** The page's view went away; only a page that has left the stack renews the map's completion. */
   pageClosed(): void {
+    if (Nav.entries.some((entry) => entry.scope === this.scope)) return;
     this.map.renewController();
   }
 
