@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { startBackend, type Backend } from '../../server/src/backend';
 import {
   closeBrowser,
+  droppedFailures,
   languages,
   openApp,
   routesAsked,
@@ -131,9 +132,11 @@ async function open(
   };
 }
 
-async function finish(app: Opened): Promise<void> {
+/** Nothing asked off the local back end, no page error, and only the expected failures dropped. */
+async function finish(app: Opened, dropped: string[] = []): Promise<void> {
   expect(app.foreign).toEqual([]);
   expect(app.errors).toEqual([]);
+  expect((await droppedFailures(app.page)).map((d) => d.message)).toEqual(dropped);
 }
 
 const card = (page: Page, name: string) => page.getByRole('listitem', { name, exact: true });
@@ -410,7 +413,7 @@ describe('the edit form', () => {
         await page.getByRole('button', { name: PLACE.name }).click();
         await dialogText(page, t.gps).waitFor({ state: 'detached' });
         expect(await page.getByText('Nearby Places').count()).toBe(0);
-        await finish(app);
+        await finish(app, ['Location services are disabled.', 'Location services are disabled.']);
       } finally {
         await app.close();
       }
