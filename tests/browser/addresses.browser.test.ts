@@ -12,6 +12,7 @@ import {
   type OpenedApp,
 } from './harness';
 import { watchForeignRequests } from './address_kit';
+import { tapDrawerRow, texts } from './account_helpers';
 
 afterAll(closeBrowser);
 
@@ -509,6 +510,43 @@ describe('the new-address page', () => {
         await expect.poll(async () => (await routesAsked(page)).at(-1)?.name).toBe('/main');
         await page.getByRole('heading', { name: t.addTitle }).waitFor({ state: 'detached' });
         // "/main" is the only page: the back key leaves the app.
+        await page.evaluate(() => window.__vornTest!.pressBack());
+        await expect.poll(async () => (await device(page)).exited).toBe(1);
+        await finish(app);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+});
+
+describe('registration', () => {
+  it.each(languages)(
+    'a_new_account_lands_on_the_new_address_page_and_its_first_address_leaves_main_alone_in_%s',
+    async (language) => {
+      const app = await open(language, { path: '/?route=/main', customer: null });
+      const { page, t } = app;
+      const key = texts(language);
+      try {
+        await tapDrawerRow(page, key('login'));
+        await page.getByRole('heading', { name: key('welcome') }).waitFor();
+        await page.getByRole('button', { name: key('signIn'), exact: true }).tap();
+        await page.getByLabel(key('name'), { exact: true }).fill('Mona');
+        await page.getByLabel(key('emailAccount'), { exact: true }).fill('mona@vorn.ly');
+        await page.getByLabel(key('phone'), { exact: true }).fill('0921234567');
+        await page.getByLabel(key('password'), { exact: true }).fill('pass1234');
+        await page.getByRole('button', { name: key('send') }).tap();
+        await page.getByRole('heading', { name: t.addTitle }).waitFor();
+        expect(await page.getByRole('button', { name: t.back }).count()).toBe(0);
+        await chooseOption(page, t.city, t.tripoli);
+        await page.getByRole('combobox', { name: t.zone }).getByText(t.andalus).waitFor();
+        await page.getByLabel(t.name, { exact: true }).fill('Home');
+        await page.getByLabel(t.details, { exact: true }).fill('Door 2');
+        await page.getByLabel(t.phone, { exact: true }).fill('0921234567');
+        await pickNearby(page, t);
+        await page.getByRole('button', { name: t.save }).click();
+        await expect.poll(async () => (await routesAsked(page)).at(-1)?.name).toBe('/main');
+        await page.getByRole('heading', { name: t.addTitle }).waitFor({ state: 'detached' });
         await page.evaluate(() => window.__vornTest!.pressBack());
         await expect.poll(async () => (await device(page)).exited).toBe(1);
         await finish(app);
