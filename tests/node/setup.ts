@@ -6,3 +6,15 @@ import { Languages } from '../../src/app/util/translation/langauge';
 
 installTranslations(Languages.keys);
 setCallFeedback(widgetFeedback);
+
+// Node's fetch loads and compiles its HTTP stack on the first request (tens of milliseconds);
+// one request here keeps that out of the tests that wait a few milliseconds for their calls.
+{
+  const { createServer } = await import('node:http');
+  const server = createServer((_req, res) => res.end());
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await (await fetch(`http://127.0.0.1:${port}/`)).text();
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+}

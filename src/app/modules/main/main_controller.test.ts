@@ -197,17 +197,20 @@ describe('MainController.updateProductBeneath', () => {
     { beneath: '/category', handed: 1 },
     { beneath: '/main', handed: 0 },
     { beneath: '/checkout', handed: 0 },
-  ])('hands_the_product_to_the_registered_page_beneath: $beneath takes $handed', async ({ beneath, handed }) => {
-    const shell = await startedShell();
-    void Nav.offAllNamed('/main');
-    if (beneath !== '/main') void Nav.toNamed(beneath, 1);
-    void Nav.toNamed('/product', 7);
-    const product = Product.fromMap({ id: 7, favorite: true });
-    shell.updateProductBeneath(product);
-    const stub = Nav.previousPage?.scope.tryFind(CategoryBadgeStub);
-    expect(stub?.updated ?? []).toHaveLength(handed);
-    if (handed) expect(stub?.updated[0]).toBe(product);
-  });
+  ])(
+    'hands_the_product_to_the_registered_page_beneath: $beneath takes $handed',
+    async ({ beneath, handed }) => {
+      const shell = await startedShell();
+      void Nav.offAllNamed('/main');
+      if (beneath !== '/main') void Nav.toNamed(beneath, 1);
+      void Nav.toNamed('/product', 7);
+      const product = Product.fromMap({ id: 7, favorite: true });
+      shell.updateProductBeneath(product);
+      const stub = Nav.previousPage?.scope.tryFind(CategoryBadgeStub);
+      expect(stub?.updated ?? []).toHaveLength(handed);
+      if (handed) expect(stub?.updated[0]).toBe(product);
+    },
+  );
 });
 
 describe('signing out by a 401 answer', () => {

@@ -19,7 +19,15 @@ export function CartButton({ count }: CartButtonProps) {
   useLocale();
   const { h } = useScreen();
   const signedIn = store.isOpen && store.hasData('Token');
-  const icon = <img src="assets/svgs/cart.svg" alt="" style={{ height: 0.025 * h }} />;
+  const icon = (
+    <img
+      src="assets/svgs/cart.svg"
+      alt=""
+      width={0.025 * h}
+      height={0.025 * h}
+      style={{ display: 'block' }}
+    />
+  );
   return (
     <IconButton
       aria-label={tr('cart')}

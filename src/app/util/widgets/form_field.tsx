@@ -30,12 +30,20 @@ export interface FormFieldProps {
 
 function useText(field: TextField): string {
   const subscribe = useCallback((onChange: () => void) => field.subscribe(onChange), [field]);
-  return useSyncExternalStore(subscribe, () => field.text, () => field.text);
+  return useSyncExternalStore(
+    subscribe,
+    () => field.text,
+    () => field.text,
+  );
 }
 
 function useError(form: FormKey | undefined, field: TextField): string | undefined {
   const subscribe = useCallback((onChange: () => void) => form?.subscribe(onChange) ?? (() => {}), [form]);
-  return useSyncExternalStore(subscribe, () => form?.errorOf(field), () => form?.errorOf(field));
+  return useSyncExternalStore(
+    subscribe,
+    () => form?.errorOf(field),
+    () => form?.errorOf(field),
+  );
 }
 
 const INPUT_MODE = { text: 'text', number: 'numeric', decimal: 'decimal', phone: 'tel' } as const;
@@ -45,7 +53,10 @@ export function FormField(props: FormFieldProps) {
   const tr = useTr();
   const text = useText(field);
   const error = useError(form, field);
-  const attach = useCallback((element: HTMLInputElement | null) => focusNode?.attach(element ?? undefined), [focusNode]);
+  const attach = useCallback(
+    (element: HTMLInputElement | null) => focusNode?.attach(element ?? undefined),
+    [focusNode],
+  );
   const counter = props.maxLength !== undefined ? `${text.length}/${props.maxLength}` : undefined;
   const helper = error !== undefined ? tr(error) : counter;
   return (

@@ -14,6 +14,11 @@ export class LandingController extends Controller {
   readonly decided: Promise<void> = new Promise((resolve) => (this.finish = resolve));
 
   override onInit(): void {
+    // A first start goes on to the welcome pages: their code and picture come in meanwhile.
+    if (!store.hasData('init'))
+      void Nav.routeDef('/welcome')
+        ?.page()
+        .catch(() => undefined);
     this.timer = setTimeout(() => void this.decide().finally(this.finish), LANDING_DELAY_MS);
   }
 

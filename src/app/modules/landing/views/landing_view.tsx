@@ -81,7 +81,14 @@ export function LandingView() {
           justifyContent: 'center',
         }}
       >
-        <Box component="img" src="assets/svgs/logo-white.svg" alt="Vorn Store" sx={{ width: 0.45 * w }} />
+        <Box
+          component="img"
+          src="assets/svgs/logo-white.svg"
+          alt="Vorn Store"
+          width={200}
+          height={120}
+          sx={{ width: 0.45 * w, height: 'auto' }}
+        />
       </Box>
     </Box>
   );

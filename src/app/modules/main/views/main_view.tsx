@@ -195,7 +195,9 @@ function ShellScreen({ shell }: { shell: MainController }) {
       key="logo"
       src="assets/images/logo-colored.svg"
       alt={tr('vornStore')}
-      style={{ height: 0.065 * h }}
+      width={(0.065 * h * 200) / 60}
+      height={0.065 * h}
+      style={{ display: 'block' }}
     />,
     textTitle('categories'),
     textTitle('favorite'),
@@ -208,9 +210,11 @@ function ShellScreen({ shell }: { shell: MainController }) {
     >
       <header
         style={{
-          display: 'flex',
+          // Two equal outer columns keep the title in the middle of the screen, whatever the
+          // widths of the buttons beside it.
+          display: 'grid',
+          gridTemplateColumns: '1fr auto 1fr',
           alignItems: 'center',
-          justifyContent: 'space-between',
           padding: 'calc(env(safe-area-inset-top) + 8px) 12px 8px',
           minHeight: 0.08 * h,
         }}
@@ -219,13 +223,26 @@ function ShellScreen({ shell }: { shell: MainController }) {
           aria-label={tr('menu')}
           aria-expanded={drawerState === 'open' || drawerState === 'opening'}
           onClick={() => shell.zoomDrawerController.toggle()}
+          sx={{ justifySelf: 'start' }}
         >
           <MenuIcon open={drawerState === 'open' || drawerState === 'opening'} size={0.035 * h} />
         </IconButton>
-        <h1 style={{ margin: 0, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
+        {/* As tall as the logo on every tab, so the bar never changes height. */}
+        <h1
+          style={{
+            margin: 0,
+            height: 0.065 * h,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+          }}
+        >
           <Title index={index} titles={titles} />
         </h1>
-        <CartButton count={cartCount} />
+        <span style={{ justifySelf: 'end' }}>
+          <CartButton count={cartCount} />
+        </span>
       </header>
       <PageView index={index} titles={labels} />
       <nav
@@ -252,7 +269,13 @@ function ShellScreen({ shell }: { shell: MainController }) {
               transition: 'background-color 200ms',
             }}
           >
-            <img src={`assets/svgs/${icon}.svg`} alt="" style={{ height: 0.035 * h }} />
+            <img
+              src={`assets/svgs/${icon}.svg`}
+              alt=""
+              width={0.035 * h}
+              height={0.035 * h}
+              style={{ display: 'block' }}
+            />
           </ButtonBase>
         ))}
       </nav>
