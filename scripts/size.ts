@@ -1,5 +1,5 @@
 // npm run size: gzipped JavaScript the production build loads, measured in the browser, held to a
-// budget. "first screen": every script asked for until the landing page has drawn. "walk": every
+// budget. "first screen": every script asked for before the landing page drew. "walk": every
 // script a first start asks for from the landing page through the welcome pages, the shell, its
 // drawer and the about page. Exits non-zero over either budget. Bytes, not time: the same every run.
 //   --no-build   measure dist as it is      --files   list each file measured
@@ -68,13 +68,28 @@ const browser = await chromium.launch({
 let firstScreen: string[];
 let walk: string[];
 try {
-  // The landing page has drawn once its logo is in the page's own tree (the splash in index.html
-  // is drawn before any script and carries no role).
+  // The landing page has drawn once its logo is in the app's own tree (the splash of index.html
+  // is drawn before any script, outside it); what it asks for after that is not the first screen.
   const first = await phonePage(browser);
-  const asked = recordScripts(first);
+  await first.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('#root img[alt="Vorn Store"]')) return;
+      (window as unknown as { firstPageAt: number }).firstPageAt = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { subtree: true, childList: true });
+  });
   await first.goto(backend.url);
   await first.locator('#root').getByRole('img', { name: 'Vorn Store' }).first().waitFor();
-  firstScreen = [...asked];
+  const early = await first.evaluate(() => {
+    const drawnAt = (window as unknown as { firstPageAt: number }).firstPageAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= drawnAt)
+      .map((entry) => new URL(entry.name).pathname)
+      .concat(new URL(document.querySelector<HTMLScriptElement>('script[type="module"]')!.src).pathname);
+  });
+  firstScreen = [...new Set(early.filter((p) => p.endsWith('.js')).map((p) => path.join(dist, p)))];
 
   const second = await phonePage(browser);
   const walked = recordScripts(second);

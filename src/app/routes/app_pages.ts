@@ -5,21 +5,21 @@ import type { Binding, PageLoader, RouteDef } from '../core/navigation';
 import { testRoutes } from '@test-routes';
 import { Routes } from './app_routes';
 import { AboutBinding } from '../modules/about/bindings/about_binding';
-import { AuthBinding } from '../modules/auth/bindings/auth_binding';
-import { EditBinding } from '../modules/edit/bindings/edit_binding';
 import { LandingBinding } from '../modules/landing/bindings/landing_binding';
 import { MainBinding } from '../modules/main/bindings/main_binding';
-import { OrderBinding } from '../modules/order/bindings/order_binding';
-import { OrderDetailsBinding } from '../modules/orderDetails/bindings/order_details_binding';
-import { OrderQRBinding } from '../modules/orderQR/bindings/order_q_r_binding';
-import { TrackOrderBinding } from '../modules/trackOrder/bindings/track_order_binding';
-import { WalletBinding } from '../modules/wallet/bindings/wallet_binding';
-import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
 import { WelcomeBinding } from '../modules/welcome/bindings/welcome_binding';
 
 /** One entry: name, binding (omit when the page registers nothing) and page loader. */
 export function route(name: string, binding: Binding | undefined, page: PageLoader): RouteDef {
   return { name, binding, page };
+}
+
+/**
+ * An entry whose binding loads with its page, so its controllers stay out of the first screen.
+ * For every page but those of the first start (splash, welcome, shell, about).
+ */
+export function lazyRoute(name: string, loadBinding: () => Promise<Binding>, page: PageLoader): RouteDef {
+  return { name, loadBinding, page };
 }
 
 export class AppPages {
@@ -40,29 +40,49 @@ export class AppPages {
     route(Routes.WELCOME, new WelcomeBinding(), () =>
       import('../modules/welcome/views/welcome_view').then((m) => m.WelcomeView),
     ),
-    route(Routes.ORDER, new OrderBinding(), () =>
-      import('../modules/order/views/order_view').then((m) => m.OrderView),
+    lazyRoute(
+      Routes.ORDER,
+      () => import('../modules/order/bindings/order_binding').then((m) => new m.OrderBinding()),
+      () => import('../modules/order/views/order_view').then((m) => m.OrderView),
     ),
-    route(Routes.ORDER_DETAILS, new OrderDetailsBinding(), () =>
-      import('../modules/orderDetails/views/order_details_view').then((m) => m.OrderDetailsView),
+    lazyRoute(
+      Routes.ORDER_DETAILS,
+      () =>
+        import('../modules/orderDetails/bindings/order_details_binding').then(
+          (m) => new m.OrderDetailsBinding(),
+        ),
+      () => import('../modules/orderDetails/views/order_details_view').then((m) => m.OrderDetailsView),
     ),
-    route(Routes.ORDER_Q_R, new OrderQRBinding(), () =>
-      import('../modules/orderQR/views/order_q_r_view').then((m) => m.OrderQRView),
+    lazyRoute(
+      Routes.ORDER_Q_R,
+      () => import('../modules/orderQR/bindings/order_q_r_binding').then((m) => new m.OrderQRBinding()),
+      () => import('../modules/orderQR/views/order_q_r_view').then((m) => m.OrderQRView),
     ),
-    route(Routes.TRACK_ORDER, new TrackOrderBinding(), () =>
-      import('../modules/trackOrder/views/track_order_view').then((m) => m.TrackOrderView),
+    lazyRoute(
+      Routes.TRACK_ORDER,
+      () =>
+        import('../modules/trackOrder/bindings/track_order_binding').then((m) => new m.TrackOrderBinding()),
+      () => import('../modules/trackOrder/views/track_order_view').then((m) => m.TrackOrderView),
     ),
-    route(Routes.WALLET, new WalletBinding(), () =>
-      import('../modules/wallet/views/wallet_view').then((m) => m.WalletView),
+    lazyRoute(
+      Routes.WALLET,
+      () => import('../modules/wallet/bindings/wallet_binding').then((m) => new m.WalletBinding()),
+      () => import('../modules/wallet/views/wallet_view').then((m) => m.WalletView),
     ),
-    route(Routes.AUTH, new AuthBinding(), () =>
-      import('../modules/auth/views/auth_view').then((m) => m.AuthView),
+    lazyRoute(
+      Routes.AUTH,
+      () => import('../modules/auth/bindings/auth_binding').then((m) => new m.AuthBinding()),
+      () => import('../modules/auth/views/auth_view').then((m) => m.AuthView),
     ),
-    route(Routes.PROFILE, new ProfileBinding(), () =>
-      import('../modules/profile/views/profile_view').then((m) => m.ProfileView),
+    lazyRoute(
+      Routes.PROFILE,
+      () => import('../modules/profile/bindings/profile_binding').then((m) => new m.ProfileBinding()),
+      () => import('../modules/profile/views/profile_view').then((m) => m.ProfileView),
     ),
-    route(Routes.EDIT, new EditBinding(), () =>
-      import('../modules/edit/views/edit_view').then((m) => m.EditView),
+    lazyRoute(
+      Routes.EDIT,
+      () => import('../modules/edit/bindings/edit_binding').then((m) => new m.EditBinding()),
+      () => import('../modules/edit/views/edit_view').then((m) => m.EditView),
     ),
     ...testRoutes,
   ];

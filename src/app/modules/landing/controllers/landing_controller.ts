@@ -14,11 +14,6 @@ export class LandingController extends Controller {
   readonly decided: Promise<void> = new Promise((resolve) => (this.finish = resolve));
 
   override onInit(): void {
-    // A first start goes on to the welcome pages: their code and picture come in meanwhile.
-    if (!store.hasData('init'))
-      void Nav.routeDef('/welcome')
-        ?.page()
-        .catch(() => undefined);
     this.timer = setTimeout(() => void this.decide().finally(this.finish), LANDING_DELAY_MS);
   }
 
@@ -26,6 +21,14 @@ export class LandingController extends Controller {
     // Something else (a sign-out on 401) may replace the splash before the decision runs.
     clearTimeout(this.timer);
     this.finish();
+  }
+
+  /**
+   * Once the splash is up: a first start goes on to the welcome pages, whose code and picture
+   * then come in while the splash shows.
+   */
+  prepareNextPage(): void {
+    if (!store.hasData('init')) void Nav.routeDef('/welcome')?.page().catch(() => undefined);
   }
 
   /** The landing decision: welcome pages on a first start, the first-address form, or the shell. */

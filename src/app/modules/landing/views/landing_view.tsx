@@ -1,5 +1,6 @@
 // The splash: a navy-to-pink gradient, six pale bars and the white logo. It does not mirror.
 import Box from '@mui/material/Box';
+import { useEffect } from 'react';
 import { useController } from '../../../core/react/hooks';
 import { Pattern } from '../../../util/widgets/pattern';
 import { useScreen } from '../../../util/widgets/screen';
@@ -57,8 +58,9 @@ const SPLASH_STOPS: ReadonlyArray<[string, number]> = [
 ];
 
 export function LandingView() {
-  useController(LandingController);
+  const landing = useController(LandingController);
   const { w, h } = useScreen();
+  useEffect(() => landing.prepareNextPage(), [landing]);
   return (
     <Box
       dir="ltr"
