@@ -33,7 +33,7 @@ const layerPlugin = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'artifacts/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'artifacts/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   { languageOptions: { globals: { ...globals.browser, ...globals.node } } },
@@ -60,18 +60,28 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { paths: ['react', 'react-dom', '@mui/material'] }],
     },
   },
-  {
-    // Only the build-settings module reads the build environment.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/app/platform/build_settings.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
-          message: 'Read build settings through src/app/platform/build_settings.ts',
-        },
-      ],
-    },
-  },
+  // Only the build-settings module reads the build environment; only the session reads or
+  // changes the customer's keys.
+  ...restrictedSyntax(),
 );
+
+function restrictedSyntax() {
+  const env = {
+    selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
+    message: 'Read build settings through src/app/platform/build_settings.ts',
+  };
+  const keys = {
+    selector: "CallExpression[callee.object.name='store'] > Literal[value=/^(Token|FCMtoken)$/]",
+    message:
+      'Ask the session (src/app/data/session.ts): session.isSignedIn, session.token, session.pushToken, session.signIn, session.signOut',
+  };
+  const settings = 'src/app/platform/build_settings.ts';
+  const session = 'src/app/data/session.ts';
+  const tests = ['**/*.test.ts', '**/*.test.tsx', '**/test_*.ts', '**/*_test_page.tsx'];
+  const rule = (...selectors) => ({ 'no-restricted-syntax': ['error', ...selectors] });
+  return [
+    { files: ['src/**/*.{ts,tsx}'], ignores: [settings, session, ...tests], rules: rule(env, keys) },
+    { files: [settings], rules: rule(keys) },
+    { files: [session, ...tests.map((t) => `src/${t}`)], rules: rule(env) },
+  ];
+}

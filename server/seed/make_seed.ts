@@ -52,6 +52,8 @@ const cities = [
   [1, 'طرابلس', 'Tripoli'],
   [2, 'بنغازي', 'Benghazi'],
   [3, 'مصراتة', 'Misrata'],
+  // A city whose only zone is switched off: its zone list comes back empty.
+  [4, 'سبها', 'Sabha'],
 ].map(([id, ar, en]) => full(City, { ...audit(1), id, isActive: true, name: en, nameAr: ar, nameEn: en }));
 
 const zoneRows: [number, number, string, string][] = [
@@ -61,9 +63,20 @@ const zoneRows: [number, number, string, string][] = [
   [4, 2, 'الفويهات', 'Al-Fuwayhat'],
   [5, 2, 'الحدائق', 'Al-Hadaiq'],
   [6, 3, 'الغيران', 'Al-Ghiran'],
+  [7, 4, 'المنشية', 'Al-Manshiya'],
 ];
+const inactiveZones = new Set([7]);
 const zones = zoneRows.map(([id, cityId, ar, en]) =>
-  full(Zone, { ...audit(2), cityId, cityName: cities[cityId - 1].nameEn, id, isActive: true, name: en, nameAr: ar, nameEn: en }),
+  full(Zone, {
+    ...audit(2),
+    cityId,
+    cityName: cities[cityId - 1].nameEn,
+    id,
+    isActive: !inactiveZones.has(id),
+    name: en,
+    nameAr: ar,
+    nameEn: en,
+  }),
 );
 const zoneName = (id: number) => zones[id - 1].nameEn as string;
 
@@ -100,6 +113,8 @@ const categoryRows: [number, number | null, string, string][] = [
   [26, null, 'عروض موسمية', 'Seasonal offers'],
   [27, null, 'مشروبات', 'Drinks'],
   [28, null, 'جملة', 'Wholesale'],
+  // A fifth level, so the deepest chip row has something to show.
+  [29, 13, 'هواتف قابلة للطي', 'Foldable phones'],
 ];
 // Shown nowhere: its page warns that it is closed.
 const inactiveCategories = new Set([26]);
@@ -174,7 +189,10 @@ const vendorRows: [number, string, string, number, string, number, number][] = [
   [6, 'واحة المشروبات', 'Waha Drinks Store', 2, 'OPEN', 32.8790, 13.1700],
   // The home page's cash-and-carry shortcut.
   [15, 'كاش آند كاري', 'Cash & Carry', 1, 'OPEN', 32.8700, 13.2000],
+  // A store whose zone is not known (its zone name is left unset below).
+  [7, 'بقالة الحي', 'Corner Grocery', 1, 'OPEN', 32.8800, 13.1800],
 ];
+const VENDORS_WITHOUT_ZONE_NAME = new Set([7]);
 const imageRecord = (id: number, file: string, menuOrder = 1) =>
   full(Image, { id, name: file, menuOrder, imageUrl: file, image: null });
 
@@ -205,7 +223,7 @@ const vendors = vendorRows.map(([id, ar, en, zoneId, status, lat, lng]) =>
     slug: en.toLowerCase().replace(/[^a-z]+/g, '-'),
     reviewsCount: 3 * id,
     zoneId,
-    zoneName: zoneName(zoneId),
+    zoneName: VENDORS_WITHOUT_ZONE_NAME.has(id) ? null : zoneName(zoneId),
     rating: r(4 + id / 10),
     followed: false,
     vendorImages: [imageRecord(100 + id, `vendor-${id}-banner-1.jpg`), imageRecord(200 + id, `vendor-${id}-banner-2.jpg`, 2)],
@@ -214,17 +232,23 @@ const vendors = vendorRows.map(([id, ar, en, zoneId, status, lat, lng]) =>
 const vendorOf = (id: number) => vendors.find((v) => v.id === id)!;
 const vendorName = (id: number) => vendorOf(id).nameEn as string;
 
-const organizations = [
-  [1, 'أسواق', 'Markets', [1, 2, 4]],
-  [2, 'متاجر', 'Shops', [3, 5]],
-].map(([id, ar, en, ids]) =>
+// The stores tab never shows vendor 15, so "Wholesale" shows an empty strip; the neighbourhood
+// group has no English name.
+const organizations = (
+  [
+    [1, 'أسواق', 'Markets', [1, 2, 4]],
+    [2, 'متاجر', 'Shops', [3, 5]],
+    [3, 'جملة', 'Wholesale', [15]],
+    [4, 'متاجر الحي', '', [7]],
+  ] as [number, string, string, number[]][]
+).map(([id, ar, en, ids]) =>
   full(Organization, {
     id,
     menuOrder: id,
-    name: en,
+    name: en || ar,
     nameAr: ar,
     nameEn: en,
-    vendors: (ids as number[]).map(vendorOf),
+    vendors: ids.map(vendorOf),
   }),
 );
 
@@ -507,8 +531,10 @@ const settings = full(Settings, {
 
 const paymentMethods = [
   [1, 'الدفع عند الاستلام', 'Cash on delivery', 0, 'CASH_ON_DELEVERY'],
-  [2, 'المحفظة', 'Wallet', 0, 'WALLET'],
+  [2, 'المحفظة', 'Wallet', 1, 'WALLET'],
   [3, 'الدفع الإلكتروني', 'Online payment', 1, 'TADAWUL'],
+  // In neither group of the payment page.
+  [4, 'موبي كاش', 'MobiCash', 2, 'MOBICASH'],
 ].map(([id, ar, en, menuOrder, paymentType]) =>
   full(PaymentMethod, {
     ...audit(6),
@@ -600,6 +626,8 @@ const accounts = [
 const addresses = [
   { id: 1, address: 'المنزل', details: 'قرب جامع الأندلس، الطابق الثاني', isDefault: true, lat: 32.8872, lng: 13.1913, zoneId: 1 },
   { id: 2, address: 'العمل', details: 'برج طرابلس، الطابق 12', isDefault: false, lat: 32.8951, lng: 13.1802, zoneId: 2 },
+  // Its zone is no longer served, so the forms find neither the zone nor its city.
+  { id: 3, address: 'بيت العائلة', details: 'سبها، قرب السوق', isDefault: false, lat: 27.0377, lng: 14.4283, zoneId: 7 },
 ].map((a) =>
   full(Address, {
     ...a,
@@ -737,13 +765,14 @@ const orders = orderRows.map(([id, status, paymentType, paymentMethodId, address
 
 // Balances are whole numbers except after the 2.5 transfer, as the back end sends them.
 const walletRows: [number, string, number, number, number, string][] = [
-  [6, '2023-05-01T09:00:00.000Z', 20, 0, 20, 'DEPOSIT'],
-  [7, '2023-05-10T23:59:00Z', 20, 20, 0, 'WITHDRAW'],
   [1, '2024-04-01T10:00:00.000Z', 200, 0, 200, 'DEPOSIT'],
   [2, '2024-04-10T12:30:00.000Z', 50, 200, 250, 'DEPOSIT'],
   [3, '2024-04-15T18:45:10.500Z', 2.5, 250, 247.5, 'WITHDRAW'],
   [4, '2024-05-12T13:20:00.250Z', 199, 247.5, 48.5, 'WITHDRAW'],
   [5, '2024-05-20T08:05:00.000Z', 100, 48.5, 148.5, 'DEPOSIT'],
+  // The oldest two: a top-up and its withdrawal just before midnight UTC.
+  [6, '2023-05-01T09:00:00.000Z', 20, 0, 20, 'DEPOSIT'],
+  [7, '2023-05-10T23:59:00Z', 20, 20, 0, 'WITHDRAW'],
 ];
 const wallets = walletRows.map(([id, createdDate, amount, before, after, walletAction]) =>
   full(Wallet, {
@@ -792,9 +821,11 @@ const giftCards = [
   }),
 ];
 
+// The third is on sale.
 const favorites = [
   [1, 10],
   [2, 14],
+  [3, 15],
 ].map(([id, productId]) =>
   full(Favorite, {
     id,
@@ -880,6 +911,240 @@ const productReviews = [
     productName: product(productId).nameEn,
     rate,
   }),
+);
+
+// ---------------------------------------------------------------------------
+// Product page and supermarket fixtures: records of their own (vendors 31-35, categories 41-43,
+// products 301-310 and 321-324, stock rows from 3001), out of every organisation
+// and listed category, never viewed, so the other screens' lists keep theirs.
+
+const fixtureCategory = (id: number, ar: string, en: string, isActive: boolean): Json =>
+  full(Category, {
+    ...audit(5),
+    id,
+    name: en,
+    nameAr: ar,
+    nameEn: en,
+    menuOrder: id,
+    imageUrl: `category-${id}.png`,
+    imageContentType: 'image/png',
+    notes: '',
+    isActive,
+    parentId: null,
+    parentName: null,
+    odooId: `CAT-${id}`,
+    isMain: true,
+    subCategories: [],
+  });
+const fixtureShelf = fixtureCategory(42, 'رف التجارب', 'Test shelf', true);
+const closedShelf = fixtureCategory(43, 'رف مغلق', 'Closed shelf', false);
+// Reached only by the supermarket link, so it stays out of the active category lists.
+const supermarketCategory = fixtureCategory(41, 'سوبر ماركت', 'Supermarket', false);
+categories.push(supermarketCategory);
+
+// [id, ar, en, status, imageUrl, zoneName, lat, lng]
+const fixtureVendorRows: [number, string, string, string, string | null, string | null, number, number][] = [
+  [31, 'سوق الحي', 'Hay Market', 'OPEN', 'vendor-31.png', 'Souq Al-Juma', 32.889, 13.19],
+  [32, 'بقالة الليل', 'Night Grocery', 'CLOSED', 'vendor-32.png', 'Hay Al-Andalus', 32.87, 13.2],
+  [33, 'سوق بلا صورة', 'Plain Market', 'OPEN', '', 'Ben Ashour', 32.88, 13.18],
+  [34, 'سوق بلا منطقة', 'Zoneless Market', 'OPEN', null, null, 32.9, 13.21],
+  [35, 'متجر التجارب', 'Fixture Store', 'OPEN', 'vendor-35.png', 'Souq Al-Juma', 32.88, 13.19],
+];
+const fixtureVendors = fixtureVendorRows.map(([id, ar, en, status, imageUrl, zone, lat, lng]) =>
+  full(Vendors, {
+    ...audit(4),
+    address: `${zone ?? 'Tripoli'}, Tripoli`,
+    commissionAmount: r(5),
+    commissionType: 'PERCENTAGE',
+    description: `${en} on Vorn`,
+    email: `store${id}@vorn.ly`,
+    id,
+    imageContentType: 'image/png',
+    imageUrl,
+    vendorStatus: status,
+    isActive: true,
+    isSellingIndividually: false,
+    lat: r(lat),
+    lng: r(lng),
+    name: en,
+    nameAr: ar,
+    nameEn: en,
+    phone: `+2189211100${id}`,
+    slug: en.toLowerCase().replace(/[^a-z]+/g, '-'),
+    reviewsCount: 0,
+    zoneName: zone,
+    rating: r(0),
+    followed: false,
+    vendorImages: [],
+  }),
+);
+vendors.push(...fixtureVendors);
+
+let fixtureRowId = 3001;
+const fixtureRow = (productId: number, stockQuantity: number | null, status = 'PUBLISHED') =>
+  full(ProductQty, {
+    id: fixtureRowId++,
+    isReturnable: true,
+    isSoldIndividually: false,
+    isStockable: true,
+    productId,
+    productStatus: status,
+    stockQuantity,
+    warehouseId: 1,
+    warehouseName: 'Tripoli main warehouse',
+  });
+
+interface FixtureRow {
+  id: number;
+  ar: string;
+  en: string;
+  price: number | null;
+  vendor?: number;
+  extra?: Json;
+}
+
+function fixtureProduct({ id, ar, en, price, vendor = 35, extra = {} }: FixtureRow): Json {
+  const store = fixtureVendors.find((v) => v.id === vendor)!;
+  return full(Product, {
+    ...audit(9),
+    createdBy: null,
+    id,
+    name: en,
+    nameAr: ar,
+    nameEn: en,
+    imageUrl: `product-${id}.jpg`,
+    imageContentType: 'image/jpeg',
+    productType: 'SIMPLE',
+    productStatus: 'PUBLISHED',
+    sku: `FIX-${id}`,
+    shortDescription: en,
+    longDescription: `<p>${en}</p>`,
+    isStockable: true,
+    stockQuantity: 10,
+    isSale: false,
+    salePrice: null,
+    price: price === null ? null : r(price),
+    menuOrder: id,
+    viewsCount: 0,
+    isActive: true,
+    attributes: [],
+    attributeOptions: [],
+    vendorId: vendor,
+    vendorName: store.nameEn,
+    vendorStatus: store.vendorStatus,
+    // Brand 21 has no record: only its products' list is asked for.
+    brandId: 21,
+    brandName: 'Sahel',
+    categories: [fixtureShelf],
+    parentId: null,
+    parentName: null,
+    reviewsCount: 0,
+    rating: null,
+    favorite: false,
+    scanned: false,
+    productImages: [],
+    variations: [],
+    ...extra,
+    productQty: (extra.productQty as Json[] | undefined) ?? [fixtureRow(id, 10)],
+  });
+}
+
+const fixtureImages = (id: number, count: number) =>
+  Array.from({ length: count }, (_, i) => imageRecord(30000 + id * 10 + i, `product-${id}-${i + 1}.jpg`, i + 1));
+
+const fixtureVariation = (id: number, options: number[], stockQuantity: number | null, extra: Json = {}): Json =>
+  fixtureProduct({
+    id,
+    ar: `قميص الساحل ${options.map((o) => optionRows[o - 1][3]).join(' ')}`,
+    en: `Sahel shirt ${options.map((o) => optionRows[o - 1][4]).join(' ')}`,
+    price: 40,
+    extra: {
+      productType: 'VARIATION',
+      parentId: 301,
+      parentName: 'Sahel shirt',
+      stockQuantity,
+      attributeOptions: options.map(option),
+      productQty: [],
+      ...extra,
+    },
+  });
+
+const fixtureRows: FixtureRow[] = [
+  {
+    id: 301,
+    ar: 'قميص الساحل',
+    en: 'Sahel shirt',
+    price: 40,
+    extra: {
+      productType: 'VARIANT',
+      rating: r(4.6667),
+      reviewsCount: 3,
+      productImages: fixtureImages(301, 2),
+      attributes: [attribute(1, 'المقاس', 'Size', [1, 2, 3]), attribute(2, 'اللون', 'Colour', [4, 5])],
+      variations: [
+        fixtureVariation(311, [1, 4], 6, {
+          price: r(40),
+          isSale: true,
+          salePrice: r(30),
+          imageUrl: 'product-311.jpg',
+          productImages: fixtureImages(311, 1),
+        }),
+        fixtureVariation(312, [2, 4], 0),
+        fixtureVariation(313, [3, 4], null),
+        fixtureVariation(314, [2, 5], 5, { price: r(45), imageUrl: 'product-314.jpg' }),
+      ],
+    },
+  },
+  {
+    id: 302,
+    ar: 'صابون الزيتون',
+    en: 'Olive soap',
+    price: 12.5,
+    extra: {
+      brandId: null,
+      brandName: null,
+      longDescription:
+        '<p>Hand made <b>soap</b>.</p><script>window.__scriptRan = true</script>' +
+        '<img src="missing.png" onerror="window.__scriptRan = true">' +
+        '<a href="javascript:window.__scriptRan = true">tap me</a> ' +
+        '<a href="https://vorn.ly/soap">about the soap</a>',
+    },
+  },
+  { id: 303, ar: 'سلة خوص', en: 'Wicker basket', price: 20, extra: { categories: [closedShelf] } },
+  { id: 304, ar: 'مصباح مسودة', en: 'Draft lamp', price: 30, extra: { productQty: [fixtureRow(304, 7, 'DRAFT')] } },
+  {
+    id: 305,
+    ar: 'ملح البحر',
+    en: 'Sea salt',
+    price: 3,
+    extra: { productQty: [fixtureRow(305, 0), fixtureRow(305, 3)] },
+  },
+  {
+    id: 306,
+    ar: 'علبة بسكويت بالتمر والسمسم من مخبز الحي القديم في وسط المدينة الجميلة كل صباح باكر',
+    en: 'Box of date and sesame biscuits from the old town bakery in the city centre every early morning',
+    price: 9,
+    extra: { shortDescription: null, longDescription: null },
+  },
+  { id: 307, ar: 'عينة مجانية', en: 'Free sample', price: 0, extra: { isSale: true, salePrice: r(0) } },
+  { id: 308, ar: 'زيت الليل', en: 'Night oil', price: 15, vendor: 32 },
+  { id: 309, ar: 'عسل السدر', en: 'Sidr honey', price: 80, extra: { isSale: true, salePrice: null } },
+  { id: 310, ar: 'طقم مناشف', en: 'Towel set', price: 100, extra: { isSale: true, salePrice: r(80) } },
+];
+products.push(...fixtureRows.map(fixtureProduct));
+
+// One product of the supermarket category per nearby vendor; out of stock, so no list shows it.
+products.push(
+  ...[31, 32, 33, 34].map((vendor) =>
+    fixtureProduct({
+      id: 290 + vendor,
+      ar: `منتج ${vendor}`,
+      en: `Market goods ${vendor}`,
+      price: 5,
+      vendor,
+      extra: { categories: [supermarketCategory], stockQuantity: 0, productQty: [fixtureRow(290 + vendor, 0)] },
+    }),
+  ),
 );
 
 // ---------------------------------------------------------------------------

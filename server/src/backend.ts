@@ -47,6 +47,13 @@ export interface ScriptRule {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Let the endpoint do its work (store an order), then close the connection without an answer. */
+  dropAfterHandling?: boolean;
+  /**
+   * After a drop, the same method and path stay unreachable this long: the copies a browser
+   * sends again by itself on another kept-alive connection are lost in the same outage.
+   */
+  outageMs?: number;
   /** How many requests the rule answers; unlimited when unset. */
   times?: number;
 }
@@ -74,6 +81,8 @@ export interface BackendState {
   /** Bearer tokens issued by sign-in, to customer ids. */
   tokens: Map<string, number>;
   nextId(): number;
+  /** The https origin of the online payment gateway the gateway request answers with. */
+  gatewayOrigin: string;
 }
 
 interface RouteEntry {
@@ -138,6 +147,41 @@ export const problem401 = (message = 'Full authentication is required to access 
   contentType: 'application/problem+json',
   text: toJsonText({ title: 'Unauthorized', status: 401, violations: [{ field: 'token', message }] }),
 });
+/**
+ * The online gateway's checkout page: "Pay" marks the order (its id is the "ref") as paid,
+ * "Cancel" leaves it waiting. Texts only; nothing of the app runs here.
+ */
+export function gatewayPage(state: BackendState, method: string, rawPath: string, rawQuery: string): Answer {
+  const query = new URLSearchParams(rawQuery);
+  const ref = query.get('ref') ?? '';
+  const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  const pageOf = (body: string): Answer => ({
+    status: 200,
+    contentType: 'text/html; charset=utf-8',
+    text: `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>Gateway</title></head><body>${body}</body></html>`,
+  });
+  if (rawPath === '/gateway/checkout' && method === 'GET') {
+    const amount = query.get('amount') ?? '';
+    return pageOf(
+      `<h1>Payment ${escape(ref)}</h1><p>Amount ${escape(amount)}</p>` +
+        `<form method="post" action="/gateway/pay?ref=${encodeURIComponent(ref)}"><button type="submit">Pay</button></form>` +
+        `<form method="post" action="/gateway/cancel?ref=${encodeURIComponent(ref)}"><button type="submit">Cancel</button></form>`,
+    );
+  }
+  if (method === 'POST' && (rawPath === '/gateway/pay' || rawPath === '/gateway/cancel')) {
+    // The app sends the order's id as the payment id (the order-details page adds "-h:m").
+    const orderId = Number(ref.split('-')[0]);
+    const order = (state.seed.orders ?? []).find((o: any) => Number(o.id) === orderId);
+    if (!order) return pageOf('<h1>Unknown payment</h1>');
+    if (rawPath === '/gateway/pay') {
+      order.orderStatus = 'PAYED_AND_PENDING';
+      return pageOf('<h1>Paid</h1>');
+    }
+    return pageOf('<h1>Cancelled</h1>');
+  }
+  return notFound();
+}
+
 export const notFound = (): Answer => ({
   status: 404,
   contentType: 'application/problem+json',
@@ -164,6 +208,8 @@ export interface BackendOptions {
   staticDir?: string;
   seedDir?: string;
   quiet?: boolean;
+  /** The online payment gateway's https origin (default "https://gateway.test"). */
+  gatewayOrigin?: string;
 }
 
 export interface Backend {
@@ -216,9 +262,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     seed: deepClone(pristine),
     tokens: new Map(),
     nextId: () => ++counter,
+    gatewayOrigin: options.gatewayOrigin ?? 'https://gateway.test',
   };
   const log: LoggedRequest[] = [];
   let scripts: ScriptRule[] = [];
+  // Endpoints scripted to be unreachable for a while after a drop, to the time they come back.
+  const outages = new Map<string, number>();
 
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -267,12 +316,19 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
     if (!rawPath.startsWith('/api/')) {
       if (method === 'OPTIONS') return send(req, res, { status: 204 });
+      // The gateway's own pages; browser tests route the gateway's origin here.
+      if (rawPath.startsWith('/gateway/'))
+        return send(req, res, gatewayPage(state, method, rawPath, rawQuery));
       return serveStatic(req, res, rawPath);
     }
     if (method === 'OPTIONS') return send(req, res, { status: 204 });
 
     log.push({ method, path: rawPath, query: rawQuery, headers: req.headers, body });
     const route = routeOf(rawPath);
+    if ((outages.get(`${method} ${route}`) ?? 0) > Date.now()) {
+      req.socket.destroy();
+      return;
+    }
 
     const rule = scripts.find(
       (r) =>
@@ -281,9 +337,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         queryMatches(r.query, rawQuery) &&
         (r.times === undefined || r.times > 0),
     );
+    let dropAfter = false;
     if (rule) {
       if (rule.times !== undefined) rule.times--;
       if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+      dropAfter = rule.dropAfterHandling === true;
+      if ((rule.drop || dropAfter) && rule.outageMs)
+        outages.set(`${method} ${route}`, Date.now() + rule.outageMs);
       if (rule.drop) {
         req.socket.destroy();
         return;
@@ -325,7 +385,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         },
         customerId,
       };
-      return send(req, res, await entry.handler(request, state));
+      const answer = await entry.handler(request, state);
+      if (dropAfter) {
+        req.socket.destroy();
+        return;
+      }
+      return send(req, res, answer);
     }
     return send(req, res, notFound());
   }
@@ -349,11 +414,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     log,
     state,
     script: (rule) => scripts.push({ ...rule }),
-    clearScripts: () => void (scripts = []),
+    clearScripts: () => {
+      scripts = [];
+      outages.clear();
+    },
     reset() {
       state.seed = deepClone(pristine);
       state.tokens.clear();
       scripts = [];
+      outages.clear();
       log.length = 0;
     },
     tokenFor(customerId) {

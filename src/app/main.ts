@@ -1,6 +1,7 @@
 // Start-up: the cloud project, the key-value store, the shared services, the second push
 // service and incoming links, then the app root on "/landing". Everything started here lives
 // until the app ends.
+import { drop } from './core/dropped';
 import { store } from './core/store';
 import { DeviceStoreBackend } from './core/store_backend';
 import { DefaultFirebaseOptions, isRealProject } from './firebase_options';
@@ -59,8 +60,8 @@ async function installCloudServices(): Promise<void> {
 
 function setUpSecondPush(): void {
   // Neither call is waited for, and the answer to the permission request is ignored.
-  platform.secondPush.setUp(buildSettings.pushServiceAppId).catch(() => undefined);
-  platform.secondPush.promptForPermission().catch(() => undefined);
+  platform.secondPush.setUp(buildSettings.pushServiceAppId).catch(drop('second push: set-up'));
+  platform.secondPush.promptForPermission().catch(drop('second push: permission'));
 }
 
 /**

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startBackend } from '../../server/src/backend';
-import { closeBrowser, openApp, testAppDir, type Language } from './harness';
+import { closeBrowser, openApp, testAppDir, type Language, MENU } from './harness';
 
 afterAll(closeBrowser);
 
@@ -99,7 +99,7 @@ describe('the about page', () => {
     const app = await openApp({ language, storage: { init: 'true' }, path: '/?route=/main' });
     const { page } = app;
     try {
-      await page.getByRole('button', { name: 'menu' }).tap();
+      await page.getByRole('button', { name: MENU }).tap();
       const row = page.getByRole('button', { name: texts[language].title });
       await row.waitFor();
       // The drawer slides open before its rows take taps.
@@ -109,7 +109,7 @@ describe('the about page', () => {
       await title.waitFor();
       await page.getByRole('button', { name: texts[language].back }).tap();
       await title.waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: 'menu' }).waitFor();
+      await page.getByRole('button', { name: MENU }).waitFor();
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();

@@ -14,6 +14,9 @@ export const artifactsDir = path.join(root, 'artifacts');
 export type Language = 'ar' | 'en';
 export const languages: Language[] = ['ar', 'en'];
 
+/** The shell's menu button's accessible name, in either language. */
+export const MENU = /^(menu|القائمة)$/i;
+
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured && fs.existsSync(configured)) return configured;
@@ -150,10 +153,19 @@ export function routesAsked(page: Page): Promise<AskedRoute[]> {
   return page.evaluate(() => window.__vornTest?.routesAsked ?? []);
 }
 
+/**
+ * Every failure the app dropped on purpose since it started (where, and the error's text). A
+ * test whose road should drop nothing checks this is empty.
+ */
+export function droppedFailures(page: Page): Promise<Array<{ where: string; message: string }>> {
+  return page.evaluate(() => window.__vornTest?.dropped ?? []);
+}
+
 /** Waits until the app has asked for `name` `count` times and gives those openings. */
 export async function waitForRoutesAsked(page: Page, name: string, count = 1): Promise<AskedRoute[]> {
   await page.waitForFunction(
-    ({ name, count }) => (window.__vornTest?.routesAsked ?? []).filter((r) => r.name === name).length >= count,
+    ({ name, count }) =>
+      (window.__vornTest?.routesAsked ?? []).filter((r) => r.name === name).length >= count,
     { name, count },
   );
   return (await routesAsked(page)).filter((r) => r.name === name);

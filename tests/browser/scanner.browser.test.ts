@@ -35,7 +35,8 @@ async function qrPicture(text: string): Promise<Uint8Array> {
   const top = Math.floor((HEIGHT - symbol.height * scale) / 2);
   for (let y = 0; y < symbol.height * scale; y++)
     for (let x = 0; x < symbol.width * scale; x++)
-      luma[(top + y) * WIDTH + left + x] = symbol.data[Math.floor(y / scale) * symbol.width + Math.floor(x / scale)];
+      luma[(top + y) * WIDTH + left + x] =
+        symbol.data[Math.floor(y / scale) * symbol.width + Math.floor(x / scale)];
   return luma;
 }
 

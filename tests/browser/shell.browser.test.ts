@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startBackend, type Backend } from '../../server/src/backend';
-import { closeBrowser, openApp, testAppDir, type Language } from './harness';
+import { closeBrowser, droppedFailures, openApp, testAppDir, type Language, MENU } from './harness';
 
 afterAll(closeBrowser);
 
@@ -9,6 +9,7 @@ const texts = {
   ar: {
     tabs: ['متجر فورن', 'الأصناف', 'المفضلة', 'المتاجر'],
     cart: 'سلتي',
+    menu: 'القائمة',
     profile: 'حسابي',
     logout: 'تسجيل الخروج',
     login: 'تسجيل الدخول',
@@ -18,6 +19,7 @@ const texts = {
   en: {
     tabs: ['Vorn Store', 'Categories', 'Favorites', 'Stores'],
     cart: 'Cart',
+    menu: 'Menu',
     profile: 'My Profile',
     logout: 'Logout',
     login: 'Login',
@@ -62,7 +64,7 @@ async function centreX(page: Page, cart: string): Promise<number> {
 async function openDrawer(page: Page, cart: string): Promise<number> {
   const width = page.viewportSize()!.width;
   const closed = await centreX(page, cart);
-  await page.getByRole('button', { name: 'menu' }).tap();
+  await page.getByRole('button', { name: MENU }).tap();
   await page.locator('[data-drawer-state="open"]').waitFor();
   const open = await centreX(page, cart);
   return open - width / 2 - (closed - width / 2) * 0.7;
@@ -97,7 +99,8 @@ describe('the main shell', () => {
 
         // The drawer opens from the left in English and from the right otherwise.
         const closedLeft = await mainScreenLeft(page, t.cart);
-        await page.getByRole('button', { name: 'menu' }).tap();
+        // The menu button is named in the page's own language, never by its raw key.
+        await page.getByRole('button', { name: t.menu, exact: true }).tap();
         const profileRow = page.getByRole('button', { name: t.profile });
         await profileRow.waitFor();
         await page.getByText('Salem Al-Tarhouni').waitFor();
@@ -132,10 +135,12 @@ describe('the main shell', () => {
         await expect(
           page.getByRole('button', { name: after.cart }).getByText('3', { exact: true }).count(),
         ).resolves.toBe(0);
-        await page.getByRole('button', { name: 'menu' }).tap();
+        await page.getByRole('button', { name: MENU }).tap();
         await page.getByRole('button', { name: after.login }).waitFor();
         await expect(page.getByText('Salem Al-Tarhouni').count()).resolves.toBe(0);
         expect(app.errors).toEqual([]);
+        // Nothing on this road failed behind the screen.
+        expect(await droppedFailures(page)).toEqual([]);
       } finally {
         await app.close();
       }

@@ -10,8 +10,12 @@ const updateText = {
 } as const;
 
 const handle = (page: Page, script: string) => page.evaluate(script);
+// Also while an opened page (now built) covers the test page.
 const openedRoutes = (page: Page) =>
-  page.getByRole('list', { name: 'opened routes' }).getByRole('listitem').allTextContents();
+  page
+    .getByRole('list', { name: 'opened routes', includeHidden: true })
+    .getByRole('listitem', { includeHidden: true })
+    .allTextContents();
 
 describe('push messages and the update prompt while the app runs', () => {
   it.each<Language>(['ar', 'en'])(

@@ -48,6 +48,17 @@ function stockRow(product: any, rowId: number): any {
   return (Array.isArray(product?.productQty) ? product.productQty : []).find((q: any) => sameId(q.id, rowId));
 }
 
+/** A listed product, or a variation inside one with that listed product as its parent. */
+function productOrVariation(products: any[], id: number): { product: any; parent: any } | undefined {
+  const listed = byId(products, id);
+  if (listed) return { product: listed, parent: undefined };
+  for (const parent of products) {
+    const variation = byId(Array.isArray(parent.variations) ? parent.variations : [], id);
+    if (variation) return { product: variation, parent };
+  }
+  return undefined;
+}
+
 export function registerCartRoutes(router: Router): void {
   router.customer('GET', 'cart-items/count-for-customer', (req, state) =>
     ok(int(cartOf(state, req.customerId).length)),
@@ -73,9 +84,11 @@ export function registerCartRoutes(router: Router): void {
   router.customer('POST', 'cart-items', (req, state) => {
     const body = objectBody(req);
     if (isAnswer(body)) return body;
-    const product = byId(table(state, 'products'), num(body.productId));
-    if (!product) return problem400('Product not found');
-    const row = stockRow(product, num(body.productQtyId));
+    const found = productOrVariation(table(state, 'products'), num(body.productId));
+    if (!found) return problem400('Product not found');
+    const { product, parent } = found;
+    // A variation is sold from its parent's stock rows.
+    const row = stockRow(product, num(body.productQtyId)) ?? stockRow(parent, num(body.productQtyId));
     if (!row) return problem400('This product is not available in the chosen warehouse');
     const quantity = num(body.quantity);
     if (!Number.isInteger(quantity) || quantity < 1) return problem400('The quantity must be at least 1');
@@ -177,7 +190,9 @@ export function registerCartRoutes(router: Router): void {
     const shippingId = Number.isNaN(num(body.shippingMethodId)) ? 1 : num(body.shippingMethodId);
     const shipping = shippingAmount(state, shippingId);
     const discount = Number.isNaN(num(body.discountTotal)) ? 0 : num(body.discountTotal);
-    const total = items + shipping - discount;
+    // The order keeps the total the phone sent (the cart's, after any coupon); without one the
+    // back end works it out.
+    const total = Number.isNaN(num(body.total)) ? items + shipping - discount : num(body.total);
     const paid = Number.isNaN(num(body.paidAmount)) ? undefined : num(body.paidAmount);
     const walletPays = sameId(method.id, 2) ? (paid ?? total) : undefined;
     if (walletPays !== undefined && walletPays > walletBalance(state, customerId) + 1e-9) {
@@ -248,7 +263,7 @@ export function registerCartRoutes(router: Router): void {
   });
 
   // Every value arrives as a text; the answer is the gateway's payment address as plain text.
-  router.customer('POST', 'payment-methods/tadawul-request', (req) => {
+  router.customer('POST', 'payment-methods/tadawul-request', (req, state) => {
     const body = objectBody(req);
     if (isAnswer(body)) return body;
     for (const key of ['id', 'total', 'customerEmail', 'customerPhone']) {
@@ -257,6 +272,6 @@ export function registerCartRoutes(router: Router): void {
     }
     if (!/^\d+(\.\d+)?$/.test(body.total)) return problem400('The amount is not valid');
     const ref = encodeURIComponent(body.id);
-    return textAnswer(`https://pay.tadawul.example/checkout?ref=${ref}&amount=${body.total}`);
+    return textAnswer(`${state.gatewayOrigin}/gateway/checkout?ref=${ref}&amount=${body.total}`);
   });
 }

@@ -1,8 +1,8 @@
 // The public catalogue and the shop's reference data: categories, products, brands, vendors,
 // organisations, banners, settings, shipping and payment methods, cities and zones.
-import { ok, problem400, textAnswer, type BackendRequest, type Router } from '../backend';
+import { ok, problem400, textAnswer, type BackendRequest, type BackendState, type Router } from '../backend';
 import { applyCriteria, applyPaging } from '../criteria';
-import { num } from '../json';
+import { num, real } from '../json';
 import {
   byId,
   customerOf,
@@ -13,6 +13,7 @@ import {
   nowText,
   objectBody,
   ratingOf,
+  sameId,
   table,
 } from './common';
 
@@ -72,6 +73,18 @@ function productList(req: BackendRequest, records: any[], categories: any[]): an
   return applyPaging(found, query);
 }
 
+/**
+ * The product as the signed-in customer sees it: `favorite` tells whether it is among their
+ * favourites; a guest's answer leaves the stored flag as it is.
+ */
+function withFavorite(state: BackendState, req: BackendRequest, product: any): any {
+  if (req.customerId === undefined) return product;
+  const favorite = table(state, 'favorites').some(
+    (f) => sameId(f.customerId, req.customerId!) && sameId(f.productId, num(product.id)),
+  );
+  return { ...product, favorite };
+}
+
 /** A share link whose query opens the route with the id (route name from the eighth character on). */
 function shareLink(route: string, id: number): string {
   return `https://vorn.ly/link?screen=${route}&id=${id}`;
@@ -119,14 +132,18 @@ export function registerCatalogRoutes(router: Router): void {
       (p) => p.productStatus === 'PUBLISHED' && p.parentId == null,
     );
     const ranked = [...published].sort((a, b) => num(b.viewsCount) - num(a.viewsCount));
-    return ok(applyPaging(ranked, query));
+    return ok(applyPaging(ranked, query).map((p) => withFavorite(state, req, p)));
   });
   router.get('public/products', (req, state) =>
-    ok(productList(req, table(state, 'products'), table(state, 'categories'))),
+    ok(
+      productList(req, table(state, 'products'), table(state, 'categories')).map((p) =>
+        withFavorite(state, req, p),
+      ),
+    ),
   );
   router.get('public/products/:id', (req, state) => {
     const found = byId(table(state, 'products'), idParam(req) ?? Number.NaN);
-    return found ? ok(found) : missing('Product');
+    return found ? ok(withFavorite(state, req, found)) : missing('Product');
   });
 
   router.get('public/deeplink/product/:id', (req, state) => {
@@ -168,6 +185,12 @@ export function registerCatalogRoutes(router: Router): void {
       rate: int(rate),
     };
     table(state, 'product-reviews').push(review);
+    // The product carries the average of its reviews, as the real back end keeps it.
+    const rates = table(state, 'product-reviews')
+      .filter((r) => sameId(r.productId, num(product.id)))
+      .map((r) => num(r.rate));
+    product.reviewsCount = int(rates.length);
+    product.rating = real(rates.reduce((sum, rate) => sum + rate, 0) / rates.length);
     return ok(review, 201);
   });
 

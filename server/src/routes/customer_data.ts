@@ -2,7 +2,7 @@
 // wallet with its transfers, and gift cards.
 import { notFound, ok, problem400, type Router } from '../backend';
 import { applyPaging } from '../criteria';
-import { num } from '../json';
+import { num, real } from '../json';
 import { criteriaOf } from './catalog';
 import {
   addWalletEntry,
@@ -154,6 +154,11 @@ export function registerCustomerDataRoutes(router: Router): void {
       rate: int(rate),
     };
     table(state, 'driver-reviews').push(review);
+    // The driver's average moves with each review, as the real back end keeps it.
+    const count = num(driver.reviewsCount ?? 0);
+    const average = driver.rating === null || driver.rating === undefined ? 0 : num(driver.rating);
+    driver.rating = real(Math.round(((average * count + rate) / (count + 1)) * 10000) / 10000);
+    driver.reviewsCount = int(count + 1);
     return ok(review, 201);
   });
 

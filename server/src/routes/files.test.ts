@@ -41,7 +41,12 @@ describe('stored pictures', () => {
   it('keeps_a_profile_picture_the_same_way', async () => {
     const token = backend.tokenFor(1);
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 9, 9]);
-    const answer = await call('PUT', 'customers/update-profile', { id: 1, image: jpeg.toString('base64'), imageContentType: 'image/jpeg' }, token);
+    const answer = await call(
+      'PUT',
+      'customers/update-profile',
+      { id: 1, image: jpeg.toString('base64'), imageContentType: 'image/jpeg' },
+      token,
+    );
     const { imageUrl } = await answer.json();
     const file = await call('GET', `public/file/download/${imageUrl}`);
     expect(file.headers.get('content-type')).toBe('image/jpeg');

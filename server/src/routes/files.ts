@@ -20,7 +20,12 @@ const EXTENSIONS: Record<string, string> = {
 const DEFAULT_FILE = 'vendor_162747649494215.png';
 
 /** Keeps a Base64 picture and gives its new file name. */
-export function storePicture(state: BackendState, owner: string, base64: string, contentType: string): string {
+export function storePicture(
+  state: BackendState,
+  owner: string,
+  base64: string,
+  contentType: string,
+): string {
   const name = `${owner}-${state.nextId()}.${EXTENSIONS[contentType] ?? 'bin'}`;
   table(state, 'files').push({ name, contentType, base64 } satisfies StoredFile);
   return name;
@@ -53,7 +58,12 @@ export function registerFileRoutes(router: Router): void {
     const stored = (table(state, 'files') as StoredFile[]).find((f) => f.name === name);
     const headers = { 'X-Content-Type-Options': 'nosniff' };
     if (stored)
-      return { status: 200, bytes: Buffer.from(stored.base64, 'base64'), contentType: stored.contentType, headers };
+      return {
+        status: 200,
+        bytes: Buffer.from(stored.base64, 'base64'),
+        contentType: stored.contentType,
+        headers,
+      };
     if (name !== 'files' && (name === DEFAULT_FILE || mentionedInSeed(state.seed, name)))
       return { status: 200, text: drawn(name), contentType: 'image/svg+xml', headers };
     return notFound();

@@ -5,6 +5,7 @@ import { registerCatalogRoutes } from './catalog';
 import { registerCustomerDataRoutes } from './customer_data';
 import { registerDirectionsRoutes } from './directions';
 import { registerFileRoutes } from './files';
+import { registerMapsRoutes } from './maps';
 
 /** Every endpoint the local back end speaks; each resource group adds its own file here. */
 export function registerAllRoutes(router: Router): void {
@@ -14,4 +15,5 @@ export function registerAllRoutes(router: Router): void {
   registerCustomerDataRoutes(router);
   registerDirectionsRoutes(router);
   registerFileRoutes(router);
+  registerMapsRoutes(router);
 }

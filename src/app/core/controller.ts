@@ -2,6 +2,8 @@
  * Base of every screen controller. Plain TypeScript: views subscribe to it
  * through `useController` (core/react) and redraw only on `update()`.
  */
+import { dropped } from './dropped';
+import { routeArgumentOf } from './navigation';
 import type { Lifecycle, Scope } from './registry';
 
 type Listener = () => void;
@@ -58,7 +60,7 @@ export abstract class Controller implements Lifecycle {
 
   /** The argument of the route opening this controller belongs to. */
   get routeArgument(): unknown {
-    return this.#ownScope?.argument;
+    return routeArgumentOf(this.#ownScope);
   }
 
   get isClosed(): boolean {
@@ -106,15 +108,17 @@ export abstract class Controller implements Lifecycle {
   onStart(scope: Scope): void {
     this.#ownScope = scope;
     let result: void | Promise<void>;
+    const where = `${this.constructor.name}: start step`;
     try {
       result = this.onInit();
-    } catch {
+    } catch (error) {
       // A failing start step ends there; the app goes on.
+      dropped(error, where);
       result = undefined;
     }
     this.#initDone = Promise.resolve(result).then(
       () => undefined,
-      () => undefined,
+      (error) => dropped(error, where),
     );
     queueMicrotask(() => {
       if (!this.#closed) this.onReady();

@@ -155,11 +155,11 @@ describe('route argument and previous route', () => {
   }
 
   it('a_lazy_controller_built_late_reads_its_own_openings_argument_in_its_constructor', () => {
-    void Nav.toNamed('/product', 'first');
+    void Nav.toNamed('/product', 1);
     const first = Nav.currentPage!;
     first.scope.lazyPut(ArgReader, () => new ArgReader());
-    void Nav.toNamed('/product', 'second');
-    expect(first.scope.find(ArgReader).seen).toBe('first');
+    void Nav.toNamed('/product', 2);
+    expect(first.scope.find(ArgReader).seen).toBe(1);
   });
 
   it('names_the_page_beneath_the_top_page_whatever_dialogs_are_open', () => {

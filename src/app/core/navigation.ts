@@ -17,6 +17,24 @@ export interface Binding {
  */
 export type PageLoader = () => Promise<unknown>;
 
+/**
+ * Route name to the argument its page takes, filled in by the route names (declaration
+ * merging in routes/app_routes.ts). A name without an entry takes any argument.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArguments {}
+
+/** The argument a page of route `N` is opened with. */
+export type RouteArgument<N extends string> = N extends keyof RouteArguments ? RouteArguments[N] : unknown;
+
+/** The argument of the opening that owns `scope` (a route's controllers read theirs through it). */
+export function routeArgumentOf<N extends string = string>(
+  scope: { argument: unknown } | undefined,
+  _name?: N,
+): RouteArgument<N> | undefined {
+  return scope?.argument as RouteArgument<N> | undefined;
+}
+
 export interface RouteDef {
   readonly name: string;
   readonly binding?: Binding;
@@ -231,8 +249,7 @@ export class Navigator {
   /** The route argument of the opening being built, else of the topmost page. */
   get arguments(): unknown {
     const building = buildingScope();
-    if (building && building !== appScope) return building.argument;
-    return this.currentPage?.argument;
+    return routeArgumentOf(building && building !== appScope ? building : this.currentPage);
   }
 
   /** Whether the top of the stack is a modal dialog. */
@@ -264,12 +281,12 @@ export class Navigator {
   // ---- opening pages --------------------------------------------------
 
   /** Opens a route above the current page. Unknown names open nothing (result: undefined). */
-  toNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+  toNamed<R = unknown, N extends string = string>(name: N, argument?: RouteArgument<N>): Promise<R | undefined> {
     return this.openNamed<R>(name, argument, () => this.stack.length);
   }
 
   /** Removes the current page (and anything above it) and opens the route in its place. */
-  offNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+  offNamed<R = unknown, N extends string = string>(name: N, argument?: RouteArgument<N>): Promise<R | undefined> {
     return this.openNamed<R>(name, argument, () => {
       const pageIndex = this.lastPageIndex();
       return pageIndex < 0 ? this.stack.length : pageIndex;
@@ -277,7 +294,7 @@ export class Navigator {
   }
 
   /** Removes every entry (each opening's controllers are released) and opens the route. */
-  offAllNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+  offAllNamed<R = unknown, N extends string = string>(name: N, argument?: RouteArgument<N>): Promise<R | undefined> {
     return this.openNamed<R>(name, argument, () => 0);
   }
 
@@ -286,7 +303,11 @@ export class Navigator {
    * `untilName` (every entry when there is none), so the new page sits
    * directly above it.
    */
-  offNamedUntil<R = unknown>(name: string, untilName: string, argument?: unknown): Promise<R | undefined> {
+  offNamedUntil<R = unknown, N extends string = string>(
+    name: N,
+    untilName: string,
+    argument?: RouteArgument<N>,
+  ): Promise<R | undefined> {
     return this.openNamed<R>(name, argument, () => {
       for (let i = this.stack.length - 1; i >= 0; i--) {
         const entry = this.stack[i].entry;

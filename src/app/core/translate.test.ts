@@ -36,8 +36,9 @@ describe('lookup', () => {
 
   it.each(['en', 'ar'])('a_text_that_is_not_a_key_shows_unchanged_in_%s', (locale) => {
     setLocale(locale);
-    expect(tr(' cart')).toBe(' cart');
-    expect(tr('toString')).toBe('toString');
+    // Texts that reach the lookup at run time, not written-out keys.
+    const held: string[] = [' cart', 'toString'];
+    expect(held.map((text) => tr(text))).toEqual(held);
   });
 });
 

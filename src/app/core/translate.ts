@@ -4,6 +4,15 @@
  * are handed in at start-up (`installTranslations`).
  */
 
+/**
+ * The text keys, filled in by the text tables through declaration merging, so `tr` refuses a
+ * key no table has while this module imports none of them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface TranslationKeys {}
+
+export type TrKey = [keyof TranslationKeys] extends [never] ? string : Extract<keyof TranslationKeys, string>;
+
 /** Language code to that language's texts. */
 export type TranslationTables = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
@@ -47,7 +56,12 @@ export function currentLanguage(): string | undefined {
 /**
  * The text of `key` in the current language. No locale, no table for the
  * language, or a key the table lacks: the key itself. No fallback language.
+ * A key written out must be one of the tables' (`TrKey`); a key held in a
+ * text is looked up as it comes.
  */
+export function tr<K extends string>(
+  key: string extends K ? K : K extends TrKey ? K : { notAKeyOfTheTextTables: K },
+): string;
 export function tr(key: string): string {
   if (locale === undefined) return key;
   const table = tables[languageCode(locale)];

@@ -13,6 +13,7 @@ import type {
   LinkOpener,
   LocationService,
   NetworkService,
+  NotificationPermission,
   NotificationPermissionService,
   PermissionState,
 } from './services';
@@ -208,7 +209,11 @@ export const capacitorLinks: LinkOpener = {
     return /^(https?|tel|mailto):/i.test(url);
   },
   async open(url) {
-    if (/^https?:/i.test(url)) {
+    if (/^https?:/i.test(url) && !Capacitor.isNativePlatform() && typeof window !== 'undefined') {
+      // A browser that refuses the new tab (a blocked pop-up) gets the address in this tab.
+      const opened = window.open(url, '_blank');
+      if (!opened) window.location.assign(url);
+    } else if (/^https?:/i.test(url)) {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
     } else if (typeof window !== 'undefined') {
@@ -217,12 +222,26 @@ export const capacitorLinks: LinkOpener = {
   },
 };
 
+async function pushNotifications() {
+  return (await import('@capacitor/push-notifications')).PushNotifications;
+}
+
+function notificationStateOf(state: string | undefined): NotificationPermission {
+  if (state === 'granted' || state === 'denied' || state === 'provisional') return state;
+  return 'prompt';
+}
+
+// Phones have no web notification API: their permission goes through the push plugin.
 export const capacitorNotifications: NotificationPermissionService = {
   async check() {
+    if (Capacitor.isNativePlatform())
+      return notificationStateOf((await (await pushNotifications()).checkPermissions()).receive);
     if (typeof Notification === 'undefined') return 'denied';
     return Notification.permission === 'default' ? 'prompt' : (Notification.permission as PermissionState);
   },
   async request() {
+    if (Capacitor.isNativePlatform())
+      return notificationStateOf((await (await pushNotifications()).requestPermissions()).receive);
     if (typeof Notification === 'undefined') return 'denied';
     const result = await Notification.requestPermission();
     return result === 'default' ? 'prompt' : (result as PermissionState);

@@ -7,6 +7,7 @@ import type {
   DocumentSnapshot,
   KeyValueBackend,
   Listener,
+  NotificationPermission,
   PermissionState,
   PickedPicture,
   Platform,
@@ -70,11 +71,17 @@ export class FakeDevice {
   picture: PickedPicture | undefined;
   clipboard: string[] = [];
   openedLinks: string[] = [];
+  /** The browser-test build opens links with the real web opener instead of recording them. */
+  realLinks = false;
   /** What the next scans read, in order; "-1" (cancelled) once they have run out. */
   scanResults: string[] = [];
   /** The options of every scan asked for. */
   scanRequests: ScanOptions[] = [];
-  notificationPermission: PermissionState = 'granted';
+  notificationPermission: NotificationPermission = 'granted';
+  /** What a notification permission request answers; the status read before it when unset. */
+  notificationRequestAnswer: NotificationPermission | undefined;
+  /** Notification permission requests made through the permission service. */
+  notificationRequests = 0;
   pushToken: string | undefined = 'fake-push-token';
   topics: string[] = [];
   cloudInitialised = 0;
@@ -83,6 +90,25 @@ export class FakeDevice {
   places: PlaceResult[] = [];
   route: string | undefined;
   routeRequests = 0;
+  /** While set, route requests wait for `releaseRoutes` or `failRoutes`. */
+  holdRoutes = false;
+  private heldRoutes: Array<{
+    resolve: (route: string | undefined) => void;
+    reject: (error: Error) => void;
+  }> = [];
+
+  /** Answers every held route request with `route` (the current one by default). */
+  releaseRoutes(route: string | undefined = this.route): void {
+    for (const held of this.heldRoutes.splice(0)) held.resolve(route);
+  }
+
+  failRoutes(error = new Error('no route service')): void {
+    for (const held of this.heldRoutes.splice(0)) held.reject(error);
+  }
+
+  get routesHeld(): number {
+    return this.heldRoutes.length;
+  }
 
   readonly back = new Emitter<void>();
   readonly urls = new Emitter<string>();
@@ -106,7 +132,9 @@ export class FakeDevice {
   platform(preferences = new MemoryKeyValue(), secureStorage = new MemoryKeyValue()): Platform {
     const messaging: CloudMessaging = {
       getToken: async () => this.pushToken,
-      requestPermission: async () => this.notificationPermission,
+      // Messaging knows no provisional state: iOS counts it as granted.
+      requestPermission: async () =>
+        this.notificationPermission === 'provisional' ? 'granted' : this.notificationPermission,
       subscribeToTopic: async (topic) => void this.topics.push(topic),
       onForegroundMessage: (l) => this.foregroundPush.on(l),
       onMessageOpened: (l) => this.openedPush.on(l),
@@ -159,7 +187,10 @@ export class FakeDevice {
       },
       notifications: {
         check: async () => this.notificationPermission,
-        request: async () => this.notificationPermission,
+        request: async () => {
+          this.notificationRequests++;
+          return this.notificationRequestAnswer ?? this.notificationPermission;
+        },
       },
       cloud: {
         initialize: async () => {
@@ -190,7 +221,10 @@ export class FakeDevice {
         reverseGeocode: async () => this.places[0]?.address,
         drivingRoute: async () => {
           this.routeRequests++;
-          return this.route;
+          if (!this.holdRoutes) return this.route;
+          return new Promise<string | undefined>((resolve, reject) =>
+            this.heldRoutes.push({ resolve, reject }),
+          );
         },
       },
     };

@@ -12,7 +12,8 @@ import {
   preferencesBackend,
   secureStorageBackend,
 } from './capacitor';
-import { offlineCloud, offlineMaps, offlineSecondPush } from './offline';
+import { mapsFromSettings } from './maps_web';
+import { offlineCloud, offlineSecondPush } from './offline';
 import { appScanner } from './scanner';
 
 export * from './services';
@@ -30,7 +31,7 @@ export const platform: Platform = {
   notifications: capacitorNotifications,
   cloud: offlineCloud,
   secondPush: offlineSecondPush,
-  maps: offlineMaps,
+  maps: mapsFromSettings(),
 };
 
 export function installPlatform(services: Partial<Platform>): void {

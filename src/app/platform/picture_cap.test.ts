@@ -70,7 +70,11 @@ describe('capping a picked picture', () => {
   });
 
   it('counts_a_file_that_does_not_decode_as_a_cancel', async () => {
-    const broken = { path: 'x.png', base64: bytesToBase64(new TextEncoder().encode('no picture')), mimeType: 'image/png' };
+    const broken = {
+      path: 'x.png',
+      base64: bytesToBase64(new TextEncoder().encode('no picture')),
+      mimeType: 'image/png',
+    };
     expect(await capPicture(broken, textCodec)).toBeUndefined();
     expect(await capPicture({ ...broken, base64: '' }, textCodec)).toBeUndefined();
     expect(await capPicture({ ...broken, base64: '!!not base64!!' }, textCodec)).toBeUndefined();
@@ -87,7 +91,9 @@ describe('capping a picked picture', () => {
   it('picks_from_the_gallery_it_is_given_and_passes_a_cancel_on', async () => {
     setPictureCodec(textCodec);
     expect(await pickCappedPicture({ pickPicture: async () => undefined })).toBeUndefined();
-    expect(await pickCappedPicture({ pickPicture: () => Promise.reject(new Error('denied')) })).toBeUndefined();
+    expect(
+      await pickCappedPicture({ pickPicture: () => Promise.reject(new Error('denied')) }),
+    ).toBeUndefined();
     const capped = await pickCappedPicture({ pickPicture: async () => picture('big.gif', 3000, 1500) });
     expect(decodedText(capped!.base64)).toBe('jpeg 1280x640 q0.85');
   });

@@ -56,8 +56,7 @@ export function base64ToBytes(base64: string): Uint8Array {
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
   const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step)
-    binary += String.fromCharCode(...bytes.subarray(i, i + step));
+  for (let i = 0; i < bytes.length; i += step) binary += String.fromCharCode(...bytes.subarray(i, i + step));
   return btoa(binary);
 }
 
@@ -73,7 +72,10 @@ export function cappedSize(width: number, height: number): { width: number; heig
 }
 
 /** Keeps a picture that is light, small and of a sendable type; redraws any other. */
-export async function capPicture(picked: PickedPicture, codec: PictureCodec): Promise<CappedPicture | undefined> {
+export async function capPicture(
+  picked: PickedPicture,
+  codec: PictureCodec,
+): Promise<CappedPicture | undefined> {
   let bytes: Uint8Array;
   try {
     bytes = base64ToBytes(picked.base64);
@@ -133,7 +135,9 @@ export const browserPictureCodec: PictureCodec = {
           context.fillStyle = '#fff';
           context.fillRect(0, 0, w, h);
           context.drawImage(image, 0, 0, w, h);
-          const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+          const blob = await new Promise<Blob | null>((resolve) =>
+            canvas.toBlob(resolve, 'image/jpeg', quality),
+          );
           if (!blob) throw new Error('no JPEG');
           return new Uint8Array(await blob.arrayBuffer());
         } finally {
@@ -152,7 +156,9 @@ export function setPictureCodec(next: PictureCodec): void {
 }
 
 /** Picks from whichever gallery is installed (fakes included) and caps the picture. */
-export async function pickCappedPicture(gallery: GalleryService = platform.gallery): Promise<CappedPicture | undefined> {
+export async function pickCappedPicture(
+  gallery: GalleryService = platform.gallery,
+): Promise<CappedPicture | undefined> {
   let picked: PickedPicture | undefined;
   try {
     picked = await gallery.pickPicture();

@@ -105,9 +105,12 @@ export interface ScannerService {
   scan(options: ScanOptions): Promise<string>;
 }
 
+/** iOS may also report 'provisional': quiet notifications allowed without asking. */
+export type NotificationPermission = PermissionState | 'provisional';
 export interface NotificationPermissionService {
-  check(): Promise<PermissionState>;
-  request(): Promise<PermissionState>;
+  check(): Promise<NotificationPermission>;
+  /** Asks with sound, alert and badge; never opens the system settings. */
+  request(): Promise<NotificationPermission>;
 }
 
 export interface PushMessage {

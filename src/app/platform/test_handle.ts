@@ -1,5 +1,6 @@
 // Browser-test build only (aliased in by vite's test mode): fakes for every service but the
 // preferences, and a handle on window through which tests drive them.
+import { onDropped } from '../core/dropped';
 import { Nav } from '../core/navigation';
 import { FakeDevice } from './fakes';
 import { installPlatform, platform } from './index';
@@ -21,6 +22,8 @@ export interface TestHandle {
    * (a tap's target can be checked before its page exists, and still once it does).
    */
   routesAsked: AskedRoute[];
+  /** Every failure the app dropped deliberately since start: where, and the error's text. */
+  dropped: Array<{ where: string; message: string }>;
   emitLink(url: string): void;
   foregroundPush(message: PushMessage): void;
   openedPush(message: PushMessage): void;
@@ -44,12 +47,23 @@ export function installTestHooks(): void {
   const stored = localStorage.getItem('vornTest.device');
   if (stored) Object.assign(device, JSON.parse(stored));
   // Keep the real web preferences so a test can seed them and reload.
-  installPlatform({ ...fakes, preferences: platform.preferences, secureStorage: platform.preferences });
+  // A test that follows a link out of the app (the payment gateway) asks for the real opener.
+  const links = device.realLinks ? platform.links : fakes.links;
+  installPlatform({ ...fakes, links, preferences: platform.preferences, secureStorage: platform.preferences });
   const routesAsked: AskedRoute[] = [];
-  Nav.onNamedOpen((name, argument, built) => routesAsked.push({ name, argument: plain(argument), built }));
+  Nav.onNamedOpen((name, argument, built) => {
+    routesAsked.push({ name, argument: plain(argument), built });
+    // Production opens nothing for a name outside the table; the test build says so.
+    if (!built) console.warn(`route "${name}" is not in the route table: nothing opened`);
+  });
+  const droppedFailures: TestHandle['dropped'] = [];
+  onDropped(({ where, error }) =>
+    droppedFailures.push({ where, message: error instanceof Error ? error.message : String(error) }),
+  );
   window.__vornTest = {
     device,
     routesAsked,
+    dropped: droppedFailures,
     emitLink: (url) => device.urls.emit(url),
     foregroundPush: (m) => device.foregroundPush.emit(m),
     openedPush: (m) => device.openedPush.emit(m),

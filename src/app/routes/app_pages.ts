@@ -8,6 +8,10 @@ import { AboutBinding } from '../modules/about/bindings/about_binding';
 import { LandingBinding } from '../modules/landing/bindings/landing_binding';
 import { MainBinding } from '../modules/main/bindings/main_binding';
 import { WelcomeBinding } from '../modules/welcome/bindings/welcome_binding';
+import { HomeBinding } from '../modules/home/bindings/home_binding';
+import { CategoriesBinding } from '../modules/categories/bindings/categories_binding';
+import { FavoriteBinding } from '../modules/favorite/bindings/favorite_binding';
+import { StoresBinding } from '../modules/stores/bindings/stores_binding';
 
 /** One entry: name, binding (omit when the page registers nothing) and page loader. */
 export function route(name: string, binding: Binding | undefined, page: PageLoader): RouteDef {
@@ -16,7 +20,7 @@ export function route(name: string, binding: Binding | undefined, page: PageLoad
 
 /**
  * An entry whose binding loads with its page, so its controllers stay out of the first screen.
- * For every page but those of the first start (splash, welcome, shell, about).
+ * For every page but those of the first start (splash, welcome, the shell and its tabs, about).
  */
 export function lazyRoute(name: string, loadBinding: () => Promise<Binding>, page: PageLoader): RouteDef {
   return { name, loadBinding, page };
@@ -34,11 +38,85 @@ export class AppPages {
     route(Routes.LANDING, new LandingBinding(), () =>
       import('../modules/landing/views/landing_view').then((m) => m.LandingView),
     ),
+    lazyRoute(
+      Routes.CATEGORY,
+      () => import('../modules/category/bindings/category_binding').then((m) => new m.CategoryBinding()),
+      () => import('../modules/category/views/category_view').then((m) => m.CategoryView),
+    ),
+    lazyRoute(
+      Routes.BRAND,
+      () => import('../modules/brand/bindings/brand_binding').then((m) => new m.BrandBinding()),
+      () => import('../modules/brand/views/brand_view').then((m) => m.BrandView),
+    ),
+    lazyRoute(
+      Routes.STORE,
+      () => import('../modules/store/bindings/store_binding').then((m) => new m.StoreBinding()),
+      () => import('../modules/store/views/store_view').then((m) => m.StoreView),
+    ),
     route(Routes.ABOUT, new AboutBinding(), () =>
       import('../modules/about/views/about_view').then((m) => m.AboutView),
     ),
     route(Routes.WELCOME, new WelcomeBinding(), () =>
       import('../modules/welcome/views/welcome_view').then((m) => m.WelcomeView),
+    ),
+    lazyRoute(
+      Routes.LOCATIONS,
+      () => import('../modules/locations/bindings/locations_binding').then((m) => new m.LocationsBinding()),
+      () => import('../modules/locations/views/locations_view').then((m) => m.LocationsView),
+    ),
+    lazyRoute(
+      Routes.NEW_LOCATION,
+      () =>
+        import('../modules/newLocation/bindings/new_location_binding').then(
+          (m) => new m.NewLocationBinding(),
+        ),
+      () => import('../modules/newLocation/views/new_location_view').then((m) => m.NewLocationView),
+    ),
+    lazyRoute(
+      Routes.SELECT_LOCATION,
+      () =>
+        import('../modules/selectLocation/bindings/select_location_binding').then(
+          (m) => new m.SelectLocationBinding(),
+        ),
+      () => import('../modules/selectLocation/views/select_location_view').then((m) => m.SelectLocationView),
+    ),
+    lazyRoute(
+      Routes.CART,
+      () => import('../modules/cart/bindings/cart_binding').then((m) => new m.CartBinding()),
+      () => import('../modules/cart/views/cart_view').then((m) => m.CartView),
+    ),
+    lazyRoute(
+      Routes.CHECKOUT,
+      () => import('../modules/checkout/bindings/checkout_binding').then((m) => new m.CheckoutBinding()),
+      () => import('../modules/checkout/views/checkout_view').then((m) => m.CheckoutView),
+    ),
+    lazyRoute(
+      Routes.PAYMENT,
+      () => import('../modules/payment/bindings/payment_binding').then((m) => new m.PaymentBinding()),
+      () => import('../modules/payment/views/payment_view').then((m) => m.PaymentView),
+    ),
+    // The four tabs are shown inside "/main" and never opened by name.
+    route(Routes.HOME, new HomeBinding(), () =>
+      import('../modules/home/views/home_view').then((m) => m.HomeView),
+    ),
+    route(Routes.CATEGORIES, new CategoriesBinding(), () =>
+      import('../modules/categories/views/categories_view').then((m) => m.CategoriesView),
+    ),
+    route(Routes.FAVORITE, new FavoriteBinding(), () =>
+      import('../modules/favorite/views/favorite_view').then((m) => m.FavoriteView),
+    ),
+    route(Routes.STORES, new StoresBinding(), () =>
+      import('../modules/stores/views/stores_view').then((m) => m.StoresView),
+    ),
+    lazyRoute(
+      Routes.PRODUCT,
+      () => import('../modules/product/bindings/product_binding').then((m) => new m.ProductBinding()),
+      () => import('../modules/product/views/product_view').then((m) => m.ProductView),
+    ),
+    lazyRoute(
+      Routes.SEARCH,
+      () => import('../modules/search/bindings/search_binding').then((m) => new m.SearchBinding()),
+      () => import('../modules/search/views/search_view').then((m) => m.SearchView),
     ),
     lazyRoute(
       Routes.ORDER,

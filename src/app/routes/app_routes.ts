@@ -1,3 +1,6 @@
+import type { Edit } from '../data/models/edit';
+import type { Orders } from '../data/models/orders';
+
 // The names of every screen's route.
 export const Routes = {
   HOME: '/home',
@@ -32,6 +35,25 @@ export const Routes = {
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+// What each page is opened with; a route joins here with one line when its page takes one.
+// Pages still check what they get: a link from outside can carry anything.
+declare module '../core/navigation' {
+  interface RouteArguments {
+    '/product': number | null;
+    '/store': number | null | undefined;
+    '/search': readonly [mode: string | null, brandId: number | null, sku: string | null];
+    '/auth': boolean;
+    '/edit': readonly [mode: Edit, unknown];
+    '/locations': boolean;
+    '/new-location': 'newAccount' | 'select' | 'locations' | (string & {});
+    '/checkout': Orders;
+    '/payment': Orders;
+    '/track-order': Orders;
+    '/order-details': string;
+    '/order-q-r': string;
+  }
+}
 
 /** The route of each of the shell's tabs, in tab order: home, categories, favourites, stores. */
 export const TAB_ROUTES = [Routes.HOME, Routes.CATEGORIES, Routes.FAVORITE, Routes.STORES] as const;

@@ -1,8 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Backend } from '../../../server/src/backend';
 import { Nav } from '../core/navigation';
-import { find, type Key } from '../core/registry';
-import { store } from '../core/store';
+import { appScope, find, type Key } from '../core/registry';
+import { KeyValueStore, store } from '../core/store';
+import { HttpClient } from '../data/client/http_client';
+import { createSharedClient } from '../data/client/setup';
 import { tr } from '../core/translate';
 import { CategoryProvider } from '../data/providers/category_provider';
 import {
@@ -19,7 +21,7 @@ import { CityRepository } from '../data/repositories/city_repository';
 import { PaymentMethodRepository } from '../data/repositories/payment_method_repository';
 import { ZoneRepository } from '../data/repositories/zone_repository';
 import { MainController } from '../modules/main/controllers/main_controller';
-import { SERVICE_ROWS } from './dependency_injection';
+import { registerServices, SERVICE_ROWS } from './dependency_injection';
 
 let backend: Backend;
 beforeAll(async () => {
@@ -121,6 +123,18 @@ describe('the start-up registration', () => {
     ]);
     expect(routesOf()).toHaveLength(4);
     expect(find(MainController).cartCount.value).toBe(3);
+  });
+
+  it.each([
+    ['reversed', (rows: typeof SERVICE_ROWS) => [...rows].reverse()],
+    ['controllers first', (rows: typeof SERVICE_ROWS) => [...rows.slice(-2), ...rows.slice(0, -2)]],
+  ])('builds_every_service_with_the_rows_%s', async (_order, reorder) => {
+    await startApp(backend, { register: false });
+    appScope.put(KeyValueStore, store);
+    appScope.put(HttpClient, createSharedClient());
+    expect(() => registerServices(reorder(SERVICE_ROWS))).not.toThrow();
+    for (const { key } of SERVICE_ROWS) expect(appScope.hasOwn(key)).toBe(true);
+    await find(MainController).initialized;
   });
 
   it('returns_before_any_load_has_answered', async () => {

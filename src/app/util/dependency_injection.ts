@@ -1,5 +1,7 @@
-// The registration of every shared service at start-up, in one fixed order: each service is
-// built right before it is registered, after everything its constructor looks up.
+// The registration of every shared service at start-up. Every row is registered first and built
+// after, in row order, so a row may name any other: reordering the rows changes nothing but
+// the order of registration.
+import { drop } from '../core/dropped';
 import { setCallFeedback } from '../core/call_feedback';
 import { appScope, find, type Key } from '../core/registry';
 import { KeyValueStore, store } from '../core/store';
@@ -49,6 +51,7 @@ import { AboutController } from '../modules/about/controllers/about_controller';
 import { MainController } from '../modules/main/controllers/main_controller';
 import { platform } from '../platform';
 import { widgetFeedback } from './call_feedback_widgets';
+import { linkSettingsHolder } from './settings_holder';
 import { linkShellController } from './shell';
 import { Languages } from './translation/langauge';
 
@@ -86,18 +89,18 @@ export const SERVICE_ROWS: readonly Row[] = [
   row(ShippingMethodProvider, () => new ShippingMethodProvider(client())),
   row(AuthRepository, () => new AuthRepository(find(AuthProvider))),
   row(FavoriteRepository, () => new FavoriteRepository(find(FavoriteProvider))),
-  row(UserRepository, () => new UserRepository()),
+  row(UserRepository, () => new UserRepository(find(CustomerProvider))),
   row(SettingsRepository, () => new SettingsRepository(find(SettingsProvider))),
   row(VendorRepository, () => new VendorRepository(find(VendorProvider))),
   row(BrandRepository, () => new BrandRepository(find(BrandProvider))),
   row(SliderRepository, () => new SliderRepository(find(SlidersProvider))),
   row(WalletRepository, () => new WalletRepository(find(WalletProvider))),
   row(GiftCardRepository, () => new GiftCardRepository(find(GiftCardProvider))),
-  row(CartRepository, () => new CartRepository()),
-  row(AddressRepository, () => new AddressRepository()),
-  row(ZoneRepository, () => new ZoneRepository()),
-  row(CityRepository, () => new CityRepository()),
-  row(PaymentMethodRepository, () => new PaymentMethodRepository()),
+  row(CartRepository, () => new CartRepository(find(CartItemProvider))),
+  row(AddressRepository, () => new AddressRepository(find(AddressProvider))),
+  row(ZoneRepository, () => new ZoneRepository(find(ZoneProvider))),
+  row(CityRepository, () => new CityRepository(find(CityProvider))),
+  row(PaymentMethodRepository, () => new PaymentMethodRepository(find(PaymentMethodProvider))),
   row(OrdersRepository, () => new OrdersRepository(find(OrdersProvider))),
   row(DriverRepository, () => new DriverRepository(find(DriverProvider))),
   row(ShippingMethodRepository, () => new ShippingMethodRepository(find(ShippingMethodProvider))),
@@ -109,23 +112,30 @@ export const SERVICE_ROWS: readonly Row[] = [
 
 // The account screen's controller is reached by the reset finish; its module registers it
 // when "/auth" opens. It is linked here when that module is part of the build.
-const accountScreenModules = import.meta.glob<{ AuthController?: Key<AccountScreenLink> }>(
-  '../modules/auth/controllers/auth_controller.ts',
+const accountScreenModules = import.meta.glob<{ AUTH_CONTROLLER?: Key<AccountScreenLink> }>(
+  '../modules/auth/controllers/auth_key.ts',
   { eager: true },
 );
+
+/** Registers `rows` lazily, then builds each in row order (controllers start as they are built). */
+export function registerServices(rows: readonly Row[] = SERVICE_ROWS): void {
+  for (const { key, build } of rows) appScope.lazyPut(key, build);
+  for (const { key } of rows) find(key);
+}
 
 export const DependencyInjection = {
   /** Runs once, synchronously, after the key-value store has been opened; waits for nothing. */
   init(): void {
     installTranslations(Languages.keys);
     setCallFeedback(widgetFeedback);
-    if (platform.app.platformName() === 'ios') platform.app.clearBadge().catch(() => undefined);
+    if (platform.app.platformName() === 'ios') platform.app.clearBadge().catch(drop('start-up: icon badge'));
     appScope.put(KeyValueStore, store);
     appScope.put(HttpClient, createSharedClient());
     linkShellController(MainController);
+    linkSettingsHolder(AboutController);
     for (const module of Object.values(accountScreenModules)) {
-      if (module.AuthController) linkAccountScreen(module.AuthController);
+      if (module.AUTH_CONTROLLER) linkAccountScreen(module.AUTH_CONTROLLER);
     }
-    for (const { key, build } of SERVICE_ROWS) appScope.put(key, build());
+    registerServices();
   },
 };

@@ -33,7 +33,15 @@ async function start(
   appScope.put(HttpClient, createSharedClient(backend.apiBaseUrl));
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+// A short pause, then until the client has nothing on its way: a busy machine answers late.
+async function settle(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  const client = appScope.tryFind(HttpClient);
+  for (let round = 0; round < 5 && client; round++) {
+    await client.whenIdle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
 const pages = () => Nav.entries.filter((e) => e.kind === 'page').map((e) => [e.name, e.argument]);
 const dialogs = () => Nav.entries.filter((e) => e.kind === 'dialog');
 const dialogMessage = (index = 0) =>

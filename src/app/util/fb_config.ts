@@ -1,9 +1,10 @@
 // Push messages and the update prompt. `FbConfig.init` runs each time the home page starts: it
 // uploads the push token when needed and, once per run, installs the build watch and the
 // message handlers, which live until the app ends.
+import { drop, dropped } from '../core/dropped';
 import { find } from '../core/registry';
 import { Nav, type NavEntry, type SnackbarHandle } from '../core/navigation';
-import { store } from '../core/store';
+import { session } from '../data/session';
 import { tr } from '../core/translate';
 import { HttpClient } from '../data/client/http_client';
 import { platform, type DocumentSnapshot, type DocumentStore, type PushMessage } from '../platform';
@@ -15,6 +16,7 @@ const BANNER_MS = 5000;
 const STORE_LINK_WAIT_MS = 10_000;
 
 let handlersInstalled = false;
+let uploading: Promise<void> | undefined;
 let installedBuildNumber: Promise<number | undefined> | undefined;
 let updatePrompt: NavEntry | undefined;
 
@@ -33,12 +35,12 @@ function installedBuild(): Promise<number | undefined> {
 }
 
 async function uploadPushToken(): Promise<void> {
-  if (!store.hasData('Token') || store.hasData('FCMtoken')) return;
+  if (!session.isSignedIn || session.pushToken !== undefined) return;
   const messaging = await platform.cloud.messaging();
   const token = await messaging.getToken();
   if (!token) return;
   const answer = await find(HttpClient).post('/fcm-tokens', { token });
-  if (answer.status === 201) void store.write('FCMtoken', token);
+  if (answer.status === 201) void session.rememberPushToken(token);
 }
 
 function isPromptShowing(): boolean {
@@ -86,8 +88,9 @@ export async function _launchURL(): Promise<void> {
     const link = snapshot.exists ? snapshot.data?.onelink : undefined;
     if (typeof link !== 'string') return;
     await launchLink(link);
-  } catch {
+  } catch (error) {
     // A link that cannot be opened is shown to nobody; the prompt stays.
+    dropped(error, 'update prompt: store link');
   }
 }
 
@@ -138,8 +141,8 @@ async function watchBuilds(): Promise<void> {
 
 async function installMessageHandlers(): Promise<void> {
   const messaging = await platform.cloud.messaging();
-  messaging.requestPermission().catch(() => undefined);
-  messaging.subscribeToTopic('all').catch(() => undefined);
+  messaging.requestPermission().catch(drop('push: permission'));
+  messaging.subscribeToTopic('all').catch(drop('push: topic'));
   messaging.onForegroundMessage(onForegroundMessage);
   // Background messages are shown by the platform; its handler only initialises the project.
   messaging.onMessageOpened(onMessageOpened);
@@ -148,17 +151,23 @@ async function installMessageHandlers(): Promise<void> {
 export class FbConfig {
   /** Starts its steps and resolves once they have been started; it never rejects. */
   static async init(): Promise<void> {
-    uploadPushToken().catch(() => undefined);
+    // One upload at a time: a home start while one runs would post the same token twice.
+    if (!uploading) {
+      uploading = uploadPushToken()
+        .catch(drop('push: token upload'))
+        .finally(() => (uploading = undefined));
+    }
     if (handlersInstalled) return;
     handlersInstalled = true;
     // A document store that cannot start must not cost the push messages, nor the reverse.
-    await watchBuilds().catch(() => undefined);
-    await installMessageHandlers().catch(() => undefined);
+    await watchBuilds().catch(drop('cloud: build watch'));
+    await installMessageHandlers().catch(drop('push: handlers'));
   }
 
   /** Tests only: forget the handlers and the prompt of an earlier run. */
   static resetForTest(): void {
     handlersInstalled = false;
+    uploading = undefined;
     installedBuildNumber = undefined;
     updatePrompt = undefined;
   }

@@ -21,18 +21,19 @@ function screenSize(): { width: number; height: number } {
 }
 
 /**
- * Opens the message dialog and returns at once. Neither button closes it, and neither a tap
- * outside nor the back key does: a caller whose action should close it goes back in that action.
+ * Opens the message dialog and returns at once with its handle. Neither button closes it, and
+ * neither a tap outside nor the back key does: a caller whose action should close it closes
+ * that very dialog by the handle in that action.
  */
 export function showGetDialog(
   animationAsset: string,
   onCancel: () => void,
   message: string,
   options: GetDialogOptions = {},
-): void {
+): EntryHandle<void> {
   const props: MessageDialogProps = { animationAsset, onCancel, message, ...options, ...screenSize() };
   const content = Object.assign(() => createElement(MessageDialog, props), { dialogProps: props });
-  Nav.dialog(content, { barrierDismissible: false, backClosable: false });
+  return Nav.dialog<void>(content, { barrierDismissible: false, backClosable: false });
 }
 
 export interface InfoAlertOptions {

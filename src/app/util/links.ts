@@ -81,6 +81,23 @@ export async function handleLaunchLink(): Promise<void> {
   await handleLink(await platform.app.getLaunchUrl());
 }
 
+let launchLinkTaken = false;
+
+/**
+ * The link that started the app, handled once per run: each return to the home page would
+ * otherwise open it again. Only a start that gets this far takes it.
+ */
+export async function handleLaunchLinkOnce(): Promise<void> {
+  if (launchLinkTaken) return;
+  launchLinkTaken = true;
+  await handleLaunchLink();
+}
+
+/** Tests only: a new run, whose launch link has not been handled. */
+export function resetLaunchLinkForTest(): void {
+  launchLinkTaken = false;
+}
+
 // Links that come from the back end or the cloud open only with these schemes; anything else
 // (javascript:, file:, intent:, an app's own scheme) is never handed to the opener.
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);

@@ -1,14 +1,9 @@
 // The token step of the shared client: the bearer header, the connection check before each
 // request with the offline notice, and the sign-out when the back end refuses the token.
 import { callFeedback } from '../core/call_feedback';
-import { Nav } from '../core/navigation';
-import { store } from '../core/store';
-import { platform } from '../platform';
+import { session } from '../data/session';
+import { hasConnection } from '../data/client/connection';
 import { HttpError, type HttpRequest, type Interceptor } from '../data/client/http_client';
-
-function storedToken(): string | undefined {
-  return store.isOpen ? store.read('Token') : undefined;
-}
 
 // The token goes to the back end's own origin only, never to an absolute address elsewhere.
 function isOwnOrigin(request: HttpRequest): boolean {
@@ -20,7 +15,7 @@ function isOwnOrigin(request: HttpRequest): boolean {
 }
 
 function setAuthorization(request: HttpRequest): void {
-  const token = storedToken();
+  const token = session.token;
   if (token !== undefined && isOwnOrigin(request)) request.headers.Authorization = `Bearer ${token}`;
 }
 
@@ -35,22 +30,13 @@ export function showOfflineNotice(): void {
 
 export class TokenInjecter implements Interceptor {
   /** True when the phone reports a mobile or Wi-Fi connection; each call asks afresh. */
-  async check(): Promise<boolean> {
-    const status = await platform.network.getStatus();
-    if (status.connectionType === 'wifi' || status.connectionType === 'cellular') return true;
-    // A browser rarely knows the connection's type; being connected has to be enough there.
-    return status.connected && platform.app.platformName() === 'web';
+  check(): Promise<boolean> {
+    return hasConnection();
   }
 
   async onRequest(request: HttpRequest): Promise<void> {
     setAuthorization(request);
-    let connected: boolean;
-    try {
-      connected = await this.check();
-    } catch {
-      connected = false;
-    }
-    if (!connected) {
+    if (!(await this.check())) {
       showOfflineNotice();
       throw new HttpError(
         'noConnection',
@@ -66,12 +52,8 @@ export class TokenInjecter implements Interceptor {
   onResponse(): void {}
 
   onError(error: HttpError): void {
-    // The test and both removals run without a wait between them, so of several refused
-    // requests only the first finds the token and navigates.
-    if (error.status === 401 && store.isOpen && store.hasData('Token')) {
-      void store.remove('FCMtoken');
-      void store.remove('Token');
-      void Nav.offAllNamed('/main');
-    }
+    // The test and the removal of the keys run without a wait between them, so of several
+    // refused requests only the first finds the token and signs out.
+    if (error.status === 401 && session.isSignedIn) void session.signOut('refused');
   }
 }

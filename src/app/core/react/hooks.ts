@@ -2,7 +2,7 @@
 // controller here and nowhere else.
 import { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 import type { Controller, Observable } from '../controller';
-import { Nav, type NavEntry, type NavState } from '../navigation';
+import { Nav, routeArgumentOf, type NavEntry, type NavState } from '../navigation';
 import { appScope, type Key, type Scope } from '../registry';
 import { currentLocale, subscribeLocale, tr } from '../translate';
 
@@ -21,7 +21,7 @@ export function useEntry(): NavEntry | undefined {
 
 /** The route argument of the opening this view belongs to. */
 export function useRouteArgument<T = unknown>(): T {
-  return useContext(EntryContext)?.argument as T;
+  return routeArgumentOf(useContext(EntryContext)) as T;
 }
 
 /**

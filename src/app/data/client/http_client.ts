@@ -146,6 +146,8 @@ function withDefaultContentType(own: Record<string, string> | undefined): Record
 
 export class HttpClient {
   private readonly interceptors: Interceptor[] = [];
+  private inFlight = 0;
+  private readonly idleWaiters: Array<() => void> = [];
 
   /** Tests may hand in a transport of their own; the app sends with fetch. */
   constructor(
@@ -174,11 +176,33 @@ export class HttpClient {
     return this.request<T>('DELETE', path, undefined, options);
   }
 
-  async request<T = unknown>(
+  request<T = unknown>(
     method: HttpMethod,
     path: string,
     body?: unknown,
     options: RequestOptions = {},
+  ): Promise<HttpAnswer<T>> {
+    this.inFlight++;
+    const running = this.run<T>(method, path, body, options);
+    const ended = () => {
+      this.inFlight--;
+      if (this.inFlight === 0) for (const wake of this.idleWaiters.splice(0)) wake();
+    };
+    running.then(ended, ended);
+    return running;
+  }
+
+  /** Settles once no request of this client is on its way (at once when none is). */
+  whenIdle(): Promise<void> {
+    if (this.inFlight === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private async run<T>(
+    method: HttpMethod,
+    path: string,
+    body: unknown,
+    options: RequestOptions,
   ): Promise<HttpAnswer<T>> {
     const request: HttpRequest = {
       method,

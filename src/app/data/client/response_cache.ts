@@ -1,7 +1,7 @@
 // The device cache of the marked GET requests: a memory layer of at most 100 copies over a
 // persistent layer in the device's preferences. Every marked request still asks the network
 // first; a copy answers only when the request fails, for as long as its stale limit allows.
-import { store } from '../../core/store';
+import { session } from '../session';
 import { platform, type KeyValueBackend } from '../../platform';
 import {
   decodeBodyWhole,
@@ -49,7 +49,7 @@ export function tokenFingerprint(token: string): string {
 }
 
 function currentToken(): string | undefined {
-  return store.isOpen ? store.read('Token') : undefined;
+  return session.token;
 }
 
 /** The public catalogue lives under "public/"; every other cached read is the customer's own. */
@@ -73,6 +73,11 @@ export class ResponseCache implements Interceptor {
     this.ownDisk = options.disk;
     this.now = options.now ?? Date.now;
     this.memoryLimit = options.memoryLimit ?? 100;
+    // The signed-out customer's copies go at the sign-out, not at the next request.
+    session.onSignOut('copies', async () => {
+      this.lastOwner = 'none';
+      await this.dropCopiesNotOwnedBy('none');
+    });
   }
 
   private get disk(): KeyValueBackend {

@@ -3,6 +3,7 @@ import { buildSettings } from '../../platform/build_settings';
 import { TokenInjecter } from '../../util/token_injecter';
 import { HttpClient } from './http_client';
 import { ResponseCache, type ResponseCacheOptions } from './response_cache';
+import { serverClock } from './server_clock';
 
 export interface SharedClientOptions {
   /** Tests give the cache a clock or a disk of their own. */
@@ -16,5 +17,7 @@ export function createSharedClient(
   const client = new HttpClient(baseUrl);
   client.addInterceptor(new ResponseCache(options.cache));
   client.addInterceptor(new TokenInjecter());
+  // Last: it only reads answers that really came from the back end (not the cache's copies).
+  client.addInterceptor(serverClock);
   return client;
 }

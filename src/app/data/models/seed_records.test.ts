@@ -58,14 +58,21 @@ const files: [string, Reader, boolean][] = [
   ['product-reviews', ProductReview.fromMap, true],
 ];
 
+/** Positions in a seed file of records that only the reader takes in their form. */
+const OFF_FORM: Record<string, number[]> = { orders: [8, 10] };
+
 describe('seed data of the local back end', () => {
   it.each(files)('reads_every_record_of_%s', (name, reader, writesBack) => {
     const records = (decodeJson(seedText(name)) as unknown[]).map(reader);
     expect(records.length).toBeGreaterThan(0);
     expect(records.every((record) => record !== null)).toBe(true);
     if (writesBack) {
-      expect(records.map((record) => encodeJson((record as { toMap(): unknown }).toMap()))).toEqual(
-        seedLines(name),
+      // Records written on purpose in forms the writer does not produce (a status no member
+      // names, a date without milliseconds) are read, not written back.
+      const offForm = OFF_FORM[name] ?? [];
+      const kept = (list: unknown[]) => list.filter((_, i) => !offForm.includes(i));
+      expect(kept(records.map((record) => encodeJson((record as { toMap(): unknown }).toMap())))).toEqual(
+        kept(seedLines(name)),
       );
     }
   });
@@ -126,20 +133,20 @@ describe('seed data of the local back end', () => {
     const orders = (decodeJson(seedText('orders')) as unknown[]).map(Orders.fromMap);
     expect(new Set(orders.map((o) => o.orderStatus))).toEqual(
       new Set([
-        OrderStatus.PENDING,
-        OrderStatus.WAITING_FOR_ONLINE_PAYMENT,
-        OrderStatus.SHIPPING,
-        OrderStatus.DELIVERED,
-        OrderStatus.CANCELLED,
+        ...OrderStatus.values,
+        // A status no member names reads as none.
+        null,
       ]),
     );
     const methods = (decodeJson(seedText('payment-methods')) as unknown[]).map((m) =>
       PaymentMethod.fromMap(m)!,
     );
-    expect(methods.map((m) => [m.id, m.paymentType])).toEqual([
-      [1, PaymentType.CASH_ON_DELEVERY],
-      [2, PaymentType.WALLET],
-      [3, PaymentType.TADAWUL],
+    // The wallet sits in the online group; method 4 in neither group of the payment page.
+    expect(methods.map((m) => [m.id, m.paymentType, m.menuOrder])).toEqual([
+      [1, PaymentType.CASH_ON_DELEVERY, 0],
+      [2, PaymentType.WALLET, 1],
+      [3, PaymentType.TADAWUL, 1],
+      [4, PaymentType.MOBICASH, 2],
     ]);
     const addresses = (decodeJson(seedText('addresses')) as unknown[]).map((a) => Address.fromMap(a)!);
     expect(addresses.filter((a) => a.isDefault).length).toBe(1);

@@ -17,12 +17,19 @@ import {
   openBackend,
   pages,
   quiet,
-  settle,
+  idle,
+  settle as pause,
   shownDialogs,
   startApp,
   stopApp,
   watchSnackbars,
 } from './test_kit';
+
+// Every wait here is for a call that runs behind its caller to end; a busy machine answers late.
+async function settle(ms?: number): Promise<void> {
+  await pause(ms);
+  await idle();
+}
 
 let backend: Backend;
 let device: FakeDevice;

@@ -1,11 +1,12 @@
+import { drop, dropped } from '../../core/dropped';
 import { callFeedback } from '../../core/call_feedback';
 import { Nav } from '../../core/navigation';
-import { store } from '../../core/store';
 import { tr } from '../../core/translate';
-import { platform } from '../../platform';
+import { hasConnection } from '../client/connection';
 import { HttpClient } from '../client/http_client';
 import type { Customer } from '../models/customer';
 import { LoginVM } from '../models/login_vm';
+import { session } from '../session';
 import { segment } from './answers';
 import {
   alertFromAnswer,
@@ -16,8 +17,6 @@ import {
   showSignInFailure,
 } from './feedback';
 import { findShell, tryFindAccountScreen } from './forward_links';
-
-function ignore(): void {}
 
 /** The dialogs above the account screen, topmost first (the reset dialogs and their progress). */
 function dialogsAboveAccountScreen() {
@@ -33,42 +32,34 @@ function dialogsAboveAccountScreen() {
 }
 
 /** Removes "Token" and "FCMtoken" and shows the app as for a guest. */
-export async function signOutLocally(): Promise<void> {
-  await store.remove('Token');
-  await store.remove('FCMtoken');
-  void Nav.offAllNamed('/main');
+export function signOutLocally(): Promise<void> {
+  return session.signOut('deactivated');
 }
 
 export class AuthProvider {
   constructor(private readonly client: HttpClient) {}
 
   /** Whether the phone reports a mobile or Wi-Fi connection (on the web: any connection). */
-  async check(): Promise<boolean> {
-    try {
-      const status = await platform.network.getStatus();
-      if (status.connectionType === 'wifi' || status.connectionType === 'cellular') return true;
-      // A browser rarely knows the connection's type; being connected has to be enough there.
-      return status.connected && platform.app.platformName() === 'web';
-    } catch {
-      return false;
-    }
+  check(): Promise<boolean> {
+    return hasConnection();
   }
 
   /** Returns at once; the sign-in runs behind the caller and gives its own feedback. */
   authorize(login: LoginVM, newAccount = false): void {
-    this.signIn(login, newAccount).catch(ignore);
+    this.signIn(login, newAccount).catch(drop('sign-in'));
   }
 
   /** Returns at once; the registration runs behind the caller and signs the new account in. */
   registerAccount(customer: Customer): void {
-    this.register(customer).catch(ignore);
+    this.register(customer).catch(drop('registration'));
   }
 
   /** Sends the e-mail address as the raw body; every failure is dropped. */
   async requestPasswordReset(email: string): Promise<void> {
     try {
       await this.client.post('/account/reset-password/init', email);
-    } catch {
+    } catch (error) {
+      dropped(error, 'password reset request');
       // The account screen goes on as after a success: it never tells which addresses exist.
     }
   }
@@ -126,13 +117,14 @@ export class AuthProvider {
     try {
       const answer = await this.client.get('/customers/deactivate');
       if (answer.status !== 200) return;
-      const pushToken = store.read('FCMtoken');
+      const pushToken = session.pushToken;
       // Without a stored push token there is nothing to remove on the back end.
       if (pushToken !== undefined && pushToken !== '')
         await this.client.delete(`/fcm-tokens/${segment(pushToken)}`);
       await signOutLocally();
-    } catch {
-      // Dropped: the screen carries on as after a success.
+    } catch (error) {
+      // The screen carries on as after a success.
+      dropped(error, 'account deactivation');
     }
   }
 
@@ -157,7 +149,7 @@ export class AuthProvider {
       return;
     }
     // Every page opened from here on already sees a signed-in customer.
-    await store.write('Token', token);
+    await session.signIn(token);
     if (newAccount) {
       void Nav.offAllNamed('/new-location', 'newAccount');
       return;
@@ -170,8 +162,9 @@ export class AuthProvider {
       await shell.getDefualtAddress();
       await shell.getUser();
       await shell.countCartItem();
-    } catch {
+    } catch (error) {
       // Each screen reloads what it needs.
+      dropped(error, 'sign-in: shell loads');
     }
     void Nav.offAllNamed('/main');
   }

@@ -97,11 +97,11 @@ const rows: Record<string, FeedbackRow> = {
     call: () => find(CartItemProvider).createCartItem(1, 1, stockRow()),
     outcome: 'nothing',
   },
-  cart_line_without_an_answer_gives_nothing: {
+  cart_line_without_an_answer_passes_the_failure_on: {
     path: 'cart-items',
     answer: { drop: true },
     call: () => find(CartItemProvider).createCartItem(1, 1, stockRow()),
-    outcome: 'nothing',
+    outcome: 'failure',
   },
   coupon_answered_400_shows_the_reason_and_gives_nothing: {
     path: /^orders\/discount\//,
@@ -402,7 +402,7 @@ describe('the payment gateway request', () => {
       customerEmail: 'customer@vorn.ly',
       customerPhone: '+218911234567',
     });
-    expect(device.openedLinks).toEqual(['https://pay.tadawul.example/checkout?ref=77&amount=20.0']);
+    expect(device.openedLinks).toEqual(['https://gateway.test/gateway/checkout?ref=77&amount=20.0']);
     expect(pages()).toEqual(['/main', '/payment']);
     expect(dialogs()).toEqual([]);
   });
@@ -436,12 +436,12 @@ describe('the payment gateway request', () => {
       links: { canOpen: async () => false, open: async (url) => void device.openedLinks.push(url) },
     });
     await expect(pay()).rejects.toThrow(
-      'Could not launch https://pay.tadawul.example/checkout?ref=77&amount=20.0',
+      'Could not launch https://gateway.test/gateway/checkout?ref=77&amount=20.0',
     );
     expect(pages()).toEqual(['/main']);
   });
 
-  it('closes_the_callers_dialog_and_does_nothing_more_on_another_success_status', async () => {
+  it('closes_the_callers_dialog_recounts_and_opens_the_shell_on_another_success_status', async () => {
     backend.script({
       path: 'payment-methods/tadawul-request',
       status: 202,
@@ -450,7 +450,8 @@ describe('the payment gateway request', () => {
     });
     await pay();
     expect(device.openedLinks).toEqual([]);
-    expect(pages()).toEqual(['/main', '/payment']);
+    expect(backend.requests('GET', 'cart-items/count-for-customer')).toHaveLength(1);
+    expect(pages()).toEqual(['/main']);
     expect(dialogs()).toEqual([]);
   });
 

@@ -16,8 +16,8 @@ export class CartItemProvider {
   }
 
   /**
-   * Adds a line. A refusal shows the back end's message and gives no result, as does a
-   * failure without an answer (the offline notice has shown); other failures are passed on.
+   * Adds a line. An error answer shows the back end's message (400, 401) and gives no result;
+   * a failure without an answer (offline, dropped) is passed on.
    */
   async createCartItem(
     productId: number,
@@ -28,7 +28,8 @@ export class CartItemProvider {
     try {
       answer = await this.client.post('/cart-items', { productId, quantity, productQtyId: productQty.id });
     } catch (error) {
-      if (!isClientFailure(error)) throw error;
+      // Without an answer nothing was added: the caller stops before its recounts.
+      if (!isClientFailure(error) || !error.answer) throw error;
       alertFromAnswer(error, { 401: 'violations', 400: 'title' });
       return undefined;
     }

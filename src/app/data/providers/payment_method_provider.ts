@@ -19,6 +19,14 @@ function isSafePaymentAddress(address: string): boolean {
   }
 }
 
+async function recountShell(): Promise<void> {
+  try {
+    await findShell().countCartItem();
+  } catch {
+    // The recount is a courtesy; the road goes on to "/main" either way.
+  }
+}
+
 export class PaymentMethodProvider {
   constructor(private readonly client: HttpClient) {}
 
@@ -47,7 +55,12 @@ export class PaymentMethodProvider {
       const answer = await this.client.post('/payment-methods/tadawul-request', body);
       // The caller's progress dialog closes on any success; only 200 carries an address.
       closeTopEntry();
-      if (answer.status !== 200) return;
+      if (answer.status !== 200) {
+        // No address to open and no payment result will come: the shell, as after a failure.
+        await recountShell();
+        void Nav.offAllNamed('/main');
+        return;
+      }
       const address = readText(answer.data).trim();
       if (!isSafePaymentAddress(address) || !(await platform.links.canOpen(address))) {
         throw new Error(`Could not launch ${address}`);
@@ -55,11 +68,7 @@ export class PaymentMethodProvider {
       await platform.links.open(address);
     } catch (error) {
       showGatewayFailure();
-      try {
-        await findShell().countCartItem();
-      } catch {
-        // The recount is a courtesy; the road goes on to "/main" either way.
-      }
+      await recountShell();
       void Nav.offAllNamed('/main');
       throw error;
     }

@@ -80,8 +80,8 @@ const rows: Record<string, Row> = {
     sent: 'public/categories',
     cached: true,
     query: 'isActive.equals=true',
-    // Every active category: 28 in the seed, 26 is inactive.
-    answer: (list) => expect(list.length).toBe(27),
+    // Every active category: 29 in the seed, 26 is inactive.
+    answer: (list) => expect(list.length).toBe(28),
   },
   categories_of_the_categories_tab: {
     call: () =>
@@ -114,8 +114,8 @@ const rows: Record<string, Row> = {
     sent: 'public/categories',
     cached: true,
     query: 'isActive.equals=true',
-    // Every active category: 28 in the seed, 26 is inactive.
-    answer: (list) => expect(list.length).toBe(27),
+    // Every active category: 29 in the seed, 26 is inactive.
+    answer: (list) => expect(list.length).toBe(28),
   },
   one_category: {
     call: () => find(CategoryProvider).getCategory(2),
@@ -487,7 +487,7 @@ const rows: Record<string, Row> = {
     path: '/api/orders',
     sent: '/orders',
     query: 'page&query&sort=createdDate%2Cdesc&size',
-    answer: (list) => expect(list.length).toBe(5),
+    answer: (list) => expect(list.length).toBe(12),
   },
   one_order_by_its_text_id: {
     call: () => find(OrdersRepository).getOrders('1'),

@@ -78,6 +78,7 @@ export async function quiet(backend: Backend): Promise<void> {
     if (service instanceof Controller) await service.initialized;
   }
   await settle();
+  await idle();
   backend.log.length = 0;
 }
 
@@ -95,6 +96,15 @@ export async function stopApp(): Promise<void> {
 }
 
 export const settle = (ms = 60) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits until the shared client has no request on its way, then lets their effects run. */
+export async function idle(): Promise<void> {
+  const client = tryFind(HttpClient);
+  for (let round = 0; round < 5 && client; round++) {
+    await client.whenIdle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
 
 /** The back end's record of one request: method, path, raw query and body. */
 export function wire(entry: LoggedRequest): { method: string; path: string; query: string; body: string } {

@@ -1,15 +1,16 @@
-import { find } from '../../core/registry';
 import type { Address } from '../models/address';
-import { AddressProvider } from '../providers/address_provider';
+import type { AddressProvider } from '../providers/address_provider';
+import { session } from '../session';
 import { CustomerOwned, currentToken } from './customer_owned';
 
 export class AddressRepository {
-  private readonly addressProvider: AddressProvider;
   private list: Address[] = [];
   private readonly owned = new CustomerOwned();
 
-  constructor() {
-    this.addressProvider = find(AddressProvider);
+  constructor(private readonly addressProvider: AddressProvider) {
+    session.onSignOut('addresses', () => {
+      this.list = [];
+    });
   }
 
   /** The last address list; each load puts a new list in its place. */

@@ -1,19 +1,18 @@
-import { find } from '../../core/registry';
 import type { CartItem } from '../models/cart_item';
 import type { ProductQty } from '../models/product';
 import type { Total } from '../models/total';
-import { CartItemProvider } from '../providers/cart_item_provider';
+import type { CartItemProvider } from '../providers/cart_item_provider';
+import { session } from '../session';
 import { CustomerOwned, currentToken } from './customer_owned';
 
 /** The server cart; keeps the last list and the last total that the cart screens share. */
 export class CartRepository {
-  private readonly cartItemProvider: CartItemProvider;
   private readonly lines: CartItem[] = [];
   private lastTotal = 0.0;
   private readonly owned = new CustomerOwned();
 
-  constructor() {
-    this.cartItemProvider = find(CartItemProvider);
+  constructor(private readonly cartItemProvider: CartItemProvider) {
+    session.onSignOut('cart', () => this.forget());
   }
 
   /** The last list, one object for the app's run: refilled in place by `getAllCartItems`. */

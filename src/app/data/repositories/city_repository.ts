@@ -1,16 +1,12 @@
-import { find } from '../../core/registry';
 import type { City } from '../models/city';
 import { Query } from '../models/query_models';
-import { CityProvider } from '../providers/city_provider';
+import type { CityProvider } from '../providers/city_provider';
 
 export class CityRepository {
-  private readonly cityProvider: CityProvider;
   /** The last list; each successful load puts a new list in its place. */
   cities: City[] = [];
 
-  constructor() {
-    this.cityProvider = find(CityProvider);
-  }
+  constructor(private readonly cityProvider: CityProvider) {}
 
   async getAllCitiesPublic(): Promise<City[]> {
     const page = new Query();

@@ -1,10 +1,10 @@
 // Lists kept for the signed-in customer must never reach the next one: a kept list belongs to
 // the token it was loaded under and reads as empty once that token is gone or replaced,
 // whichever road signed the customer out (logout, deactivation, a 401 answer).
-import { store } from '../../core/store';
+import { session } from '../session';
 
 export function currentToken(): string | undefined {
-  return store.isOpen ? store.read('Token') : undefined;
+  return session.token;
 }
 
 export class CustomerOwned {

@@ -18,6 +18,7 @@ import type { FakeDevice } from '../../platform/fakes';
 import { bytesToBase64, setPictureCodec, type PictureCodec } from '../../platform/picture_cap';
 import { AuthBinding } from './bindings/auth_binding';
 import { AuthController, checkPhone } from './controllers/auth_controller';
+import { AUTH_CONTROLLER } from './controllers/auth_key';
 
 // The picture stand-in: bytes "WxH" decode to that size; a redraw is "jpeg WxH".
 const codec: PictureCodec = {
@@ -58,9 +59,10 @@ async function openAuth(argument?: unknown): Promise<AuthController> {
   Nav.configure({
     routes: TEST_ROUTES.map((r) => (r.name === '/auth' ? { ...r, binding: new AuthBinding() } : r)),
   });
-  void Nav.toNamed('/auth', argument);
+  // Any argument, as a link from outside could carry.
+  void Nav.toNamed<unknown, string>('/auth', argument);
   await settle(0);
-  return Nav.entries.at(-1)!.scope.find(AuthController);
+  return Nav.entries.at(-1)!.scope.find(AUTH_CONTROLLER);
 }
 
 const bodyOf = (route: string) => JSON.parse(backend.requests('POST', route).at(-1)!.body);
@@ -112,7 +114,11 @@ describe('the two forms', () => {
     await auth.chooseImage();
     expect(auth.showsPicture).toBe(true);
     auth.selectButton(true);
-    expect([auth.selectedWidget.value.form, auth.showsPicture, auth.loginEmail.text]).toEqual(['login', false, 'a@b.ly']);
+    expect([auth.selectedWidget.value.form, auth.showsPicture, auth.loginEmail.text]).toEqual([
+      'login',
+      false,
+      'a@b.ly',
+    ]);
     auth.selectButton(false);
     expect(auth.showsPicture).toBe(true);
   });
@@ -120,17 +126,19 @@ describe('the two forms', () => {
   it('show_their_messages_and_send_nothing_while_a_check_fails', async () => {
     const auth = await openAuth();
     auth.login();
-    expect([auth.loginFormKey.errorOf(auth.loginEmail), auth.loginFormKey.errorOf(auth.loginPassword)]).toEqual([
-      'emailVerify',
-      'passwordVerify',
-    ]);
+    expect([
+      auth.loginFormKey.errorOf(auth.loginEmail),
+      auth.loginFormKey.errorOf(auth.loginPassword),
+    ]).toEqual(['emailVerify', 'passwordVerify']);
     auth.selectButton(false);
     auth.registerPhone.text = '0931234567';
     auth.register();
     const form = auth.registerFormKey;
-    expect([auth.registerName, auth.registerEmail, auth.registerPhone, auth.registerPassword].map((f) => form.errorOf(f))).toEqual(
-      ['nameVarify', 'emailVerify', 'validPhone', 'passwordVerify'],
-    );
+    expect(
+      [auth.registerName, auth.registerEmail, auth.registerPhone, auth.registerPassword].map((f) =>
+        form.errorOf(f),
+      ),
+    ).toEqual(['nameVarify', 'emailVerify', 'validPhone', 'passwordVerify']);
     await settle();
     expect(backend.log).toEqual([]);
   });
@@ -154,7 +162,11 @@ describe('signing in', () => {
     auth.loginPassword.text = 'secret123';
     auth.login();
     await until(() => pages().join() === '/main', 'the shell');
-    expect(bodyOf('authenticate')).toEqual({ password: 'secret123', rememberMe: false, username: 'customer@vorn.ly' });
+    expect(bodyOf('authenticate')).toEqual({
+      password: 'secret123',
+      rememberMe: false,
+      username: 'customer@vorn.ly',
+    });
     expect(backend.log.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /api/authenticate',
       'GET /api/addresses/default-address',
@@ -199,7 +211,11 @@ describe('registering', () => {
       newPassword: 'pass1234',
     });
     expect([body.image, body.imageContentType]).toEqual([null, null]);
-    expect(bodyOf('authenticate')).toEqual({ username: 'salma@vorn.ly', password: 'pass1234', rememberMe: null });
+    expect(bodyOf('authenticate')).toEqual({
+      username: 'salma@vorn.ly',
+      password: 'pass1234',
+      rememberMe: null,
+    });
     expect(Nav.entries.at(-1)!.argument).toBe('newAccount');
   });
 
@@ -216,7 +232,9 @@ describe('registering', () => {
     await until(() => backend.requests('POST', 'public/customers/register').length === 1, 'the registration');
     const body = bodyOf('public/customers/register');
     expect(body.imageContentType).toBe(type);
-    expect(new TextDecoder().decode(Uint8Array.from(atob(body.image), (c) => c.charCodeAt(0)))).toBe(sentText);
+    expect(new TextDecoder().decode(Uint8Array.from(atob(body.image), (c) => c.charCodeAt(0)))).toBe(
+      sentText,
+    );
   });
 
   it('treats_a_cancelled_or_undecodable_pick_as_no_pick', async () => {
@@ -271,7 +289,11 @@ describe('the password reset', () => {
     auth.resetNewPassword.text = '2';
     auth.cancelResetCode();
     expect(shownDialogs()).toEqual(['resetPassword']);
-    expect([auth.resetCode.text, auth.resetNewPassword.text, auth.loginEmail.text]).toEqual(['', '', 'customer@vorn.ly']);
+    expect([auth.resetCode.text, auth.resetNewPassword.text, auth.loginEmail.text]).toEqual([
+      '',
+      '',
+      'customer@vorn.ly',
+    ]);
     await auth.requestReset();
     expect(shownDialogs()).toEqual(['resetPassword', 'emailSentMessage']);
     auth.closeEmailDialog();
@@ -304,7 +326,11 @@ describe('the password reset', () => {
     auth.resetNewPassword.text = 'fresh-pass';
     await auth.sendResetPassword();
     expect(shownDialogs()).toEqual(['No user was found for this reset key']);
-    expect([auth.resetCode.text, auth.resetNewPassword.text, auth.loginEmail.text]).toEqual(['', '', 'customer@vorn.ly']);
+    expect([auth.resetCode.text, auth.resetNewPassword.text, auth.loginEmail.text]).toEqual([
+      '',
+      '',
+      'customer@vorn.ly',
+    ]);
     expect(pages()).toEqual(['/main', '/auth']);
   });
 

@@ -3,7 +3,17 @@ import type { Backend } from '../../../../server/src/backend';
 import { Nav } from '../../core/navigation';
 import { setLocale, tr } from '../../core/translate';
 import { Edit } from '../../data/models/edit';
-import { dialogs, openBackend, pages, quiet, settle, shownDialogs, startApp, stopApp, TEST_ROUTES } from '../../data/providers/test_kit';
+import {
+  dialogs,
+  openBackend,
+  pages,
+  quiet,
+  settle,
+  shownDialogs,
+  startApp,
+  stopApp,
+  TEST_ROUTES,
+} from '../../data/providers/test_kit';
 import type { FakeDevice } from '../../platform/fakes';
 import { bytesToBase64, setPictureCodec } from '../../platform/picture_cap';
 import { EditBinding } from './bindings/edit_binding';
@@ -14,7 +24,11 @@ let device: FakeDevice;
 beforeAll(async () => {
   backend = await openBackend();
   setPictureCodec({
-    decode: async () => ({ width: 2000, height: 1000, toJpeg: async (w, h) => new TextEncoder().encode(`jpeg ${w}x${h}`) }),
+    decode: async () => ({
+      width: 2000,
+      height: 1000,
+      toJpeg: async (w, h) => new TextEncoder().encode(`jpeg ${w}x${h}`),
+    }),
   });
 });
 afterAll(() => backend.close());
@@ -26,7 +40,11 @@ beforeEach(async () => {
 
 async function openEdit(mode: Edit, loaded = true): Promise<EditController> {
   Nav.configure({
-    routes: [...TEST_ROUTES, { name: '/profile', page: async () => () => null }, { name: '/edit', binding: new EditBinding(), page: async () => () => null }],
+    routes: [
+      ...TEST_ROUTES,
+      { name: '/profile', page: async () => () => null },
+      { name: '/edit', binding: new EditBinding(), page: async () => () => null },
+    ],
   });
   void Nav.toNamed('/profile');
   void Nav.toNamed('/edit', [mode, null]);
@@ -101,7 +119,11 @@ describe('the profile mode', () => {
 
   it('sends_trimmed_texts_and_a_capped_picture', async () => {
     const edit = await openEdit(Edit.PROFILE);
-    device.picture = { path: 'big.png', base64: bytesToBase64(new Uint8Array([1, 2, 3])), mimeType: 'image/png' };
+    device.picture = {
+      path: 'big.png',
+      base64: bytesToBase64(new Uint8Array([1, 2, 3])),
+      mimeType: 'image/png',
+    };
     await edit.chooseImage();
     expect(edit.showsPicture).toBe(true);
     edit.nameOrOldPassword.text = ' Salma ';
@@ -149,7 +171,10 @@ describe('the password mode', () => {
     edit.phoneOrNewPassword.text = fresh;
     edit.passwordConfirmation.text = again;
     await edit.save();
-    expect([edit.formKey.errorOf(edit.nameOrOldPassword), edit.formKey.errorOf(edit.passwordConfirmation)]).toEqual(messages);
+    expect([
+      edit.formKey.errorOf(edit.nameOrOldPassword),
+      edit.formKey.errorOf(edit.passwordConfirmation),
+    ]).toEqual(messages);
     expect(backend.requests('POST', 'account/change-password')).toEqual([]);
   });
 

@@ -3,9 +3,21 @@ import type { Backend } from '../../../../server/src/backend';
 import { Nav } from '../../core/navigation';
 import { store } from '../../core/store';
 import { tr } from '../../core/translate';
-import { dialogs, openBackend, pages, quiet, settle, shownDialogs, startApp, stopApp, TEST_ROUTES } from '../../data/providers/test_kit';
+import {
+  dialogs,
+  openBackend,
+  pages,
+  quiet,
+  settle,
+  shownDialogs,
+  startApp,
+  stopApp,
+  TEST_ROUTES,
+} from '../../data/providers/test_kit';
 import { ProfileBinding } from './bindings/profile_binding';
-import { ProfileController } from './controllers/profile_controller';
+import type { ProfileController } from './controllers/profile_controller';
+import './controllers/profile_controller';
+import { PROFILE_CONTROLLER } from './controllers/profile_key';
 
 let backend: Backend;
 beforeAll(async () => {
@@ -16,21 +28,31 @@ afterEach(stopApp);
 
 async function openProfile(): Promise<ProfileController> {
   Nav.configure({
-    routes: [...TEST_ROUTES, { name: '/profile', binding: new ProfileBinding(), page: async () => () => null }],
+    routes: [
+      ...TEST_ROUTES,
+      { name: '/profile', binding: new ProfileBinding(), page: async () => () => null },
+    ],
   });
   void Nav.toNamed('/profile');
   await settle(0);
-  return Nav.entries.at(-1)!.scope.find(ProfileController);
+  return Nav.entries.at(-1)!.scope.find(PROFILE_CONTROLLER);
 }
 
-type Dialog = { dialogProps: { onCancel: () => void; confirm?: () => void; title?: string; onConfirm?: string } };
+type Dialog = {
+  dialogProps: { onCancel: () => void; confirm?: () => void; title?: string; onConfirm?: string };
+};
 const topDialog = () => dialogs().at(-1)!.content as Dialog;
 
 describe('the profile page', () => {
   it('starts_empty_then_shows_the_loaded_customer_without_being_awaited', async () => {
     await startApp(backend, { signedIn: true });
     await quiet(backend);
-    backend.script({ path: 'customers/get-profile', status: 200, json: { id: 4, name: null, imageUrl: null }, delayMs: 50 });
+    backend.script({
+      path: 'customers/get-profile',
+      status: 200,
+      json: { id: 4, name: null, imageUrl: null },
+      delayMs: 50,
+    });
     const profile = await openProfile();
     expect([profile.user.value.id, profile.customerIdLine]).toEqual([null, `${tr('customerID')} : `]);
     await settle(120);
@@ -101,7 +123,11 @@ describe('deactivation', () => {
     profile.deactivateAccount();
     topDialog().dialogProps.confirm!();
     await settle();
-    expect([shownDialogs(), pages(), store.hasData('Token')]).toEqual([[tr('deactivateMessage')], ['/main', '/profile'], true]);
+    expect([shownDialogs(), pages(), store.hasData('Token')]).toEqual([
+      [tr('deactivateMessage')],
+      ['/main', '/profile'],
+      true,
+    ]);
     topDialog().dialogProps.confirm!();
     await settle(100);
     expect(backend.requests('GET', 'customers/deactivate')).toHaveLength(2);

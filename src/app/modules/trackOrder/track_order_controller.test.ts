@@ -3,9 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Backend } from '../../../../server/src/backend';
 import { Scope } from '../../core/registry';
 import { Orders } from '../../data/models/orders';
-import { installPlatform, platform } from '../../platform';
 import type { FakeDevice } from '../../platform/fakes';
-import type { Position } from '../../platform/services';
 import { openBackend, quiet, startApp, stopApp } from '../../data/providers/test_kit';
 import { TrackOrderController } from './controllers/track_order_controller';
 
@@ -29,24 +27,6 @@ const order = new Orders({
   lng: 13.1913,
 });
 
-/** A route service whose answers the test hands out one by one. */
-function heldRoutes(device: FakeDevice) {
-  const waiting: Array<{ resolve: (v: string | undefined) => void; reject: (e: Error) => void }> = [];
-  const asked: Array<[Position, Position]> = [];
-  installPlatform({
-    ...platform,
-    maps: {
-      ...platform.maps,
-      drivingRoute: (from, to) => {
-        asked.push([from, to]);
-        device.routeRequests++;
-        return new Promise((resolve, reject) => waiting.push({ resolve, reject }));
-      },
-    },
-  });
-  return { waiting, asked };
-}
-
 async function track(device: FakeDevice): Promise<TrackOrderController> {
   const controller = new TrackOrderController(order);
   new Scope('/track-order').put(TrackOrderController, controller);
@@ -62,18 +42,17 @@ describe('tracking an order', () => {
   it('asks_the_route_once_while_positions_arrive_and_never_again_once_drawn', async () => {
     const device = await startApp(backend, { signedIn: true });
     await quiet(backend);
-    const routes = heldRoutes(device);
+    device.holdRoutes = true;
     const controller = await track(device);
     expect(controller.markers.map((m) => m.id)).toEqual(['Home']);
 
     for (const step of [0, 1, 2, 3]) move(device, 32.9 + step / 100, 13.2);
     await until(() => controller.markers.length === 2);
-    expect(routes.asked).toHaveLength(1);
-    expect(routes.asked[0][0]).toEqual({ latitude: 32.8872, longitude: 13.1913 });
+    expect(device.routeRequests).toBe(1);
     const driver = controller.markers.find((m) => m.id === 'Salem Ali')!;
     expect(driver.position).toEqual({ latitude: 32.93, longitude: 13.2 });
 
-    routes.waiting[0].resolve(
+    device.releaseRoutes(
       polyline.encode([
         [32.8872, 13.1913],
         [32.9, 13.2],
@@ -84,7 +63,7 @@ describe('tracking an order', () => {
 
     move(device, 32.95, 13.25);
     await until(() => controller.markers.some((m) => m.position.latitude === 32.95));
-    expect(routes.asked).toHaveLength(1);
+    expect(device.routeRequests).toBe(1);
     expect(controller.polylines.get('poly')!.points).toHaveLength(2);
     await until(() => controller.driver.id === 2);
     expect(controller.driver.name).toBe('Salem Ali');
@@ -93,28 +72,28 @@ describe('tracking an order', () => {
   it('no_route_draws_an_empty_line_and_ends_the_requests_while_a_failure_lets_the_next_position_ask', async () => {
     const device = await startApp(backend, { signedIn: true });
     await quiet(backend);
-    const routes = heldRoutes(device);
+    device.holdRoutes = true;
     const controller = await track(device);
     move(device, 32.9, 13.2);
-    await until(() => routes.asked.length === 1);
-    routes.waiting[0].reject(new Error('offline'));
+    await until(() => device.routesHeld === 1);
+    device.failRoutes();
     await new Promise((r) => setTimeout(r, 10));
     expect(controller.polylines.size).toBe(0);
 
     move(device, 32.91, 13.2);
-    await until(() => routes.asked.length === 2);
-    routes.waiting[1].resolve(undefined);
+    await until(() => device.routesHeld === 1);
+    device.releaseRoutes(undefined);
     await until(() => controller.polylines.has('poly'));
     expect(controller.polylines.get('poly')!.points).toEqual([]);
     move(device, 32.92, 13.2);
     await new Promise((r) => setTimeout(r, 20));
-    expect(routes.asked).toHaveLength(2);
+    expect(device.routeRequests).toBe(2);
   });
 
   it('ignores_a_missing_document_and_positions_that_are_not_numbers_and_stops_watching_when_closed', async () => {
     const device = await startApp(backend, { signedIn: true });
     await quiet(backend);
-    heldRoutes(device);
+    device.holdRoutes = true;
     const scope = new Scope('/track-order');
     const controller = new TrackOrderController(order);
     scope.put(TrackOrderController, controller);

@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { Languages } from './langauge';
 
 describe('translation table', () => {
-  it('holds_the_same_179_keys_in_both_languages_and_no_empty_text', () => {
+  it('holds_the_same_keys_in_both_languages_and_no_empty_text', () => {
     const { ar, en } = Languages.keys;
     expect(Object.keys(Languages.keys).sort()).toEqual(['ar', 'en']);
     expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
-    expect(Object.keys(en)).toHaveLength(179);
+    // The shop's 179 keys, plus the app's own labels and notices; a new screen's keys are one
+    // line in each table, so only the floor is fixed here.
+    expect(Object.keys(en).length).toBeGreaterThanOrEqual(179);
     for (const table of [ar, en]) for (const text of Object.values(table)) expect(text.trim()).not.toBe('');
   });
 

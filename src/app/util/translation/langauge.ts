@@ -4,10 +4,14 @@
 
 export type LanguageTable = Record<string, string>;
 
-const ar: LanguageTable = {
+/** Every text key: the English table's keys. Adding a key is one line in each table. */
+export type TrKey = keyof typeof en;
+
+const ar: Record<TrKey, string> = {
   vorn: 'فورن',
   aboutApp: 'عن متجر فورن',
   vornStore: 'متجر فورن',
+  menu: 'القائمة',
   appDescription:
     'فورن هي منصة تسوق إلكتروني رائدة محلياً توفر مجموعة متنوعة من المنتجات للتسوق بسهولة وأمان، وذلك بالإضافة إلى سرعة التوصيل وتوفر خيارات دفع متعددة، وتقدم المنصة خدمة عملاء على مدار الساعة طوال أيام الأسبوع، ولدينا ضمان للجودة وفئات منتجات تضمن لك وجود كل ما تحبه وتتمنا.',
   contactInfo: 'معلومات التواصل',
@@ -53,6 +57,9 @@ const ar: LanguageTable = {
   linkCopied: 'تم نسخ الرابط بنجاح',
   edit: 'تعديل',
   delete: 'حذف',
+  tryAgain: 'حاول مرة أخرى',
+  orderNotConfirmed:
+    'تعذر التأكد من تسجيل طلبك. تحقق من اتصالك بالإنترنت ثم حاول مرة أخرى، لن يُرسل الطلب مرة ثانية',
   default: 'العنوان الإفتراضي',
   addressNameVerify: 'الرجاء إدخال اسم العنوان',
   addressName: 'اسم العنوان',
@@ -114,6 +121,12 @@ const ar: LanguageTable = {
   myProfile: 'حسابي',
   searchProducts: 'ابحث عن المنتجات',
   new: 'جديد',
+  quantity: 'الكمية',
+  share: 'مشاركة',
+  productPictures: 'صور المنتج',
+  picture: 'صورة',
+  variants: 'الأنواع',
+  scanCode: 'مسح الرمز',
   chooseAddress: 'اختر العنوان',
   noAddresses: 'لا توجد عناوين بعد، أضف عنواناً قبل أن تتمكن من المتابعة',
   open: 'مفتوح',
@@ -190,10 +203,11 @@ const ar: LanguageTable = {
   loading: 'جارٍ التحميل',
 };
 
-const en: LanguageTable = {
+const en = {
   vorn: 'Vorn',
   aboutApp: 'About Vorn App',
   vornStore: 'Vorn Store',
+  menu: 'Menu',
   appDescription:
     'Vorn is a local online e-commerce  platform that provides a variety of products to shop easily and safely, in addition to fast delivery and multiple payment methods. The platform offers 24/7 customer service, and a quality guarantee, hopefully  the platform will provide you with everything you love and desire.',
   contactInfo: 'Contact Information',
@@ -239,6 +253,9 @@ const en: LanguageTable = {
   linkCopied: 'Link Copied Successfully',
   edit: 'Edit',
   delete: 'Delete',
+  tryAgain: 'Try Again',
+  orderNotConfirmed:
+    'We could not confirm whether your order was placed. Check your connection and try again; the order will not be sent twice',
   default: 'Default',
   addressNameVerify: 'Please Enter Address Name',
   addressName: 'Address Name',
@@ -300,6 +317,12 @@ const en: LanguageTable = {
   myProfile: 'My Profile',
   searchProducts: 'Search Products',
   new: 'New',
+  quantity: 'Quantity',
+  share: 'Share',
+  productPictures: 'Product pictures',
+  picture: 'Picture',
+  variants: 'Variants',
+  scanCode: 'Scan a code',
   chooseAddress: 'Choose Address',
   noAddresses: 'No Addresses Yet, Add One Before You Can Continue',
   open: 'Open',
@@ -375,6 +398,12 @@ const en: LanguageTable = {
   back: 'Back',
   loading: 'Loading',
 };
+
+// `tr` takes only these keys.
+declare module '../../core/translate' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TranslationKeys extends Record<keyof typeof en, true> {}
+}
 
 export const Languages = {
   /** Table name (language code) to that language's texts. */

@@ -1,6 +1,7 @@
 // The shell's side drawer: the menu lies under the main screen, which slides aside and shrinks
 // when the drawer opens. The direction and slide width follow the language code ("en" opens
 // from the left), not the layout direction alone.
+import { drop } from '../../core/dropped';
 import CreditCardRoundedIcon from '@mui/icons-material/CreditCardRounded';
 import PersonIcon from '@mui/icons-material/Person';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -31,8 +32,6 @@ export const DRAWER_MS = 250;
 const CURVE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const MENU_NAVY = 0xff21195a;
 const SHADOW = css(0xffe0e0e0);
-
-function ignore(): void {}
 
 function useShell(shell: DrawerShell): void {
   useSyncExternalStore(
@@ -145,7 +144,7 @@ function DrawerHeader({ shell }: { shell: DrawerShell }) {
       ) : null}
       <ButtonBase
         onClick={() => {
-          if (hasToken()) shell.logout().catch(ignore);
+          if (hasToken()) shell.logout().catch(drop('drawer: logout'));
           else void Nav.toNamed('/auth');
         }}
         sx={{
@@ -181,7 +180,7 @@ export function DrawerStyler({ shell }: { shell: DrawerShell }) {
     loading.current = true;
     shell
       .getUser()
-      .catch(ignore)
+      .catch(drop('drawer: customer load'))
       .finally(() => (loading.current = false));
   }, [shell, drawerOpen]);
 

@@ -106,9 +106,11 @@ export interface CarouselWithIndecatorProps {
   images: string[];
   /** The banner record of each slide, in the same order. */
   sliders: Sliders[];
+  /** Shown in a slide while its picture loads; none when absent. */
+  placeholder?: string;
 }
 
-export function CarouselWithIndecator({ images, sliders }: CarouselWithIndecatorProps) {
+export function CarouselWithIndecator({ images, sliders, placeholder }: CarouselWithIndecatorProps) {
   const { w, h } = useScreen();
   const [current, setCurrent] = useState(0);
   const height = 0.25 * h;
@@ -129,7 +131,7 @@ export function CarouselWithIndecator({ images, sliders }: CarouselWithIndecator
           border: `1px solid ${css(AppColors.pink)}`,
         }}
       >
-        <NetImage src={src} fit="cover" placeholder={null} />
+        <NetImage src={src} fit="cover" placeholder={placeholder ?? null} lazy />
       </ButtonBase>
     </div>
   ));

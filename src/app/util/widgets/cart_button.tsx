@@ -4,7 +4,7 @@ import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
 import { Nav } from '../../core/navigation';
 import { useLocale } from '../../core/react/hooks';
-import { store } from '../../core/store';
+import { session } from '../../data/session';
 import { tr } from '../../core/translate';
 import { formatUntyped } from '../../data/models/number_format';
 import { css } from '../consts/colors';
@@ -18,7 +18,7 @@ export interface CartButtonProps {
 export function CartButton({ count }: CartButtonProps) {
   useLocale();
   const { h } = useScreen();
-  const signedIn = store.isOpen && store.hasData('Token');
+  const signedIn = session.isSignedIn;
   const icon = (
     <img
       src="assets/svgs/cart.svg"

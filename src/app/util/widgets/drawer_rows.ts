@@ -2,6 +2,7 @@
 import { Nav } from '../../core/navigation';
 import { store } from '../../core/store';
 import { currentLanguage } from '../../core/translate';
+import { session } from '../../data/session';
 
 export interface DrawerRow {
   /** Translation key of the title. */
@@ -12,7 +13,7 @@ export interface DrawerRow {
 }
 
 export function hasToken(): boolean {
-  return store.isOpen && store.hasData('Token');
+  return session.isSignedIn;
 }
 
 /** Opens `route` for a signed-in customer, the sign-in page otherwise; tested at the tap. */

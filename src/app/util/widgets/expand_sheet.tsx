@@ -1,11 +1,12 @@
 // The navy totals sheet at the bottom of the cart, checkout and payment screens.
 import ButtonBase from '@mui/material/ButtonBase';
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useLocale } from '../../core/react/hooks';
 import { tr } from '../../core/translate';
 import { formatReal } from '../../data/models/number_format';
 import { AppColors, css } from '../consts/colors';
 import { useScreen } from './screen';
+import { useSheetDrag } from './sheet_drag';
 
 export interface ExpandSheetProps {
   total: number;
@@ -35,10 +36,7 @@ export function ExpandSheet({
   const area = areaHeight ?? h;
   const largest = (detailed ? 0.28 : 0.2) * area;
   const smallest = 0.1 * area;
-  // The sheet's own drawn height; null until the customer first drags it.
-  const [dragged, setDragged] = useState<number | null>(null);
-  const drag = useRef<{ startY: number; startHeight: number } | undefined>(undefined);
-  const height = Math.min(largest, Math.max(smallest, dragged ?? largest));
+  const { height, handlers } = useSheetDrag(largest, smallest);
   const amount = (value: number) => `${formatReal(value)}${tr('L.D')}`;
   const row = (label: string, value: number, size: number, side: number, top: number, bottom: number) => (
     <div
@@ -60,15 +58,7 @@ export function ExpandSheet({
     <div
       role="region"
       aria-label={tr('total')}
-      onPointerDown={(event) => {
-        drag.current = { startY: event.clientY, startHeight: height };
-      }}
-      onPointerMove={(event) => {
-        if (!drag.current) return;
-        setDragged(drag.current.startHeight - (event.clientY - drag.current.startY));
-      }}
-      onPointerUp={() => (drag.current = undefined)}
-      onPointerCancel={() => (drag.current = undefined)}
+      {...handlers}
       style={{
         position: 'absolute',
         left: 0,

@@ -3,7 +3,7 @@
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { useLocale } from '../../core/react/hooks';
-import { currentLanguage, tr } from '../../core/translate';
+import { tr } from '../../core/translate';
 import { AppColors, css } from '../consts/colors';
 import { useScreen } from './screen';
 
@@ -58,7 +58,7 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
           paddingInline: 28,
         }}
       >
-        {currentLanguage() === 'ar' ? 'إعادة المحاولة' : 'Try again'}
+        {tr('tryAgain')}
       </Button>
     </div>
   );

@@ -228,7 +228,7 @@ export function InfoAlert(props: InfoAlertProps) {
       >
         {props.title}
       </Typography>
-      <Typography sx={{ textAlign: 'center' }}>{props.text}</Typography>
+      <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-wrap', tabSize: 4 }}>{props.text}</Typography>
       <Button
         variant="contained"
         disableElevation

@@ -10,6 +10,8 @@ export interface NetImageProps {
   position?: string;
   placeholder?: string | null;
   alt?: string;
+  /** Downloads only once the picture comes near the screen (long grids). */
+  lazy?: boolean;
 }
 
 export function NetImage({
@@ -18,6 +20,7 @@ export function NetImage({
   position = 'center',
   placeholder = PLACEHOLDER_IMAGE,
   alt = '',
+  lazy = false,
 }: NetImageProps) {
   const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
   const loaded = loadedSrc === src;
@@ -37,6 +40,7 @@ export function NetImage({
       <img
         src={src}
         alt={alt}
+        loading={lazy ? 'lazy' : undefined}
         onLoad={() => setLoadedSrc(src)}
         style={{ ...fill, opacity: loaded ? 1 : 0, transition: 'opacity 300ms ease-in' }}
       />

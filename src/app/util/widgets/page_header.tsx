@@ -1,6 +1,6 @@
-// The header of the order, order-details, wallet and delivery-code pages: a back arrow that
-// closes the page, the title, and on the other side either a control or a blank of the arrow's
-// width so the title stays centred.
+// The header of the buying, order, order-details, wallet and delivery-code pages: a back arrow
+// that closes the page, the title, and on the other side either a control or a blank of the
+// arrow's width so the title stays centred.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
@@ -16,9 +16,18 @@ export interface PageHeaderProps {
   color?: string;
   /** Drawn at the end side in place of the blank. */
   end?: ReactNode;
+  /** The arrow's own action; going back one page by default. */
+  onBack?: () => void;
 }
 
-export function PageHeader({ title, color = css(AppColors.pink), end }: PageHeaderProps) {
+/** Back from a page that may be the bottom-most one: "/main" as the only page then. */
+export function backOrMain(): void {
+  const pages = Nav.entries.filter((e) => e.kind === 'page');
+  if (pages.length <= 1) void Nav.offAllNamed('/main');
+  else Nav.back();
+}
+
+export function PageHeader({ title, color = css(AppColors.pink), end, onBack }: PageHeaderProps) {
   useLocale();
   const { w } = useScreen();
   const isArabic = currentLanguage() === 'ar';
@@ -33,8 +42,8 @@ export function PageHeader({ title, color = css(AppColors.pink), end }: PageHead
       }}
     >
       <IconButton
-        aria-label={isArabic ? 'رجوع' : 'Back'}
-        onClick={() => void Nav.back()}
+        aria-label={tr('back')}
+        onClick={onBack ?? (() => void Nav.back())}
         style={{ width: side, height: 48 }}
       >
         <ArrowBackIcon style={{ color, fontSize: 28, transform: isArabic ? 'scaleX(-1)' : undefined }} />

@@ -1,6 +1,7 @@
 // The app-wide holder of the public settings: registered at start-up, it loads them once and
 // lives until the app ends. The cart reads the minimum order value from it, the about page the
 // contact details.
+import { drop } from '../../../core/dropped';
 import { Controller, type Observable } from '../../../core/controller';
 import { find } from '../../../core/registry';
 import { Settings } from '../../../data/models/settings';
@@ -21,7 +22,7 @@ export class AboutController extends Controller {
 
   override onInit(): void {
     // Registration goes on without waiting; a failed load is remembered, not reported.
-    this.loadAboutInfo().catch(() => undefined);
+    this.loadAboutInfo().catch(drop('settings: start-up load'));
   }
 
   /** Loads the public settings and announces them. A failure passes on to the caller. */

@@ -8,8 +8,8 @@ import { Customer } from '../../../data/models/customer';
 import type { AccountScreenLink } from '../../../data/providers/forward_links';
 import { LoginVM } from '../../../data/models/login_vm';
 import { AuthRepository } from '../../../data/repositories/auth_repository';
-import { pickCappedPicture } from '../../../platform/picture_cap';
 import { FocusNode, FormKey, TextField, moveFocus, required } from '../../../util/form_model';
+import { provideAuthController } from './auth_key';
 
 export const PHONE_PATTERN = /^09(2|1|4)[0-9]{7}/;
 
@@ -21,7 +21,8 @@ export function checkPhone(text: string): string | undefined {
 }
 
 /** Which form the switcher shows; the key makes it cross-fade between the two. */
-export type ShownForm = { readonly form: 'login'; readonly key: 0 } | { readonly form: 'register'; readonly key: 1 };
+export type ShownForm =
+  { readonly form: 'login'; readonly key: 0 } | { readonly form: 'register'; readonly key: 1 };
 
 const LOGIN_FORM: ShownForm = { form: 'login', key: 0 };
 const REGISTER_FORM: ShownForm = { form: 'register', key: 1 };
@@ -144,6 +145,8 @@ export class AuthController extends Controller implements AccountScreenLink {
 
   /** A cancel, or a file that is no picture, changes nothing. */
   async chooseImage(): Promise<void> {
+    // The picture code loads with the first pick.
+    const { pickCappedPicture } = await import('../../../platform/picture_cap');
     const picture = await pickCappedPicture();
     if (!picture || this.isClosed) return;
     this.imagePath = picture.path;
@@ -206,6 +209,11 @@ export class AuthController extends Controller implements AccountScreenLink {
   /** The second dialog's "send". */
   async sendResetPassword(): Promise<void> {
     if (!this.resetCodeFormKey.validate()) return;
-    await this.authRepository.sendResetPassword(this.resetCode.text.trim(), this.resetNewPassword.text.trim());
+    await this.authRepository.sendResetPassword(
+      this.resetCode.text.trim(),
+      this.resetNewPassword.text.trim(),
+    );
   }
 }
+
+provideAuthController(() => new AuthController());

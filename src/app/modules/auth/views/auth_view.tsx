@@ -7,34 +7,25 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useController } from '../../../core/react/hooks';
 import { currentLanguage, tr } from '../../../core/translate';
 import { AppColors, css } from '../../../util/consts/colors';
 import { copyWith, dialogInputStyle } from '../../../util/consts/input_styles';
 import { AuthPattern } from '../../../util/widgets/auth_pattern';
 import { FormField } from '../../../util/widgets/form_field';
+import { useKeyboardOpen } from '../../../util/widgets/keyboard';
 import { useScreen } from '../../../util/widgets/screen';
-import { AuthController } from '../controllers/auth_controller';
+// Loads the controller with the page, before its first lookup.
+import '../controllers/auth_controller';
+import type { AuthController } from '../controllers/auth_controller';
+import { AUTH_CONTROLLER } from '../controllers/auth_key';
 import { LoginWidget } from './login_view';
 import { RigsterWidget } from './register_view';
 
 const BOX = css(0xff2b4160);
 const RING = css(0xff1c2c42);
 const NAVY = css(AppColors.navy);
-
-/** Whether the on-screen keyboard is up: the visual viewport has shrunk well below the window. */
-function useKeyboardOpen(): boolean {
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const check = () => setOpen(viewport.height < window.innerHeight * 0.8);
-    viewport.addEventListener('resize', check);
-    return () => viewport.removeEventListener('resize', check);
-  }, []);
-  return open;
-}
 
 function Avatar({ auth }: { auth: AuthController }) {
   const { w } = useScreen();
@@ -62,10 +53,21 @@ function Avatar({ auth }: { auth: AuthController }) {
         onClick={() => {
           if (auth.chooseImageBool.value) void auth.chooseImage();
         }}
-        sx={{ width: 90, height: 90, borderRadius: '50%', bgcolor: BOX, border: `4px solid ${RING}`, overflow: 'hidden' }}
+        sx={{
+          width: 90,
+          height: 90,
+          borderRadius: '50%',
+          bgcolor: BOX,
+          border: `4px solid ${RING}`,
+          overflow: 'hidden',
+        }}
       >
         {picture ? (
-          <img src={picture} alt={tr('profilePicture')} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          <img
+            src={picture}
+            alt={tr('profilePicture')}
+            style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+          />
         ) : (
           <img src="assets/svgs/person.svg" alt="" style={{ width: '60%' }} />
         )}
@@ -95,7 +97,7 @@ function Tab({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: 
 }
 
 export function AuthView() {
-  const auth = useController(AuthController);
+  const auth = useController<AuthController>(AUTH_CONTROLLER);
   const { w, h } = useScreen();
   const keyboardOpen = useKeyboardOpen();
 
@@ -104,8 +106,6 @@ export function AuthView() {
   }, [auth]);
 
   const shown = auth.selectedWidget.value;
-  const [fading, setFading] = useState(shown.key);
-  useEffect(() => setFading(shown.key), [shown.key]);
 
   return (
     <AuthPattern
@@ -128,15 +128,24 @@ export function AuthView() {
               {tr('welcome')}
             </Typography>
             <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: `8px ${0.06 * w}px` }}>
-              <Tab label={tr('login')} chosen={auth.selectedButton.value} onTap={() => auth.selectButton(true)} />
+              <Tab
+                label={tr('login')}
+                chosen={auth.selectedButton.value}
+                onTap={() => auth.selectButton(true)}
+              />
               <span style={{ color: '#fff' }}>{tr('or')}</span>
-              <Tab label={tr('signIn')} chosen={!auth.selectedButton.value} onTap={() => auth.selectButton(false)} />
+              <Tab
+                label={tr('signIn')}
+                chosen={!auth.selectedButton.value}
+                onTap={() => auth.selectButton(false)}
+              />
             </div>
             <div
               key={shown.key}
               style={{
                 padding: `0 ${0.06 * w}px`,
-                animation: fading === shown.key ? 'vornFadeIn 200ms ease-in' : undefined,
+                // A new key mounts the other form, which fades in.
+                animation: 'vornFadeIn 200ms ease-in',
               }}
             >
               {shown.form === 'login' ? <LoginWidget /> : <RigsterWidget />}
@@ -150,9 +159,17 @@ export function AuthView() {
   );
 }
 
-function DialogFrame({ title, children, actions }: { title: string; children: React.ReactNode; actions: React.ReactNode }) {
+function DialogFrame({
+  title,
+  children,
+  actions,
+}: {
+  title: string;
+  children: React.ReactNode;
+  actions: React.ReactNode;
+}) {
   return (
-    <Paper role="dialog" aria-label={title} sx={{ width: 'min(88vw, 360px)', borderRadius: 3 }}>
+    <Paper elevation={0} sx={{ width: 'min(88vw, 360px)', borderRadius: 3 }}>
       <DialogTitle sx={{ textAlign: 'center', fontWeight: 700 }}>{title}</DialogTitle>
       <DialogContent>{children}</DialogContent>
       <DialogActions>{actions}</DialogActions>
@@ -161,7 +178,7 @@ function DialogFrame({ title, children, actions }: { title: string; children: Re
 }
 
 export function ResetEmailDialog() {
-  const auth = useController(AuthController);
+  const auth = useController<AuthController>(AUTH_CONTROLLER);
   return (
     <DialogFrame
       title={tr('resetPassword')}
@@ -185,7 +202,7 @@ export function ResetEmailDialog() {
 }
 
 export function ResetCodeDialog() {
-  const auth = useController(AuthController);
+  const auth = useController<AuthController>(AUTH_CONTROLLER);
   return (
     <DialogFrame
       title={tr('emailSentMessage')}
@@ -197,7 +214,12 @@ export function ResetCodeDialog() {
       }
     >
       <div style={{ minHeight: 200, display: 'flex', flexDirection: 'column', gap: 16, paddingTop: 8 }}>
-        <FormField field={auth.resetCode} form={auth.resetCodeFormKey} decoration={dialogInputStyle} hint={tr('code')} />
+        <FormField
+          field={auth.resetCode}
+          form={auth.resetCodeFormKey}
+          decoration={dialogInputStyle}
+          hint={tr('code')}
+        />
         {/* Shown in clear, so the customer sees the new password typed. */}
         <FormField
           field={auth.resetNewPassword}

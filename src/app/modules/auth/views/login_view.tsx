@@ -7,7 +7,8 @@ import { copyWith, formInputStyle } from '../../../util/consts/input_styles';
 import { CirculeButton } from '../../../util/widgets/buttons';
 import { FormField } from '../../../util/widgets/form_field';
 import { useScreen } from '../../../util/widgets/screen';
-import { AuthController } from '../controllers/auth_controller';
+import type { AuthController } from '../controllers/auth_controller';
+import { AUTH_CONTROLLER } from '../controllers/auth_key';
 
 export function SubmitArrow({ onPressed }: { onPressed: () => void }) {
   // The drawn arrow points the Arabic way; English takes the forward icon.
@@ -19,7 +20,7 @@ export function SubmitArrow({ onPressed }: { onPressed: () => void }) {
 }
 
 export function LoginWidget() {
-  const auth = useController(AuthController);
+  const auth = useController<AuthController>(AUTH_CONTROLLER);
   const { h } = useScreen();
   const field = { decoration: formInputStyle, textColor: '#fff', height: 0.085 * h, form: auth.loginFormKey };
   return (
@@ -31,7 +32,12 @@ export function LoginWidget() {
       }}
       style={{ display: 'flex', flexDirection: 'column', gap: 14, paddingTop: 12 }}
     >
-      <FormField {...field} field={auth.loginEmail} hint={tr('emailAccount')} decoration={copyWith(formInputStyle, {})} />
+      <FormField
+        {...field}
+        field={auth.loginEmail}
+        hint={tr('emailAccount')}
+        decoration={copyWith(formInputStyle, {})}
+      />
       <FormField {...field} field={auth.loginPassword} hint={tr('password')} obscure />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <ButtonBase onClick={() => auth.forgetPassword()} sx={{ color: '#fff', fontSize: 15, py: 1 }}>

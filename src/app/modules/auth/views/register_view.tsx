@@ -4,13 +4,19 @@ import { tr } from '../../../core/translate';
 import { formInputStyle } from '../../../util/consts/input_styles';
 import { FormField } from '../../../util/widgets/form_field';
 import { useScreen } from '../../../util/widgets/screen';
-import { AuthController } from '../controllers/auth_controller';
+import type { AuthController } from '../controllers/auth_controller';
+import { AUTH_CONTROLLER } from '../controllers/auth_key';
 import { SubmitArrow } from './login_view';
 
 export function RigsterWidget() {
-  const auth = useController(AuthController);
+  const auth = useController<AuthController>(AUTH_CONTROLLER);
   const { h } = useScreen();
-  const field = { decoration: formInputStyle, textColor: '#fff', height: 0.085 * h, form: auth.registerFormKey };
+  const field = {
+    decoration: formInputStyle,
+    textColor: '#fff',
+    height: 0.085 * h,
+    form: auth.registerFormKey,
+  };
   return (
     <form
       noValidate

@@ -8,7 +8,6 @@ import type { Customer } from '../../../data/models/customer';
 import { Edit } from '../../../data/models/edit';
 import { AuthRepository } from '../../../data/repositories/auth_repository';
 import { UserRepository } from '../../../data/repositories/user_repository';
-import { pickCappedPicture } from '../../../platform/picture_cap';
 import { showGetDialog } from '../../../util/get_dialog';
 import { FormKey, TextField, required } from '../../../util/form_model';
 
@@ -134,6 +133,8 @@ export class EditController extends Controller {
   }
 
   async chooseImage(): Promise<void> {
+    // The picture code loads with the first pick.
+    const { pickCappedPicture } = await import('../../../platform/picture_cap');
     const picture = await pickCappedPicture();
     if (!picture || this.isClosed) return;
     this.imagePath = picture.path;

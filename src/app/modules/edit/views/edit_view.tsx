@@ -9,6 +9,7 @@ import { AppColors, css } from '../../../util/consts/colors';
 import { copyWith, formInputStyle, type InputDecoration } from '../../../util/consts/input_styles';
 import { BackArrow } from '../../../util/widgets/back_arrow';
 import { FormField } from '../../../util/widgets/form_field';
+import { useKeyboardOpen } from '../../../util/widgets/keyboard';
 import { useScreen } from '../../../util/widgets/screen';
 import { EditController } from '../controllers/edit_controller';
 
@@ -48,6 +49,7 @@ function Icon({ src, tinted }: { src: string; tinted: boolean }) {
 export function EditView() {
   const edit = useController(EditController);
   const { w, h } = useScreen();
+  const keyboardOpen = useKeyboardOpen();
   const profile = edit.isProfile;
   const hints = edit.modeHints;
   const icons = edit.fieldIcons;
@@ -95,7 +97,14 @@ export function EditView() {
             onClick={() => {
               if (profile) void edit.chooseImage();
             }}
-            sx={{ width: 100, height: 100, borderRadius: '50%', border: `3px solid ${PINK}`, bgcolor: '#fff', p: '4px' }}
+            sx={{
+              width: 100,
+              height: 100,
+              borderRadius: '50%',
+              border: `3px solid ${PINK}`,
+              bgcolor: '#fff',
+              p: '4px',
+            }}
           >
             <span
               style={{
@@ -110,7 +119,11 @@ export function EditView() {
               }}
             >
               {picture ? (
-                <img src={picture} alt={tr('profilePicture')} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+                <img
+                  src={picture}
+                  alt={tr('profilePicture')}
+                  style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+                />
               ) : (
                 <img src={edit.avatarIcon} alt="" style={{ width: '55%' }} />
               )}
@@ -140,11 +153,23 @@ export function EditView() {
               if (!edit.isSaving.value) void edit.save();
             }}
             aria-busy={edit.isSaving.value || undefined}
-            sx={{ width: '100%', height: 0.055 * h, borderRadius: 100, bgcolor: PINK, color: '#fff', fontWeight: 700 }}
+            sx={{
+              width: '100%',
+              height: 0.055 * h,
+              borderRadius: 100,
+              bgcolor: PINK,
+              color: '#fff',
+              fontWeight: 700,
+            }}
           >
-            {edit.isSaving.value ? <CircularProgress size={22} sx={{ color: '#fff' }} aria-label={tr('save')} /> : tr('save')}
+            {edit.isSaving.value ? (
+              <CircularProgress size={22} sx={{ color: '#fff' }} aria-label={tr('save')} />
+            ) : (
+              tr('save')
+            )}
           </ButtonBase>
         </div>
+        {keyboardOpen ? <div style={{ height: 0.2 * h }} /> : null}
       </div>
     );
   }
@@ -154,7 +179,8 @@ export function EditView() {
       style={{ height: '100%', overflowY: 'auto', background: '#fafafa' }}
       onPointerDown={(event) => {
         const target = event.target as HTMLElement;
-        if (!target.closest('input') && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        if (!target.closest('input') && document.activeElement instanceof HTMLElement)
+          document.activeElement.blur();
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', background: '#fff', padding: '8px 4px' }}>

@@ -3,6 +3,7 @@
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
 import { store } from '../../../core/store';
+import { session } from '../../../data/session';
 import { shellController } from '../../../util/shell';
 
 export const LANDING_DELAY_MS = 1000;
@@ -38,7 +39,7 @@ export class LandingController extends Controller {
       void Nav.offNamed('/welcome');
       return;
     }
-    if (store.hasData('Token')) {
+    if (session.isSignedIn) {
       let hasAddress: boolean;
       try {
         const address = await shellController().getDefualtAddress();

@@ -1,6 +1,6 @@
 import type { Binding } from '../../../core/navigation';
 import type { Scope } from '../../../core/registry';
-import { store } from '../../../core/store';
+import { session } from '../../../data/session';
 import { MainController } from '../controllers/main_controller';
 
 /**
@@ -14,7 +14,7 @@ export class MainBinding implements Binding {
     if (existing) {
       if (existing.index !== 0) existing.index = 0;
       existing.zoomDrawerController.reset();
-      if (!store.hasData('Token')) existing.forgetCustomer();
+      if (!session.isSignedIn) existing.forgetCustomer();
       return;
     }
     scope.put(MainController, new MainController());

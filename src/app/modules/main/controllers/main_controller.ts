@@ -1,11 +1,11 @@
 // The shell's controller: the state screens share (cart badge, default address, signed-in
 // customer, the guest's warehouse basket), the current tab, logout and the badge recounts.
 // One instance is registered at start-up and lives for the app's run.
+import { drop } from '../../../core/dropped';
 import { Controller } from '../../../core/controller';
 import type { Binding } from '../../../core/navigation';
 import { Nav } from '../../../core/navigation';
-import { find, type Key, type Scope } from '../../../core/registry';
-import { store } from '../../../core/store';
+import { find, type Scope } from '../../../core/registry';
 import { HttpClient } from '../../../data/client/http_client';
 import { Address } from '../../../data/models/address';
 import type { CartItem } from '../../../data/models/cart_item';
@@ -15,39 +15,17 @@ import { AddressRepository } from '../../../data/repositories/address_repository
 import { CartRepository } from '../../../data/repositories/cart_repository';
 import { UserRepository } from '../../../data/repositories/user_repository';
 import { segment } from '../../../data/providers/answers';
+import { session } from '../../../data/session';
 import { BADGE_RECOUNT_ROUTES, TAB_ROUTES, type RouteName } from '../../../routes/app_routes';
+import { pageBadgeKey, pageProductUpdateKey } from '../../../util/page_links';
 import type { ShellController } from '../../../util/shell';
 import { ZoomDrawerController } from '../../../util/widgets/zoom_drawer_controller';
 
 export { TAB_ROUTES };
 
-/** A page controller with a cart badge of its own. */
-export interface CountsCartItems {
-  countCartItem(): Promise<unknown>;
-}
-
-// The controller type of each page whose badge is recounted (`BADGE_RECOUNT_ROUTES`); their
-// modules register it here, so the shell needs none of their files.
-const pageBadges = new Map<string, Key<CountsCartItems>>();
-
-/** Lets `updateCartCountForProduct` reach the badge of a page of `route` beneath the product page. */
-export function registerPageBadge(route: string, key: Key<CountsCartItems>): void {
-  pageBadges.set(route, key);
-}
-
-/** A page controller whose list can take a product changed on the product page above it. */
-export interface UpdatesProduct {
-  updateProduct(product: Product): void;
-}
-
-// The list pages beneath the product page whose products take a changed favourite, by route
-// name; registered by those modules, as the badges are.
-const pageProductUpdates = new Map<string, Key<UpdatesProduct>>();
-
-/** Lets `updateProductBeneath` reach the list of a page of `route` beneath the product page. */
-export function registerPageProductUpdate(route: string, key: Key<UpdatesProduct>): void {
-  pageProductUpdates.set(route, key);
-}
+// The pages beneath the product page register their badge and list in `util/page_links`.
+export { registerPageBadge, registerPageProductUpdate } from '../../../util/page_links';
+export type { CountsCartItems, UpdatesProduct } from '../../../util/page_links';
 
 let tabBinding: (route: string) => Binding | undefined = (route) => Nav.routeDef(route)?.binding;
 
@@ -55,8 +33,6 @@ let tabBinding: (route: string) => Binding | undefined = (route) => Nav.routeDef
 export function setTabBindingSource(source: (route: string) => Binding | undefined): void {
   tabBinding = source;
 }
-
-function ignore(): void {}
 
 export class MainController extends Controller implements ShellController {
   private readonly addressRepository: AddressRepository;
@@ -80,6 +56,7 @@ export class MainController extends Controller implements ShellController {
     this.client = find(HttpClient);
     this.cartRepository = find(CartRepository);
     this.userRepository = find(UserRepository);
+    session.onSignOut('shell', () => this.forgetCustomer());
   }
 
   /** The current tab: 0 home, 1 categories, 2 favourites, 3 stores. */
@@ -95,7 +72,7 @@ export class MainController extends Controller implements ShellController {
   }
 
   override async onInit(): Promise<void> {
-    if (store.hasData('Token')) await this.loadSignedIn();
+    if (session.isSignedIn) await this.loadSignedIn();
   }
 
   /**
@@ -137,10 +114,10 @@ export class MainController extends Controller implements ShellController {
     const beneath = Nav.previousPage;
     const name = beneath?.name;
     if (!beneath || name === undefined || !BADGE_RECOUNT_ROUTES.has(name as RouteName)) return;
-    const key = pageBadges.get(name);
+    const key = pageBadgeKey(name);
     const page = key ? beneath.scope.tryFind(key) : undefined;
-    if (page) page.countCartItem().catch(ignore);
-    this.countCartItem().catch(ignore);
+    if (page) page.countCartItem().catch(drop('shell: page badge recount'));
+    this.countCartItem().catch(drop('shell: badge recount'));
   }
 
   /**
@@ -151,7 +128,7 @@ export class MainController extends Controller implements ShellController {
     const beneath = Nav.previousPage;
     const name = beneath?.name;
     if (!beneath || name === undefined) return;
-    const key = pageProductUpdates.get(name);
+    const key = pageProductUpdateKey(name);
     const page = key ? beneath.scope.tryFind(key) : undefined;
     page?.updateProduct(product);
   }
@@ -161,14 +138,11 @@ export class MainController extends Controller implements ShellController {
    * page. A failed request ends it before anything is removed: the customer stays signed in.
    */
   async logout(): Promise<void> {
-    const pushToken = store.read('FCMtoken');
+    const pushToken = session.pushToken;
     // Without a stored push token there is nothing to remove ("/fcm-tokens/null" would be sent).
     if (pushToken !== undefined && pushToken !== '')
       await this.client.delete(`/fcm-tokens/${segment(pushToken)}`);
-    void store.remove('Token');
-    void store.remove('FCMtoken');
-    this.forgetCustomer();
-    void Nav.offAllNamed('/main');
+    void session.signOut('logout');
   }
 
   /**

@@ -10,12 +10,11 @@ import { useController } from '../../../core/react/hooks';
 import { tr } from '../../../core/translate';
 import { formatReal } from '../../../data/models/number_format';
 import { OrderStatus } from '../../../data/models/order_status';
-import { imageUrl } from '../../../util/consts/base';
 import { AppColors, css } from '../../../util/consts/colors';
 import { Centered } from '../../../util/widgets/list_states';
-import { NetImage } from '../../../util/widgets/net_image';
 import { OrderCard } from '../../../util/widgets/order_card';
-import { orderDateText, orderNumberText, ratingText } from '../../../util/widgets/order_look';
+import { DriverBadge } from '../../../util/widgets/driver_badge';
+import { orderDateText, orderNumberText } from '../../../util/widgets/order_look';
 import { PageHeader } from '../../../util/widgets/page_header';
 import { ProductTile } from '../../../util/widgets/product_tile';
 import { useScreen } from '../../../util/widgets/screen';
@@ -32,49 +31,6 @@ function Line({ text }: { text: string | null | undefined }) {
   return <div style={{ fontSize: 15, color: '#424242', minHeight: 20 }}>{text ?? ''}</div>;
 }
 
-export function DriverBadge(props: {
-  name: string | null | undefined;
-  picture: string | null | undefined;
-  rating: number | null | undefined;
-  onRate: () => void;
-}) {
-  const { w, h } = useScreen();
-  const r = 0.04 * h;
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-        <span
-          style={{
-            width: 2 * r,
-            height: 2 * r,
-            borderRadius: '50%',
-            border: `2px solid ${css(AppColors.pink)}`,
-            overflow: 'hidden',
-            display: 'block',
-          }}
-        >
-          <NetImage src={imageUrl(props.picture)} fit="cover" alt="" />
-        </span>
-        <span style={{ fontSize: 0.036 * w }}>{props.name ?? ''}</span>
-      </div>
-      <span
-        style={{ display: 'flex', alignItems: 'center', gap: 4, fontWeight: 700 }}
-        data-testid="driver-rating"
-      >
-        <span dir="ltr">{ratingText(props.rating)}</span>
-        <img src="assets/svgs/star.svg" alt="" width={18} height={18} />
-      </span>
-      <Button
-        variant="outlined"
-        onClick={props.onRate}
-        style={{ color: css(AppColors.navy), borderColor: css(AppColors.navy), minHeight: 40 }}
-      >
-        {tr('rating')}
-      </Button>
-    </div>
-  );
-}
-
 function AmountsSheet({ controller }: { controller: OrderDetailsController }) {
   const { w, h } = useScreen();
   const { order } = controller;
@@ -84,7 +40,7 @@ function AmountsSheet({ controller }: { controller: OrderDetailsController }) {
   const least = 0.07 * h;
   const [height, setHeight] = useState(full);
   const drag = useRef<{ y: number; height: number } | undefined>(undefined);
-  const amount = (value: number | null | undefined) => `${formatReal(value ?? 0)} ${tr('L.D')}`;
+  const amount = (value: number | null | undefined) => `${formatReal(value ?? 0)}${tr('L.D')}`;
   const row = (label: string, value: number | null | undefined) => (
     <div
       style={{
@@ -96,7 +52,7 @@ function AmountsSheet({ controller }: { controller: OrderDetailsController }) {
       }}
     >
       <span>{tr(label)}</span>
-      <span dir="ltr">{amount(value)}</span>
+      <span>{amount(value)}</span>
     </div>
   );
   const action =

@@ -2,13 +2,14 @@
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
 import { find } from '../../../core/registry';
-import { store } from '../../../core/store';
 import { tr } from '../../../core/translate';
 import { Customer } from '../../../data/models/customer';
 import { AuthRepository } from '../../../data/repositories/auth_repository';
 import { UserRepository } from '../../../data/repositories/user_repository';
 import { showGetDialog } from '../../../util/get_dialog';
 import { shellController } from '../../../util/shell';
+import { session } from '../../../data/session';
+import { provideProfileController } from './profile_key';
 
 function ignore(): void {}
 
@@ -26,7 +27,7 @@ export class ProfileController extends Controller {
 
   override onInit(): void {
     // Not awaited: the page draws the empty record first.
-    if (store.hasData('Token')) this.loadUser().catch(ignore);
+    if (session.isSignedIn) this.loadUser().catch(ignore);
   }
 
   /** A failed load passes its failure on and keeps the customer shown. */
@@ -68,3 +69,5 @@ export class ProfileController extends Controller {
     const opened = Nav.entries.at(-1);
   }
 }
+
+provideProfileController(() => new ProfileController());

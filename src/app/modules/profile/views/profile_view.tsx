@@ -11,17 +11,17 @@ import { imageUrl } from '../../../util/consts/base';
 import { BackArrow } from '../../../util/widgets/back_arrow';
 import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
 import { useScreen } from '../../../util/widgets/screen';
-import { ProfileController } from '../controllers/profile_controller';
+// Loads the controller with the page, before its first lookup.
+import '../controllers/profile_controller';
+import type { ProfileController } from '../controllers/profile_controller';
+import { PROFILE_CONTROLLER } from '../controllers/profile_key';
 
 const PINK = css(AppColors.pink);
 
 function Row({ title, icon, onTap }: { title: string; icon: string; onTap: () => void }) {
   const { h } = useScreen();
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 3, py: 2 }}
-    >
+    <ButtonBase onClick={onTap} sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 3, py: 2 }}>
       <img src={icon} alt="" style={{ height: 0.025 * h }} />
       <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
     </ButtonBase>
@@ -29,7 +29,7 @@ function Row({ title, icon, onTap }: { title: string; icon: string; onTap: () =>
 }
 
 export function ProfileView() {
-  const profile = useController(ProfileController);
+  const profile = useController<ProfileController>(PROFILE_CONTROLLER);
   const { w, h } = useScreen();
   const user = profile.user.value;
   const radius = 0.06 * h;
@@ -78,7 +78,11 @@ export function ProfileView() {
                 }}
               >
                 {user.imageUrl == null ? (
-                  <img src="assets/images/logo-whiteBG1.svg" alt={tr('profilePicture')} style={{ width: '80%' }} />
+                  <img
+                    src="assets/images/logo-whiteBG1.svg"
+                    alt={tr('profilePicture')}
+                    style={{ width: '80%' }}
+                  />
                 ) : (
                   <img
                     src={imageUrl(user.imageUrl)}
@@ -88,7 +92,10 @@ export function ProfileView() {
                 )}
               </div>
             </div>
-            <Typography data-testid="profile-name" sx={{ fontWeight: 700, mt: 2, textAlign: 'center', minHeight: 24 }}>
+            <Typography
+              component="h2"
+              sx={{ fontWeight: 700, mt: 2, textAlign: 'center', minHeight: 24, fontSize: 18 }}
+            >
               {user.name ?? ''}
             </Typography>
             <Typography sx={{ fontWeight: 700, color: 'grey.600' }}>{profile.customerIdLine}</Typography>
@@ -103,7 +110,11 @@ export function ProfileView() {
             icon="assets/svgs/Lock.svg"
             onTap={() => void Nav.toNamed('/edit', [Edit.PASSOWRD, null])}
           />
-          <Row title={tr('logout')} icon="assets/svgs/logout.svg" onTap={() => void profile.logout().catch(() => undefined)} />
+          <Row
+            title={tr('logout')}
+            icon="assets/svgs/logout.svg"
+            onTap={() => void profile.logout().catch(() => undefined)}
+          />
         </div>
       </PullToRefresh>
       <ButtonBase

@@ -1,29 +1,25 @@
 // "/track-order": the map on the delivery position with the house, the moving driver and the
 // route line; a back arrow at the top right in both languages; the driver's sheet below.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useMemo, useRef, useState } from 'react';
 import { Nav } from '../../../core/navigation';
 import { useController } from '../../../core/react/hooks';
 import { currentLanguage, tr } from '../../../core/translate';
-import { imageUrl } from '../../../util/consts/base';
 import { AppColors, css } from '../../../util/consts/colors';
 import { cameraAt } from '../../../util/widgets/map_types';
 import { MapView } from '../../../util/widgets/map_view';
-import { NetImage } from '../../../util/widgets/net_image';
-import { ratingText } from '../../../util/widgets/order_look';
+import { DriverBadge } from '../../../util/widgets/driver_badge';
 import { useScreen } from '../../../util/widgets/screen';
 import { TrackOrderController } from '../controllers/track_order_controller';
 
 function DriverSheet({ controller }: { controller: TrackOrderController }) {
-  const { w, h } = useScreen();
+  const { h } = useScreen();
   const most = 0.17 * h;
   const least = 0.04 * h;
   const [height, setHeight] = useState(most);
   const drag = useRef<{ y: number; height: number } | undefined>(undefined);
   const { driver } = controller;
-  const r = 0.04 * h;
   return (
     <section
       aria-label={tr('driverDetails')}
@@ -52,38 +48,13 @@ function DriverSheet({ controller }: { controller: TrackOrderController }) {
       onPointerUp={() => (drag.current = undefined)}
     >
       <div style={{ width: 40, height: 4, borderRadius: 2, background: '#BDBDBD', margin: '8px auto' }} />
-      <div
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', padding: '0 12px' }}
-      >
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-          <span
-            style={{
-              width: 2 * r,
-              height: 2 * r,
-              borderRadius: '50%',
-              border: `2px solid ${css(AppColors.pink)}`,
-              overflow: 'hidden',
-              display: 'block',
-            }}
-          >
-            <NetImage src={imageUrl(driver.imageUrl)} fit="cover" />
-          </span>
-          <span style={{ fontSize: 0.036 * w }}>{driver.name ?? ''}</span>
-        </div>
-        <span
-          style={{ display: 'flex', alignItems: 'center', gap: 4, fontWeight: 700 }}
-          data-testid="driver-rating"
-        >
-          <span dir="ltr">{ratingText(driver.rating)}</span>
-          <img src="assets/svgs/star.svg" alt="" width={18} height={18} />
-        </span>
-        <Button
-          variant="outlined"
-          onClick={() => void controller.rateDriver()}
-          style={{ color: css(AppColors.navy), borderColor: css(AppColors.navy), minHeight: 40 }}
-        >
-          {tr('rating')}
-        </Button>
+      <div style={{ padding: '0 16px' }}>
+        <DriverBadge
+          name={driver.name}
+          picture={driver.imageUrl}
+          rating={driver.rating}
+          onRate={() => void controller.rateDriver()}
+        />
       </div>
     </section>
   );
@@ -106,7 +77,7 @@ export function TrackOrderView() {
         style={{ position: 'absolute', inset: 0 }}
       />
       <IconButton
-        aria-label={isArabic ? 'رجوع' : 'Back'}
+        aria-label={tr('back')}
         onClick={() => void Nav.back()}
         style={{ position: 'absolute', top: h / 12, right: w / 26, zIndex: 500, width: 48, height: 48 }}
       >

@@ -4,11 +4,11 @@
 import { Controller } from '../../../core/controller';
 import { Nav, type EntryHandle } from '../../../core/navigation';
 import { find } from '../../../core/registry';
-import { store } from '../../../core/store';
 import type { Wallet } from '../../../data/models/wallet';
 import { GiftCardRepository } from '../../../data/repositories/gift_card_repository';
 import { WalletRepository } from '../../../data/repositories/wallet_repository';
 import { FormKey, TextField, required } from '../../../util/form_model';
+import { session } from '../../../data/session';
 
 /** Eastern Arabic digits and the Arabic decimal sign, as phone keyboards in Arabic type them. */
 function westernDigits(text: string): string {
@@ -73,7 +73,7 @@ export class WalletController extends Controller {
   }
 
   get hasToken(): boolean {
-    return store.hasData('Token');
+    return session.isSignedIn;
   }
 
   override onInit(): void {

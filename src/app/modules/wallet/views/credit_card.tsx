@@ -83,7 +83,7 @@ export function CreditCard({ balance }: { balance: number | undefined }) {
         }}
         aria-label={tr('wallet')}
       >
-        {balance === undefined ? '' : `${formatReal(balance)} ${tr('L.D')}`}
+        {balance === undefined ? '' : `${formatReal(balance)}${tr('L.D')}`}
       </span>
     </div>
   );

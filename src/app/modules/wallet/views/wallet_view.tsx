@@ -83,7 +83,7 @@ function TransactionRow({ row }: { row: Wallet }) {
         </span>
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-        <span style={{ fontWeight: 600 }} dir="ltr">{`${formatReal(row.amount)} ${tr('L.D')}`}</span>
+        <span style={{ fontWeight: 600 }}>{`${formatReal(row.amount)}${tr('L.D')}`}</span>
         <span style={{ color: '#616161', fontSize: 0.032 * w }}>{row.notes ?? ''}</span>
       </span>
     </li>

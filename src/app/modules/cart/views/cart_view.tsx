@@ -1,0 +1,157 @@
+// The cart page: a sign-in prompt for a guest; for a customer the server cart's lines, the totals
+// sheet and "continue".
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import { useCallback } from 'react';
+import { Nav } from '../../../core/navigation';
+import { useController } from '../../../core/react/hooks';
+import { tr } from '../../../core/translate';
+import type { CartItem } from '../../../data/models/cart_item';
+import { roundMoney } from '../../../util/cart_orders';
+import { AppColors, css } from '../../../util/consts/colors';
+import { ExpandSheet } from '../../../util/widgets/expand_sheet';
+import { CartItemCard } from '../../../util/widgets/cart_item_card';
+import { PageHeader, backOrMain } from '../../../util/widgets/page_header';
+import { Pattern } from '../../../util/widgets/pattern';
+import { useScreen } from '../../../util/widgets/screen';
+import { CartController } from '../controllers/cart_controller';
+import { session } from '../../../data/session';
+
+const BAR = 0xfff6f6f6;
+/** The five bars behind the signed-in cart and the warehouse page: centre, width, opacity. */
+export const CART_BARS: ReadonlyArray<[number, number, number, number]> = [
+  [-1.5, 0.65, 0.65, 0.5],
+  [1.1, 0.75, 0.3, 0.5],
+  [0.2, 0.75, 0.25, 0.63],
+  [1.1, 0.85, 0.6, 1],
+  [1.5, 0.95, 1, 0.9],
+];
+
+export function CartBars() {
+  const { w } = useScreen();
+  return (
+    <>
+      {CART_BARS.map(([x, y, width, opacity]) => (
+        <div key={`${x}:${y}`} style={{ opacity }}>
+          <Pattern color={BAR} width={width * w} alignment={{ x, y }} />
+        </div>
+      ))}
+    </>
+  );
+}
+
+export function CartEmptyState({ onStart }: { onStart: () => void }) {
+  const { w } = useScreen();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingTop: 40 }}>
+      <img src="assets/svgs/noCart.svg" alt="" style={{ width: 0.45 * w, height: 0.45 * w }} />
+      <p style={{ color: css(AppColors.navy), fontWeight: 700, margin: 0 }}>{tr('cartEmpty')}</p>
+      <Button
+        variant="contained"
+        onClick={onStart}
+        sx={{ borderRadius: 999, px: 4, boxShadow: `0 4px 12px ${css(AppColors.pink, 0.3)}` }}
+      >
+        {tr('startShopping')}
+      </Button>
+    </div>
+  );
+}
+
+function GuestCart() {
+  const { w, h } = useScreen();
+  return (
+    <div style={{ height: '100%', background: '#fff' }}>
+      <PageHeader title="cart" />
+      <div
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 24, paddingTop: 40 }}
+      >
+        <img src="assets/images/no-user.svg" alt="" style={{ width: 0.6 * w }} />
+        <Button
+          onClick={() => void Nav.toNamed('/auth')}
+          sx={{
+            minWidth: 0.55 * w,
+            minHeight: 0.065 * h,
+            borderRadius: 999,
+            bgcolor: css(AppColors.navy),
+            color: '#fff',
+            fontWeight: 700,
+            '&:hover': { bgcolor: css(AppColors.navy) },
+          }}
+        >
+          {tr('login')}
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+function SignedInCart() {
+  const controller = useController(CartController);
+  const { h } = useScreen();
+  const lines = controller.items;
+  const shipping = controller.shippingTotal;
+  const total = shipping === 0 ? controller.total : roundMoney(controller.total + shipping);
+  const change = useCallback((q: number, i: number) => void controller.updateItem(q, i), [controller]);
+  const remove = useCallback(
+    (line: CartItem) => void controller.deleteCartItem(line.id ?? 0).catch(() => undefined),
+    [controller],
+  );
+
+  return (
+    <div style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#fff' }}>
+      <CartBars />
+      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <PageHeader title="cart" onBack={backOrMain} />
+        {lines.length > 0 ? (
+          <>
+            <p style={{ color: css(AppColors.navy), fontSize: 12, margin: '4px 16px' }}>{tr('cartItems')}</p>
+            <Divider />
+          </>
+        ) : null}
+        <div style={{ flex: 1, overflowY: 'auto' }}>
+          {!controller.isFilled ? (
+            <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
+              <CircularProgress aria-label="loading" />
+            </div>
+          ) : lines.length > 0 ? (
+            <div style={{ paddingBottom: 0.2 * h }}>
+              {lines.map((line, i) => (
+                <CartItemCard
+                  key={line.id ?? i}
+                  line={line}
+                  index={i}
+                  quantity={line.quantity ?? 0}
+                  onQuantity={change}
+                  onRemove={remove}
+                />
+              ))}
+            </div>
+          ) : (
+            <CartEmptyState
+              onStart={() => {
+                controller.isFilled = true;
+                void Nav.offAllNamed('/main');
+              }}
+            />
+          )}
+        </div>
+      </div>
+      {lines.length > 0 ? (
+        <ExpandSheet
+          total={total}
+          shipping={shipping}
+          orderTotal={controller.total}
+          detailed={shipping !== 0}
+          onPressed={() => void controller.checkOut()}
+          child={<span style={{ color: '#fff', fontSize: 18, fontWeight: 700 }}>{tr('continue')}</span>}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+export function CartView() {
+  // Signed in or not is read at every draw.
+  return session.isSignedIn ? <SignedInCart /> : <GuestCart />;
+}

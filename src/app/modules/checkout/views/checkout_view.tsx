@@ -1,0 +1,134 @@
+// The checkout page: coupon, the order's lines, notes and the totals sheet leading to payment.
+import CheckIcon from '@mui/icons-material/Check';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import TextField from '@mui/material/TextField';
+import { useController } from '../../../core/react/hooks';
+import { tr } from '../../../core/translate';
+import { formatReal } from '../../../data/models/number_format';
+import { roundMoney } from '../../../util/cart_orders';
+import { AppColors, css } from '../../../util/consts/colors';
+import { copyWith, couponInputStyle, formInputStyle, textFieldSx } from '../../../util/consts/input_styles';
+import { ExpandSheet } from '../../../util/widgets/expand_sheet';
+import { PageHeader } from '../../../util/widgets/page_header';
+import { ProductTile } from '../../../util/widgets/product_tile';
+import { useScreen } from '../../../util/widgets/screen';
+import { CheckoutController } from '../controllers/checkout_controller';
+
+const NAVY = css(AppColors.navy);
+const PINK = css(AppColors.pink);
+
+export function CheckoutView() {
+  const controller = useController(CheckoutController);
+  const { w, h } = useScreen();
+  const order = controller.order;
+  const total = order.total ?? 0;
+  const shipping = order.shippingTotal ?? 0;
+  const detailed = controller.mode === 'true' && shipping !== 0;
+  const hasCoupon = order.couponId !== null && order.couponId !== undefined;
+  const loading = controller.couponLoading.value;
+
+  return (
+    <div style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#fff' }}>
+      <div style={{ height: '100%', overflowY: 'auto' }}>
+        <PageHeader title="completeOrder" />
+        <h2 style={{ textAlign: 'center', fontSize: 24, fontWeight: 700, margin: '8px 0' }}>
+          {tr('orderDetails')}
+        </h2>
+        <Divider />
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 8,
+            padding: '12px 0',
+          }}
+        >
+          <TextField
+            value={controller.couponController.text}
+            onChange={(e) => (controller.couponController.text = e.target.value)}
+            placeholder={tr('cuoponVarify')}
+            slotProps={{
+              htmlInput: { 'aria-label': tr('cuoponVarify'), readOnly: hasCoupon },
+            }}
+            sx={{
+              ...textFieldSx(copyWith(couponInputStyle, { hintText: tr('cuoponVarify') })),
+              width: 0.785 * w,
+              '& input': { color: NAVY, fontSize: 0.04 * w, height: 0.06 * h, boxSizing: 'border-box' },
+            }}
+          />
+          <ButtonBase
+            aria-label={tr('cuoponVarify')}
+            aria-busy={loading}
+            onClick={() => void controller.searchCoupon()}
+            sx={{ width: 0.05 * h, height: 0.05 * h, borderRadius: '50%', bgcolor: NAVY, color: '#fff' }}
+          >
+            {loading ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <CheckIcon />}
+          </ButtonBase>
+        </div>
+        {hasCoupon ? (
+          <div
+            style={{
+              margin: '0 auto 8px',
+              minWidth: 0.14 * w,
+              width: 'fit-content',
+              minHeight: 0.032 * h,
+              padding: '2px 8px',
+              border: `1px solid ${PINK}`,
+              borderRadius: 8,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {order.couponCode}
+          </div>
+        ) : null}
+        <Divider />
+        {(order.orderProductDTOS ?? []).map((line, i) => (
+          <ProductTile
+            key={`${line.productId}:${i}`}
+            image={line.productImageUrl}
+            name={line.productName}
+            price={formatReal(line.price)}
+            salePrice="null"
+            showQuantity
+            quantity={line.quantity}
+          />
+        ))}
+        <Divider />
+        <div style={{ padding: 16, paddingBottom: 0.21 * h + 16 }}>
+          <TextField
+            multiline
+            maxRows={5}
+            fullWidth
+            value={controller.noteController.text}
+            onChange={(e) => (controller.noteController.text = e.target.value)}
+            placeholder={tr('notes')}
+            slotProps={{ htmlInput: { 'aria-label': tr('notes') } }}
+            sx={{
+              ...textFieldSx(
+                copyWith(formInputStyle, {
+                  enabledBorder: { color: PINK, radius: 25, width: 1 },
+                  focusedBorder: { color: PINK, radius: 25, width: 1 },
+                  hintStyle: { color: NAVY },
+                }),
+              ),
+              '& textarea': { color: NAVY, minHeight: 0.1 * h - 32 },
+            }}
+          />
+        </div>
+      </div>
+      <ExpandSheet
+        total={detailed ? roundMoney(total + shipping) : total}
+        shipping={shipping}
+        orderTotal={total}
+        detailed={detailed}
+        onPressed={() => controller.goOn()}
+        child={<span style={{ color: '#fff', fontSize: 18, fontWeight: 700 }}>{tr('continue')}</span>}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,352 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { Backend } from '../../../../server/src/backend';
+import { Nav, type RouteDef } from '../../core/navigation';
+import { setLocale } from '../../core/translate';
+import type { FakeDevice } from '../../platform/fakes';
+import {
+  dialogs,
+  openBackend,
+  quiet,
+  settle,
+  shownDialogs,
+  startApp,
+  stopApp,
+  watchSnackbars,
+} from '../../data/providers/test_kit';
+import { MainBinding } from '../main/bindings/main_binding';
+import { SearchBinding } from '../search/bindings/search_binding';
+import { SearchController } from '../search/controllers/search_controller';
+import { ProductBinding } from './bindings/product_binding';
+import { isAvailable, ProductController, ratingText } from './controllers/product_controller';
+import { Product, ProductQty } from '../../data/models/product';
+
+const page = async () => () => null;
+const routes: RouteDef[] = [
+  { name: '/main', binding: new MainBinding(), page },
+  { name: '/product', binding: new ProductBinding(), page },
+  { name: '/search', binding: new SearchBinding(), page },
+  ...['/auth', '/cart', '/store', '/category'].map((name) => ({ name, page })),
+];
+
+let backend: Backend;
+let device: FakeDevice;
+
+beforeAll(async () => {
+  backend = await openBackend();
+});
+afterAll(() => backend.close());
+afterEach(stopApp);
+
+async function start(signedIn = true, language: 'ar' | 'en' = 'en') {
+  device = await startApp(backend, { signedIn });
+  setLocale(language);
+  Nav.configure({ routes });
+  await quiet(backend);
+}
+
+/** Opens "/product" with `id` above the current page and waits for its first load. */
+async function openProduct(id: unknown): Promise<ProductController> {
+  void Nav.toNamed('/product' as string, id);
+  const controller = Nav.entries.at(-1)!.scope.find(ProductController);
+  await controller.initialized;
+  await settle(30);
+  return controller;
+}
+
+/** The first stock row's id of a product, as the back end answers it. */
+async function firstRow(id: number): Promise<number> {
+  const answer = await fetch(`${backend.apiBaseUrl}public/products/${id}`);
+  return ((await answer.json()) as { productQty: { id: number }[] }).productQty[0].id;
+}
+const posts = () => backend.requests('POST', 'cart-items').map((r) => JSON.parse(r.body));
+const counts = () => backend.requests('GET', 'cart-items/count-for-customer').length;
+
+describe('loading the product', () => {
+  it('fills_pictures_price_and_one_chip_per_variation_in_stock_in_both_languages', async () => {
+    for (const [language, chips] of [
+      ['en', ['Small / White', 'Large / White', 'Medium / Navy']],
+      ['ar', ['صغير / أبيض', 'كبير / أبيض', 'متوسط / كحلي']],
+    ] as const) {
+      await start(true, language);
+      const controller = await openProduct(301);
+      expect(controller.loading.value).toBe(true);
+      expect(controller.images).toEqual(['product-301.jpg', 'product-301-1.jpg', 'product-301-2.jpg']);
+      expect(controller.price.value).toBe(40);
+      expect(controller.isSale.value).toBe(false);
+      // Stock 0 gets no chip, a stock that is not given does.
+      expect(controller.variantList.map((l) => l.name)).toEqual(chips);
+      expect(controller.variantList.map((l) => l.id)).toEqual([311, 313, 314]);
+      expect(controller.cartCount.value).toBe(3);
+      await stopApp();
+    }
+  });
+
+  it('a_guest_asks_for_no_count', async () => {
+    await start(false);
+    const controller = await openProduct(302);
+    expect(controller.loading.value).toBe(true);
+    expect(counts()).toBe(0);
+    expect(backend.requests('GET', 'public/products/302')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a sale with its price', 310, true, 80],
+    ['a sale without a sale price shows the price alone', 309, false, 0],
+    ['no sale', 302, false, 0],
+  ])('%s', async (_what, id, isSale, salePrice) => {
+    await start();
+    const controller = await openProduct(id);
+    expect(controller.isSale.value).toBe(isSale);
+    expect(controller.salePrice.value).toBe(salePrice);
+  });
+
+  it('takes_only_the_later_of_two_loads', async () => {
+    await start();
+    const controller = await openProduct(302);
+    backend.script({
+      path: 'public/products/302',
+      json: {
+        ...backend.state.seed.products.find((p: { id: number }) => p.id === 302),
+        nameEn: 'Stale soap',
+      },
+      delayMs: 150,
+      times: 1,
+    });
+    const first = controller.loadProduct();
+    const second = controller.loadProduct();
+    await Promise.all([first, second]);
+    expect(controller.product.value.nameEn).toBe('Olive soap');
+  });
+
+  it('a_reload_drops_the_chosen_variations_sale_price_and_chip', async () => {
+    await start();
+    const controller = await openProduct(301);
+    controller.selectVarient(controller.variantList[0]);
+    expect([
+      controller.isSale.value,
+      controller.salePrice.value,
+      controller.selectedproduct.value.id,
+    ]).toEqual([true, 30, 311]);
+    await controller.loadProduct();
+    expect([
+      controller.isSale.value,
+      controller.salePrice.value,
+      controller.selectedproduct.value.id,
+    ]).toEqual([false, 0, null]);
+    expect(controller.price.value).toBe(40);
+    expect(controller.images).toHaveLength(3);
+  });
+
+  it('a_failed_first_load_ends_the_spinner_with_the_failure_and_a_later_success_clears_it', async () => {
+    await start();
+    backend.script({ path: 'public/products/302', status: 500, json: { title: 'boom' }, times: 1 });
+    const controller = await openProduct(302);
+    expect(controller.loading.value).toBe(false);
+    expect(controller.failed.value).toBe(true);
+    await controller.loadProduct();
+    expect(controller.failed.value).toBe(false);
+    expect(controller.loading.value).toBe(true);
+  });
+
+  it.each([['text'], [null], [1.5]])(
+    'an_argument_that_is_no_integer_(%s)_fails_without_a_request',
+    async (argument) => {
+      await start();
+      const controller = await openProduct(argument);
+      expect(controller.failed.value).toBe(true);
+      expect(backend.requests('GET', /^public\/products/)).toHaveLength(0);
+    },
+  );
+});
+
+describe('variations and the pager', () => {
+  it('a_chip_takes_the_variations_price_sale_and_pictures_and_the_pager_stays_on_a_page_that_exists', async () => {
+    await start();
+    const controller = await openProduct(301);
+    controller.pageController.jumpToPage(2);
+    const [small, large, medium] = controller.variantList;
+    controller.selectVarient(small);
+    expect(controller.images).toEqual(['product-311.jpg', 'product-311-1.jpg']);
+    expect(controller.pageController.page.value).toBe(1);
+    expect([controller.price.value, controller.isSale.value, controller.salePrice.value]).toEqual([
+      40,
+      true,
+      30,
+    ]);
+    controller.selectVarient(medium);
+    expect(controller.images).toEqual(['product-314.jpg']);
+    expect(controller.pageController.page.value).toBe(0);
+    expect([controller.price.value, controller.isSale.value]).toEqual([45, false]);
+    controller.selectVarient(large);
+    expect(controller.selectedproduct.value.id).toBe(313);
+  });
+
+  it('offers_the_quantities_of_the_first_stock_row_only', async () => {
+    await start();
+    const first = await openProduct(301);
+    expect(first.quantityChoices()).toBe(10);
+    const zeroFirst = await openProduct(305);
+    expect(zeroFirst.quantityChoices()).toBe(0);
+  });
+});
+
+describe('availability', () => {
+  let soap: Product;
+  beforeAll(async () => {
+    await start();
+    soap = (await openProduct(302)).product.value;
+    await stopApp();
+  });
+
+  it.each([
+    ['a variant product in stock', 301, true],
+    ['first stock row empty, second with 3', 305, true],
+    ['only inactive categories', 303, false],
+    ['no published stock row', 304, false],
+    ['a closed vendor', 308, false],
+  ])('%s', async (_what, id, available) => {
+    await start();
+    const controller = await openProduct(id);
+    expect(controller.productAvalibale()).toBe(available);
+  });
+
+  const withChange = (change: Partial<Product>) =>
+    new Product({
+      categories: soap.categories,
+      productQty: soap.productQty,
+      vendorStatus: 'OPEN',
+      ...change,
+    });
+
+  it.each([
+    [
+      'no stock of 1 or more in any row',
+      { productQty: [new ProductQty({ id: 1, productStatus: 'PUBLISHED', stockQuantity: 0 })] },
+    ],
+    ['no categories', { categories: null }],
+    ['no stock rows', { productQty: null }],
+  ])('is_off_with_%s', (_what, change) => {
+    expect(isAvailable(withChange(change))).toBe(false);
+  });
+
+  it('passes_a_vendor_without_status_and_rows_that_differ', () => {
+    const product = withChange({
+      vendorStatus: null,
+      productQty: [
+        new ProductQty({ id: 1, productStatus: 'PUBLISHED', stockQuantity: 0 }),
+        new ProductQty({ id: 2, productStatus: 'DRAFT', stockQuantity: 4 }),
+      ],
+    });
+    expect(isAvailable(withChange({}))).toBe(true);
+    expect(isAvailable(product)).toBe(true);
+  });
+});
+
+describe('the rating text', () => {
+  it.each([
+    [null, '0.0'],
+    [4.6667, '4.6'],
+    [4, '4.0'],
+    [5, '5.0'],
+    [0, '0.0'],
+    [3.25, '3.2'],
+  ])('%s_shows_%s', (rating, text) => {
+    expect(ratingText(rating)).toBe(text);
+  });
+});
+
+describe('adding to the cart', () => {
+  it.each([
+    ['no variation chosen', undefined, 'Please Choose A Variant'],
+    ['a variation without a stock figure', 1, 'Product Not Available'],
+  ])('a_variant_product_with_%s_shows_its_dialog_and_sends_nothing', async (_what, chip, message) => {
+    await start();
+    const controller = await openProduct(301);
+    if (chip !== undefined) controller.selectVarient(controller.variantList[chip]);
+    await controller.createCartItem();
+    expect(shownDialogs()).toEqual([message]);
+    expect(posts()).toEqual([]);
+    expect(controller.adding.value).toBe(false);
+    // Its one button closes that very dialog.
+    const props = (dialogs()[0].content as { dialogProps: { onCancel: () => void } }).dialogProps;
+    props.onCancel();
+    expect(dialogs()).toHaveLength(0);
+    expect(Nav.entries.at(-1)?.name).toBe('/product');
+  });
+
+  it('a_chosen_variation_goes_with_the_parents_first_stock_row_and_the_quantity_then_both_badges_recount', async () => {
+    await start();
+    const snackbars = watchSnackbars();
+    const controller = await openProduct(301);
+    controller.selectVarient(controller.variantList[0]);
+    controller.setQuantity(2);
+    backend.log.length = 0;
+    const adding = controller.createCartItem();
+    expect(controller.adding.value).toBe(true);
+    await adding;
+    const parentRow = await firstRow(301);
+    expect(posts()).toEqual([{ productId: 311, quantity: 2, productQtyId: parentRow }]);
+    expect(snackbars.map((s) => s.message)).toEqual(['Product Added To Cart']);
+    expect(controller.adding.value).toBe(false);
+    expect(controller.cartCount.value).toBe(4);
+    // The page's own recount and the shell's, awaited; "/main" beneath recounts nothing more.
+    await settle(30);
+    expect(counts()).toBe(2);
+    expect(controller.quantity.value).toBe(2);
+  });
+
+  it('from_the_search_page_the_page_beneath_and_the_shell_recount_too', async () => {
+    await start();
+    void Nav.toNamed('/search', ['isSale', null, null]);
+    Nav.entries.at(-1)!.scope.find(SearchController);
+    const controller = await openProduct(302);
+    // Both pages' own first counts and loads have landed.
+    await vi.waitFor(() => {
+      expect(counts()).toBe(2);
+      expect(backend.requests('GET', 'public/products')).toHaveLength(1);
+    });
+    await settle(30);
+    backend.log.length = 0;
+    await controller.createCartItem();
+    await vi.waitFor(() => expect(counts()).toBe(4));
+    await settle(30);
+    expect(posts()).toEqual([{ productId: 302, quantity: 1, productQtyId: await firstRow(302) }]);
+    expect(counts()).toBe(4);
+  });
+
+  it('a_refusal_shows_the_back_ends_reason_and_still_recounts', async () => {
+    await start();
+    const controller = await openProduct(305);
+    backend.log.length = 0;
+    await controller.createCartItem();
+    expect(shownDialogs()).toEqual(['The quantity asked for is not in stock']);
+    expect(posts()).toEqual([{ productId: 305, quantity: 1, productQtyId: await firstRow(305) }]);
+    await settle(30);
+    expect(counts()).toBe(2);
+    expect(controller.adding.value).toBe(false);
+  });
+
+  it('offline_sends_nothing_recounts_nothing_and_frees_the_button', async () => {
+    await start();
+    const controller = await openProduct(302);
+    backend.log.length = 0;
+    device.connection = 'none';
+    await controller.createCartItem();
+    await settle(30);
+    expect(posts()).toEqual([]);
+    expect(counts()).toBe(0);
+    expect(controller.adding.value).toBe(false);
+  });
+
+  it('a_dropped_answer_ends_the_add_without_recounts', async () => {
+    await start();
+    const controller = await openProduct(302);
+    backend.log.length = 0;
+    backend.script({ method: 'POST', path: 'cart-items', drop: true, times: 1 });
+    await controller.createCartItem();
+    await settle(30);
+    expect(posts()).toHaveLength(1);
+    expect(counts()).toBe(0);
+    expect(controller.adding.value).toBe(false);
+  });
+});

@@ -1,0 +1,14 @@
+import type { Binding } from '../../../core/navigation';
+import type { Scope } from '../../../core/registry';
+import { registerPageBadge } from '../../../util/page_links';
+import { SearchController } from '../controllers/search_controller';
+
+// An add on a product page above this one recounts this page's badge.
+registerPageBadge('/search', SearchController);
+
+/** Each opening of "/search" has its own controller, built for the argument it was given. */
+export class SearchBinding implements Binding {
+  dependencies(scope: Scope): void {
+    scope.lazyPut(SearchController, () => new SearchController());
+  }
+}

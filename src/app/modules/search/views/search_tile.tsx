@@ -1,0 +1,206 @@
+// One tile of the search grid: picture, the name's first eleven words, prices, the "new" mark,
+// the sale badge (sale price as a share of the price) and the add button.
+import { memo, type CSSProperties } from 'react';
+import { Nav } from '../../../core/navigation';
+import { tr } from '../../../core/translate';
+import { displayName } from '../../../data/models/display_name';
+import { jsonNumberValue } from '../../../data/models/json_codec';
+import { formatReal, formatUntyped } from '../../../data/models/number_format';
+import type { Product } from '../../../data/models/product';
+import { imageUrl } from '../../../util/consts/base';
+import { AppColors, css } from '../../../util/consts/colors';
+import { NetImage } from '../../../util/widgets/net_image';
+import { shortName } from '../../../util/widgets/product_text';
+import { clipRect } from '../../../util/widgets/rect_clipper';
+import type { ScreenSize } from '../../../util/widgets/screen';
+import { salePercent } from '../controllers/search_controller';
+import { session } from '../../../data/session';
+
+export interface SearchTileProps {
+  product: Product;
+  index: number;
+  /** Mode "createdDate": every tile is new. */
+  allNew: boolean;
+  language: string;
+  screen: ScreenSize;
+  onAdd: (product: Product) => void;
+}
+
+const PILL: CSSProperties = {
+  position: 'absolute',
+  borderRadius: 30,
+  padding: '4px 8px',
+  color: '#fff',
+  fontWeight: 700,
+  lineHeight: 1.2,
+  pointerEvents: 'none',
+};
+
+const plainButton: CSSProperties = {
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  margin: 0,
+  font: 'inherit',
+  cursor: 'pointer',
+};
+
+function SearchTileView({ product, index, allNew, language, screen, onAdd }: SearchTileProps) {
+  const { w, h } = screen;
+  const currency = tr('L.D');
+  const sale = jsonNumberValue(product.salePrice);
+  // A sale without a sale price shows as an ordinary price.
+  const onSale = product.isSale === true && sale !== undefined;
+  const isVariant = product.productType === 'VARIANT';
+  const priceText =
+    product.price === null || product.price === undefined ? '' : `${formatReal(product.price)}${currency}`;
+  const saleText = `${formatUntyped(product.salePrice)}${currency}`;
+  const isNew = allNew || index <= 2;
+  const percent = onSale ? salePercent(product.price, product.salePrice) : null;
+  const box = { width: 0.3 * w, height: 0.105 * h };
+  const clip = clipRect(box.width, box.height, w);
+  const font = 0.033 * w;
+  const name = shortName(displayName(product, language));
+
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <button
+        type="button"
+        onClick={() => void Nav.toNamed('/product', product.id)}
+        aria-label={name.trim()}
+        style={{
+          ...plainButton,
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          textAlign: 'start',
+          borderRadius: 26,
+          border: `1.5px solid ${css(0xfff6f6f6)}`,
+          overflow: 'hidden',
+        }}
+      >
+        <div style={{ height: 0.14 * w, position: 'relative', overflow: 'visible' }}>
+          <div
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: '50%',
+              transform: 'translateX(-50%)',
+              width: clip.width,
+              height: clip.height,
+              overflow: 'hidden',
+              borderTopLeftRadius: clip.topRadius,
+              borderTopRightRadius: clip.topRadius,
+            }}
+          >
+            <div style={{ width: box.width, height: box.height }}>
+              <NetImage src={imageUrl(product.imageUrl)} lazy />
+            </div>
+          </div>
+        </div>
+        <div
+          style={{
+            marginTop: 0.04 * h,
+            height: 0.095 * h,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+            alignItems: 'flex-start',
+            paddingInline: onSale ? 0.005 * w : 0.02 * w,
+          }}
+        >
+          <span
+            data-testid="tile-name"
+            style={{
+              color: css(AppColors.navy),
+              fontSize: 0.03 * w,
+              width: 0.35 * w,
+              maxWidth: '100%',
+              overflow: 'hidden',
+              whiteSpace: 'pre-wrap',
+              maxHeight: '100%',
+            }}
+          >
+            {name}
+          </span>
+          <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            {!isVariant && priceText !== '' ? (
+              onSale ? (
+                <span
+                  style={{
+                    position: 'relative',
+                    fontWeight: 700,
+                    fontSize: font,
+                    color: css(0xff828282, 0.5),
+                  }}
+                >
+                  <span data-testid="struck-price">{priceText}</span>
+                  <span
+                    aria-hidden
+                    style={{
+                      position: 'absolute',
+                      left: 0,
+                      right: 0,
+                      top: '50%',
+                      height: 2,
+                      background: css(AppColors.pink),
+                    }}
+                  />
+                </span>
+              ) : (
+                <span style={{ fontWeight: 700, fontSize: font, color: css(0xff6b6b6b) }}>{priceText}</span>
+              )
+            ) : null}
+            {onSale ? <span style={{ fontSize: font, color: css(0xff6b6b6b) }}>{saleText}</span> : null}
+          </span>
+        </div>
+      </button>
+      {/* Placed by the language code itself, not by the layout direction. */}
+      <button
+        type="button"
+        aria-label={tr('addToCart')}
+        onClick={() => (session.isSignedIn ? onAdd(product) : void Nav.toNamed('/auth'))}
+        style={{
+          ...plainButton,
+          position: 'absolute',
+          bottom: 0,
+          ...(language === 'en' ? { right: -5 } : { left: -5 }),
+          padding: 4,
+          color: css(AppColors.pink),
+          display: 'inline-flex',
+        }}
+      >
+        {/* A plain drawing: a grid draws many of these at once. */}
+        <svg width={0.065 * w} height={0.065 * w} viewBox="0 0 24 24" aria-hidden fill="currentColor">
+          <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />
+        </svg>
+      </button>
+      {isNew ? (
+        <span
+          style={{
+            ...PILL,
+            top: allNew ? 10 : 7,
+            right: allNew ? 10 : 5,
+            fontSize: 0.025 * w,
+            background: css(0xffa5d2a8),
+          }}
+        >
+          {tr('new')}
+        </span>
+      ) : null}
+      {percent !== null ? (
+        <span
+          style={{
+            ...PILL,
+            top: isNew ? 35 : 10,
+            right: 10,
+            fontSize: 0.025 * w,
+            background: css(AppColors.pink),
+          }}
+        >{`${percent}%`}</span>
+      ) : null}
+    </div>
+  );
+}
+
+export const SearchTile = memo(SearchTileView);

@@ -1,0 +1,82 @@
+// "/store": pink back arrow, the vendor's name, the share and cart buttons, the search within
+// the vendor, text chips on level 0, the shared rows below and the grid.
+import ShareRounded from '@mui/icons-material/ShareRounded';
+import IconButton from '@mui/material/IconButton';
+import { useController } from '../../../core/react/hooks';
+import {
+  BackButton,
+  CatalogPage,
+  Level0Row,
+  nameOf,
+  PageError,
+  PageHeader,
+  PageSpinner,
+  ProductArea,
+  SearchRow,
+  SubLevelRow,
+} from '../../../util/catalog/catalog_widgets';
+import { catalogLabel } from '../../../util/catalog/labels';
+import { AppColors, css } from '../../../util/consts/colors';
+import { CartButton } from '../../../util/widgets/cart_button';
+import { useScreen } from '../../../util/widgets/screen';
+import { STORE_CONTROLLER } from '../bindings/store_binding';
+// The controller's file hands its factory to the binding as it loads, with this page.
+import '../controllers/store_controller';
+import type { StoreController } from '../controllers/store_controller';
+
+export function StoreView() {
+  const controller = useController<StoreController>(STORE_CONTROLLER);
+  const { w } = useScreen();
+  if (controller.loadFailed) return <PageError />;
+  if (!controller.loadingBrand) return <PageSpinner />;
+  return (
+    <CatalogPage onTapOutside={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+      <PageHeader
+        back={<BackButton pink />}
+        title={nameOf(controller.vendor)}
+        trailing={
+          <>
+            <IconButton
+              aria-label={catalogLabel('share')}
+              onClick={() => void controller.shareVendorsLink()}
+              sx={{ color: css(AppColors.pink) }}
+            >
+              <ShareRounded style={{ fontSize: 0.07 * w }} />
+            </IconButton>
+            <CartButton count={controller.cartCount} />
+          </>
+        }
+      />
+      <SearchRow
+        onScan={() => void controller.searchQR()}
+        onChange={(text) => (controller.searchController.text = text)}
+        onDone={(text) => void controller.searchProducts(text, controller.vendor.id ?? controller.vendorId)}
+      />
+      <Level0Row
+        categories={controller.categories}
+        selected={controller.selectedCategory}
+        onTap={(category) => void controller.selectCategory(category)}
+        height={0.05}
+      />
+      <SubLevelRow
+        level={1}
+        categories={controller.sub1Categories}
+        selected={controller.selectedSub1Category}
+        onTap={(id) => controller.selectSub1Category(id)}
+      />
+      <SubLevelRow
+        level={2}
+        categories={controller.sub2Categories}
+        selected={controller.selectedSub2Category}
+        onTap={(id) => controller.selectSub2Category(id)}
+      />
+      <SubLevelRow
+        level={3}
+        categories={controller.sub3Categories}
+        selected={controller.selectedSub3Category}
+        onTap={(id) => controller.selectSub3Category(id)}
+      />
+      <ProductArea controller={controller} />
+    </CatalogPage>
+  );
+}

@@ -1,0 +1,427 @@
+// The parts the category, brand and store pages draw alike: header, search row, chip rows,
+// the product area with its windowed grid, the next-page spinner and the arrow, and the
+// spinner and error states of the page itself.
+import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import QrCode2 from '@mui/icons-material/QrCode2';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Nav } from '../../core/navigation';
+import { currentLanguage, tr } from '../../core/translate';
+import type { Category } from '../../data/models/category';
+import { displayName } from '../../data/models/display_name';
+import type { Product } from '../../data/models/product';
+import { imageUrl } from '../consts/base';
+import { AppColors, css } from '../consts/colors';
+import { copyWith, searchInputStyle, textFieldSx } from '../consts/input_styles';
+import { NetImage } from '../widgets/net_image';
+import { ProductWidget } from '../widgets/product_widget';
+import { useScreen } from '../widgets/screen';
+import { SubCategoryWidget } from '../widgets/sub_category';
+import type { CatalogListController } from './catalog_list_controller';
+import { catalogLabel } from './labels';
+
+const NAVY = css(AppColors.navy);
+const PINK = css(AppColors.pink);
+const CHIP_GREY = css(0xfff8f8f8);
+
+export function nameOf(record: { name?: unknown; nameAr?: unknown; nameEn?: unknown }): string {
+  return String(displayName(record as Category, currentLanguage() ?? 'en') ?? '');
+}
+
+/** The whole screen of a catalog page: a column under the top safe area. */
+export function CatalogPage({ children, onTapOutside }: { children: ReactNode; onTapOutside?: () => void }) {
+  return (
+    <Box
+      onPointerDown={(event) => {
+        if (!onTapOutside) return;
+        const target = event.target as HTMLElement;
+        if (!target.closest('input')) onTapOutside();
+      }}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#fff',
+        paddingTop: 'env(safe-area-inset-top)',
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function BackButton({ pink = false }: { pink?: boolean }) {
+  const { w } = useScreen();
+  return (
+    <IconButton aria-label={catalogLabel('back')} onClick={() => void Nav.back()} sx={{ color: pink ? PINK : NAVY }}>
+      {/* The arrow points to where the page came from: right in Arabic. */}
+      <ArrowBackIosNewRounded
+        style={{ fontSize: pink ? 0.05 * w : 0.06 * w, transform: currentLanguage() === 'ar' ? 'scaleX(-1)' : undefined }}
+      />
+    </IconButton>
+  );
+}
+
+/** Back button, centred title, and what goes at the end of the row. */
+export function PageHeader({ back, title, trailing }: { back: ReactNode; title: string; trailing: ReactNode }) {
+  const { w } = useScreen();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 0.5 }}>
+      {back}
+      <Typography
+        component="h1"
+        sx={{ color: NAVY, fontWeight: 700, fontSize: 0.045 * w, textAlign: 'center', flex: 1, mx: 1 }}
+        noWrap
+      >
+        {title}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>{trailing}</Box>
+    </Box>
+  );
+}
+
+/** The pages' spinner while their record is on its way. */
+export function PageSpinner() {
+  return (
+    <CatalogPage>
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label={catalogLabel('loading')} />
+      </Box>
+    </CatalogPage>
+  );
+}
+
+/** The page's record could not be fetched: a way back and the reason. */
+export function PageError() {
+  return (
+    <CatalogPage>
+      <Box sx={{ px: 1, py: 0.5 }}>
+        <BackButton />
+      </Box>
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <Typography role="alert" sx={{ color: NAVY }}>
+          {tr('connectionError')}
+        </Typography>
+      </Box>
+    </CatalogPage>
+  );
+}
+
+export interface SearchRowProps {
+  onScan: () => void;
+  /** Each change of the text; the brand page searches here. */
+  onChange?: (text: string) => void;
+  /** The keyboard's done action; the field then loses the focus. */
+  onDone?: (text: string) => void;
+  initial?: string;
+}
+
+export function SearchRow({ onScan, onChange, onDone, initial = '' }: SearchRowProps) {
+  const { w } = useScreen();
+  const [text, setText] = useState(initial);
+  const style = copyWith(searchInputStyle, { hintText: tr('searchProducts') });
+  const icon = style.prefixIcon;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, px: 1, py: 0.5 }}>
+      <ButtonBase
+        aria-label={catalogLabel('scan')}
+        onClick={onScan}
+        sx={{ width: 0.12 * w, height: 0.12 * w, borderRadius: '50%', bgcolor: NAVY, color: '#fff', flexShrink: 0 }}
+      >
+        <QrCode2 style={{ fontSize: 0.065 * w }} />
+      </ButtonBase>
+      <TextField
+        value={text}
+        placeholder={style.hintText}
+        onChange={(event) => {
+          setText(event.target.value);
+          onChange?.(event.target.value);
+        }}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter') return;
+          onDone?.(text);
+          (event.target as HTMLInputElement).blur();
+        }}
+        slotProps={{
+          htmlInput: { 'aria-label': tr('searchProducts'), enterKeyHint: 'done', style: { color: NAVY } },
+          input: icon
+            ? {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <img src={icon.asset} alt="" style={{ height: icon.height }} />
+                  </InputAdornment>
+                ),
+              }
+            : undefined,
+        }}
+        sx={{ width: 0.785 * w, ...textFieldSx(style) }}
+        size="small"
+      />
+    </Box>
+  );
+}
+
+export interface Level0RowProps {
+  categories: Category[];
+  selected: number | undefined;
+  onTap: (category: Category) => void;
+  /** Fraction of the screen height. */
+  height: number;
+  /** The category page shows each chip's picture when it has one. */
+  withPictures?: boolean;
+}
+
+/** The first chip row: rounded light grey chips, navy border on the selected one. */
+export function Level0Row({ categories, selected, onTap, height, withPictures = false }: Level0RowProps) {
+  const { w, h } = useScreen();
+  if (categories.length === 0) return null;
+  return (
+    <>
+      <ChipStrip height={height * h} label={catalogLabel('level', 0)}>
+        {categories.map((category) => {
+          const isSelected = category.id === selected;
+          const picture = withPictures && category.imageUrl ? category.imageUrl : undefined;
+          return (
+            <ButtonBase
+              key={category.id}
+              aria-pressed={isSelected}
+              onClick={() => onTap(category)}
+              sx={{
+                minWidth: 0.35 * w,
+                height: '100%',
+                flexShrink: 0,
+                borderRadius: '15px',
+                bgcolor: CHIP_GREY,
+                border: `1px solid ${isSelected ? NAVY : CHIP_GREY}`,
+                color: NAVY,
+                fontSize: 0.035 * w,
+                px: 1,
+                display: 'flex',
+                flexDirection: 'column',
+                overflow: 'hidden',
+              }}
+            >
+              {picture ? (
+                <span style={{ width: '100%', flex: 1, minHeight: 0, position: 'relative' }}>
+                  <NetImage src={imageUrl(picture)} fit="contain" />
+                </span>
+              ) : null}
+              <span>{nameOf(category)}</span>
+            </ButtonBase>
+          );
+        })}
+      </ChipStrip>
+      <Divider />
+    </>
+  );
+}
+
+/** A level-1 to level-3 row of `SubCategoryWidget` chips. */
+export function SubLevelRow({
+  level,
+  categories,
+  selected,
+  onTap,
+}: {
+  level: 1 | 2 | 3;
+  categories: Category[];
+  selected: number | undefined;
+  onTap: (id: number) => void;
+}) {
+  const { h } = useScreen();
+  if (categories.length === 0) return null;
+  return (
+    <>
+      <ChipStrip height={0.05 * h} label={catalogLabel('level', level)}>
+        {categories.map((category) => (
+          <SubCategoryWidget
+            key={category.id}
+            category={category}
+            selected={category.id === selected}
+            onPressed={() => onTap(category.id ?? 0)}
+          />
+        ))}
+      </ChipStrip>
+      <Divider />
+    </>
+  );
+}
+
+export function ChipStrip({ height, label, children }: { height: number; label: string; children: ReactNode }) {
+  return (
+    <Box
+      role="group"
+      aria-label={label}
+      sx={{
+        height,
+        flexShrink: 0,
+        display: 'flex',
+        gap: '6px',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        px: 1,
+        py: '4px',
+        boxSizing: 'content-box',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** Spinner, grid or empty state, then the next-page spinner and the arrow. */
+export function ProductArea({ controller, emptyHigher = false }: { controller: CatalogListController; emptyHigher?: boolean }) {
+  const { w } = useScreen();
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {!controller.loading ? (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+            <CircularProgress aria-label={catalogLabel('loading')} />
+          </Box>
+        ) : controller.products.length > 0 ? (
+          <ProductGrid controller={controller} products={controller.products} />
+        ) : (
+          <EmptyProducts higher={emptyHigher} />
+        )}
+      </Box>
+      {controller.loadingMore ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 0.5 }}>
+          <CircularProgress size={20} aria-label={catalogLabel('loadingMore')} />
+        </Box>
+      ) : null}
+      {controller.showsArrow ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <ArrowDropDown titleAccess={catalogLabel('more')} style={{ color: PINK, fontSize: 0.1 * w }} />
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+export function EmptyProducts({ higher }: { higher: boolean }) {
+  const { w } = useScreen();
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: higher ? 'flex-start' : 'center',
+        pt: higher ? 6 : 0,
+      }}
+    >
+      <img src="assets/svgs/noOrders.svg" alt="" style={{ width: 0.45 * w, height: 0.45 * w }} />
+      <Typography sx={{ color: NAVY, mt: 1 }}>{tr('noProducts')}</Typography>
+    </Box>
+  );
+}
+
+const COLUMNS = 3;
+const MAIN_GAP = 10;
+const CROSS_GAP = 5;
+const PADDING = 8;
+// Rows drawn beyond the visible ones, above and below.
+const OVERSCAN = 1;
+
+const GridCell = memo(function GridCell({
+  index,
+  product,
+  controller,
+}: {
+  index: number;
+  product: Product;
+  controller: CatalogListController;
+}) {
+  const onAdd = useCallback(() => controller.quickAdd(product), [controller, product]);
+  return <ProductWidget index={index} product={product} onAdd={onAdd} />;
+});
+
+/**
+ * Three columns, each cell 0.65 as wide as it is high. Only the rows near the visible part
+ * are drawn, and a cell redraws only when its own product changes, so a next page of a long
+ * list costs the new rows alone.
+ */
+export function ProductGrid({ controller, products }: { controller: CatalogListController; products: Product[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const frame = useRef(0);
+  const [view, setView] = useState({ top: 0, height: 0, width: 0 });
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () =>
+      setView({ top: element.scrollTop, height: element.clientHeight, width: element.clientWidth });
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      cancelAnimationFrame(frame.current);
+    };
+  }, []);
+  const cellWidth = Math.max(0, (view.width - 2 * PADDING - (COLUMNS - 1) * CROSS_GAP) / COLUMNS);
+  const cellHeight = cellWidth / 0.65;
+  const rowHeight = cellHeight + MAIN_GAP;
+  const rows = Math.ceil(products.length / COLUMNS);
+  const first = rowHeight > 0 ? Math.max(0, Math.floor(view.top / rowHeight) - OVERSCAN) : 0;
+  const last = rowHeight > 0 ? Math.min(rows - 1, Math.ceil((view.top + view.height) / rowHeight) + OVERSCAN) : -1;
+  const cells: ReactNode[] = [];
+  for (let row = first; row <= last; row++) {
+    for (let column = 0; column < COLUMNS; column++) {
+      const index = row * COLUMNS + column;
+      const product = products[index];
+      if (!product) break;
+      cells.push(
+        <div
+          key={product.id ?? `i${index}`}
+          role="listitem"
+          style={{
+            position: 'absolute',
+            top: PADDING + row * rowHeight,
+            insetInlineStart: PADDING + column * (cellWidth + CROSS_GAP),
+            width: cellWidth,
+            height: cellHeight,
+          }}
+        >
+          {/* The grid's cell size is tight, as a grid's cells are: no minimum of the cell's own. */}
+          <Box sx={{ height: '100%', '& .MuiButtonBase-root:first-of-type': { minHeight: 0 } }}>
+            <GridCell index={index} product={product} controller={controller} />
+          </Box>
+        </div>,
+      );
+    }
+  }
+  return (
+    <div
+      ref={ref}
+      role="list"
+      aria-label={catalogLabel('products')}
+      onScroll={(event) => {
+        const element = event.currentTarget;
+        controller.scrollController.report(element.scrollTop, element.scrollHeight - element.clientHeight);
+        // One redraw of the window per frame, however many scroll events the frame brings.
+        if (frame.current !== 0) return;
+        frame.current = requestAnimationFrame(() => {
+          frame.current = 0;
+          setView({ top: element.scrollTop, height: element.clientHeight, width: element.clientWidth });
+        });
+      }}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
+    >
+      <div style={{ position: 'relative', height: rows * rowHeight + 2 * PADDING }}>{cells}</div>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+// Opens the place picker as a page without a route name and gives back the place chosen there,
+// or undefined when it is closed without a choice. The picker's page (with the map) loads only
+// when it is first drawn.
+import { createElement, lazy, Suspense } from 'react';
+import { Nav } from '../core/navigation';
+import type { LatLng } from './widgets/map_types';
+
+export interface PickedPlace {
+  position: LatLng;
+  name: string;
+  address: string;
+}
+
+export interface PlacePickerArgument {
+  /** Where the picker opens: the device position. */
+  start: LatLng;
+}
+
+const PickerPage = lazy(() => import('./widgets/place_picker_view'));
+
+/** What a test reads of an opened picker page. */
+export interface PlacePickerContent {
+  (): ReturnType<typeof createElement>;
+  pickerStart: LatLng;
+}
+
+export function openPlacePicker(start: LatLng): Promise<PickedPlace | undefined> {
+  const argument: PlacePickerArgument = { start: { latitude: start.latitude, longitude: start.longitude } };
+  const content = Object.assign(
+    () => createElement(Suspense, { fallback: null }, createElement(PickerPage, argument)),
+    { pickerStart: argument.start },
+  );
+  return Nav.to<PickedPlace>(content, argument);
+}

@@ -1,0 +1,198 @@
+// One cart line: picture, name, prices, the remove button and the quantity menu. The cart page
+// and the warehouse page draw it; the warehouse's differences are options.
+import CloseIcon from '@mui/icons-material/Close';
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import { memo } from 'react';
+import { currentLanguage, tr } from '../../core/translate';
+import type { CartItem } from '../../data/models/cart_item';
+import { formatUntyped } from '../../data/models/number_format';
+import { imageUrl } from '../consts/base';
+import { AppColors, css } from '../consts/colors';
+import { NetImage } from './net_image';
+import { quantityText } from './product_text';
+import { useScreen } from './screen';
+
+export interface CartItemCardOptions {
+  /** Remove button and quantity menu always on the left, whatever the language. */
+  controlsLeft?: boolean;
+  /** The stock the menu offers up to; the line's stock row by default. */
+  limit?: number;
+  /** The warehouse's picture: 0.3 W by 0.105 H, whole, not cropped. */
+  widePicture?: boolean;
+}
+
+export interface CartItemCardProps extends CartItemCardOptions {
+  line: CartItem;
+  index: number;
+  /** The line's quantity as drawn now (the record is changed in place). */
+  quantity: number;
+  onQuantity: (quantity: number, index: number) => void;
+  onRemove: (line: CartItem, index: number) => void;
+}
+
+/** A sale price counts as set unless it is none or the text "null". */
+export function salePriceOf(line: CartItem): string | undefined {
+  const sale = line.product?.salePrice;
+  if (sale === null || sale === undefined || sale === 'null') return undefined;
+  return formatUntyped(sale);
+}
+
+/** The menu's labels: 1 to the stock with two digits; none when the quantity is above it. */
+export function quantityChoices(quantity: number, stock: number): string[] | undefined {
+  if (quantity > stock) return undefined;
+  return Array.from({ length: Math.max(0, stock) }, (_, i) => quantityText(i + 1));
+}
+
+function CartItemCardImpl({
+  line,
+  index,
+  quantity,
+  onQuantity,
+  onRemove,
+  controlsLeft,
+  limit,
+  widePicture,
+}: CartItemCardProps) {
+  const { w, h } = useScreen();
+  const isEnglish = currentLanguage() === 'en';
+  const onRight = !controlsLeft && isEnglish;
+  const stock = limit ?? line.productQty?.stockQuantity ?? 0;
+  const choices = quantityChoices(quantity, stock);
+  const price = formatUntyped(line.product?.price);
+  const sale = salePriceOf(line);
+  const grey = css(0xff828282);
+  const priceStyle = { fontWeight: 700, fontSize: 17, color: grey } as const;
+  const side = (gap: number) => (onRight ? { right: gap } : { left: gap });
+  const name = (line.productName ?? '').slice(0, 70);
+
+  return (
+    <div
+      role="group"
+      aria-label={name}
+      style={{
+        position: 'relative',
+        margin: '7.5px 15px',
+        height: 0.15 * h,
+        borderRadius: 20,
+        border: `1.5px solid ${css(0xfff6f6f6)}`,
+        display: 'flex',
+        alignItems: 'center',
+        background: '#fff',
+        boxSizing: 'border-box',
+      }}
+    >
+      <span
+        style={{
+          margin: 8,
+          width: 0.2 * w,
+          height: 0.2 * w,
+          flex: 'none',
+          borderRadius: 15,
+          overflow: 'hidden',
+          background: css(0xffeeecef),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {widePicture ? (
+          <span style={{ width: 0.3 * w, height: 0.105 * h, flex: 'none' }}>
+            <NetImage src={imageUrl(line.product?.imageUrl ?? undefined)} fit="fill" lazy />
+          </span>
+        ) : (
+          <NetImage src={imageUrl(line.product?.imageUrl ?? undefined)} fit="cover" lazy />
+        )}
+      </span>
+      <span
+        style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 6, minWidth: 0 }}
+      >
+        <span
+          style={{
+            width: 0.5 * w,
+            color: css(AppColors.navy),
+            fontWeight: 700,
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
+            // Cut, not ellipsed: the text fades at the edge.
+            maskImage: `linear-gradient(to ${isEnglish ? 'right' : 'left'}, #000 85%, transparent)`,
+          }}
+        >
+          {name}
+        </span>
+        <span style={{ display: 'flex', alignItems: 'center' }}>
+          {sale !== undefined ? (
+            <>
+              <span
+                data-testid="list-price"
+                style={{ ...priceStyle, color: css(0xff828282, 0.5), position: 'relative' }}
+              >
+                {price}
+                <span
+                  aria-hidden
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    right: 0,
+                    top: '50%',
+                    height: 2,
+                    background: css(AppColors.pink),
+                  }}
+                />
+              </span>
+              <span style={{ width: 5 }} />
+              <span style={priceStyle}>{sale}</span>
+            </>
+          ) : (
+            <span style={priceStyle}>{price}</span>
+          )}
+        </span>
+      </span>
+      <IconButton
+        aria-label={tr('delete')}
+        onClick={() => onRemove(line, index)}
+        style={{ position: 'absolute', top: 8, ...side(8), padding: 0 }}
+      >
+        <CloseIcon style={{ fontSize: 0.05 * w }} />
+      </IconButton>
+      <span style={{ position: 'absolute', bottom: 10, ...side(10) }}>
+        <Select
+          size="small"
+          value={choices ? quantityText(quantity) : `0${quantity}`}
+          disabled={!choices}
+          onChange={(event) => onQuantity(Number.parseInt(String(event.target.value), 10), index)}
+          IconComponent={(props) => (
+            <KeyboardArrowDownIcon {...props} style={{ color: css(AppColors.pink), fontSize: 16 }} />
+          )}
+          inputProps={{ 'aria-label': tr('quantity') }}
+          SelectDisplayProps={{ 'aria-label': tr('quantity') } as Record<string, string>}
+          MenuProps={{ slotProps: { paper: { style: { maxHeight: 0.4 * h } } } }}
+          sx={{
+            width: 0.17 * w,
+            height: 0.035 * h,
+            borderRadius: `${0.03 * h}px`,
+            fontSize: 14,
+            color: css(AppColors.navy),
+            '& .MuiOutlinedInput-notchedOutline': { border: `1px solid ${css(AppColors.pink)}` },
+            '& .MuiSelect-select': { padding: '0 6px !important' },
+          }}
+        >
+          {choices ? (
+            choices.map((label) => (
+              <MenuItem key={label} value={label}>
+                {label}
+              </MenuItem>
+            ))
+          ) : (
+            <MenuItem value={`0${quantity}`}>{`0${quantity}`}</MenuItem>
+          )}
+        </Select>
+      </span>
+    </div>
+  );
+}
+
+/** Redraws only when its line, quantity or options change (long carts scroll smoothly). */
+export const CartItemCard = memo(CartItemCardImpl);

@@ -1,0 +1,112 @@
+// Benchmarks of the search grid and the product page's quantity list on a phone-sized page:
+// the long main-thread tasks while a grid of 1,000 products is flung, and the quantity list of
+// a stock of 10,000.
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp } from './harness';
+
+afterAll(closeBrowser);
+
+/** Starts recording long tasks (over 50 ms) of the page's main thread. */
+async function watchLongTasks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as { __longTasks?: number[] }).__longTasks = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.push(Math.round(entry.duration));
+    }).observe({ type: 'longtask' });
+  });
+}
+
+const longTasks = (page: Page) =>
+  page.evaluate(() => (window as { __longTasks?: number[] }).__longTasks ?? []);
+
+describe('performance', () => {
+  it('flings_a_grid_of_1000_products_without_a_long_task', async () => {
+    const app = await openApp({ language: 'en', storage: { init: 'true' }, path: '/?route=/main' });
+    const { page, backend } = app;
+    try {
+      const model = backend.state.seed.products.find((p: { id: unknown }) => Number(p.id) === 310);
+      const products = Array.from({ length: 1000 }, (_, i) => ({
+        ...model,
+        id: 10000 + i,
+        name: `Bench product ${i}`,
+        nameEn: `Bench product ${i} with a longer name of several words`,
+        nameAr: `منتج ${i}`,
+        imageUrl: `bench-${i}.jpg`,
+      }));
+      backend.script({ path: 'public/products', json: products });
+      await page.getByRole('button', { name: 'Categories', exact: true }).tap();
+      await page.getByRole('textbox', { name: 'Search Products' }).tap();
+      const grid = page.getByRole('list', { name: 'Search Products' });
+      // 334 rows of three; only those near the screen are drawn.
+      await expect
+        .poll(() => grid.evaluate((el) => el.scrollHeight), { timeout: 15000 })
+        .toBeGreaterThan(60000);
+      await expect.poll(() => grid.getByRole('listitem').count()).toBeLessThan(40);
+      await page.waitForTimeout(500);
+      // Pictures are asked for as their tiles come near the screen, not all at once.
+      const asked = backend.requests('GET', /^public\/file\/download\/bench-/).length;
+      console.log(`pictures asked for before scrolling: ${asked} of 1000`);
+      expect(asked).toBeLessThan(40);
+      await watchLongTasks(page);
+      const started = Date.now();
+      // A long fast fling: 200 px a frame (12,000 px a second) to the end of the list.
+      await grid.evaluate(
+        (el) =>
+          new Promise<void>((done) => {
+            const scroller = el.parentElement!;
+            const step = () => {
+              scroller.scrollTop += 200;
+              if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) done();
+              else requestAnimationFrame(step);
+            };
+            requestAnimationFrame(step);
+          }),
+      );
+      await page.waitForTimeout(300);
+      const scrolled = await grid.evaluate((el) => el.parentElement!.scrollTop);
+      const tasks = await longTasks(page);
+      console.log(
+        `scrolled ${scrolled}px in ${Date.now() - started} ms; long tasks: ${JSON.stringify(tasks)}`,
+      );
+      expect(scrolled).toBeGreaterThan(10000);
+      expect(tasks).toEqual([]);
+      // The last tile is drawn at the end.
+      await grid.getByRole('listitem').filter({ hasText: 'Bench product 999 ' }).waitFor();
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('draws_the_quantity_list_of_a_stock_of_10000_without_a_long_task', async () => {
+    const app = await openApp({ language: 'en', storage: { init: 'true' }, path: '/?route=/main' });
+    const { page, backend } = app;
+    try {
+      const soap = backend.state.seed.products.find((p: { id: unknown }) => Number(p.id) === 302);
+      soap.productQty[0].stockQuantity = 10000;
+      await page.getByRole('button', { name: 'Cart', exact: true }).waitFor();
+      await page.evaluate(() => window.__vornTest!.emitLink('https://vorn.ly/link?screen=/product&id=302'));
+      const quantity = page.getByRole('button', { name: 'Quantity' });
+      await quantity.waitFor();
+      await page.waitForTimeout(300);
+      await watchLongTasks(page);
+      const started = Date.now();
+      await quantity.tap();
+      const list = page.getByRole('listbox', { name: 'Quantity' });
+      await list.waitFor();
+      const opened = Date.now() - started;
+      // To the end of the list and the last choice.
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.getByRole('option', { name: '10000', exact: true }).tap();
+      await expect(page.getByTestId('quantity-face').textContent()).resolves.toBe('10000');
+      const tasks = await longTasks(page);
+      console.log(`quantity list of 10000 opened in ${opened} ms; long tasks: ${JSON.stringify(tasks)}`);
+      expect(tasks).toEqual([]);
+      expect(opened).toBeLessThan(300);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,390 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  closeBrowser,
+  openApp,
+  routesAsked,
+  waitForRoutesAsked,
+  type Language,
+  type OpenedApp,
+} from './harness';
+
+afterAll(closeBrowser);
+
+const t = {
+  ar: {
+    shirt: 'قميص الساحل',
+    soap: 'صابون الزيتون',
+    small: 'صغير / أبيض',
+    large: 'كبير / أبيض',
+    add: 'أضف إلى السلة',
+    chooseVariant: 'الرجاء اختيار أحد الأنواع',
+    notInStock: 'المنتج غير متوفر',
+    unavailable: 'الكمية غير متوفرة',
+    added: 'تمت إضافة المنتج إلى السلة',
+    currency: 'د.ل ',
+    picture: 'صورة',
+    cart: 'سلتي',
+    back: 'رجوع',
+    favorite: 'المفضلة',
+    rating: 'إضافة تقييم',
+    failed: 'خطأ في الاتصال',
+    cancel: 'إلغاء',
+    quantity: 'الكمية',
+    offline: 'مشكلة في الاتصال بالإنترنت',
+    brand: 'العلامة التجارية',
+  },
+  en: {
+    shirt: 'Sahel shirt',
+    soap: 'Olive soap',
+    small: 'Small / White',
+    large: 'Large / White',
+    add: 'Add To Cart',
+    chooseVariant: 'Please Choose A Variant',
+    notInStock: 'Product Not Available',
+    unavailable: 'Quantity not available',
+    added: 'Product Added To Cart',
+    currency: ' LYD',
+    picture: 'Picture',
+    cart: 'Cart',
+    back: 'Back',
+    favorite: 'Favorites',
+    rating: 'Add Rating',
+    failed: 'connection error',
+    cancel: 'Cancel',
+    quantity: 'Quantity',
+    offline: 'Internet Connection Problems',
+    brand: 'Brand',
+  },
+} as const;
+
+/** The shell, signed in as the seed customer (or a guest), then "/product" with `id` by an incoming link. */
+async function openProduct(language: Language, id: number | string, signedIn = true): Promise<OpenedApp> {
+  const app = await openApp({ language, storage: { init: 'true' }, path: '/?route=/main' });
+  if (signedIn) {
+    const token = app.backend.tokenFor(1);
+    await app.page.evaluate((value) => localStorage.setItem('CapacitorStorage.Token', value), token);
+    await app.page.reload();
+  }
+  await app.page.getByRole('button', { name: t[language].cart, exact: true }).waitFor();
+  await emitLink(app.page, `https://vorn.ly/link?screen=/product&id=${id}`);
+  return app;
+}
+
+async function emitLink(page: Page, link: string): Promise<void> {
+  await page.waitForFunction(() => window.__vornTest !== undefined);
+  await page.evaluate((url) => window.__vornTest!.emitLink(url), link);
+}
+
+const price = (value: string, language: Language) =>
+  language === 'ar' ? `${value}${t.ar.currency}` : `${value}${t.en.currency}`;
+const posts = (app: OpenedApp) => app.backend.requests('POST', 'cart-items').map((r) => JSON.parse(r.body));
+const firstRow = (app: OpenedApp, id: number) =>
+  Number(app.backend.state.seed.products.find((p: { id: unknown }) => Number(p.id) === id).productQty[0].id);
+
+/** Two fingers moving apart over the element, through the browser's touch input. */
+async function pinch(page: Page, target: { x: number; y: number; width: number; height: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = target.x + target.width / 2;
+  const y = target.y + target.height / 2;
+  const points = (spread: number) => [
+    { x: x - spread, y, id: 1 },
+    { x: x + spread, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(20) });
+  for (let spread = 30; spread <= 120; spread += 10)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(spread) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('the product page', () => {
+  it.each(['ar', 'en'] as Language[])(
+    'a_variant_product_pages_zooms_asks_for_a_chip_and_adds_the_chosen_variation_in_%s',
+    async (language) => {
+      const text = t[language];
+      const app = await openProduct(language, 301);
+      const { page } = app;
+      try {
+        await page.getByRole('heading', { name: text.shirt }).waitFor();
+        // Three pictures, three dots; a dot tap moves the pager.
+        const dots = page.getByRole('button', { name: new RegExp(`^${text.picture} \\d$`) });
+        await expect.poll(() => dots.count()).toBe(3);
+        await page.getByRole('button', { name: `${text.picture} 3` }).tap();
+        await expect
+          .poll(() => page.getByRole('button', { name: `${text.picture} 3` }).getAttribute('aria-current'))
+          .toBe('true');
+        await page.getByRole('button', { name: `${text.picture} 1` }).tap();
+        await expect.poll(() => page.getByText('4.6', { exact: true }).count()).toBe(1);
+        await expect.poll(() => page.getByTestId('price-row').textContent()).toBe(price('40.0', language));
+        await app.screenshot(`product-variant-${language}`);
+
+        // A pinch zooms the shown picture.
+        const picture = page.getByTestId('product-picture').first();
+        const before = (await picture.boundingBox())!;
+        await pinch(page, before);
+        await expect
+          .poll(async () => (await picture.boundingBox())!.width)
+          .toBeGreaterThan(before.width * 1.3);
+
+        // No chip chosen: the dialog, nothing sent; its button closes it.
+        await page.getByRole('button', { name: text.add }).tap();
+        await page.getByText(text.chooseVariant).waitFor();
+        await page.getByRole('button', { name: text.cancel }).tap();
+        await page.getByText(text.chooseVariant).waitFor({ state: 'detached' });
+
+        // A variation without a stock figure.
+        await page.getByRole('button', { name: text.large }).tap();
+        await page.getByRole('button', { name: text.add }).tap();
+        await page.getByText(text.notInStock).waitFor();
+        await page.getByRole('button', { name: text.cancel }).tap();
+        expect(posts(app)).toEqual([]);
+
+        // The sale variation: its price, sale price and two pictures.
+        await page.getByRole('button', { name: text.small }).tap();
+        await expect
+          .poll(() => page.getByTestId('price-row').textContent())
+          .toBe(price('40.0', language) + price('30.0', language));
+        await expect.poll(() => dots.count()).toBe(2);
+        await expect(
+          page.getByRole('button', { name: text.small }).getAttribute('aria-pressed'),
+        ).resolves.toBe('true');
+        await page.getByRole('button', { name: text.quantity }).tap();
+        await page.getByRole('option', { name: '2', exact: true }).tap();
+        await expect(page.getByTestId('quantity-face').textContent()).resolves.toBe('2');
+        await page.getByRole('button', { name: text.add }).tap();
+        await page.getByText(text.added).waitFor();
+        expect(posts(app)).toEqual([{ productId: 311, quantity: 2, productQtyId: firstRow(app, 301) }]);
+        // The page's badge shows the new count.
+        await page
+          .getByRole('button', { name: text.cart, exact: true })
+          .getByText('4', { exact: true })
+          .waitFor();
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  it.each(['ar', 'en'] as Language[])(
+    'a_plain_product_cleans_its_description_and_opens_its_links_outside_in_%s',
+    async (language) => {
+      const text = t[language];
+      const app = await openProduct(language, 302);
+      const { page } = app;
+      try {
+        await page.getByRole('heading', { name: text.soap }).waitFor();
+        await page.getByText('about the soap').waitFor();
+        // One picture: no dots; no brand: no brand row; no rating: 0.0.
+        await expect(
+          page.getByRole('button', { name: new RegExp(`^${text.picture} \\d$`) }).count(),
+        ).resolves.toBe(0);
+        await expect(page.getByText(text.brand).count()).resolves.toBe(0);
+        await expect(page.getByTestId('rating-text').textContent()).resolves.toBe('0.0');
+        await expect(page.getByTestId('price-row').textContent()).resolves.toBe(price('12.5', language));
+        await page.getByText('tap me').tap();
+        await page.getByText('about the soap').tap();
+        await expect
+          .poll(() => page.evaluate(() => window.__vornTest!.device.openedLinks))
+          .toEqual(['https://vorn.ly/soap']);
+        expect(await page.evaluate(() => (window as { __scriptRan?: boolean }).__scriptRan)).toBeUndefined();
+        await expect(page.locator('script', { hasText: '__scriptRan' }).count()).resolves.toBe(0);
+        await expect(page.locator('[onerror]').count()).resolves.toBe(0);
+        await app.screenshot(`product-plain-${language}`);
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  it.each(['ar', 'en'] as Language[])(
+    'each_cause_of_unavailability_shows_the_bar_in_%s',
+    async (language) => {
+      const text = t[language];
+      const app = await openProduct(language, 303);
+      const { page } = app;
+      try {
+        for (const [id, name] of [
+          [303, 'Wicker basket'],
+          [304, 'Draft lamp'],
+          [308, 'Night oil'],
+        ] as const) {
+          if (id !== 303) await emitLink(page, `https://vorn.ly/link?screen=/product&id=${id}`);
+          if (language === 'en') await page.getByRole('heading', { name }).waitFor();
+          await expect
+            .poll(() => page.getByRole('status').filter({ hasText: text.unavailable }).count())
+            .toBe(1);
+          await expect(page.getByRole('button', { name: text.add }).count()).resolves.toBe(0);
+          if (id === 303) await app.screenshot(`product-unavailable-${language}`);
+        }
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  it.each(['ar', 'en'] as Language[])(
+    'a_refused_add_shows_the_back_ends_reason_and_offline_sends_nothing_in_%s',
+    async (language) => {
+      const text = t[language];
+      const app = await openProduct(language, 305);
+      const { page } = app;
+      try {
+        // First stock row empty, second with 3: the sheet shows and the list offers no choice.
+        const quantity = page.getByRole('button', { name: text.quantity });
+        await quantity.waitFor();
+        await expect(quantity.isDisabled()).resolves.toBe(true);
+        await expect(page.getByTestId('quantity-face').textContent()).resolves.toBe('1');
+        await page.getByRole('button', { name: text.add }).tap();
+        await page.getByRole('alertdialog', { name: 'The quantity asked for is not in stock' }).waitFor();
+        expect(posts(app)).toEqual([{ productId: 305, quantity: 1, productQtyId: firstRow(app, 305) }]);
+        await page.mouse.click(10, 10);
+        await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+        await page.evaluate(() => window.__vornTest!.setConnection('none'));
+        await page.getByRole('button', { name: text.add }).tap();
+        await page.getByText(text.offline).waitFor();
+        // The button is free again at once.
+        await page.getByRole('button', { name: text.add }).waitFor();
+        expect(posts(app)).toHaveLength(1);
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  it.each(['ar', 'en'] as Language[])(
+    'a_guest_is_sent_to_sign_in_and_sees_no_badge_in_%s',
+    async (language) => {
+      const text = t[language];
+      const app = await openProduct(language, 302, false);
+      const { page } = app;
+      try {
+        await page.getByRole('heading', { name: text.soap }).waitFor();
+        await expect(page.getByRole('button', { name: text.cart, exact: true }).textContent()).resolves.toBe(
+          '',
+        );
+        for (const name of [text.favorite, text.rating, text.add]) {
+          const before = (await routesAsked(page)).filter((r) => r.name === '/auth').length;
+          await page.getByRole('button', { name }).tap();
+          await waitForRoutesAsked(page, '/auth', before + 1);
+          // Until the sign-in page is built nothing covers the product; once built, go back to it.
+          if ((await routesAsked(page)).at(-1)?.built)
+            await page.evaluate(() => window.__vornTest!.pressBack());
+          await page.getByRole('heading', { name: text.soap }).waitFor();
+        }
+        await page.getByRole('button', { name: text.cart, exact: true }).tap();
+        await waitForRoutesAsked(page, '/cart');
+        expect(app.backend.requests('GET', 'cart-items/count-for-customer')).toHaveLength(0);
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  it.each(['ar', 'en'] as Language[])(
+    'a_failed_load_shows_the_failure_with_a_way_back_in_%s',
+    async (language) => {
+      const text = t[language];
+      const app = await openProduct(language, 999999);
+      const { page } = app;
+      try {
+        await page.getByRole('alert').filter({ hasText: text.failed }).waitFor();
+        await app.screenshot(`product-failed-${language}`);
+        await page.getByRole('button', { name: text.back }).tap();
+        await page.getByRole('alert').waitFor({ state: 'detached' });
+        await page.getByRole('button', { name: text.cart, exact: true }).waitFor();
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  it.each(['ar', 'en'] as Language[])('the_store_and_brand_rows_open_their_pages_in_%s', async (language) => {
+    const text = t[language];
+    const app = await openProduct(language, 301);
+    const { page } = app;
+    try {
+      await page.getByRole('heading', { name: text.shirt }).waitFor();
+      await page.getByRole('button', { name: 'Fixture Store' }).tap();
+      const [store] = await waitForRoutesAsked(page, '/store');
+      expect(store.argument).toBe(35);
+      if (store.built) await page.evaluate(() => window.__vornTest!.pressBack());
+      await page.getByRole('button', { name: 'Sahel', exact: true }).tap();
+      const [search] = await waitForRoutesAsked(page, '/search');
+      expect(search.argument).toEqual([null, 21, null]);
+      await expect
+        .poll(() => app.backend.requests('GET', 'public/products').map((r) => decodeURIComponent(r.query)))
+        .toEqual([expect.stringContaining('brandId.equals=21')]);
+      await page
+        .getByRole('button', { name: new RegExp(text.shirt) })
+        .first()
+        .waitFor();
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the_launch_link_opens_the_product_too', async () => {
+    const launch = encodeURIComponent('https://vorn.ly/link?screen=/product&id=302');
+    const app = await openApp({
+      language: 'en',
+      storage: { init: 'true' },
+      path: `/?route=/main&launch=${launch}`,
+    });
+    try {
+      await app.page.getByRole('heading', { name: 'Olive soap' }).waitFor();
+      const [asked] = await waitForRoutesAsked(app.page, '/product');
+      expect(asked.argument).toBe(302);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('roads to the product page', () => {
+  const tabs = { ar: { favorites: 'المفضلة' }, en: { favorites: 'Favorites' } } as const;
+
+  it.each(['ar', 'en'] as Language[])(
+    'a_home_banner_with_a_product_and_a_favourites_row_open_that_product_in_%s',
+    async (language) => {
+      const app = await openApp({ language, storage: { init: 'true' }, path: '/?route=/main' });
+      const { page } = app;
+      try {
+        const token = app.backend.tokenFor(1);
+        await page.evaluate((value) => localStorage.setItem('CapacitorStorage.Token', value), token);
+        await page.reload();
+        // The third banner leads to product 14.
+        const banner = page.getByRole('button', { name: '3', exact: true });
+        await banner.waitFor({ state: 'attached' });
+        await banner.dispatchEvent('click');
+        const [fromBanner] = await waitForRoutesAsked(page, '/product');
+        expect(fromBanner.argument).toBe(14);
+        await page
+          .getByRole('heading', { name: language === 'en' ? 'Volta X5 phone' : 'هاتف فولتا إكس 5' })
+          .waitFor();
+        await page.getByRole('button', { name: t[language].back }).tap();
+        await page.getByRole('button', { name: tabs[language].favorites, exact: true }).tap();
+        await page.getByText('Volta Lite phone').tap();
+        const [, fromFavourites] = await waitForRoutesAsked(page, '/product', 2);
+        expect(fromFavourites.argument).toBe(15);
+        await page
+          .getByRole('heading', {
+            name: language === 'en' ? 'Volta Lite phone' : 'هاتف فولتا لايت',
+          })
+          .waitFor();
+        expect(app.backend.requests('GET', 'public/products/15')).toHaveLength(1);
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+});
