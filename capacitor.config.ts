@@ -5,6 +5,9 @@ const config: CapacitorConfig = {
   appId: process.env.CAP_APP_ID ?? 'ly.vorn.store',
   appName: process.env.CAP_APP_NAME ?? 'Vorn Store',
   webDir: 'dist',
+  // The web view talks to the back end over https only (the phone build refuses anything else).
+  server: { androidScheme: 'https', cleartext: false },
+  android: { allowMixedContent: false },
 };
 
 export default config;

@@ -1,12 +1,41 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 import { fileURLToPath } from 'node:url';
+
+/**
+ * A phone build's web view has no origin of the back end's: its base address must be absolute
+ * and https (cleartext is off in the native projects too). The web build may stay relative.
+ */
+export function phoneApiBaseProblem(raw: string | undefined): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(raw ?? '');
+  } catch {
+    return `VITE_API_BASE_URL must be an absolute https: address for a phone build (got ${JSON.stringify(raw ?? '')})`;
+  }
+  return url.protocol === 'https:'
+    ? undefined
+    : `VITE_API_BASE_URL must use https: for a phone build (got ${url.protocol})`;
+}
+
+/** Mode "phone" is the build packaged for Android and iOS: it refuses a base it cannot reach. */
+function phoneBuildCheck(mode: string): Plugin {
+  return {
+    name: 'phone-build-check',
+    config() {
+      if (mode !== 'phone') return;
+      const problem = phoneApiBaseProblem(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL);
+      if (problem) throw new Error(problem);
+    },
+  };
+}
 
 // mode "test" builds the browser-test app into dist-test with the fakes and the test handle;
 // every other mode leaves them out entirely.
 export default defineConfig(({ mode }) => ({
   plugins: [
+    phoneBuildCheck(mode),
     react(),
     // Served copies for the local server and any static host: brotli and gzip of every text file.
     ...(mode === 'test'
@@ -37,7 +66,8 @@ export default defineConfig(({ mode }) => ({
       ),
     },
   },
-  define: mode === 'test' ? { 'import.meta.env.VITE_TEST_HOOKS': JSON.stringify('1') } : {},
+  // Test hooks are on in the test build alone, whatever the build machine's environment says.
+  define: { 'import.meta.env.VITE_TEST_HOOKS': JSON.stringify(mode === 'test' ? '1' : '') },
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     sourcemap: mode === 'test',

@@ -104,8 +104,9 @@ describe('the web code scanner', () => {
           await expect(result(app).textContent(), way).resolves.toBe('-1');
           await expect(camera(app).textContent(), way).resolves.toBe(`${index + 1}:true`);
         }
-        // The back key went to the scanner, not to the page beneath it.
+        // The back key went to the scanner, not to the page beneath it (which would leave the app).
         await page.getByRole('button', { name: 'scan' }).waitFor();
+        await expect(page.evaluate(() => window.__vornTest!.device.exited)).resolves.toBe(0);
         expect(app.errors).toEqual([]);
       } finally {
         await app.close();

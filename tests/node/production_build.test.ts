@@ -1,7 +1,9 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
+import os from 'node:os';
 import fs from 'node:fs';
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { phoneApiBaseProblem } from '../../vite.config';
 
 const root = path.resolve(__dirname, '../..');
 const dist = path.join(root, 'dist');
@@ -30,5 +32,63 @@ describe('the production build', () => {
     const code = builtScripts();
     expect(code).not.toContain('__vornTest');
     expect(code).not.toContain('vornTest.device');
+  });
+});
+
+const vite = path.join(root, 'node_modules/vite/bin/vite.js');
+
+function scriptsIn(dir: string): string {
+  return fs
+    .readdirSync(path.join(dir, 'assets'))
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => fs.readFileSync(path.join(dir, 'assets', f), 'utf8'))
+    .join('\n');
+}
+
+describe('build settings that must not ship', () => {
+  it('a_normal_build_carries_no_unread_variable_and_no_test_hooks_whatever_the_environment', () => {
+    const out = fs.mkdtempSync(path.join(os.tmpdir(), 'vorn-build-'));
+    execFileSync(process.execPath, [vite, 'build', '--logLevel', 'error', '--outDir', out, '--emptyOutDir'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        VITE_UNUSED_SECRET: 'canary-7f3a9c',
+        VITE_TEST_HOOKS: '1',
+        VITE_MAPS_API_KEY: 'maps-key-41b2',
+      },
+    });
+    const code = scriptsIn(out);
+    // A variable the app never reads stays on the build machine; one it reads is inlined.
+    expect(code).not.toContain('canary-7f3a9c');
+    expect(code).not.toContain('VITE_UNUSED_SECRET');
+    expect(code).toContain('maps-key-41b2');
+    expect(code).not.toContain('__vornTest');
+    expect(code).not.toMatch(/VITE_TEST_HOOKS\s*:\s*"1"/);
+    fs.rmSync(out, { recursive: true, force: true });
+  }, 240_000);
+
+  it.each([
+    ['a relative base', '/api/', 'absolute https:'],
+    ['a cleartext base', 'http://api.vorn.ly/api/', 'must use https:'],
+  ])('a_phone_build_refuses_%s', (_case, base, message) => {
+    const run = spawnSync(process.execPath, [vite, 'build', '--mode', 'phone', '--outDir', os.tmpdir()], {
+      cwd: root,
+      env: { ...process.env, VITE_API_BASE_URL: base },
+      encoding: 'utf8',
+    });
+    expect(run.status).not.toBe(0);
+    expect(run.stderr + run.stdout).toContain(message);
+  }, 120_000);
+
+  it.each([
+    ['https://api.vorn.ly/api/', undefined],
+    ['/api/', 'absolute https:'],
+    ['', 'absolute https:'],
+    ['http://127.0.0.1:8787/api/', 'must use https:'],
+    ['capacitor://localhost/api/', 'must use https:'],
+  ])('checks_the_phone_base_%j', (base, problem) => {
+    const found = phoneApiBaseProblem(base);
+    if (problem === undefined) expect(found).toBeUndefined();
+    else expect(found).toContain(problem);
   });
 });

@@ -95,6 +95,14 @@ export class AppPages {
       () => import('../modules/payment/bindings/payment_binding').then((m) => new m.PaymentBinding()),
       () => import('../modules/payment/views/payment_view').then((m) => m.PaymentView),
     ),
+    lazyRoute(
+      Routes.VORN_WAREHOUSE,
+      () =>
+        import('../modules/vornWarehouse/bindings/vorn_warehouse_binding').then(
+          (m) => new m.VornWarehouseBinding(),
+        ),
+      () => import('../modules/vornWarehouse/views/vorn_warehouse_view').then((m) => m.VornWarehouseView),
+    ),
     // The four tabs are shown inside "/main" and never opened by name.
     route(Routes.HOME, new HomeBinding(), () =>
       import('../modules/home/views/home_view').then((m) => m.HomeView),
@@ -112,6 +120,12 @@ export class AppPages {
       Routes.PRODUCT,
       () => import('../modules/product/bindings/product_binding').then((m) => new m.ProductBinding()),
       () => import('../modules/product/views/product_view').then((m) => m.ProductView),
+    ),
+    lazyRoute(
+      Routes.SUPERMARKET,
+      () =>
+        import('../modules/supermarket/bindings/supermarket_binding').then((m) => new m.SupermarketBinding()),
+      () => import('../modules/supermarket/views/supermarket_view').then((m) => m.SupermarketView),
     ),
     lazyRoute(
       Routes.SEARCH,

@@ -5,6 +5,30 @@ const real = (value: number) => new JsonReal(value);
 
 describe('decodeJson', () => {
   it.each([
+    ['1e400', '1e400'],
+    ['-1e400', '-1e400'],
+    ['in an array', '[1, 1e400]'],
+    ['in an object', '{"a": {"b": 2.5e999}}'],
+    ['beside an index-like key', '{"1": 1e400}'],
+  ])('refuses_a_number_no_double_holds_%s', (_case, text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+
+  it('keeps_an_integer_too_long_for_a_double_whole', () => {
+    const digits = `1${'0'.repeat(400)}`;
+    expect(decodeJson(`[${digits}]`)).toEqual([BigInt(digits)]);
+  });
+
+  it.each([
+    ['arrays', (n: number) => '['.repeat(n) + ']'.repeat(n)],
+    ['objects', (n: number) => '{"a":'.repeat(n) + '1' + '}'.repeat(n)],
+  ])('refuses_%s_nested_past_the_limit_with_a_clear_error_and_reads_them_up_to_it', (_case, nest) => {
+    expect(() => decodeJson(nest(6000))).toThrow(/nested deeper than 1000 levels/);
+    expect(() => decodeJson(nest(6000))).toThrow(SyntaxError);
+    expect(() => decodeJson(nest(1000))).not.toThrow();
+  });
+
+  it.each([
     ['12', 12],
     ['12.0', real(12)],
     ['-0.5', real(-0.5)],

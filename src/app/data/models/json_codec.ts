@@ -58,16 +58,31 @@ interface NumberScan {
   keys: number;
 }
 
+/** Deeper nesting is refused: no record comes near it, and the readers below walk recursively. */
+export const MAX_JSON_DEPTH = 1000;
+
+function tooDeep(): SyntaxError {
+  return new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+}
+
+function notFinite(raw: string): SyntaxError {
+  return new SyntaxError(`JSON number out of range: ${raw.length > 40 ? `${raw.slice(0, 40)}...` : raw}`);
+}
+
 // Walks the text once, outside strings, and notes for each number (in text order)
 // whether it was written as a real; JSON.parse has already checked the syntax.
 function scanNumbers(text: string): NumberScan {
   const forms: number[] = [];
   let bigs: Map<number, string> | null = null;
   let keys = 0;
+  let depth = 0;
   const n = text.length;
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
+    if (c === 91 || c === 123) {
+      if (++depth > MAX_JSON_DEPTH) throw tooDeep();
+    } else if (c === 93 || c === 125) depth--;
     if (c === 34) {
       let j = text.indexOf('"', i + 1);
       while (text.charCodeAt(j - 1) === 92) {
@@ -132,6 +147,7 @@ class Reviver {
     }
     if (form === FORM_REAL) {
       this.index++;
+      if (!Number.isFinite(value)) throw notFinite(String(value));
       return new JsonReal(value);
     }
     if (form === FORM_BIG) return BigInt(this.scan.bigs!.get(this.index++)!);
@@ -178,7 +194,12 @@ class Reviver {
 function parseNumberForm(raw: string): JsonValue {
   for (let i = 0; i < raw.length; i++) {
     const c = raw.charCodeAt(i);
-    if (c === 46 || c === 101 || c === 69) return new JsonReal(Number(raw));
+    if (c === 46 || c === 101 || c === 69) {
+      const value = Number(raw);
+      // 1e400 would read as Infinity and go out again as null.
+      if (!Number.isFinite(value)) throw notFinite(raw);
+      return new JsonReal(value);
+    }
   }
   const value = Number(raw);
   return Number.isSafeInteger(value) ? value : BigInt(raw);
@@ -219,8 +240,9 @@ export function decodeJsonExact(text: string): unknown {
 
 /**
  * Decodes JSON text, keeping for each number whether it was written as an integer or a real.
- * Throws a SyntaxError on text that is not JSON, and on an object that repeats a key with
- * another value, where no reading could say which value the sender meant.
+ * Throws a SyntaxError on text that is not JSON, on an object that repeats a key with
+ * another value (no reading could say which value the sender meant), on a number no double
+ * holds (1e400) and on nesting deeper than `MAX_JSON_DEPTH`.
  */
 /** `decodeJson`, loading the exact decoder first when the text needs it. */
 export async function decodeJsonWhole(text: string): Promise<unknown> {

@@ -74,9 +74,11 @@ export class PathSegmentError extends Error {
  */
 export function segment(value: string | number): string {
   if (typeof value === 'number') {
-    if (Number.isInteger(value)) return String(value);
+    // 2 ** 53 + 1 would go out as another id.
+    if (Number.isSafeInteger(value)) return String(value);
     throw new PathSegmentError();
   }
-  if (/^(\.|%2e){1,2}$/i.test(value)) throw new PathSegmentError();
+  // An empty segment would send the request to the parent route.
+  if (value === '' || /^(\.|%2e){1,2}$/i.test(value)) throw new PathSegmentError();
   return encodeURIComponent(value);
 }

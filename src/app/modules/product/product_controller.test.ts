@@ -19,6 +19,9 @@ import { SearchController } from '../search/controllers/search_controller';
 import { ProductBinding } from './bindings/product_binding';
 import { isAvailable, ProductController, ratingText } from './controllers/product_controller';
 import { Product, ProductQty } from '../../data/models/product';
+import { Controller } from '../../core/controller';
+import type { Scope } from '../../core/registry';
+import { registerPageProductUpdate } from '../../util/page_links';
 
 const page = async () => () => null;
 const routes: RouteDef[] = [
@@ -348,5 +351,213 @@ describe('adding to the cart', () => {
     expect(posts()).toHaveLength(1);
     expect(counts()).toBe(0);
     expect(controller.adding.value).toBe(false);
+  });
+});
+
+class ListStub extends Controller {
+  readonly seen: Array<boolean | null> = [];
+  updateProduct(product: Product): void {
+    this.seen.push(product.favorite);
+  }
+}
+class CategoryStub extends ListStub {}
+class StoreStub extends ListStub {}
+class BrandStub extends ListStub {}
+const stubs = { '/category': CategoryStub, '/store': StoreStub, '/brand': BrandStub } as const;
+for (const [route, stub] of Object.entries(stubs)) registerPageProductUpdate(route, stub);
+const listRoutes: RouteDef[] = [
+  ...routes.filter((r) => !(r.name in stubs)),
+  ...Object.entries(stubs).map(([name, stub]) => ({
+    name,
+    binding: { dependencies: (scope: Scope) => scope.put(stub, new stub()) },
+    page,
+  })),
+];
+
+describe('the favourite', () => {
+  async function startWithLists() {
+    await start();
+    Nav.configure({ routes: listRoutes });
+  }
+
+  it('a_missing_flag_counts_as_false_one_tap_marks_it_and_sends_one_toggle', async () => {
+    await startWithLists();
+    const controller = await openProduct(302);
+    controller.product.value.favorite = null;
+    await controller.addToFavorite(controller.product.value);
+    expect(controller.product.value.favorite).toBe(true);
+    expect(backend.requests('GET', 'favorites/toggle/302')).toHaveLength(1);
+    // The back end now lists it among the customer's favourites.
+    await controller.loadProduct();
+    expect(controller.product.value.favorite).toBe(true);
+  });
+
+  it('a_failed_toggle_puts_the_heart_back', async () => {
+    await startWithLists();
+    const controller = await openProduct(302);
+    backend.script({ path: 'favorites/toggle/302', status: 500, json: { title: 'boom' } });
+    const seen = vi.fn();
+    controller.subscribe(seen);
+    await expect(controller.addToFavorite(controller.product.value)).rejects.toThrow();
+    expect(controller.product.value.favorite).toBe(false);
+    expect(seen).toHaveBeenCalled();
+  });
+
+  it.each(['/category', '/store', '/brand'] as const)('reaches_the_list_of_%s_beneath', async (route) => {
+    await startWithLists();
+    void Nav.toNamed(route as string, 1);
+    const beneath = Nav.entries.at(-1)!.scope.find(stubs[route] as typeof ListStub);
+    const controller = await openProduct(302);
+    await controller.addToFavorite(controller.product.value);
+    expect(beneath.seen).toEqual([true]);
+  });
+
+  it('reaches_the_search_grid_beneath_and_nothing_from_the_shell', async () => {
+    await startWithLists();
+    void Nav.toNamed('/search', ['isSale', null, null]);
+    const search = Nav.entries.at(-1)!.scope.find(SearchController);
+    await vi.waitFor(() => expect(search.loading.value).toBe(true));
+    const towels = search.products.find((p) => p.id === 310)!;
+    const controller = await openProduct(310);
+    await controller.addToFavorite(controller.product.value);
+    expect(towels.favorite).toBe(true);
+    // Opened from the shell (home banner, favourites tab): nothing beneath is told.
+    Nav.reset();
+    void Nav.offAllNamed('/main');
+    const fromShell = await openProduct(302);
+    await expect(fromShell.addToFavorite(fromShell.product.value)).resolves.toBeUndefined();
+  });
+
+  it('tells_the_page_beneath_its_own_entry_even_with_a_page_on_top_when_the_answer_comes', async () => {
+    await startWithLists();
+    void Nav.toNamed('/category', 4);
+    const category = Nav.entries.at(-1)!.scope.find(CategoryStub);
+    const controller = await openProduct(302);
+    backend.script({ path: 'favorites/toggle/302', status: 200, delayMs: 120, times: 1 });
+    const toggling = controller.addToFavorite(controller.product.value);
+    void Nav.toNamed('/store', 7);
+    const store = Nav.entries.at(-1)!.scope.find(StoreStub);
+    await toggling;
+    expect(category.seen).toEqual([true]);
+    expect(store.seen).toEqual([]);
+  });
+});
+
+describe('rating', () => {
+  const reviews = () => backend.requests('POST', 'product-reviews').map((r) => JSON.parse(r.body));
+
+  it('a_star_posts_the_rate_with_every_key_closes_that_dialog_and_reloads_the_new_rating', async () => {
+    await start();
+    const controller = await openProduct(302);
+    const dialog = controller.rateProduct();
+    expect(dialog.entry.dialogOptions).toMatchObject({ barrierDismissible: true, backClosable: true });
+    const props = (dialog.entry.content as { dialogProps: { title: string; onRate: (n: number) => void } })
+      .dialogProps;
+    expect(props.title).toBe('Rate Product');
+    backend.log.length = 0;
+    props.onRate(4);
+    await vi.waitFor(() => expect(backend.requests('GET', 'public/products/302')).toHaveLength(1));
+    expect(reviews()).toEqual([
+      {
+        createdBy: null,
+        createdDate: null,
+        customerId: null,
+        customerName: null,
+        details: null,
+        id: null,
+        lastModifiedBy: null,
+        lastModifiedDate: null,
+        productId: 302,
+        productName: null,
+        rate: 4,
+      },
+    ]);
+    expect(dialogs()).toHaveLength(0);
+    expect(Nav.entries.at(-1)?.name).toBe('/product');
+    await vi.waitFor(() => expect(ratingText(controller.product.value.rating)).toBe('4.0'));
+  });
+
+  it('a_tap_while_the_post_runs_sends_nothing', async () => {
+    await start();
+    const controller = await openProduct(302);
+    backend.script({
+      method: 'POST',
+      path: 'product-reviews',
+      delayMs: 150,
+      times: 1,
+      status: 201,
+      json: {},
+    });
+    const dialog = controller.rateProduct();
+    const { onRate } = (dialog.entry.content as { dialogProps: { onRate: (n: number) => void } }).dialogProps;
+    onRate(5);
+    onRate(1);
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(0));
+    await settle(40);
+    expect(reviews().map((r) => r.rate)).toEqual([5]);
+  });
+
+  it('closed_by_a_tap_outside_before_a_late_answer_the_answer_closes_nothing_else', async () => {
+    await start();
+    const controller = await openProduct(302);
+    backend.script({
+      method: 'POST',
+      path: 'product-reviews',
+      delayMs: 150,
+      times: 1,
+      status: 201,
+      json: {},
+    });
+    const snackbars = watchSnackbars();
+    const dialog = controller.rateProduct();
+    const { onRate } = (dialog.entry.content as { dialogProps: { onRate: (n: number) => void } }).dialogProps;
+    onRate(3);
+    dialog.close();
+    Nav.snackbar({ message: 'still here', duration: 2000 });
+    await vi.waitFor(() => expect(backend.requests('GET', 'public/products/302').length).toBeGreaterThan(1));
+    expect(Nav.entries.map((e) => e.name)).toEqual(['/main', '/product']);
+    expect(snackbars.map((s) => s.message)).toEqual(['still here']);
+  });
+
+  it('a_failed_post_keeps_the_dialog_for_another_star', async () => {
+    await start();
+    const controller = await openProduct(302);
+    backend.script({
+      method: 'POST',
+      path: 'product-reviews',
+      status: 500,
+      json: { title: 'boom' },
+      times: 1,
+    });
+    const dialog = controller.rateProduct();
+    const { onRate } = (dialog.entry.content as { dialogProps: { onRate: (n: number) => void } }).dialogProps;
+    onRate(2);
+    await vi.waitFor(() => expect(backend.requests('POST', 'product-reviews')).toHaveLength(1));
+    await settle(40);
+    expect(dialogs()).toHaveLength(1);
+    onRate(5);
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(0));
+    expect(reviews().map((r) => r.rate)).toEqual([2, 5]);
+  });
+});
+
+describe('sharing', () => {
+  it('a_guest_copies_the_link_and_is_told', async () => {
+    await start(false);
+    const controller = await openProduct(302);
+    await controller.shareProductLink();
+    expect(device.clipboard).toEqual(['https://vorn.ly/link?screen=/product&id=302']);
+    expect(shownDialogs()).toEqual(['Link Copied Successfully']);
+    const props = (dialogs()[0].content as { dialogProps: { kind: string; title: string } }).dialogProps;
+    expect(props).toMatchObject({ kind: 'success', title: '' });
+  });
+
+  it('a_failure_copies_nothing_and_leaves_no_spinner_or_alert', async () => {
+    await start(false);
+    const controller = await openProduct(302);
+    backend.script({ path: 'public/deeplink/product/302', status: 500, json: { title: 'boom' } });
+    await expect(controller.shareProductLink()).rejects.toThrow();
+    expect(device.clipboard).toEqual([]);
+    expect(dialogs()).toEqual([]);
   });
 });

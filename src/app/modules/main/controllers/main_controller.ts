@@ -57,6 +57,17 @@ export class MainController extends Controller implements ShellController {
     this.cartRepository = find(CartRepository);
     this.userRepository = find(UserRepository);
     session.onSignOut('shell', () => this.forgetCustomer());
+    // Guest lines carry the product's id as their own: a customer's cart must not take them,
+    // and the next guest must not see the customer's server cart.
+    this.offSession = session.subscribe(() => {
+      this.cartItemList.length = 0;
+    });
+  }
+
+  private readonly offSession: () => void;
+
+  override onClose(): void {
+    this.offSession();
   }
 
   /** The current tab: 0 home, 1 categories, 2 favourites, 3 stores. */

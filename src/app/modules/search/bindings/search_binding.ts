@@ -1,10 +1,12 @@
 import type { Binding } from '../../../core/navigation';
 import type { Scope } from '../../../core/registry';
-import { registerPageBadge } from '../../../util/page_links';
+import { registerPageBadge, registerPageProductUpdate } from '../../../util/page_links';
 import { SearchController } from '../controllers/search_controller';
 
-// An add on a product page above this one recounts this page's badge.
+// An add on a product page above this one recounts this page's badge; a favourite changed
+// there reaches this page's grid.
 registerPageBadge('/search', SearchController);
+registerPageProductUpdate('/search', SearchController);
 
 /** Each opening of "/search" has its own controller, built for the argument it was given. */
 export class SearchBinding implements Binding {
