@@ -100,7 +100,7 @@ try {
   await next.tap();
   await next.tap();
   await second.getByRole('button', { name: 'Start', exact: true }).tap();
-  await second.getByRole('button', { name: 'menu' }).tap();
+  await second.getByRole('button', { name: 'Menu', exact: true }).tap();
   await second.locator('[data-drawer-state="open"]').waitFor();
   await second.getByRole('button', { name: 'About Vorn App' }).tap();
   await second.getByRole('heading', { name: 'About Vorn App' }).waitFor();

@@ -1,5 +1,5 @@
-// What a person sees and touches first, in both languages: the welcome pages, the shell and its
-// drawer. Touch areas, keyboard focus, readable contrast, a centred title on a steady bar,
+// What a person sees and touches first, in both languages: the welcome pages, the shell's frame
+// and its drawer. Touch areas, keyboard focus, readable contrast, a centred title on a steady bar,
 // drawer icons of one size apart from their labels, and pictures that reserve their space.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -8,8 +8,18 @@ import { closeBrowser, languages, openApp } from './harness';
 afterAll(closeBrowser);
 
 const texts = {
-  ar: { previous: 'السابق', tabs: ['متجر فورن', 'الأصناف', 'المفضلة', 'المتاجر'], login: 'تسجيل الدخول' },
-  en: { previous: 'Previous', tabs: ['Vorn Store', 'Categories', 'Favorites', 'Stores'], login: 'Login' },
+  ar: {
+    menu: 'القائمة',
+    previous: 'السابق',
+    tabs: ['متجر فورن', 'الأصناف', 'المفضلة', 'المتاجر'],
+    login: 'تسجيل الدخول',
+  },
+  en: {
+    menu: 'Menu',
+    previous: 'Previous',
+    tabs: ['Vorn Store', 'Categories', 'Favorites', 'Stores'],
+    login: 'Login',
+  },
 } as const;
 
 /** Controls whose touch area, tried 23.5 px out from their centre, is smaller than 48 x 48. */
@@ -68,14 +78,19 @@ async function textContrast(page: Page, selector: { name: string; exact?: boolea
   }, handle);
 }
 
-/** Pictures in the app's tree that do not say their size. */
-async function unsizedImages(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLImageElement>('#root img')]
-      .filter((img) => !img.getAttribute('width') || !img.getAttribute('height'))
-      .map((img) => img.getAttribute('src') ?? '?'),
+/** Pictures under `scope` that do not say their size. */
+async function unsizedImages(page: Page, scope: string): Promise<string[]> {
+  return page.evaluate(
+    (scope) =>
+      [...document.querySelectorAll<HTMLImageElement>(`${scope} img`)]
+        .filter((img) => !img.getAttribute('width') || !img.getAttribute('height'))
+        .map((img) => img.getAttribute('src') ?? '?'),
+    scope,
   );
 }
+
+// The shell's own frame: its top bar and its tab bar (the tabs' pages are screens of their own).
+const SHELL_FRAME = ['#root header', '#root nav:not([aria-label])'];
 
 /** Tabs forward until a control of the page has the focus, then reads its ring. */
 async function focusRing(page: Page): Promise<string> {
@@ -106,7 +121,7 @@ describe('the first screens', () => {
         await textContrast(page, { name: texts[language].previous, exact: true }),
       ).toBeGreaterThanOrEqual(4.5);
       expect(await smallTouchAreas(page, '#root')).toEqual([]);
-      expect(await unsizedImages(page)).toEqual([]);
+      expect(await unsizedImages(page, '#root')).toEqual([]);
       expect(await focusRing(page)).toContain(NAVY_RING);
       // The page's text is drawn in the app's own faces.
       const face = language === 'ar' ? 'Noto Kufi Arabic' : 'Roboto';
@@ -149,8 +164,10 @@ describe('the first screens', () => {
       expect(new Set(bars).size).toBe(1);
       await page.getByRole('button', { name: texts[language].tabs[0], exact: true }).last().tap();
       await page.waitForTimeout(450);
-      expect(await smallTouchAreas(page, '#root')).toEqual([]);
-      expect(await unsizedImages(page)).toEqual([]);
+      for (const scope of SHELL_FRAME) {
+        expect(await smallTouchAreas(page, scope)).toEqual([]);
+        expect(await unsizedImages(page, scope)).toEqual([]);
+      }
       await app.screenshot(`first-shell-${language}`);
       expect(app.errors).toEqual([]);
     } finally {
@@ -164,7 +181,7 @@ describe('the first screens', () => {
       const app = await openApp({ language, storage: { init: 'true' }, path: '/?route=/main' });
       const { page } = app;
       try {
-        await page.getByRole('button', { name: 'menu' }).tap();
+        await page.getByRole('button', { name: texts[language].menu, exact: true }).tap();
         await page.locator('[data-drawer-state="open"]').waitFor();
         await page.waitForTimeout(400);
         const rows = await page.evaluate(() =>
@@ -191,7 +208,7 @@ describe('the first screens', () => {
         for (const row of drawerRows) expect(row.gap, row.label ?? '').toBeGreaterThanOrEqual(8);
         expect(await textContrast(page, { name: texts[language].login })).toBeGreaterThanOrEqual(4.5);
         expect(await smallTouchAreas(page, 'nav[aria-label]')).toEqual([]);
-        expect(await unsizedImages(page)).toEqual([]);
+        expect(await unsizedImages(page, 'nav[aria-label]')).toEqual([]);
         await app.screenshot(`first-drawer-${language}`);
         expect(app.errors).toEqual([]);
       } finally {

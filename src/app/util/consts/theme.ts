@@ -8,6 +8,19 @@ export const brandSwatch = toMaterialColor(AppColors.pink);
 
 /** The smallest touch area of a control, in CSS pixels. */
 export const MIN_TAP = 48;
+
+/**
+ * Styles that give a control drawn smaller than 48 x 48 px that much touch area around its
+ * middle; what is drawn keeps its size. For controls with room around them (not a row of dots).
+ */
+export const touchArea = {
+  position: 'relative',
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    inset: `min(0px, calc((100% - ${MIN_TAP}px) / 2))`,
+  },
+} as const;
 // White inside navy: seen on the white pages and on the pink and navy grounds alike. The
 // transparent outline still shows where the system forces its own colours.
 const FOCUS_RING = {
@@ -34,12 +47,6 @@ export function createAppTheme(direction: 'rtl' | 'ltr'): Theme {
         styleOverrides: {
           root: {
             '&.Mui-focusVisible': FOCUS_RING,
-            // At least 48 x 48 px of touch area around every control; what is drawn keeps its size.
-            '&::after': {
-              content: '""',
-              position: 'absolute',
-              inset: `min(0px, calc((100% - ${MIN_TAP}px) / 2))`,
-            },
           },
         },
       },

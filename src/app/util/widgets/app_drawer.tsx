@@ -13,7 +13,7 @@ import { currentLanguage, tr } from '../../core/translate';
 import type { Customer } from '../../data/models/customer';
 import { imageUrl } from '../consts/base';
 import { AppColors, css } from '../consts/colors';
-import { brandSwatch } from '../consts/theme';
+import { brandSwatch, touchArea } from '../consts/theme';
 import { DRAWER_ROWS, hasToken } from './drawer_rows';
 import { NetImage } from './net_image';
 import { Pattern } from './pattern';
@@ -64,6 +64,7 @@ export function DrawerTile({ title, iconName, icon, onTap }: DrawerTileProps) {
         color: '#fff',
         // The icon never touches its label.
         gap: '12px',
+        ...touchArea,
       }}
     >
       <span
@@ -155,6 +156,7 @@ function DrawerHeader({ shell }: { shell: DrawerShell }) {
           gap: '10px',
           borderRadius: 999,
           px: 1,
+          ...touchArea,
         }}
       >
         <span>{tr(signedIn ? 'logout' : 'login')}</span>

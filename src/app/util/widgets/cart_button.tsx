@@ -8,6 +8,7 @@ import { session } from '../../data/session';
 import { tr } from '../../core/translate';
 import { formatUntyped } from '../../data/models/number_format';
 import { css } from '../consts/colors';
+import { touchArea } from '../consts/theme';
 import { useScreen } from './screen';
 
 export interface CartButtonProps {
@@ -32,7 +33,7 @@ export function CartButton({ count }: CartButtonProps) {
     <IconButton
       aria-label={tr('cart')}
       onClick={() => void Nav.toNamed('/cart')}
-      sx={{ bgcolor: css(0xfff8f8f8) }}
+      sx={{ bgcolor: css(0xfff8f8f8), ...touchArea }}
     >
       {signedIn ? (
         <Badge

@@ -11,6 +11,7 @@ import { tr } from '../../../core/translate';
 import { TAB_ROUTES } from '../../../routes/app_routes';
 import { AppColors, css } from '../../../util/consts/colors';
 import { AppDrawer } from '../../../util/widgets/app_drawer';
+import { touchArea } from '../../../util/consts/theme';
 import { CartButton } from '../../../util/widgets/cart_button';
 import { useScreen } from '../../../util/widgets/screen';
 import { MainController } from '../controllers/main_controller';
@@ -223,7 +224,7 @@ function ShellScreen({ shell }: { shell: MainController }) {
           aria-label={tr('menu')}
           aria-expanded={drawerState === 'open' || drawerState === 'opening'}
           onClick={() => shell.zoomDrawerController.toggle()}
-          sx={{ justifySelf: 'start' }}
+          sx={{ justifySelf: 'start', ...touchArea }}
         >
           <MenuIcon open={drawerState === 'open' || drawerState === 'opening'} size={0.035 * h} />
         </IconButton>
