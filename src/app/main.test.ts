@@ -3,6 +3,7 @@ import { startBackend, type Backend } from '../../server/src/backend';
 import { Nav } from './core/navigation';
 import { appScope, isRegistered } from './core/registry';
 import { store } from './core/store';
+import { setLocale, tr } from './core/translate';
 import { HttpClient } from './data/client/http_client';
 import { UnsupportedPlatformError } from './firebase_options';
 import { firebaseMessagingBackgroundHandler, main, redactSecrets } from './main';
@@ -100,6 +101,21 @@ describe('start-up', () => {
     expect(store.read('language')).toBe('ar');
     expect(device.secondPushAppId).toBe('0b6f6c5e-2a0c-4c3e-9f7e-3c1d2b4a5e6f');
     await expect.poll(() => appScope.find(AboutController).aboutInfo().phone1).toBe('+218900000000');
+  });
+
+  it.each([
+    ['ar', 'مشكلة في الاتصال بالإنترنت'],
+    ['en', 'Internet Connection Problems'],
+  ])('shows_the_offline_notice_of_the_start_up_loads_in_the_stored_language_%s', async (language, title) => {
+    setLocale(undefined);
+    device = new FakeDevice();
+    device.connection = 'none';
+    installPlatform(device.platform(new MemoryKeyValue({ language, init: 'true' })));
+    await main({ startRoot: () => {} });
+    await expect.poll(() => Nav.state.snackbar?.title).toBe(title);
+    expect(Nav.state.snackbar?.title).toBe(tr('internetConnectionProblems'));
+    expect(Nav.state.snackbar?.message).toBe(tr('checkInternet'));
+    expect(Nav.state.snackbar?.message).not.toBe('checkInternet');
   });
 
   it('subscribes_to_incoming_links_for_the_whole_run', async () => {

@@ -4,6 +4,7 @@
 import { drop } from './core/dropped';
 import { store } from './core/store';
 import { DeviceStoreBackend } from './core/store_backend';
+import { initialLocale, setLocale } from './core/translate';
 import { DefaultFirebaseOptions, isRealProject } from './firebase_options';
 import { buildSettings } from './platform/build_settings';
 import { installPlatform, platform, type PushMessage } from './platform';
@@ -86,6 +87,11 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
     showFailure(error);
     return;
   }
+  // The start-up loads may queue a notice (offline) before the root is drawn: it must already
+  // speak the customer's language.
+  setLocale(
+    initialLocale(store.read('language'), typeof navigator === 'undefined' ? undefined : navigator.language),
+  );
   DependencyInjection.init();
   setUpSecondPush();
   dynamicLinkOnBackground();

@@ -93,7 +93,7 @@ export const storedOrders = (backend: Backend) => (backend.state.seed.orders as 
 
 export async function openCartFromMain(page: Page, language: Language): Promise<void> {
   await page
-    .getByRole('button', { name: text(language, 'cart') })
+    .getByRole('button', { name: text(language, 'cart'), exact: true })
     .first()
     .tap();
   await page.getByText(text(language, 'cartItems')).waitFor();
@@ -139,7 +139,7 @@ export async function onShell(page: Page, language: Language): Promise<void> {
   // A message dialog opened over the shell hides the shell from assistive technology while it
   // shows; the shell's cart button is still there and drawn beneath it.
   await page
-    .getByRole('button', { name: text(language, 'cart'), includeHidden: true })
+    .getByRole('button', { name: text(language, 'cart'), exact: true, includeHidden: true })
     .first()
     .waitFor();
 }

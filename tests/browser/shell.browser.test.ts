@@ -237,3 +237,80 @@ describe('the side drawer', () => {
     }
   });
 });
+
+describe('the shell badge and logout answers', () => {
+  it.each(['ar', 'en'] as Language[])('shows_a_count_of_1234_whole_in_%s', async (language) => {
+    const t = texts[language];
+    const app = await signedInShell(language, (backend) =>
+      backend.script({ method: 'GET', path: 'cart-items/count-for-customer', json: 1234 }),
+    );
+    const { page } = app;
+    try {
+      await page.getByRole('button', { name: t.cart }).getByText('1234', { exact: true }).waitFor();
+      await expect(page.getByText('99+').count()).resolves.toBe(0);
+      await app.screenshot(`shell-badge-1234-${language}`);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each(['ar', 'en'] as Language[])(
+    'shows_no_badge_while_the_count_has_not_arrived_in_%s',
+    async (language) => {
+      const t = texts[language];
+      const app = await signedInShell(language, (backend) =>
+        backend.script({
+          method: 'GET',
+          path: 'cart-items/count-for-customer',
+          status: 500,
+          json: { title: 'x' },
+        }),
+      );
+      const { page } = app;
+      try {
+        await page.getByRole('button', { name: t.cart }).waitFor();
+        // The failed count ends the shell's start-up loads (a dropped failure of its start step).
+        await page.waitForFunction(() =>
+          (window.__vornTest?.dropped ?? []).some((d) => d.where.endsWith(': start step')),
+        );
+        await expect(
+          page.getByRole('button', { name: t.cart }).getByText('0', { exact: true }).count(),
+        ).resolves.toBe(0);
+        await expect(page.locator('.MuiBadge-badge').count()).resolves.toBe(0);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  it.each([
+    ['ar', 404],
+    ['en', 404],
+    ['ar', 500],
+    ['en', 500],
+  ] as Array<[Language, number]>)('logout_in_%s_answered_%i', async (language, status) => {
+    const t = texts[language];
+    const app = await signedInShell(language, (backend) =>
+      backend.script({ method: 'DELETE', path: /^fcm-tokens\//, status, json: { title: 'x' } }),
+    );
+    const { page } = app;
+    try {
+      await page.getByRole('button', { name: MENU }).tap();
+      await page.getByRole('button', { name: t.logout }).tap();
+      if (status === 404) {
+        // The token is already gone on the back end: signed out all the same.
+        await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.Token') === null);
+        await page.getByRole('button', { name: MENU }).tap();
+        await page.getByRole('button', { name: t.login }).waitFor();
+      } else {
+        await page.getByText(language === 'ar' ? 'خطأ في الاتصال' : 'connection error').waitFor();
+        expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.Token'))).not.toBeNull();
+        await expect(page.getByText('Salem Al-Tarhouni').count()).resolves.toBeGreaterThan(0);
+      }
+      expect(app.backend.requests('DELETE', /^fcm-tokens\//)).toHaveLength(1);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

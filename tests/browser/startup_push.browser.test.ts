@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, type Language } from './harness';
+import { closeBrowser, openApp, routesAsked, type Language } from './harness';
 
 afterAll(closeBrowser);
 
@@ -107,9 +107,13 @@ describe('push messages and the update prompt while the app runs', () => {
     const launch = encodeURIComponent('https://vorn.ly/?screen=/store&id=7');
     const app = await openApp({ language: 'ar', path: `/?route=/fb-config-test&launch=${launch}` });
     const { page } = app;
+    // The pages opened are real now and cover the test page: read the routes the app asked for.
+    const linkRoutes = async () =>
+      (await routesAsked(page))
+        .filter((r) => r.name !== '/fb-config-test')
+        .map((r) => `${r.name} ${r.argument}`);
     try {
-      await page.getByRole('heading', { name: 'Push test' }).waitFor();
-      await expect.poll(() => openedRoutes(page)).toEqual(['/store 7']);
+      await expect.poll(linkRoutes).toEqual(['/store 7']);
       for (const link of [
         'https://vorn.ly/?screen=/product&id=42',
         'https://vorn.ly/?screen=/payment&id=42',
@@ -120,7 +124,7 @@ describe('push messages and the update prompt while the app runs', () => {
       ]) {
         await handle(page, `window.__vornTest.emitLink(${JSON.stringify(link)})`);
       }
-      await expect.poll(() => openedRoutes(page)).toEqual(['/store 7', '/product 42', '/order-details 9']);
+      await expect.poll(linkRoutes).toEqual(['/store 7', '/product 42', '/order-details 9']);
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();

@@ -16,6 +16,8 @@ export interface ShellController extends Controller {
   readonly customer: Observable<Customer>;
   /** The shell's cart badge. */
   readonly cartCount: Observable<number>;
+  /** Whether `cartCount` has arrived for this customer (the badge hides until it has). */
+  readonly hasCartCount: Observable<boolean>;
   /** The guest's warehouse basket. */
   readonly cartItemList: CartItem[];
   readonly zoomDrawerController: ZoomDrawerController;

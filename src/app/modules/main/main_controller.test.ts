@@ -4,6 +4,7 @@ import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { Scope } from '../../core/registry';
 import { MemoryStoreBackend, store } from '../../core/store';
+import { tr } from '../../core/translate';
 import { overrideBuildSettings } from '../../platform/build_settings';
 import { FakeDevice } from '../../platform/fakes';
 import { installPlatform } from '../../platform';
@@ -166,6 +167,71 @@ describe('MainController.logout', () => {
     expect(Nav.entries.map((e) => e.name)).toEqual(['/main', '/product']);
     expect(shell.customer.value.name).toBe('Salem Al-Tarhouni');
     if (offline) expect(Nav.state.snackbar?.message).toBe('checkInternet');
+  });
+});
+
+describe('MainController.logout answers', () => {
+  it.each([
+    { case: 'answered 404 (the token already gone)', answer: { status: 404, json: { title: 'gone' } } },
+    {
+      case: 'answered 200 with a body that is not JSON',
+      answer: { status: 200, text: 'ok<html>', contentType: 'application/json' },
+    },
+    { case: 'answered 204 with no body', answer: { status: 204, text: '' } },
+  ])('signs_out_when_$case', async ({ answer }) => {
+    await signIn('push-abc');
+    const shell = await startedShell();
+    backend.script({ method: 'DELETE', path: /^fcm-tokens/, ...answer });
+    void Nav.offAllNamed('/main');
+    void Nav.toNamed('/product', 5);
+    await shell.logout();
+    expect([store.hasData('Token'), store.hasData('FCMtoken')]).toEqual([false, false]);
+    expect(Nav.entries.map((e) => e.name)).toEqual(['/main']);
+  });
+
+  it('shows_connectionError_and_stays_signed_in_when_answered_500', async () => {
+    const token = await signIn('push-abc');
+    const shell = await startedShell();
+    backend.script({ method: 'DELETE', path: /^fcm-tokens/, status: 500, json: { title: 'down' } });
+    void Nav.offAllNamed('/main');
+    await expect(shell.logout()).rejects.toMatchObject({ kind: 'answer', status: 500 });
+    expect(Nav.state.snackbar?.message).toBe(tr('connectionError'));
+    expect(store.read('Token')).toBe(token);
+  });
+
+  it('sends_one_delete_however_often_it_is_tapped_while_running', async () => {
+    await signIn('push-abc');
+    const shell = await startedShell();
+    backend.script({ method: 'DELETE', path: /^fcm-tokens/, delayMs: 100, status: 200, json: {} });
+    backend.log.length = 0;
+    await Promise.all([shell.logout(), shell.logout(), shell.logout()]);
+    expect(apiCalls()).toEqual(['DELETE fcm-tokens/push-abc']);
+    expect(store.hasData('Token')).toBe(false);
+  });
+});
+
+describe('the shell badge count', () => {
+  it('is_unknown_until_a_count_arrives_and_again_after_a_sign_out', async () => {
+    await signIn();
+    device.connection = 'none';
+    const shell = await startedShell();
+    expect(shell.hasCartCount.value).toBe(false);
+    device.connection = 'wifi';
+    await shell.countCartItem();
+    expect([shell.hasCartCount.value, shell.cartCount.value]).toEqual([true, 3]);
+    shell.forgetCustomer();
+    expect(shell.hasCartCount.value).toBe(false);
+  });
+
+  it('drops_a_count_that_arrives_after_the_customer_signed_out', async () => {
+    await signIn();
+    const shell = await startedShell();
+    shell.forgetCustomer();
+    backend.script({ method: 'GET', path: 'cart-items/count-for-customer', delayMs: 80, json: 7 });
+    const counting = shell.countCartItem();
+    await store.remove('Token');
+    await counting;
+    expect([shell.hasCartCount.value, shell.cartCount.value]).toEqual([false, 0]);
   });
 });
 

@@ -12,8 +12,8 @@ import { touchArea } from '../consts/theme';
 import { useScreen } from './screen';
 
 export interface CartButtonProps {
-  /** The page's own cart count. */
-  count: number;
+  /** The page's own cart count; undefined hides the badge until a count has arrived. */
+  count: number | undefined;
 }
 
 export function CartButton({ count }: CartButtonProps) {
@@ -35,12 +35,13 @@ export function CartButton({ count }: CartButtonProps) {
       onClick={() => void Nav.toNamed('/cart')}
       sx={{ bgcolor: css(0xfff8f8f8), ...touchArea }}
     >
-      {signedIn ? (
+      {signedIn && count !== undefined ? (
         <Badge
           badgeContent={formatUntyped(count)}
           color="primary"
-          // A count of 0 still shows, as the back end reported it.
+          // A count of 0 still shows, as the back end reported it; a big one shows whole.
           showZero
+          max={Number.MAX_SAFE_INTEGER}
           sx={{ '& .MuiBadge-badge': { color: '#fff' } }}
         >
           {icon}

@@ -32,11 +32,8 @@ export function StarRatingBar({
   useLocale();
   const [lit, setLit] = useState(initial);
   return (
-    <div
-      role="group"
-      aria-label={tr('rating')}
-      style={{ display: 'flex', justifyContent: 'center', direction: 'ltr' }}
-    >
+    // The stars fill from the start of the line: from the right in Arabic.
+    <div role="group" aria-label={tr('rating')} style={{ display: 'flex', justifyContent: 'center' }}>
       {Array.from({ length: count }, (_, i) => {
         const stars = i + 1;
         const on = stars <= lit;

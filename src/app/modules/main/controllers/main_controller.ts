@@ -15,6 +15,7 @@ import { AddressRepository } from '../../../data/repositories/address_repository
 import { CartRepository } from '../../../data/repositories/cart_repository';
 import { UserRepository } from '../../../data/repositories/user_repository';
 import { segment } from '../../../data/providers/answers';
+import { answerStatus, showGatewayFailure } from '../../../data/providers/feedback';
 import { session } from '../../../data/session';
 import { BADGE_RECOUNT_ROUTES, TAB_ROUTES, type RouteName } from '../../../routes/app_routes';
 import { pageBadgeKey, pageProductUpdateKey } from '../../../util/page_links';
@@ -47,6 +48,8 @@ export class MainController extends Controller implements ShellController {
   private currentIndex = 0;
   /** The shell's cart badge: what the back end reported at the last recount. */
   readonly cartCount = this.obs(0);
+  /** Whether a count has arrived for this customer; the badge shows only then. */
+  readonly hasCartCount = this.obs(false);
   /** The signed-in customer; an empty record until `getUser` fills it. */
   readonly customer = this.obs<Customer>(new Customer());
 
@@ -97,8 +100,19 @@ export class MainController extends Controller implements ShellController {
     this.update();
   }
 
-  /** Loads the default address; null when the back end answers JSON null. */
-  async getDefualtAddress(): Promise<Address | null> {
+  /**
+   * Loads the default address; null when the back end answers JSON null. A call while one is
+   * on its way shares it (the splash and the shell both ask at a signed-in start), so one
+   * request goes out and both see the same answer in the same order.
+   */
+  getDefualtAddress(): Promise<Address | null> {
+    this.addressLoad ??= this.loadDefaultAddress().finally(() => (this.addressLoad = undefined));
+    return this.addressLoad;
+  }
+
+  private addressLoad: Promise<Address | null> | undefined;
+
+  private async loadDefaultAddress(): Promise<Address | null> {
     const answer = await this.addressRepository.getDefaultAddress();
     this.address.value = answer ?? new Address();
     return answer ?? null;
@@ -111,8 +125,12 @@ export class MainController extends Controller implements ShellController {
   }
 
   async countCartItem(): Promise<void> {
+    const asked = session.token;
     const count = await this.cartRepository.countCartItem();
+    // A count asked for before a sign-out belongs to nobody now.
+    if (session.token !== asked) return;
     this.cartCount.value = count;
+    this.hasCartCount.value = true;
     // The same count again is still announced.
     this.update();
   }
@@ -146,14 +164,38 @@ export class MainController extends Controller implements ShellController {
 
   /**
    * Removes the push token from the back end, then signs out and opens "/main" as the only
-   * page. A failed request ends it before anything is removed: the customer stays signed in.
+   * page. Any 2xx (its body unread) and 404 (the token already gone) count as removed; another
+   * failure shows "connectionError", rejects and keeps the customer signed in. A tap while
+   * one runs does nothing.
    */
   async logout(): Promise<void> {
+    if (this.loggingOut) return this.loggingOut;
+    this.loggingOut = this.removePushTokenThenSignOut();
+    try {
+      await this.loggingOut;
+    } finally {
+      this.loggingOut = undefined;
+    }
+  }
+
+  private loggingOut: Promise<void> | undefined;
+
+  private async removePushTokenThenSignOut(): Promise<void> {
     const pushToken = session.pushToken;
     // Without a stored push token there is nothing to remove ("/fcm-tokens/null" would be sent).
-    if (pushToken !== undefined && pushToken !== '')
-      await this.client.delete(`/fcm-tokens/${segment(pushToken)}`);
-    void session.signOut('logout');
+    if (pushToken !== undefined && pushToken !== '') {
+      try {
+        await this.client.delete(`/fcm-tokens/${segment(pushToken)}`);
+      } catch (error) {
+        const status = answerStatus(error);
+        const removed = status !== undefined && ((status >= 200 && status < 300) || status === 404);
+        if (!removed) {
+          showGatewayFailure();
+          throw error;
+        }
+      }
+    }
+    await session.signOut('logout');
   }
 
   /**
@@ -164,6 +206,7 @@ export class MainController extends Controller implements ShellController {
     this.customer.value = new Customer();
     this.address.value = new Address();
     this.cartCount.value = 0;
+    this.hasCartCount.value = false;
     this.update();
   }
 

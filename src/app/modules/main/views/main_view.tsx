@@ -186,6 +186,7 @@ function ShellScreen({ shell }: { shell: MainController }) {
   const { w, h } = useScreen();
   const index = shell.index;
   const cartCount = useObservable(shell.cartCount);
+  const hasCartCount = useObservable(shell.hasCartCount);
   const drawerState = useObservable(shell.zoomDrawerController.stateNotifier);
   const labels = [tr('vornStore'), tr('categories'), tr('favorite'), tr('stores')];
   const textTitle = (key: string) => (
@@ -242,7 +243,7 @@ function ShellScreen({ shell }: { shell: MainController }) {
           <Title index={index} titles={titles} />
         </h1>
         <span style={{ justifySelf: 'end' }}>
-          <CartButton count={cartCount} />
+          <CartButton count={hasCartCount ? cartCount : undefined} />
         </span>
       </header>
       <PageView index={index} titles={labels} />
