@@ -70,7 +70,7 @@ describe('the cart page', () => {
         );
         await page.getByRole('button', { name: text(language, 'back') }).tap();
         await page
-          .getByRole('button', { name: text(language, 'cart') })
+          .getByRole('button', { name: text(language, 'cart'), exact: true })
           .first()
           .getByText('3', { exact: true })
           .waitFor();
@@ -94,7 +94,7 @@ describe('the cart page', () => {
         await page.getByRole('button', { name: text(language, 'back') }).tap();
         // Checkout opened above "/main": the cart is gone.
         await page
-          .getByRole('button', { name: text(language, 'cart') })
+          .getByRole('button', { name: text(language, 'cart'), exact: true })
           .first()
           .waitFor();
         expect(await page.getByText(text(language, 'cartItems')).count()).toBe(0);

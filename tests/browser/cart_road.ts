@@ -93,7 +93,7 @@ export const storedOrders = (backend: Backend) => (backend.state.seed.orders as 
 
 export async function openCartFromMain(page: Page, language: Language): Promise<void> {
   await page
-    .getByRole('button', { name: text(language, 'cart') })
+    .getByRole('button', { name: text(language, 'cart'), exact: true })
     .first()
     .tap();
   await page.getByText(text(language, 'cartItems')).waitFor();
@@ -137,7 +137,7 @@ export function methodTile(page: Page, language: Language, id: 1 | 2 | 3): Retur
 export async function onShell(page: Page, language: Language): Promise<void> {
   await page.getByRole('heading', { name: text(language, 'payingMethods') }).waitFor({ state: 'detached' });
   await page
-    .getByRole('button', { name: text(language, 'cart') })
+    .getByRole('button', { name: text(language, 'cart'), exact: true })
     .first()
     .waitFor();
 }

@@ -44,7 +44,10 @@ export function emitLink(page: Page, route: string, id: number): Promise<void> {
 }
 
 /** Catalogue requests as "path?query" (decoded), in the order asked. */
-export function catalogCalls(backend: Backend, filter = /^public\/(categories|products|brands|vendors|deeplink)/): string[] {
+export function catalogCalls(
+  backend: Backend,
+  filter = /^public\/(categories|products|brands|vendors|deeplink)/,
+): string[] {
   return backend.log
     .map((entry) => {
       const route = routeOf(entry.path);

@@ -15,8 +15,44 @@ import { closeBrowser, routesAsked, type Language } from './harness';
 afterAll(closeBrowser);
 
 const TEXT = {
-  en: { food: 'Food', dairy: 'Dairy', milk: 'Milk', longLife: 'Long-life milk', bakery: 'Bakery', search: 'Search Products', add: 'Add To Cart', closed: 'This Category Is Closed', ok: 'ok', error: 'connection error', noProducts: 'No Products Available', scan: 'Scan a product code', back: 'Back', cards: 'Cards', libyana: 'Libyana cards', almadar: 'Almadar cards', prepaid: 'Prepaid cards' },
-  ar: { food: 'أغذية', dairy: 'ألبان', milk: 'حليب', longLife: 'حليب طويل الأمد', bakery: 'مخبوزات', search: 'ابحث عن المنتجات', add: 'أضف إلى السلة', closed: 'هذا القسم مغلق', ok: 'حسنا', error: 'خطأ في الاتصال', noProducts: 'لا توجد منتجات', scan: 'مسح رمز المنتج', back: 'رجوع', cards: 'البطاقات', libyana: 'بطاقات ليبيانا', almadar: 'بطاقات المدار', prepaid: 'بطاقات مسبقة الدفع' },
+  en: {
+    food: 'Food',
+    dairy: 'Dairy',
+    milk: 'Milk',
+    longLife: 'Long-life milk',
+    bakery: 'Bakery',
+    search: 'Search Products',
+    add: 'Add To Cart',
+    closed: 'This Category Is Closed',
+    ok: 'ok',
+    error: 'connection error',
+    noProducts: 'No Products Available',
+    scan: 'Scan a product code',
+    back: 'Back',
+    cards: 'Cards',
+    libyana: 'Libyana cards',
+    almadar: 'Almadar cards',
+    prepaid: 'Prepaid cards',
+  },
+  ar: {
+    food: 'أغذية',
+    dairy: 'ألبان',
+    milk: 'حليب',
+    longLife: 'حليب طويل الأمد',
+    bakery: 'مخبوزات',
+    search: 'ابحث عن المنتجات',
+    add: 'أضف إلى السلة',
+    closed: 'هذا القسم مغلق',
+    ok: 'حسنا',
+    error: 'خطأ في الاتصال',
+    noProducts: 'لا توجد منتجات',
+    scan: 'مسح رمز المنتج',
+    back: 'رجوع',
+    cards: 'البطاقات',
+    libyana: 'بطاقات ليبيانا',
+    almadar: 'بطاقات المدار',
+    prepaid: 'بطاقات مسبقة الدفع',
+  },
 } as const;
 
 const both: Language[] = ['ar', 'en'];
@@ -46,42 +82,45 @@ describe('the category page', () => {
     }
   });
 
-  it.each(both)('pages_20_20_5_with_the_arrow_then_stops_and_asks_a_failed_page_again_in_%s', async (language) => {
-    const app = await openCatalog({
-      language,
-      route: '/category',
-      id: 27,
-      scripts: [{ path: 'public/products', query: 'page=1', status: 500, json: {}, times: 1 }],
-    });
-    const { page, backend } = app;
-    const pagesAsked = () => productCalls(backend).map((c) => /page=(\d+)/.exec(c)?.[1]);
-    try {
-      await grid(page, language).waitFor();
-      await moreArrow(page, language).waitFor();
-      // The first page 1 fails: the next scroll end asks it again.
-      await scrollGridToEnd(page, language);
-      await expect.poll(pagesAsked).toEqual(['0', '1']);
-      await quietBackend(backend);
-      await scrollGridToEnd(page, language);
-      await expect.poll(pagesAsked).toEqual(['0', '1', '1']);
-      await quietBackend(backend);
-      await scrollGridToEnd(page, language);
-      await expect.poll(pagesAsked).toEqual(['0', '1', '1', '2']);
-      await quietBackend(backend);
-      expect(await moreArrow(page, language).count()).toBe(1);
-      await scrollGridToEnd(page, language);
-      await expect.poll(pagesAsked).toEqual(['0', '1', '1', '2', '3']);
-      await expect.poll(() => moreArrow(page, language).count()).toBe(0);
-      await scrollGridToEnd(page, language);
-      await quietBackend(backend);
-      expect(pagesAsked()).toHaveLength(5);
-      // The last cell is the 45th drink.
-      await expect(grid(page, language).getByRole('listitem').last().textContent()).resolves.toMatch(/45/);
-      expect(app.errors).toEqual([]);
-    } finally {
-      await app.close();
-    }
-  });
+  it.each(both)(
+    'pages_20_20_5_with_the_arrow_then_stops_and_asks_a_failed_page_again_in_%s',
+    async (language) => {
+      const app = await openCatalog({
+        language,
+        route: '/category',
+        id: 27,
+        scripts: [{ path: 'public/products', query: 'page=1', status: 500, json: {}, times: 1 }],
+      });
+      const { page, backend } = app;
+      const pagesAsked = () => productCalls(backend).map((c) => /page=(\d+)/.exec(c)?.[1]);
+      try {
+        await grid(page, language).waitFor();
+        await moreArrow(page, language).waitFor();
+        // The first page 1 fails: the next scroll end asks it again.
+        await scrollGridToEnd(page, language);
+        await expect.poll(pagesAsked).toEqual(['0', '1']);
+        await quietBackend(backend);
+        await scrollGridToEnd(page, language);
+        await expect.poll(pagesAsked).toEqual(['0', '1', '1']);
+        await quietBackend(backend);
+        await scrollGridToEnd(page, language);
+        await expect.poll(pagesAsked).toEqual(['0', '1', '1', '2']);
+        await quietBackend(backend);
+        expect(await moreArrow(page, language).count()).toBe(1);
+        await scrollGridToEnd(page, language);
+        await expect.poll(pagesAsked).toEqual(['0', '1', '1', '2', '3']);
+        await expect.poll(() => moreArrow(page, language).count()).toBe(0);
+        await scrollGridToEnd(page, language);
+        await quietBackend(backend);
+        expect(pagesAsked()).toHaveLength(5);
+        // The last cell is the 45th drink.
+        await expect(grid(page, language).getByRole('listitem').last().textContent()).resolves.toMatch(/45/);
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
 
   it.each(both)('searches_by_name_then_rebuilds_the_rows_from_an_empty_text_in_%s', async (language) => {
     const t = TEXT[language];
@@ -229,13 +268,18 @@ describe('the quick add', () => {
     const { page, backend } = app;
     try {
       await expect.poll(() => grid(page, language).getByRole('listitem').count()).toBe(6);
-      const sugar = grid(page, language).getByRole('listitem').filter({ hasText: language === 'en' ? 'Sugar' : 'سكر' });
+      const sugar = grid(page, language)
+        .getByRole('listitem')
+        .filter({ hasText: language === 'en' ? 'Sugar' : 'سكر' });
       await sugar.getByRole('button', { name: t.add }).click();
       await quietBackend(backend);
       expect(backend.requests('POST', 'cart-items')).toEqual([]);
       // The other cells still add.
-      await grid(page, language).getByRole('listitem').filter({ hasText: language === 'en' ? 'Rice' : 'أرز' })
-        .getByRole('button', { name: t.add }).click();
+      await grid(page, language)
+        .getByRole('listitem')
+        .filter({ hasText: language === 'en' ? 'Rice' : 'أرز' })
+        .getByRole('button', { name: t.add })
+        .click();
       await expect.poll(() => backend.requests('POST', 'cart-items').length).toBe(1);
     } finally {
       await app.close();
@@ -261,7 +305,9 @@ describe('the pre-paid cards', () => {
       expect(Math.round(card!.y + card!.height - (button!.y + button!.height))).toBeGreaterThanOrEqual(5);
       expect(Math.round(card!.y + card!.height - (button!.y + button!.height))).toBeLessThanOrEqual(7);
       // The kind without a picture asks for the default file.
-      expect(backend.log.some((e) => e.path.endsWith('/public/file/download/vendor_162747649494215.png'))).toBe(true);
+      expect(
+        backend.log.some((e) => e.path.endsWith('/public/file/download/vendor_162747649494215.png')),
+      ).toBe(true);
       await app.screenshot(`pre-paid-cards-${language}`);
 
       await chipRow(page, language, 0).getByRole('button', { name: t.almadar }).click();

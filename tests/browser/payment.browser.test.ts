@@ -223,7 +223,7 @@ describe('payment', () => {
       await page.getByText(text(language, 'cartItems')).waitFor();
       await page.getByRole('button', { name: text(language, 'back') }).tap();
       await page
-        .getByRole('button', { name: text(language, 'cart') })
+        .getByRole('button', { name: text(language, 'cart'), exact: true })
         .first()
         .waitFor();
       expect(storedOrders(backend)).toBe(before);

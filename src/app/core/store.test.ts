@@ -110,3 +110,42 @@ describe('device backend', () => {
     expect(store.hasData(key)).toBe(false);
   });
 });
+
+describe('a secret the phone can no longer read', () => {
+  /** A keystore that rejects reading the given keys, as Android does after a decryption error. */
+  class BrokenKeystore extends MemoryKeyValue {
+    constructor(
+      initial: Record<string, string>,
+      private readonly broken: string[],
+    ) {
+      super(initial);
+    }
+    override async get(key: string) {
+      if (this.broken.includes(key)) throw new Error('javax.crypto.AEADBadTagException');
+      return super.get(key);
+    }
+  }
+
+  it.each([
+    { case: 'the sign-in token', broken: ['Token'], left: [] as string[], signedIn: false },
+    { case: 'the push token', broken: ['FCMtoken'], left: ['Token'], signedIn: true },
+    { case: 'both', broken: ['Token', 'FCMtoken'], left: [], signedIn: false },
+  ])(
+    'opens_the_store_without_$case_and_removes_what_it_could_not_read',
+    async ({ broken, left, signedIn }) => {
+      const preferences = new MemoryKeyValue({ language: 'ar', init: 'true' });
+      const keystore = new BrokenKeystore({ Token: 't-1', FCMtoken: 'push-1' }, broken);
+      const store = new KeyValueStore();
+      await expect(store.open(new DeviceStoreBackend(preferences, keystore, true))).resolves.toBeUndefined();
+      expect(store.hasData('Token')).toBe(signedIn);
+      expect([store.read('language'), store.read('init')]).toEqual(['ar', true]);
+      expect([...keystore.data.keys()].sort()).toEqual(left);
+      // The next start reads what is left without failing.
+      const again = new KeyValueStore();
+      await again.open(
+        new DeviceStoreBackend(preferences, new BrokenKeystore(Object.fromEntries(keystore.data), []), true),
+      );
+      expect(again.hasData('Token')).toBe(signedIn);
+    },
+  );
+});

@@ -4,6 +4,7 @@
  * storage for the secrets on phone builds.
  */
 import type { KeyValueBackend } from '../platform/services';
+import { drop, dropped } from './dropped';
 import { SECRET_KEYS, type StoreBackend, type StoreKey, type StoreKeys, type StoreValue } from './store';
 
 type Kind = 'text' | 'flag' | 'integer';
@@ -57,16 +58,41 @@ export class DeviceStoreBackend implements StoreBackend {
 
   async load(keys: readonly StoreKey[]): Promise<Partial<Record<StoreKey, StoreValue>>> {
     const out: Partial<Record<StoreKey, StoreValue>> = {};
+    const unreadable: StoreKey[] = [];
+    // Each key on its own: Android rejects a keystore item it can no longer decrypt, and that
+    // must not stop every later start. An unreadable secret is removed; without its token the
+    // customer starts signed out.
     await Promise.all(
       keys.map(async (key) => {
-        const value = decodeValue(key, await this.backendFor(key).get(key));
+        let raw: string | null;
+        try {
+          raw = await this.backendFor(key).get(key);
+        } catch (error) {
+          dropped(error, `store: reading "${key}"`);
+          unreadable.push(key);
+          return;
+        }
+        const value = decodeValue(key, raw);
         if (value !== undefined) out[key] = value;
       }),
+    );
+    if (unreadable.includes('Token')) delete out.FCMtoken;
+    const forget = unreadable.filter((key) => SECRET_KEYS.includes(key));
+    if (forget.length && !forget.includes('FCMtoken') && unreadable.includes('Token'))
+      forget.push('FCMtoken');
+    await Promise.all(
+      forget.map((key) =>
+        this.backendFor(key)
+          .remove(key)
+          .catch(drop(`store: removing "${key}"`)),
+      ),
     );
     if (this.isNative) {
       // A secret must never sit in plain preferences on a phone; drop any
       // copy an earlier build may have left there.
-      await Promise.all(SECRET_KEYS.map((key) => this.preferences.remove(key).catch(() => undefined)));
+      await Promise.all(
+        SECRET_KEYS.map((key) => this.preferences.remove(key).catch(drop(`store: old plain "${key}"`))),
+      );
     }
     return out;
   }

@@ -28,6 +28,8 @@ export interface BuildSettings {
   appBuildNumber: number;
   /** Cloud project options per platform; a platform without an app id counts as not configured. */
   cloudOptions: { web?: CloudOptions; android?: CloudOptions; ios?: CloudOptions };
+  /** Longest wait for any answer of the back end, in ms; past it the request fails as unanswered. */
+  requestTimeoutMs: number;
   /** True only in the browser-test build: installs the fakes and the test handle. */
   testHooks: boolean;
 }
@@ -62,6 +64,11 @@ export function resolveApiBaseUrl(raw: string, origin: string | undefined): stri
   return base.endsWith('/') ? base : `${base}/`;
 }
 
+function positiveInteger(raw: string, fallback: number): number {
+  const value = Number(raw);
+  return raw !== '' && Number.isSafeInteger(value) && value > 0 ? value : fallback;
+}
+
 export function readBuildSettings(env: Env, origin: string | undefined): BuildSettings {
   const web = cloud(env, 'WEB');
   return {
@@ -79,6 +86,7 @@ export function readBuildSettings(env: Env, origin: string | undefined): BuildSe
       android: cloud(env, 'ANDROID'),
       ios: cloud(env, 'IOS'),
     },
+    requestTimeoutMs: positiveInteger(text(env, 'VITE_REQUEST_TIMEOUT_MS'), 20_000),
     testHooks: env.VITE_TEST_HOOKS === '1' || env.VITE_TEST_HOOKS === 'true',
   };
 }
@@ -119,6 +127,7 @@ function buildEnvironment(): Env {
     VITE_FIREBASE_IOS_AUTH_DOMAIN: import.meta.env.VITE_FIREBASE_IOS_AUTH_DOMAIN,
     VITE_FIREBASE_IOS_STORAGE_BUCKET: import.meta.env.VITE_FIREBASE_IOS_STORAGE_BUCKET,
     VITE_FIREBASE_IOS_IOS_BUNDLE_ID: import.meta.env.VITE_FIREBASE_IOS_IOS_BUNDLE_ID,
+    VITE_REQUEST_TIMEOUT_MS: import.meta.env.VITE_REQUEST_TIMEOUT_MS,
     VITE_TEST_HOOKS: import.meta.env.VITE_TEST_HOOKS,
   };
 }

@@ -1,6 +1,7 @@
 // The map state and position picking of the two address forms (the address book's edit form and
 // the new-address page). Each form's controller holds one of these; they differ only in what a
 // refused location permission does.
+import { drop, dropped } from '../core/dropped';
 import { Nav, type NavEntry } from '../core/navigation';
 import { tr } from '../core/translate';
 import { platform, type PermissionState, type Position } from '../platform';
@@ -34,7 +35,7 @@ interface Owner {
 const refused = (state: PermissionState) => state === 'prompt' || state === 'denied';
 
 /**
- * Opens the message dialog; its first button gets a way to close exactly this dialog by its own
+ * Opens the message dialog with the text of the key `message`; its first button gets a way to close exactly this dialog by its own
  * entry (going back one step would only close a snackbar that shows).
  */
 export function openDialog(
@@ -44,7 +45,7 @@ export function openDialog(
 ): void {
   const opened: { entry?: NavEntry } = {};
   const { animation = ERROR_ANIMATION, ...rest } = options;
-  showGetDialog(animation, () => onCancel(() => opened.entry), message, rest);
+  showGetDialog(animation, () => onCancel(() => opened.entry), tr(message), rest);
   opened.entry = Nav.entries.at(-1);
 }
 
@@ -125,7 +126,8 @@ export class AddressMap {
   async determinePosition(): Promise<Position | undefined> {
     try {
       return await this.determine();
-    } catch {
+    } catch (error) {
+      dropped(error, 'position picking');
       return undefined;
     }
   }
@@ -158,23 +160,24 @@ export class AddressMap {
   private async pickQuietly(): Promise<void> {
     try {
       await this.pick();
-    } catch {
+    } catch (error) {
       // No position: the picker does not open.
+      dropped(error, 'position read');
     }
   }
 
+  // The dialog goes before the picker opens: dialogs are drawn above every page, so a picker
+  // opened beneath a dialog that is still showing could not be used.
   private serviceOffDialog(): void {
     let busy = false;
     openDialog('GBSVarify', (own) => {
       if (busy) return;
       busy = true;
       void (async () => {
-        try {
-          if (await platform.location.isServiceEnabled()) await this.pickQuietly();
-        } finally {
-          const entry = own();
-          if (entry) Nav.removeEntry(entry);
-        }
+        const enabled = await platform.location.isServiceEnabled().catch(() => false);
+        const entry = own();
+        if (entry) Nav.removeEntry(entry);
+        if (enabled) await this.pickQuietly();
       })();
     });
   }
@@ -187,17 +190,15 @@ export class AddressMap {
         if (busy) return;
         busy = true;
         void (async () => {
-          try {
-            if (!refused(await platform.location.checkPermission())) await this.pickQuietly();
-          } finally {
-            const entry = own();
-            if (entry) Nav.removeEntry(entry);
-          }
+          const state = await platform.location.checkPermission().catch(() => 'denied' as const);
+          const entry = own();
+          if (entry) Nav.removeEntry(entry);
+          if (!refused(state)) await this.pickQuietly();
         })();
       },
       {
         onConfirm: tr('goToSettings'),
-        confirm: () => void platform.location.openLocationSettings().catch(() => undefined),
+        confirm: () => void platform.location.openLocationSettings().catch(drop('location settings')),
       },
     );
   }

@@ -302,3 +302,26 @@ describe('interceptor chain', () => {
     expect(world.backend.log).toHaveLength(0);
   });
 });
+
+describe('the request time limit', () => {
+  it('fails_a_request_unanswered_past_the_limit_as_one_that_got_no_answer', async () => {
+    world.backend.script({ path: 'public/settings', delayMs: 400, json: {} });
+    const bounded = new HttpClient(world.backend.apiBaseUrl, undefined, { timeoutMs: 60 });
+    const started = Date.now();
+    const failure = await bounded.get('public/settings').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect(failure).toMatchObject({ kind: 'network', aborted: false, status: undefined });
+    expect((failure as HttpError).message).toContain('within 60 ms');
+    expect(Date.now() - started).toBeLessThan(350);
+  });
+
+  it('lets_an_answer_within_the_limit_through_and_keeps_the_callers_own_abort', async () => {
+    const bounded = new HttpClient(world.backend.apiBaseUrl, undefined, { timeoutMs: 2000 });
+    await expect(bounded.get('public/settings')).resolves.toMatchObject({ status: 200 });
+    world.backend.script({ path: 'public/settings', delayMs: 400, json: {} });
+    const leave = new AbortController();
+    const asked = bounded.get('public/settings', { signal: leave.signal });
+    leave.abort(new Error('page left'));
+    await expect(asked).rejects.toMatchObject({ kind: 'network', aborted: true });
+  });
+});

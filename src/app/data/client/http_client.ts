@@ -143,10 +143,14 @@ export class HttpClient {
   private inFlight = 0;
   private readonly idleWaiters: Array<() => void> = [];
 
-  /** Tests may hand in a transport of their own; the app sends with fetch. */
+  /**
+   * Tests may hand in a transport of their own; the app sends with fetch. `timeoutMs` bounds
+   * every request (0: no bound): past it the request fails as one that got no answer.
+   */
   constructor(
     readonly baseUrl: string,
     private readonly transport: Transport = fetchTransport,
+    private readonly options: { timeoutMs?: number } = {},
   ) {}
 
   addInterceptor(interceptor: Interceptor): void {
@@ -235,15 +239,37 @@ export class HttpClient {
 
   private async send(request: HttpRequest): Promise<HttpAnswer> {
     let response: Awaited<ReturnType<Transport>>;
+    const limit = this.options.timeoutMs ?? 0;
+    const clock = limit > 0 ? new AbortController() : undefined;
+    let timedOut = false;
+    const timer = clock
+      ? setTimeout(() => {
+          timedOut = true;
+          clock.abort(new Error(`no answer within ${limit} ms`));
+        }, limit)
+      : undefined;
+    const signal =
+      clock && request.signal ? AbortSignal.any([request.signal, clock.signal]) : (clock?.signal ?? request.signal);
     try {
       response = await this.transport({
         method: request.method,
         url: request.url,
         headers: request.headers,
         body: request.body,
-        signal: request.signal,
+        signal,
       });
     } catch (cause) {
+      clearTimeout(timer);
+      if (timedOut) {
+        // The no-answer road, as a dropped connection takes it; not an abort the caller asked for.
+        throw new HttpError(
+          'network',
+          `no answer from ${request.method} ${request.url} within ${limit} ms`,
+          undefined,
+          request,
+          { cause, aborted: false },
+        );
+      }
       const message = cause instanceof Error ? cause.message : String(cause);
       throw new HttpError(
         'network',
@@ -255,6 +281,7 @@ export class HttpClient {
           : { cause, aborted: false },
       );
     }
+    clearTimeout(timer);
     const { headers, text } = response;
     let data: unknown;
     try {

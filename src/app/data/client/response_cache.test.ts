@@ -164,6 +164,24 @@ describe('a customer`s own copies', () => {
     expect([...world.preferences.data.keys()].some((k) => k.includes('/addresses'))).toBe(false);
   });
 
+  it.each([
+    ['android', false],
+    ['ios', false],
+    ['web', true],
+  ] as const)('on_%s_keeps_the_customers_copies_on_disk_%s_and_public_ones_always', async (name, onDisk) => {
+    world.device.platformName = name;
+    const phone = fresh();
+    await store.write('Token', world.backend.tokenFor(1));
+    await phone.get('addresses', { cache: cacheTwoDays });
+    await phone.get('/public/settings', { cache: cacheTwoDays });
+    const keys = [...world.preferences.data.keys()];
+    expect(keys.some((k) => k.includes('/addresses'))).toBe(onDisk);
+    expect(keys.some((k) => k.includes('/public/settings'))).toBe(true);
+    // Still answered from memory while the back end is unreachable.
+    unreachable('addresses');
+    expect((await phone.get('addresses', { cache: cacheTwoDays })).status).toBe(200);
+  });
+
   it('keeps_the_address_copy_for_the_same_customer', async () => {
     await store.write('Token', world.backend.tokenFor(1));
     await client.get('addresses', { cache: cacheTwoDays });

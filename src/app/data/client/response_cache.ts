@@ -29,6 +29,11 @@ export interface ResponseCacheOptions {
   /** Milliseconds since the epoch. */
   now?: () => number;
   memoryLimit?: number;
+  /**
+   * Whether copies of a customer's own answers go to the persistent layer too. On phones the
+   * preferences are plain files, so by default they stay in memory there (the web keeps them).
+   */
+  customersCopiesOnDisk?: boolean;
 }
 
 const PREFIX = 'http-cache:';
@@ -68,11 +73,13 @@ export class ResponseCache implements Interceptor {
   private readonly memoryLimit: number;
   private readonly ownDisk: KeyValueBackend | undefined;
   private lastOwner: string | null | undefined;
+  private readonly customersCopiesOnDisk: boolean;
 
   constructor(options: ResponseCacheOptions = {}) {
     this.ownDisk = options.disk;
     this.now = options.now ?? Date.now;
     this.memoryLimit = options.memoryLimit ?? 100;
+    this.customersCopiesOnDisk = options.customersCopiesOnDisk ?? platform.app.platformName() === 'web';
     // The signed-out customer's copies go at the sign-out, not at the next request.
     session.onSignOut('copies', async () => {
       this.lastOwner = 'none';
@@ -126,6 +133,7 @@ export class ResponseCache implements Interceptor {
       staleLimit: storedAt + option.maxStaleMs,
     };
     this.remember(name, stored);
+    if (copy.owner !== undefined && !this.customersCopiesOnDisk) return;
     try {
       await this.disk.set(name, JSON.stringify(stored));
     } catch {

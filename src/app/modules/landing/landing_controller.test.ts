@@ -7,6 +7,7 @@ import { overrideBuildSettings, buildSettings } from '../../platform/build_setti
 import { installPlatform, platform } from '../../platform';
 import { FakeDevice } from '../../platform/fakes';
 import { DependencyInjection } from '../../util/dependency_injection';
+import { shellController } from '../../util/shell';
 import { LandingBinding } from './bindings/landing_binding';
 import { LandingController } from './controllers/landing_controller';
 import { releaseStartupRegistrations } from '../../data/providers/test_kit';
@@ -91,6 +92,18 @@ describe('the landing decision', () => {
   it('a_signed_in_customer_with_a_default_address_goes_to_the_shell', async () => {
     await land({ init: true, Token: backend.tokenFor(1) });
     expect(pages()).toEqual([['/main', undefined]]);
+  });
+
+  it('shares_the_shells_default_address_request_still_on_its_way', async () => {
+    // The shell's start asks first and is still waiting when the splash decides.
+    backend.script({ method: 'GET', path: 'addresses/default-address', delayMs: 1500, json: { id: 4 } });
+    const { waited } = await land({ init: true, Token: backend.tokenFor(1) });
+    expect(addressRequests()).toHaveLength(1);
+    expect(pages()).toEqual([['/main', undefined]]);
+    // One answer for both: the splash ends with it, not after a second one.
+    expect(waited).toBeLessThan(2400);
+    // The shell's later loads end before the next test resets the back end.
+    await shellController().initialized;
   });
 
   it.each([

@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
 import type { Backend } from '../../../../server/src/backend';
+import { tr } from '../../core/translate';
 import { Nav, type NavEntry } from '../../core/navigation';
 import {
   dialogs,
   openBackend,
   settle,
   shownDialogs,
+  quiet,
   startApp,
   stopApp,
   TEST_ROUTES,
@@ -42,8 +44,7 @@ async function openBook(setUp?: (device: FakeDevice) => void, signedIn = true): 
       },
     ],
   });
-  await settle();
-  backend.log.length = 0;
+  await quiet(backend);
   void Nav.toNamed('/locations', false);
   const controller = Nav.entries.at(-1)!.scope.find(LocationsController);
   await controller.initialized;
@@ -118,7 +119,7 @@ describe('the address book', () => {
   it('set_default_after_ok_then_the_shells_address_then_count_and_list; cancel_sends_nothing', async () => {
     const book = await openBook();
     book.defaultAddress(2);
-    expect(shownDialogs()).toEqual(['emptyYourCart']);
+    expect(shownDialogs()).toEqual([tr('emptyYourCart')]);
     dialogProps(topDialog()).onCancel();
     expect(dialogs()).toEqual([]);
     expect(calls()).toEqual([]);
@@ -145,7 +146,7 @@ describe('the address book', () => {
     book.defaultAddress(2);
     dialogProps(topDialog()).confirm!();
     await settle(100);
-    expect(shownDialogs()).toEqual(['emptyYourCart']);
+    expect(shownDialogs()).toEqual([tr('emptyYourCart')]);
   });
 
   it('delete_asks_nothing_and_reloads', async () => {
@@ -270,7 +271,7 @@ describe('the address book', () => {
     book.name.text = '   ';
     book.chooseCity(book.cities.value[1]);
     await book.submit(home);
-    expect(shownDialogs()).toEqual(['city&zoneVarify']);
+    expect(shownDialogs()).toEqual([tr('city&zoneVarify')]);
     dialogProps(topDialog()).onCancel();
     book.selectedZone = book.zonesOfCity()[0];
     book.map.cameraPosition = {
@@ -278,7 +279,7 @@ describe('the address book', () => {
       target: { latitude: DEFAULT_TARGET.latitude, longitude: 13 },
     };
     await book.submit(home);
-    expect(shownDialogs()).toEqual(['addressLatLngVerify']);
+    expect(shownDialogs()).toEqual([tr('addressLatLngVerify')]);
     dialogProps(topDialog()).onCancel();
     expect(calls()).toEqual([]);
   });
@@ -347,10 +348,10 @@ describe('position picking in the address book', () => {
     },
   );
 
-  it('service_off: the dialog closes while off, and once on picks before it closes', async () => {
+  it('service_off: the dialog closes while off, and once on closes and picks', async () => {
     const { book, map } = await editing((d) => (d.locationEnabled = false));
     await expect(book.determinePosition()).resolves.toBeUndefined();
-    expect(shownDialogs()).toEqual(['GBSVarify']);
+    expect(shownDialogs()).toEqual([tr('GBSVarify')]);
     dialogProps(topDialog()).onCancel();
     await until(() => dialogs().length === 0, 'the dialog closes');
     expect(pickerPages()).toEqual([]);
@@ -360,10 +361,11 @@ describe('position picking in the address book', () => {
     device.locationEnabled = true;
     dialogProps(dialog).onCancel();
     await until(() => pickerPages().length === 1, 'the picker opens');
-    expect(Nav.entries).toContain(dialog);
+    // Gone before the picker shows, as dialogs are drawn above every page.
+    expect(Nav.entries).not.toContain(dialog);
     choose(tower);
-    await until(() => dialogs().length === 0, 'the dialog closes after the choice');
-    expect(map.moves).toHaveLength(1);
+    await until(() => map.moves.length === 1, 'the camera moves after the choice');
+    expect(dialogs()).toEqual([]);
   });
 
   it('repeated_taps_open_repeated_pickers', async () => {

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Backend } from '../../../../server/src/backend';
+import { tr } from '../../core/translate';
 import { Nav, type NavEntry, type RouteDef } from '../../core/navigation';
 import { City } from '../../data/models/city';
 import {
@@ -8,6 +9,7 @@ import {
   pages,
   settle,
   shownDialogs,
+  quiet,
   startApp,
   stopApp,
   TEST_ROUTES,
@@ -18,7 +20,7 @@ import { ADDRESS_BOOK, ADDRESS_CHOICE } from '../../util/address_lists';
 import { PICK_ZOOM } from '../../util/address_map';
 import type { CameraPosition, MapHandle } from '../../util/widgets/map_types';
 import { shellController } from '../../util/shell';
-import { NewLocationBinding } from './bindings/new_location_binding';
+import { NEW_LOCATION_CONTROLLER, NewLocationBinding } from './bindings/new_location_binding';
 import { NewLocationController, newPhoneCheck } from './controllers/new_location_controller';
 
 let backend: Backend;
@@ -56,6 +58,7 @@ async function openPage(
     await store.write('Token', backend.tokenFor(customer));
   }
   reloads = [];
+  await quiet(backend);
   Nav.configure({
     routes: [
       ...TEST_ROUTES.filter((r) => r.name !== '/new-location'),
@@ -69,7 +72,7 @@ async function openPage(
   if (from === 'select') void Nav.toNamed('/select-location');
   if (from === 'newAccount') void Nav.offAllNamed('/new-location', from);
   else void Nav.toNamed('/new-location', from);
-  const controller = Nav.entries.at(-1)!.scope.find(NewLocationController);
+  const controller = Nav.entries.at(-1)!.scope.find(NEW_LOCATION_CONTROLLER);
   await controller.initialized;
   await settle();
   backend.log.length = 0;
@@ -131,7 +134,11 @@ describe('the new-address page', () => {
     controller.selectedCity = controller.cities.value[0];
     controller.selectedCity = controller.cities.value[1];
     expect(controller.selectedZone?.id ?? undefined).toBeUndefined();
-    await settle(250);
+    await until(
+      () => calls().length === 2 && controller.selectedZone?.id === 4,
+      'the zones of the second city',
+    );
+    await settle(200);
     expect(controller.selectedCity?.id).toBe(2);
     expect(controller.zones.value.map((z) => z.id)).toEqual([4, 5]);
     expect(controller.selectedZone?.id).toBe(4);
@@ -150,7 +157,7 @@ describe('the new-address page', () => {
     controller.details.text = 'd';
     controller.phone.text = '0911234567';
     await controller.submit();
-    expect(shownDialogs()).toEqual(['city&zoneVarify']);
+    expect(shownDialogs()).toEqual([tr('city&zoneVarify')]);
   });
 
   it('without_a_position_it_asks_for_one_and_sends_nothing', async () => {
@@ -161,7 +168,7 @@ describe('the new-address page', () => {
       target: { latitude: 30, longitude: -122.085749655962 },
     };
     await controller.submit();
-    expect(shownDialogs()).toEqual(['addressLatLngVerify']);
+    expect(shownDialogs()).toEqual([tr('addressLatLngVerify')]);
     dialogProps(topDialog()).onCancel();
     expect(dialogs()).toEqual([]);
     expect(calls().filter((c) => c.startsWith('POST'))).toEqual([]);
@@ -241,11 +248,11 @@ describe('position picking on the new-address page', () => {
     fakeMap(controller);
     void controller.determinePosition();
     await settle(50);
-    expect(shownDialogs()).toEqual(dialog ? ['activateLocation'] : []);
+    expect(shownDialogs()).toEqual(dialog ? [tr('activateLocation')] : []);
     expect(pickerPages()).toHaveLength(dialog ? 0 : 1);
   });
 
-  it('goToSettings_opens_the_settings_and_keeps_the_dialog; cancel_after_a_grant_picks_then_closes', async () => {
+  it('goToSettings_opens_the_settings_and_keeps_the_dialog; cancel_after_a_grant_closes_then_picks', async () => {
     const controller = await openPage('locations', (d) => (d.locationPermission = 'denied'));
     const moves = fakeMap(controller);
     controller.name.text = '';
@@ -259,12 +266,14 @@ describe('position picking on the new-address page', () => {
     device.locationPermission = 'granted';
     dialogProps(dialog).onCancel();
     await until(() => pickerPages().length === 1, 'the picker');
+    // Gone before the picker shows, as dialogs are drawn above every page.
+    expect(dialogs()).toEqual([]);
     Nav.removeEntry(pickerPages()[0], {
       position: { latitude: 32.5, longitude: 13.5 },
       name: '',
       address: '',
     });
-    await until(() => dialogs().length === 0, 'the dialog closes');
+    await until(() => moves.length === 1, 'the camera moves');
     expect(moves).toEqual([
       { target: { latitude: 32.5, longitude: 13.5 }, zoom: PICK_ZOOM, bearing: 0, tilt: 0 },
     ]);
@@ -284,7 +293,13 @@ describe('position picking on the new-address page', () => {
   it('a_move_waits_for_the_map_and_never_happens_once_the_page_has_gone', async () => {
     const controller = await openPage('locations');
     const moving = controller.updateCamera({ latitude: 1, longitude: 2 });
+    // Still on the stack: a view that only redraws keeps the completion.
     controller.pageClosed();
+    expect(controller.map.mapController.isCompleted).toBe(false);
+    const waiting = controller.map.mapController;
+    Nav.back();
+    controller.pageClosed();
+    expect(controller.map.mapController).not.toBe(waiting);
     const moves = fakeMap(controller);
     await Promise.race([moving, settle(50)]);
     expect(moves).toEqual([]);

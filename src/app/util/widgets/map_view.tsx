@@ -142,6 +142,7 @@ export function MapView(props: MapViewProps) {
   const lineLayer = useRef<L.LayerGroup | undefined>(undefined);
   const appliedCamera = useRef<CameraPosition>(props.camera);
   const setViewRef = useRef<((camera: CameraPosition) => void) | undefined>(undefined);
+  const cameraRef = useRef<(() => CameraPosition) | undefined>(undefined);
   const latest = useRef(props);
   latest.current = props;
   const interactive = props.interactive ?? false;
@@ -189,11 +190,13 @@ export function MapView(props: MapViewProps) {
     let byCustomer = false;
     // Moves the code asks for; a zoom or pan during one is not the customer's.
     let moving = false;
+    // The camera as asked for; Leaflet's own centre comes back through pixels and drifts in the
+    // last digits, so it is taken only after the customer moved the map.
+    let shown: CameraPosition = start;
     const mirror = () => {
-      const center = map.getCenter();
-      box.dataset.cameraLat = String(center.lat);
-      box.dataset.cameraLng = String(center.lng);
-      box.dataset.cameraZoom = String(map.getZoom());
+      box.dataset.cameraLat = String(shown.target.latitude);
+      box.dataset.cameraLng = String(shown.target.longitude);
+      box.dataset.cameraZoom = String(shown.zoom);
     };
     mirror();
     map.on('dragstart', () => (byCustomer = true));
@@ -201,12 +204,15 @@ export function MapView(props: MapViewProps) {
       if (!moving) byCustomer = true;
     });
     map.on('moveend', () => {
-      mirror();
-      const center = map.getCenter();
-      const camera = cameraAt({ latitude: center.lat, longitude: center.lng }, map.getZoom());
+      if (moving) return;
       const wasCustomer = byCustomer;
       byCustomer = false;
-      latest.current.onCameraIdle?.(camera, wasCustomer);
+      if (wasCustomer) {
+        const center = map.getCenter();
+        shown = cameraAt({ latitude: center.lat, longitude: center.lng }, map.getZoom());
+      }
+      mirror();
+      latest.current.onCameraIdle?.(shown, wasCustomer);
     });
     setViewRef.current = (camera: CameraPosition) => {
       moving = true;
@@ -215,21 +221,22 @@ export function MapView(props: MapViewProps) {
       } finally {
         moving = false;
       }
+      shown = camera;
+      mirror();
+      latest.current.onCameraIdle?.(shown, false);
     };
+    cameraRef.current = () => shown;
 
     const handle: MapHandle = {
       moveCamera(camera) {
-        return new Promise<void>((resolve) => {
-          if (mapRef.current !== map) return resolve();
-          appliedCamera.current = camera;
-          // Leaflet ends every view change with "moveend", also when nothing moved.
-          map.once('moveend', () => resolve());
-          setViewRef.current?.(camera);
-        });
+        if (mapRef.current !== map) return Promise.resolve();
+        appliedCamera.current = camera;
+        // The view is set without animation: the move has ended when this returns.
+        setViewRef.current?.(camera);
+        return Promise.resolve();
       },
       camera() {
-        const center = map.getCenter();
-        return cameraAt({ latitude: center.lat, longitude: center.lng }, map.getZoom());
+        return cameraRef.current?.() ?? start;
       },
     };
     box.dataset.ready = 'true';

@@ -100,8 +100,19 @@ export class MainController extends Controller implements ShellController {
     this.update();
   }
 
-  /** Loads the default address; null when the back end answers JSON null. */
-  async getDefualtAddress(): Promise<Address | null> {
+  /**
+   * Loads the default address; null when the back end answers JSON null. A call while one is
+   * on its way shares it (the splash and the shell both ask at a signed-in start), so one
+   * request goes out and both see the same answer in the same order.
+   */
+  getDefualtAddress(): Promise<Address | null> {
+    this.addressLoad ??= this.loadDefaultAddress().finally(() => (this.addressLoad = undefined));
+    return this.addressLoad;
+  }
+
+  private addressLoad: Promise<Address | null> | undefined;
+
+  private async loadDefaultAddress(): Promise<Address | null> {
     const answer = await this.addressRepository.getDefaultAddress();
     this.address.value = answer ?? new Address();
     return answer ?? null;
