@@ -3,7 +3,7 @@ import os from 'node:os';
 import fs from 'node:fs';
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { phoneApiBaseProblem } from '../../vite.config';
+import { contentSecurityPolicy, phoneApiBaseProblem } from '../../vite.config';
 
 const root = path.resolve(__dirname, '../..');
 const dist = path.join(root, 'dist');
@@ -70,15 +70,19 @@ describe('build settings that must not ship', () => {
   it.each([
     ['a relative base', '/api/', 'absolute https:'],
     ['a cleartext base', 'http://api.vorn.ly/api/', 'must use https:'],
-  ])('a_phone_build_refuses_%s', (_case, base, message) => {
-    const run = spawnSync(process.execPath, [vite, 'build', '--mode', 'phone', '--outDir', os.tmpdir()], {
-      cwd: root,
-      env: { ...process.env, VITE_API_BASE_URL: base },
-      encoding: 'utf8',
-    });
-    expect(run.status).not.toBe(0);
-    expect(run.stderr + run.stdout).toContain(message);
-  }, 120_000);
+  ])(
+    'a_phone_build_refuses_%s',
+    (_case, base, message) => {
+      const run = spawnSync(process.execPath, [vite, 'build', '--mode', 'phone', '--outDir', os.tmpdir()], {
+        cwd: root,
+        env: { ...process.env, VITE_API_BASE_URL: base },
+        encoding: 'utf8',
+      });
+      expect(run.status).not.toBe(0);
+      expect(run.stderr + run.stdout).toContain(message);
+    },
+    120_000,
+  );
 
   it.each([
     ['https://api.vorn.ly/api/', undefined],
@@ -90,5 +94,39 @@ describe('build settings that must not ship', () => {
     const found = phoneApiBaseProblem(base);
     if (problem === undefined) expect(found).toBeUndefined();
     else expect(found).toContain(problem);
+  });
+});
+
+describe('the content security policy', () => {
+  it.each([
+    [{}, "img-src 'self' data: blob:;", "connect-src 'self' https://maps.googleapis.com"],
+    [
+      {
+        VITE_API_BASE_URL: 'https://api.vorn.ly/api/',
+        VITE_MAP_TILE_URL: 'https://tiles.vorn.ly/{z}/{x}/{y}.png',
+      },
+      "img-src 'self' data: blob: https://api.vorn.ly https://tiles.vorn.ly;",
+      "connect-src 'self' https://api.vorn.ly https://maps.googleapis.com",
+    ],
+  ])('names_the_api_origin_where_it_is_another_one_%#', (env, images, connections) => {
+    const policy = contentSecurityPolicy(env);
+    expect(policy).toContain(images);
+    expect(policy).toContain(connections);
+    for (const fixed of [
+      "default-src 'self'",
+      "script-src 'self' 'wasm-unsafe-eval'",
+      "style-src 'self' 'unsafe-inline'",
+      "object-src 'none'",
+      "base-uri 'none'",
+      "form-action 'none'",
+    ])
+      expect(policy).toContain(fixed);
+  });
+
+  it('is_written_into_the_built_page_before_any_script', () => {
+    const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const at = html.indexOf('http-equiv="Content-Security-Policy"');
+    expect(at).toBeGreaterThan(0);
+    expect(at).toBeLessThan(html.indexOf('<script'));
   });
 });

@@ -16,6 +16,9 @@ import type { FakeDevice } from '../../platform/fakes';
 import { MainBinding } from '../main/bindings/main_binding';
 import { PaymentBinding } from './bindings/payment_binding';
 import { PaymentController } from './controllers/payment_controller';
+import { PAYMENT_CONTROLLER } from './controllers/payment_key';
+// The controller's module hands its maker in as it loads, as the page's chunk does.
+import './controllers/payment_controller';
 
 const page = async () => () => null;
 let backend: Backend;
@@ -42,7 +45,7 @@ async function openPayment(total = 90, clock?: () => Date): Promise<PaymentContr
         binding: clock
           ? {
               dependencies: (s) =>
-                s.put(PaymentController, new PaymentController(s.argument as Orders, clock)),
+                s.put(PAYMENT_CONTROLLER.key, new PaymentController(s.argument as Orders, clock)),
             }
           : new PaymentBinding(),
         page,
@@ -53,7 +56,7 @@ async function openPayment(total = 90, clock?: () => Date): Promise<PaymentContr
   before = storedOrders();
   const order = new Orders({ addressId: 1, shippingMethodId: 1, total, shippingTotal: 10 });
   void Nav.toNamed('/payment', order);
-  const controller = Nav.currentPage!.scope.find(PaymentController);
+  const controller = Nav.currentPage!.scope.find(PAYMENT_CONTROLLER.key);
   await controller.initialized;
   await until(() => controller.methodsLoaded.value && controller.balanceLoaded.value);
   return controller;

@@ -1,9 +1,9 @@
 import type { Binding } from '../../../core/navigation';
 import type { Scope } from '../../../core/registry';
-import { CartController } from '../controllers/cart_controller';
+import { CART_CONTROLLER } from '../controllers/cart_key';
 
 export class CartBinding implements Binding {
   dependencies(scope: Scope): void {
-    scope.lazyPut(CartController, () => new CartController());
+    scope.lazyPut(CART_CONTROLLER.key, () => CART_CONTROLLER.make());
   }
 }

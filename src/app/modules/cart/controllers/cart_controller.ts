@@ -1,6 +1,7 @@
 // The cart page: the customer's server cart with its totals, quantity changes, removals and the
 // minimum-order check that builds the order record for checkout.
 import { Controller } from '../../../core/controller';
+import { CART_CONTROLLER } from './cart_key';
 import { Nav } from '../../../core/navigation';
 import { find } from '../../../core/registry';
 import { Address } from '../../../data/models/address';
@@ -196,3 +197,5 @@ export class CartController extends Controller {
     void Nav.toNamed('/checkout', order);
   }
 }
+
+CART_CONTROLLER.provide(() => new CartController());

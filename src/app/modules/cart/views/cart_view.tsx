@@ -15,7 +15,8 @@ import { CartItemCard } from '../../../util/widgets/cart_item_card';
 import { PageHeader, backOrMain } from '../../../util/widgets/page_header';
 import { CartBars, CartEmptyState } from '../../../util/widgets/cart_page_parts';
 import { useScreen } from '../../../util/widgets/screen';
-import { CartController } from '../controllers/cart_controller';
+import '../controllers/cart_controller';
+import { CART_CONTROLLER } from '../controllers/cart_key';
 import { session } from '../../../data/session';
 
 function GuestCart() {
@@ -47,7 +48,7 @@ function GuestCart() {
 }
 
 function SignedInCart() {
-  const controller = useController(CartController);
+  const controller = useController(CART_CONTROLLER.key);
   const { h } = useScreen();
   const lines = controller.items;
   const shipping = controller.shippingTotal;

@@ -1,6 +1,7 @@
 // The checkout page: the order about to be placed with its fresh total, an optional coupon and
 // notes. It changes the order record it was opened with in place and hands it to "/payment".
 import { Controller } from '../../../core/controller';
+import { CHECKOUT_CONTROLLER } from './checkout_key';
 import { Nav } from '../../../core/navigation';
 import { find } from '../../../core/registry';
 import { Orders } from '../../../data/models/orders';
@@ -123,3 +124,5 @@ export class CheckoutController extends Controller {
     void Nav.toNamed('/payment', this.order);
   }
 }
+
+CHECKOUT_CONTROLLER.provide((order: Orders) => new CheckoutController(order));

@@ -1,6 +1,7 @@
 // The payment page: the active methods in two groups, the wallet paying all or part of the order,
 // and the one post of the order. Any return of the app to the foreground ends on "/main".
 import { Controller } from '../../../core/controller';
+import { PAYMENT_CONTROLLER } from './payment_key';
 import { Nav } from '../../../core/navigation';
 import { find } from '../../../core/registry';
 import { Orders } from '../../../data/models/orders';
@@ -313,3 +314,5 @@ export class PaymentController extends Controller {
     void Nav.offAllNamed('/main');
   }
 }
+
+PAYMENT_CONTROLLER.provide((order: Orders) => new PaymentController(order));

@@ -14,7 +14,9 @@ import { AppColors, css } from '../../../util/consts/colors';
 import { ExpandSheet } from '../../../util/widgets/expand_sheet';
 import { PageHeader } from '../../../util/widgets/page_header';
 import { useScreen } from '../../../util/widgets/screen';
-import { PaymentController } from '../controllers/payment_controller';
+import type { PaymentController } from '../controllers/payment_controller';
+import '../controllers/payment_controller';
+import { PAYMENT_CONTROLLER } from '../controllers/payment_key';
 import { WALLET_ID, type TileGroup } from '../controllers/payment_rules';
 
 const PINK = css(AppColors.pink);
@@ -120,7 +122,7 @@ function Heading({ text }: { text: string }) {
 }
 
 export function PaymentView() {
-  const controller = useController(PaymentController);
+  const controller = useController(PAYMENT_CONTROLLER.key);
   const { w } = useScreen();
   const order = controller.order;
   const total = order.total ?? 0;

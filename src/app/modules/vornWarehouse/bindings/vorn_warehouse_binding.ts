@@ -1,10 +1,10 @@
 import type { Binding } from '../../../core/navigation';
 import type { Scope } from '../../../core/registry';
-import { VornWarehouseController } from '../controllers/vorn_warehouse_controller';
+import { VORN_WAREHOUSE_CONTROLLER } from '../controllers/vorn_warehouse_key';
 
 /** "/vorn-warehouse": opened by an incoming link only; the link's argument is not read. */
 export class VornWarehouseBinding implements Binding {
   dependencies(scope: Scope): void {
-    scope.lazyPut(VornWarehouseController, () => new VornWarehouseController());
+    scope.lazyPut(VORN_WAREHOUSE_CONTROLLER.key, () => VORN_WAREHOUSE_CONTROLLER.make());
   }
 }

@@ -1,6 +1,7 @@
 // The warehouse page: barcode scans into the customer's server cart, or for a guest into the
 // basket the shell keeps for the app's run, and on to the choice of a delivery address.
 import { Controller } from '../../../core/controller';
+import { VORN_WAREHOUSE_CONTROLLER } from './vorn_warehouse_key';
 import { Nav } from '../../../core/navigation';
 import { find } from '../../../core/registry';
 import { tr } from '../../../core/translate';
@@ -241,3 +242,5 @@ export class VornWarehouseController extends Controller {
     }
   }
 }
+
+VORN_WAREHOUSE_CONTROLLER.provide(() => new VornWarehouseController());

@@ -11,13 +11,14 @@ import { CartBars, CartEmptyState } from '../../../util/widgets/cart_page_parts'
 import { CartItemCard } from '../../../util/widgets/cart_item_card';
 import { PageHeader, backOrMain } from '../../../util/widgets/page_header';
 import { useScreen } from '../../../util/widgets/screen';
-import { VornWarehouseController } from '../controllers/vorn_warehouse_controller';
+import '../controllers/vorn_warehouse_controller';
+import { VORN_WAREHOUSE_CONTROLLER } from '../controllers/vorn_warehouse_key';
 import { ExpandSheet } from './expand_sheet';
 
 const ignore = () => undefined;
 
 export function VornWarehouseView() {
-  const controller = useController(VornWarehouseController);
+  const controller = useController(VORN_WAREHOUSE_CONTROLLER.key);
   const { h } = useScreen();
   // Signed in or not is read at every draw and every tap.
   const signedIn = session.isSignedIn;
