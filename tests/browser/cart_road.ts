@@ -136,8 +136,10 @@ export function methodTile(page: Page, language: Language, id: 1 | 2 | 3): Retur
 /** True once the shell is the page shown (its cart button is there and payment is gone). */
 export async function onShell(page: Page, language: Language): Promise<void> {
   await page.getByRole('heading', { name: text(language, 'payingMethods') }).waitFor({ state: 'detached' });
+  // A message dialog opened over the shell hides the shell from assistive technology while it
+  // shows; the shell's cart button is still there and drawn beneath it.
   await page
-    .getByRole('button', { name: text(language, 'cart'), exact: true })
+    .getByRole('button', { name: text(language, 'cart'), exact: true, includeHidden: true })
     .first()
     .waitFor();
 }

@@ -200,6 +200,27 @@ describe('the product page', () => {
   );
 
   it.each(['ar', 'en'] as Language[])(
+    'a_product_without_a_description_shows_no_details_heading_and_its_whole_name_in_%s',
+    async (language) => {
+      const app = await openProduct(language, 306);
+      const { page } = app;
+      const name =
+        language === 'en'
+          ? 'Box of date and sesame biscuits from the old town bakery in the city centre every early morning'
+          : 'علبة بسكويت بالتمر والسمسم من مخبز الحي القديم في وسط المدينة الجميلة كل صباح باكر';
+      try {
+        await page.getByRole('heading', { name }).waitFor();
+        await expect(
+          page.getByRole('heading', { name: /Product Details|تفاصيل المنتج/ }).count(),
+        ).resolves.toBe(0);
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  it.each(['ar', 'en'] as Language[])(
     'each_cause_of_unavailability_shows_the_bar_in_%s',
     async (language) => {
       const text = t[language];
@@ -319,8 +340,13 @@ describe('the product page', () => {
       const [search] = await waitForRoutesAsked(page, '/search');
       expect(search.argument).toEqual([null, 21, null]);
       await expect
-        .poll(() => app.backend.requests('GET', 'public/products').map((r) => decodeURIComponent(r.query)))
-        .toEqual([expect.stringContaining('brandId.equals=21')]);
+        .poll(
+          () =>
+            app.backend
+              .requests('GET', 'public/products')
+              .filter((r) => decodeURIComponent(r.query).includes('brandId.equals=21')).length,
+        )
+        .toBe(1);
       await page
         .getByRole('button', { name: new RegExp(text.shirt) })
         .first()
@@ -381,6 +407,51 @@ describe('roads to the product page', () => {
           })
           .waitFor();
         expect(app.backend.requests('GET', 'public/products/15')).toHaveLength(1);
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+});
+
+describe('from the category page', () => {
+  it.each(['ar', 'en'] as Language[])(
+    'a_cell_opens_the_product_and_an_add_recounts_the_page_beneath_and_the_shell_in_%s',
+    async (language) => {
+      const text = t[language];
+      const app = await openApp({ language, storage: { init: 'true' }, path: '/?route=/main' });
+      const { page, backend } = app;
+      try {
+        const token = backend.tokenFor(1);
+        await page.evaluate((value) => localStorage.setItem('CapacitorStorage.Token', value), token);
+        await page.reload();
+        await page.getByRole('button', { name: text.cart, exact: true }).waitFor();
+        await emitLink(page, 'https://vorn.ly/link?screen=/category&id=4');
+        // Not yet in the seed cart: the add makes a new line.
+        const milk = language === 'en' ? 'Low-fat long-life milk 1 L' : 'حليب طويل الأمد قليل الدسم 1 لتر';
+        await page
+          .getByRole('button', { name: new RegExp(milk) })
+          .first()
+          .tap();
+        const [asked] = await waitForRoutesAsked(page, '/product');
+        expect(asked.argument).toBe(2);
+        await page.getByRole('heading', { name: milk }).waitFor();
+        await expect
+          .poll(() => backend.requests('GET', 'cart-items/count-for-customer').length)
+          .toBeGreaterThan(2);
+        await page.waitForTimeout(300);
+        backend.log.length = 0;
+        await page.getByRole('button', { name: text.add }).tap();
+        await page.getByText(text.added).waitFor();
+        // The product page's and the shell's, then the category page's and the shell's again.
+        await expect.poll(() => backend.requests('GET', 'cart-items/count-for-customer').length).toBe(4);
+        await page.getByRole('button', { name: text.back }).tap();
+        await page.getByRole('heading', { name: milk }).waitFor({ state: 'detached' });
+        await page
+          .getByRole('button', { name: text.cart, exact: true })
+          .getByText('4', { exact: true })
+          .waitFor();
         expect(app.errors).toEqual([]);
       } finally {
         await app.close();

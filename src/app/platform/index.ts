@@ -1,6 +1,6 @@
 // The services the app runs on. Start-up keeps the real ones; tests and the browser-test build
 // replace them with fakes before anything reads them.
-import type { Platform } from './services';
+import type { MapsWebService, Platform } from './services';
 import {
   capacitorApp,
   capacitorClipboard,
@@ -12,11 +12,21 @@ import {
   preferencesBackend,
   secureStorageBackend,
 } from './capacitor';
-import { mapsFromSettings } from './maps_web';
 import { offlineCloud, offlineSecondPush } from './offline';
 import { appScanner } from './scanner';
 
 export * from './services';
+
+// The maps web services load with the first page that asks them something.
+let maps: Promise<MapsWebService> | undefined;
+const loadMaps = () => (maps ??= import('./maps_web').then((m) => m.mapsFromSettings()));
+const lazyMaps: MapsWebService = {
+  nearby: async (position) => (await loadMaps()).nearby(position),
+  search: async (text, near) => (await loadMaps()).search(text, near),
+  details: async (placeId) => (await loadMaps()).details(placeId),
+  reverseGeocode: async (position) => (await loadMaps()).reverseGeocode(position),
+  drivingRoute: async (from, to) => (await loadMaps()).drivingRoute(from, to),
+};
 
 export const platform: Platform = {
   preferences: preferencesBackend,
@@ -31,7 +41,7 @@ export const platform: Platform = {
   notifications: capacitorNotifications,
   cloud: offlineCloud,
   secondPush: offlineSecondPush,
-  maps: mapsFromSettings(),
+  maps: lazyMaps,
 };
 
 export function installPlatform(services: Partial<Platform>): void {

@@ -1,6 +1,7 @@
 // The map state and position picking of the two address forms (the address book's edit form and
 // the new-address page). Each form's controller holds one of these; they differ only in what a
 // refused location permission does.
+import { drop, dropped } from '../core/dropped';
 import { Nav, type NavEntry } from '../core/navigation';
 import { tr } from '../core/translate';
 import { platform, type PermissionState, type Position } from '../platform';
@@ -125,7 +126,8 @@ export class AddressMap {
   async determinePosition(): Promise<Position | undefined> {
     try {
       return await this.determine();
-    } catch {
+    } catch (error) {
+      dropped(error, 'position picking');
       return undefined;
     }
   }
@@ -158,8 +160,9 @@ export class AddressMap {
   private async pickQuietly(): Promise<void> {
     try {
       await this.pick();
-    } catch {
+    } catch (error) {
       // No position: the picker does not open.
+      dropped(error, 'position read');
     }
   }
 
@@ -195,7 +198,7 @@ export class AddressMap {
       },
       {
         onConfirm: tr('goToSettings'),
-        confirm: () => void platform.location.openLocationSettings().catch(() => undefined),
+        confirm: () => void platform.location.openLocationSettings().catch(drop('location settings')),
       },
     );
   }

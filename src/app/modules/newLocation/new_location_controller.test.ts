@@ -20,7 +20,7 @@ import { ADDRESS_BOOK, ADDRESS_CHOICE } from '../../util/address_lists';
 import { PICK_ZOOM } from '../../util/address_map';
 import type { CameraPosition, MapHandle } from '../../util/widgets/map_types';
 import { shellController } from '../../util/shell';
-import { NewLocationBinding } from './bindings/new_location_binding';
+import { NEW_LOCATION_CONTROLLER, NewLocationBinding } from './bindings/new_location_binding';
 import { NewLocationController, newPhoneCheck } from './controllers/new_location_controller';
 
 let backend: Backend;
@@ -72,7 +72,7 @@ async function openPage(
   if (from === 'select') void Nav.toNamed('/select-location');
   if (from === 'newAccount') void Nav.offAllNamed('/new-location', from);
   else void Nav.toNamed('/new-location', from);
-  const controller = Nav.entries.at(-1)!.scope.find(NewLocationController);
+  const controller = Nav.entries.at(-1)!.scope.find(NEW_LOCATION_CONTROLLER);
   await controller.initialized;
   await settle();
   backend.log.length = 0;

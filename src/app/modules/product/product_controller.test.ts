@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { Backend } from '../../../../server/src/backend';
 import { Nav, type RouteDef } from '../../core/navigation';
 import { setLocale } from '../../core/translate';
@@ -13,10 +13,18 @@ import {
   stopApp,
   watchSnackbars,
 } from '../../data/providers/test_kit';
+import { BRAND_CONTROLLER, BrandBinding } from '../brand/bindings/brand_binding';
+import { CATEGORY_CONTROLLER, CategoryBinding } from '../category/bindings/category_binding';
 import { MainBinding } from '../main/bindings/main_binding';
-import { SearchBinding } from '../search/bindings/search_binding';
-import { SearchController } from '../search/controllers/search_controller';
-import { ProductBinding } from './bindings/product_binding';
+import { STORE_CONTROLLER, StoreBinding } from '../store/bindings/store_binding';
+// Their files hand over the controllers' factories, as their pages' chunks do.
+import '../brand/controllers/brand_controller';
+import '../category/controllers/category_controller';
+import '../store/controllers/store_controller';
+import { SEARCH_CONTROLLER, SearchBinding } from '../search/bindings/search_binding';
+// Hands the search binding its controller's factory.
+import '../search/controllers/search_controller';
+import { PRODUCT_CONTROLLER, ProductBinding } from './bindings/product_binding';
 import { isAvailable, ProductController, ratingText } from './controllers/product_controller';
 import { Product, ProductQty } from '../../data/models/product';
 import { Controller } from '../../core/controller';
@@ -50,8 +58,9 @@ async function start(signedIn = true, language: 'ar' | 'en' = 'en') {
 /** Opens "/product" with `id` above the current page and waits for its first load. */
 async function openProduct(id: unknown): Promise<ProductController> {
   void Nav.toNamed('/product' as string, id);
-  const controller = Nav.entries.at(-1)!.scope.find(ProductController);
+  const controller = Nav.entries.at(-1)!.scope.find(PRODUCT_CONTROLLER);
   await controller.initialized;
+  await vi.waitFor(() => expect(controller.loading.value || controller.failed.value).toBe(true));
   await settle(30);
   return controller;
 }
@@ -301,7 +310,7 @@ describe('adding to the cart', () => {
   it('from_the_search_page_the_page_beneath_and_the_shell_recount_too', async () => {
     await start();
     void Nav.toNamed('/search', ['isSale', null, null]);
-    Nav.entries.at(-1)!.scope.find(SearchController);
+    Nav.entries.at(-1)!.scope.find(SEARCH_CONTROLLER);
     const controller = await openProduct(302);
     // Both pages' own first counts and loads have landed.
     await vi.waitFor(() => {
@@ -415,7 +424,7 @@ describe('the favourite', () => {
   it('reaches_the_search_grid_beneath_and_nothing_from_the_shell', async () => {
     await startWithLists();
     void Nav.toNamed('/search', ['isSale', null, null]);
-    const search = Nav.entries.at(-1)!.scope.find(SearchController);
+    const search = Nav.entries.at(-1)!.scope.find(SEARCH_CONTROLLER);
     await vi.waitFor(() => expect(search.loading.value).toBe(true));
     const towels = search.products.find((p) => p.id === 310)!;
     const controller = await openProduct(310);
@@ -559,5 +568,36 @@ describe('sharing', () => {
     await expect(controller.shareProductLink()).rejects.toThrow();
     expect(device.clipboard).toEqual([]);
     expect(dialogs()).toEqual([]);
+  });
+});
+
+describe('the favourite on the catalog pages beneath', () => {
+  it.each([
+    ['/category', 4],
+    ['/brand', 1],
+    ['/store', 1],
+  ] as const)('reaches_the_product_in_the_grid_of_%s', async (route, id) => {
+    await start();
+    const bindings = { '/category': CategoryBinding, '/brand': BrandBinding, '/store': StoreBinding };
+    const keys = { '/category': CATEGORY_CONTROLLER, '/brand': BRAND_CONTROLLER, '/store': STORE_CONTROLLER };
+    Nav.configure({
+      routes: [
+        ...routes.filter((r) => r.name !== route),
+        { name: route, binding: new bindings[route](), page },
+      ],
+    });
+    // The page's own registration, in place of this file's stand-ins.
+    registerPageProductUpdate(route, keys[route]);
+    onTestFinished(() => registerPageProductUpdate(route, stubs[route]));
+    void Nav.toNamed(route as string, id);
+    const list = Nav.entries.at(-1)!.scope.find(keys[route] as string) as { products: Product[] };
+    await vi.waitFor(() => expect(list.products.some((p) => p.id === 1)).toBe(true));
+    // The page's own loads have ended: no later answer replaces the list.
+    await settle(300);
+    const controller = await openProduct(1);
+    await controller.addToFavorite(controller.product.value);
+    expect(list.products.find((p) => p.id === 1)?.favorite).toBe(true);
+    await controller.addToFavorite(controller.product.value);
+    expect(list.products.find((p) => p.id === 1)?.favorite).toBe(false);
   });
 });

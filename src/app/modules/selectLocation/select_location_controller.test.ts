@@ -6,8 +6,10 @@ import { Orders } from '../../data/models/orders';
 import { CartRepository } from '../../data/repositories/cart_repository';
 import { openBackend, settle, startApp, stopApp, TEST_ROUTES } from '../../data/providers/test_kit';
 import { ADDRESS_CHOICE } from '../../util/address_lists';
-import { SelectLocationBinding } from './bindings/select_location_binding';
-import { SelectLocationController } from './controllers/select_location_controller';
+import { SELECT_LOCATION_CONTROLLER, SelectLocationBinding } from './bindings/select_location_binding';
+import type { SelectLocationController } from './controllers/select_location_controller';
+// The controller's file hands the binding its factory.
+import './controllers/select_location_controller';
 
 let backend: Backend;
 const page = async () => () => null;
@@ -29,7 +31,7 @@ async function openChoice(): Promise<SelectLocationController> {
   });
   await settle();
   void Nav.toNamed('/select-location');
-  const controller = Nav.entries.at(-1)!.scope.find(SelectLocationController);
+  const controller = Nav.entries.at(-1)!.scope.find(SELECT_LOCATION_CONTROLLER);
   await settle();
   return controller;
 }

@@ -14,8 +14,10 @@ import {
   startApp,
   stopApp,
 } from '../../data/providers/test_kit';
-import { SupermarketBinding } from './bindings/supermarket_binding';
-import { SupermarketController } from './controllers/supermarket_controller';
+import { SUPERMARKET_CONTROLLER, SupermarketBinding } from './bindings/supermarket_binding';
+// Hands the binding its controller's factory.
+import './controllers/supermarket_controller';
+import type { SupermarketController } from './controllers/supermarket_controller';
 
 const page = async () => () => null;
 const routes: RouteDef[] = [
@@ -41,7 +43,7 @@ async function start(setUp: (d: FakeDevice) => void = () => {}, language: 'ar' |
 
 async function open(argument: unknown): Promise<SupermarketController> {
   void Nav.toNamed('/supermarket' as string, argument);
-  const controller = Nav.entries.at(-1)!.scope.find(SupermarketController);
+  const controller = Nav.entries.at(-1)!.scope.find(SUPERMARKET_CONTROLLER);
   await settle(60);
   return controller;
 }

@@ -1,13 +1,13 @@
-import type { Binding } from '../../../core/navigation';
-import type { Scope } from '../../../core/registry';
-import { LocationsController } from '../controllers/locations_controller';
+// "/locations": registers the address book's controller for this opening, made on first use;
+// its code loads with the page, not with the first screen.
+import type { Key } from '../../../core/registry';
+import { LazyControllerBinding } from '../../../util/catalog/page_binding';
+import type { LocationsController } from '../controllers/locations_controller';
 
-export class LocationsBinding implements Binding {
-  dependencies(scope: Scope): void {
-    // The edit form loads with its first opening, so the book's own chunk stays small.
-    scope.lazyPut(
-      LocationsController,
-      () => new LocationsController(() => import('../views/location_add').then((m) => m.LocationAdd)),
-    );
+export const LOCATIONS_CONTROLLER: Key<LocationsController> & string = 'LocationsController';
+
+export class LocationsBinding extends LazyControllerBinding {
+  constructor() {
+    super(LOCATIONS_CONTROLLER);
   }
 }

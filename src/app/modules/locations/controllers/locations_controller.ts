@@ -1,6 +1,7 @@
 // The address book ("/locations") and its pushed edit form: the customer's addresses with the
 // default one, making another the default (the back end empties the cart then), deleting, and
 // editing an address's texts, zone and map position.
+import { drop } from '../../../core/dropped';
 import { Controller } from '../../../core/controller';
 import { Nav, type NavEntry } from '../../../core/navigation';
 import { find } from '../../../core/registry';
@@ -20,8 +21,6 @@ import { session } from '../../../data/session';
 
 /** Loads the edit form's page; the binding gives the real one, Node tests a stand-in. */
 export type PageLoader = () => Promise<unknown>;
-
-const ignore = () => undefined;
 
 /** Any 10 characters make a phone in this form. */
 export function editPhoneCheck(text: string): string | undefined {
@@ -88,10 +87,10 @@ export class LocationsController extends Controller {
     if (!this.isSignedIn) return;
     // The new-address page, opened above this one, reloads the list through this.
     this.scope?.put(ADDRESS_BOOK, { fetchAddresses: () => this.fetchAddresses() });
-    this.fetchAddresses().catch(ignore);
-    this.fetchCity().catch(ignore);
+    this.fetchAddresses().catch(drop('address book'));
+    this.fetchCity().catch(drop('address book'));
     this.map.drawIcon();
-    this.fetchZones().catch(ignore);
+    this.fetchZones().catch(drop('address book'));
   }
 
   async fetchAddresses(): Promise<void> {
@@ -133,7 +132,7 @@ export class LocationsController extends Controller {
           if (busy) return;
           busy = true;
           void this.setDefault(id)
-            .then(() => closeOwn(), ignore)
+            .then(() => closeOwn(), drop('address book: set default'))
             .finally(() => (busy = false));
         },
       },
@@ -149,13 +148,13 @@ export class LocationsController extends Controller {
     await this.addressRepository.setDefaultAddress(id);
     const shell = shellController();
     await shell.getDefualtAddress();
-    shell.countCartItem().catch(ignore);
-    this.fetchAddresses().catch(ignore);
+    shell.countCartItem().catch(drop('address book'));
+    this.fetchAddresses().catch(drop('address book'));
   }
 
   async deleteAddress(id: number): Promise<void> {
     await this.addressRepository.deleteAddress(id);
-    this.fetchAddresses().catch(ignore);
+    this.fetchAddresses().catch(drop('address book'));
     this.update();
   }
 
@@ -237,7 +236,7 @@ export class LocationsController extends Controller {
       throw error;
     }
     // Stored: the form closes even when the reload fails, or a second save would store it twice.
-    await this.fetchAddresses().catch(ignore);
+    await this.fetchAddresses().catch(drop('address book'));
     this.saving.value = false;
     this.name.clear();
     this.details.clear();

@@ -1,16 +1,15 @@
 // The address book's edit form, pushed above the book for one address; it works on the book's
 // controller. Leaving it renews the map's completion for the next form.
+import { drop } from '../../../core/dropped';
 import { useEffect } from 'react';
 import { Nav } from '../../../core/navigation';
 import { useController, useRouteArgument } from '../../../core/react/hooks';
 import type { Address } from '../../../data/models/address';
 import { AddressForm } from '../../../util/widgets/address_form';
-import { LocationsController } from '../controllers/locations_controller';
-
-const ignore = () => undefined;
+import { LOCATIONS_CONTROLLER } from '../bindings/locations_binding';
 
 export function LocationAdd() {
-  const controller = useController(LocationsController);
+  const controller = useController(LOCATIONS_CONTROLLER);
   const address = useRouteArgument<Address>();
   useEffect(() => () => controller.formClosed(), [controller]);
   return (
@@ -34,7 +33,7 @@ export function LocationAdd() {
       onMapCreated={(handle) => controller.map.mapCreated(handle)}
       onMapTap={() => void controller.determinePosition()}
       saving={controller.saving.value}
-      onSave={() => void controller.submit(address).catch(ignore)}
+      onSave={() => void controller.submit(address).catch(drop('address form'))}
     />
   );
 }

@@ -1,6 +1,7 @@
 // The address book: the customer's addresses as cards that slide open on both sides (edit and
 // delete from the start edge, make default from the end edge), the empty state, a guest's sign-in
 // invitation, and the add button.
+import { drop } from '../../../core/dropped';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -19,9 +20,16 @@ import { useController, useLocale, useTr } from '../../../core/react/hooks';
 import type { Address } from '../../../data/models/address';
 import { AddressCardBody, AddressCheckbox, NAVY, PINK } from '../../../util/widgets/address_card';
 import { useScreen } from '../../../util/widgets/screen';
+import { provideController } from '../../../util/catalog/page_binding';
+import { LOCATIONS_CONTROLLER } from '../bindings/locations_binding';
 import { LocationsController } from '../controllers/locations_controller';
 
-const ignore = () => undefined;
+// The edit form loads with its first opening, so the book's own chunk stays small.
+provideController(
+  LOCATIONS_CONTROLLER,
+  () => new LocationsController(() => import('./location_add').then((m) => m.LocationAdd)),
+);
+
 const BACK = { ar: 'رجوع', en: 'Back' };
 
 interface PaneSpec {
@@ -147,13 +155,13 @@ function AddressRow(props: { address: Address; controller: LocationsController; 
           label: tr('edit'),
           icon: <EditIcon />,
           color: isDefault ? PINK : NAVY,
-          onTap: () => void controller.editLocation(address).catch(ignore),
+          onTap: () => void controller.editLocation(address).catch(drop('address book')),
         },
         {
           label: tr('delete'),
           icon: <DeleteIcon />,
           color: '#F44336',
-          onTap: () => void controller.deleteAddress(id).catch(ignore),
+          onTap: () => void controller.deleteAddress(id).catch(drop('address book')),
         },
       ]}
       end={[
@@ -181,7 +189,7 @@ function AddressRow(props: { address: Address; controller: LocationsController; 
 }
 
 export function LocationsView() {
-  const controller = useController(LocationsController);
+  const controller = useController(LOCATIONS_CONTROLLER);
   const tr = useTr();
   const locale = useLocale() ?? 'ar';
   const rtl = locale !== 'en';

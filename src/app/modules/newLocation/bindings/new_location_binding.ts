@@ -1,9 +1,13 @@
-import type { Binding } from '../../../core/navigation';
-import type { Scope } from '../../../core/registry';
-import { NewLocationController } from '../controllers/new_location_controller';
+// "/new-location": registers the page's controller for this opening, made on first use; its code
+// loads with the page, not with the first screen.
+import type { Key } from '../../../core/registry';
+import { LazyControllerBinding } from '../../../util/catalog/page_binding';
+import type { NewLocationController } from '../controllers/new_location_controller';
 
-export class NewLocationBinding implements Binding {
-  dependencies(scope: Scope): void {
-    scope.lazyPut(NewLocationController, () => new NewLocationController());
+export const NEW_LOCATION_CONTROLLER: Key<NewLocationController> & string = 'NewLocationController';
+
+export class NewLocationBinding extends LazyControllerBinding {
+  constructor() {
+    super(NEW_LOCATION_CONTROLLER);
   }
 }

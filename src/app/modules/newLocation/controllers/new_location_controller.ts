@@ -1,6 +1,7 @@
 // The new-address page ("/new-location"): one new delivery address with its city, zone, phone
 // and map position. Opened as the only page for a new account ("newAccount"), or above the
 // address book ("locations") or the delivery-address choice ("select"), which it reloads.
+import { drop } from '../../../core/dropped';
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
 import { find } from '../../../core/registry';
@@ -15,6 +16,8 @@ import { ADDRESS_BOOK, ADDRESS_CHOICE } from '../../../util/address_lists';
 import { AddressMap, showCheckDialog } from '../../../util/address_map';
 import { FormKey, TextField, required } from '../../../util/form_model';
 import { shellController } from '../../../util/shell';
+import { provideController } from '../../../util/catalog/page_binding';
+import { NEW_LOCATION_CONTROLLER } from '../bindings/new_location_binding';
 import type { LatLng } from '../../../util/widgets/map_types';
 
 export type NewLocationFrom = 'newAccount' | 'locations' | 'select';
@@ -29,8 +32,6 @@ export function newPhoneCheck(text: string): string | undefined {
   if (text.length !== PHONE_MAX_LENGTH || !phoneRegExp.test(text)) return 'validPhone';
   return undefined;
 }
-
-const ignore = () => undefined;
 
 export class NewLocationController extends Controller {
   private readonly addressRepository = find(AddressRepository);
@@ -76,7 +77,7 @@ export class NewLocationController extends Controller {
   }
 
   override onInit(): void {
-    this.fetchCity().catch(ignore);
+    this.fetchCity().catch(drop('new address'));
     this.map.drawIcon();
   }
 
@@ -94,7 +95,7 @@ export class NewLocationController extends Controller {
     this.zone = new Zone();
     this.update();
     this.city = city;
-    if (city?.id != null) this.fetchZones(city.id).catch(ignore);
+    if (city?.id != null) this.fetchZones(city.id).catch(drop('new address'));
     this.update();
   }
 
@@ -172,12 +173,12 @@ export class NewLocationController extends Controller {
     const own = Nav.entries.find((entry) => entry.scope === this.scope);
     switch (this.from) {
       case 'locations':
-        beneath?.scope.tryFind(ADDRESS_BOOK)?.fetchAddresses().catch(ignore);
+        beneath?.scope.tryFind(ADDRESS_BOOK)?.fetchAddresses().catch(drop('new address'));
         break;
       case 'newAccount':
         return this.enterShell();
       default:
-        beneath?.scope.tryFind(ADDRESS_CHOICE)?.fetchAddresses().catch(ignore);
+        beneath?.scope.tryFind(ADDRESS_CHOICE)?.fetchAddresses().catch(drop('new address'));
     }
     if (own) Nav.removeEntry(own);
   }
@@ -186,9 +187,11 @@ export class NewLocationController extends Controller {
   // no back arrow and the customer would be left behind a spinner.
   private async enterShell(): Promise<void> {
     const shell = shellController();
-    await shell.getDefualtAddress().catch(ignore);
-    await shell.getUser().catch(ignore);
-    await shell.countCartItem().catch(ignore);
+    await shell.getDefualtAddress().catch(drop('new address'));
+    await shell.getUser().catch(drop('new address'));
+    await shell.countCartItem().catch(drop('new address'));
     void Nav.offAllNamed('/main');
   }
 }
+
+provideController(NEW_LOCATION_CONTROLLER, () => new NewLocationController());

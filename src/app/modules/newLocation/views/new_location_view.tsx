@@ -1,15 +1,15 @@
 // The new-address page: the address form, empty, with the phone pattern and the zones of the
 // chosen city; no back arrow for a new account.
+import { drop } from '../../../core/dropped';
 import { useEffect } from 'react';
 import { Nav } from '../../../core/navigation';
+import { NEW_LOCATION_CONTROLLER } from '../bindings/new_location_binding';
 import { useController } from '../../../core/react/hooks';
 import { AddressForm } from '../../../util/widgets/address_form';
-import { NewLocationController, PHONE_MAX_LENGTH } from '../controllers/new_location_controller';
-
-const ignore = () => undefined;
+import { PHONE_MAX_LENGTH } from '../controllers/new_location_controller';
 
 export function NewLocationView() {
-  const controller = useController(NewLocationController);
+  const controller = useController(NEW_LOCATION_CONTROLLER);
   useEffect(() => () => controller.pageClosed(), [controller]);
   return (
     <AddressForm
@@ -33,7 +33,7 @@ export function NewLocationView() {
       onMapCreated={(handle) => controller.map.mapCreated(handle)}
       onMapTap={() => void controller.determinePosition()}
       saving={controller.saving.value}
-      onSave={() => void controller.submit().catch(ignore)}
+      onSave={() => void controller.submit().catch(drop('new address'))}
     />
   );
 }

@@ -18,7 +18,10 @@ import { orderDateText, orderNumberText } from '../../../util/widgets/order_look
 import { PageHeader } from '../../../util/widgets/page_header';
 import { ProductTile } from '../../../util/widgets/product_tile';
 import { useScreen } from '../../../util/widgets/screen';
-import { OrderDetailsController } from '../controllers/order_details_controller';
+import { ORDER_DETAILS_CONTROLLER } from '../controllers/order_details_key';
+// The controller's code comes with this page.
+import '../controllers/order_details_controller';
+import type { OrderDetailsController } from '../controllers/order_details_controller';
 
 const BOX = {
   borderRadius: 20,
@@ -128,7 +131,7 @@ function sheetButton(h: number) {
 }
 
 export function OrderDetailsView() {
-  const controller = useController(OrderDetailsController);
+  const controller = useController(ORDER_DETAILS_CONTROLLER.key);
   const { w, h } = useScreen();
   const { order, driver } = controller;
   const qr = (

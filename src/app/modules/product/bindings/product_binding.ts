@@ -1,14 +1,17 @@
-import type { Binding } from '../../../core/navigation';
-import type { Scope } from '../../../core/registry';
+// "/product": each opening has its own controller, built for the id it was given; its code
+// loads with the page.
+import type { Key } from '../../../core/registry';
+import { LazyControllerBinding } from '../../../util/catalog/page_binding';
 import { registerPageBadge } from '../../../util/page_links';
-import { ProductController } from '../controllers/product_controller';
+import type { ProductController } from '../controllers/product_controller';
 
-// The cart and warehouse screens recount this page's badge when it lies beneath them.
-registerPageBadge('/product', ProductController);
+export const PRODUCT_CONTROLLER: Key<ProductController> & string = 'ProductController';
 
-/** Each opening of "/product" has its own controller, built for the id it was given. */
-export class ProductBinding implements Binding {
-  dependencies(scope: Scope): void {
-    scope.lazyPut(ProductController, () => new ProductController());
+export class ProductBinding extends LazyControllerBinding {
+  constructor() {
+    super(PRODUCT_CONTROLLER);
   }
 }
+
+// The cart and warehouse screens recount this page's badge when it lies beneath them.
+registerPageBadge('/product', PRODUCT_CONTROLLER);

@@ -1,5 +1,7 @@
 // The product page: one product with its pictures, price, variations and stock, the add to
 // the cart with a chosen quantity, and the page's own cart badge.
+import { provideController } from '../../../util/catalog/page_binding';
+import { PRODUCT_CONTROLLER } from '../bindings/product_binding';
 import { Controller, Observable } from '../../../core/controller';
 import { find } from '../../../core/registry';
 import { currentLanguage, tr } from '../../../core/translate';
@@ -274,3 +276,6 @@ export class ProductController extends Controller {
     showInfoAlert({ kind: 'success', title: '', text: tr('linkCopied') });
   }
 }
+
+// The page's chunk hands the binding its factory.
+provideController(PRODUCT_CONTROLLER, () => new ProductController());

@@ -17,6 +17,7 @@ import { AppColors, css } from '../../../util/consts/colors';
 import { CartButton } from '../../../util/widgets/cart_button';
 import { useScreen } from '../../../util/widgets/screen';
 import { useSheetDrag } from '../../../util/widgets/sheet_drag';
+import { PRODUCT_CONTROLLER } from '../bindings/product_binding';
 import { ProductController, ratingText } from '../controllers/product_controller';
 import { QuantityList } from './quantity_list';
 import { session } from '../../../data/session';
@@ -390,7 +391,7 @@ function FailedPage({ onBack }: { onBack: () => void }) {
 }
 
 export function ProductView() {
-  const controller = useController(ProductController);
+  const controller = useController(PRODUCT_CONTROLLER);
   const entry = useEntry();
   const onBack = () => {
     if (entry) Nav.removeEntry(entry);

@@ -1,16 +1,19 @@
-import type { Binding } from '../../../core/navigation';
-import type { Scope } from '../../../core/registry';
+// "/search": each opening has its own controller, built for the argument it was given; its code
+// loads with the page.
+import type { Key } from '../../../core/registry';
+import { LazyControllerBinding } from '../../../util/catalog/page_binding';
 import { registerPageBadge, registerPageProductUpdate } from '../../../util/page_links';
-import { SearchController } from '../controllers/search_controller';
+import type { SearchController } from '../controllers/search_controller';
+
+export const SEARCH_CONTROLLER: Key<SearchController> & string = 'SearchController';
+
+export class SearchBinding extends LazyControllerBinding {
+  constructor() {
+    super(SEARCH_CONTROLLER);
+  }
+}
 
 // An add on a product page above this one recounts this page's badge; a favourite changed
 // there reaches this page's grid.
-registerPageBadge('/search', SearchController);
-registerPageProductUpdate('/search', SearchController);
-
-/** Each opening of "/search" has its own controller, built for the argument it was given. */
-export class SearchBinding implements Binding {
-  dependencies(scope: Scope): void {
-    scope.lazyPut(SearchController, () => new SearchController());
-  }
-}
+registerPageBadge('/search', SEARCH_CONTROLLER);
+registerPageProductUpdate('/search', SEARCH_CONTROLLER);

@@ -1,5 +1,7 @@
 // The search page: the general, brand, sale, best-seller or SKU list chosen by the route
 // argument, the name search, the scanned-code search and the quick add of one unit.
+import { provideController } from '../../../util/catalog/page_binding';
+import { SEARCH_CONTROLLER } from '../bindings/search_binding';
 import { Controller } from '../../../core/controller';
 import { find } from '../../../core/registry';
 import { jsonNumberValue } from '../../../data/models/json_codec';
@@ -163,3 +165,6 @@ export function salePercent(price: number | null | undefined, salePrice: unknown
   if (sale === undefined || !Number.isFinite(sale)) return null;
   return Math.round(Number(((sale / price) * 100).toFixed(6)));
 }
+
+// The page's chunk hands the binding its factory.
+provideController(SEARCH_CONTROLLER, () => new SearchController());

@@ -14,7 +14,10 @@ import { AppColors, css } from '../../../util/consts/colors';
 import { copyWith, searchInputStyle, textFieldSx } from '../../../util/consts/input_styles';
 import { CartButton } from '../../../util/widgets/cart_button';
 import { useScreen } from '../../../util/widgets/screen';
-import { SearchController } from '../controllers/search_controller';
+import { SEARCH_CONTROLLER } from '../bindings/search_binding';
+// Also hands the binding its controller's factory.
+import '../controllers/search_controller';
+import type { SearchController } from '../controllers/search_controller';
 import { SearchTile } from './search_tile';
 
 function ignore(): void {}
@@ -157,7 +160,7 @@ function Empty() {
 }
 
 export function SearchView() {
-  const controller = useController(SearchController);
+  const controller = useController(SEARCH_CONTROLLER);
   const entry = useEntry();
   const { h } = useScreen();
   const loading = controller.loading.value;

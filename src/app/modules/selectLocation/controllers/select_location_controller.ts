@@ -1,5 +1,6 @@
 // The delivery-address choice of the warehouse order ("/select-location"): the customer's
 // addresses; a tap builds the order from the cart as it is held now and that address.
+import { drop } from '../../../core/dropped';
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
 import { find } from '../../../core/registry';
@@ -9,8 +10,8 @@ import { AddressRepository } from '../../../data/repositories/address_repository
 import { CartRepository } from '../../../data/repositories/cart_repository';
 import { ADDRESS_CHOICE } from '../../../util/address_lists';
 import { orderProductOf } from '../../../util/order_lines';
-
-const ignore = () => undefined;
+import { provideController } from '../../../util/catalog/page_binding';
+import { SELECT_LOCATION_CONTROLLER } from '../bindings/select_location_binding';
 
 export class SelectLocationController extends Controller {
   private readonly addressRepository = find(AddressRepository);
@@ -19,7 +20,7 @@ export class SelectLocationController extends Controller {
   readonly loading = this.obs(false);
 
   override onInit(): void {
-    this.fetchAddresses().catch(ignore);
+    this.fetchAddresses().catch(drop('address choice'));
     // The new-address page, opened above this one, reloads the list through this.
     this.scope?.put(ADDRESS_CHOICE, { fetchAddresses: () => this.fetchAddresses() });
   }
@@ -58,3 +59,5 @@ export class SelectLocationController extends Controller {
     return '#FFFFFF';
   }
 }
+
+provideController(SELECT_LOCATION_CONTROLLER, () => new SelectLocationController());

@@ -14,12 +14,14 @@ import { useController, useLocale, useTr } from '../../../core/react/hooks';
 import { AddressCardBody, AddressCheckbox, NAVY, PINK } from '../../../util/widgets/address_card';
 import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
 import { useScreen } from '../../../util/widgets/screen';
-import { SelectLocationController } from '../controllers/select_location_controller';
+import { SELECT_LOCATION_CONTROLLER } from '../bindings/select_location_binding';
+// Hands the binding its factory as this page loads.
+import '../controllers/select_location_controller';
 
 const BACK = { ar: 'رجوع', en: 'Back' };
 
 export function SelectLocationView() {
-  const controller = useController(SelectLocationController);
+  const controller = useController(SELECT_LOCATION_CONTROLLER);
   const tr = useTr();
   const rtl = (useLocale() ?? 'ar') !== 'en';
   const { w: W } = useScreen();

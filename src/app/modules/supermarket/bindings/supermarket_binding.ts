@@ -1,9 +1,12 @@
-import type { Binding } from '../../../core/navigation';
-import type { Scope } from '../../../core/registry';
-import { SupermarketController } from '../controllers/supermarket_controller';
+// "/supermarket": the page's controller, whose code loads with the page.
+import type { Key } from '../../../core/registry';
+import { LazyControllerBinding } from '../../../util/catalog/page_binding';
+import type { SupermarketController } from '../controllers/supermarket_controller';
 
-export class SupermarketBinding implements Binding {
-  dependencies(scope: Scope): void {
-    scope.lazyPut(SupermarketController, () => new SupermarketController());
+export const SUPERMARKET_CONTROLLER: Key<SupermarketController> & string = 'SupermarketController';
+
+export class SupermarketBinding extends LazyControllerBinding {
+  constructor() {
+    super(SUPERMARKET_CONTROLLER);
   }
 }

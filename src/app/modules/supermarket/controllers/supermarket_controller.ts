@@ -1,5 +1,7 @@
 // The supermarket page: the vendors near the device that sell in one category, and all active
 // brands. The category is kept in the store ("superMarket", "superMarketName"), not here.
+import { provideController } from '../../../util/catalog/page_binding';
+import { SUPERMARKET_CONTROLLER } from '../bindings/supermarket_binding';
 import { Controller } from '../../../core/controller';
 import type { EntryHandle } from '../../../core/navigation';
 import { find } from '../../../core/registry';
@@ -160,3 +162,6 @@ export class SupermarketController extends Controller {
     }
   }
 }
+
+// The page's chunk hands the binding its factory.
+provideController(SUPERMARKET_CONTROLLER, () => new SupermarketController());

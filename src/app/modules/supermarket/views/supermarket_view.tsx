@@ -17,7 +17,9 @@ import { imageUrl } from '../../../util/consts/base';
 import { AppColors, css } from '../../../util/consts/colors';
 import { NetImage } from '../../../util/widgets/net_image';
 import { useScreen } from '../../../util/widgets/screen';
-import { SupermarketController } from '../controllers/supermarket_controller';
+import { SUPERMARKET_CONTROLLER } from '../bindings/supermarket_binding';
+// Hands the binding its controller's factory.
+import '../controllers/supermarket_controller';
 
 const LOGO = 'assets/images/logo-whiteBG1.svg';
 const GREEN = '#2E7D32';
@@ -163,7 +165,7 @@ function BrandTile({ brand, language }: { brand: Brand; language: string }) {
 }
 
 export function SupermarketView() {
-  const controller = useController(SupermarketController);
+  const controller = useController(SUPERMARKET_CONTROLLER);
   const entry = useEntry();
   const { w, h } = useScreen();
   const language = currentLanguage() ?? 'ar';

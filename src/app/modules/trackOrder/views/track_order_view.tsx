@@ -11,7 +11,10 @@ import { cameraAt } from '../../../util/widgets/map_types';
 import { MapView } from '../../../util/widgets/map_view';
 import { DriverBadge } from '../../../util/widgets/driver_badge';
 import { useScreen } from '../../../util/widgets/screen';
-import { TrackOrderController } from '../controllers/track_order_controller';
+import { TRACK_ORDER_CONTROLLER } from '../controllers/track_order_key';
+// The controller's code comes with this page.
+import '../controllers/track_order_controller';
+import type { TrackOrderController } from '../controllers/track_order_controller';
 
 function DriverSheet({ controller }: { controller: TrackOrderController }) {
   const { h } = useScreen();
@@ -61,7 +64,7 @@ function DriverSheet({ controller }: { controller: TrackOrderController }) {
 }
 
 export function TrackOrderView() {
-  const controller = useController(TrackOrderController);
+  const controller = useController(TRACK_ORDER_CONTROLLER.key);
   const { w, h } = useScreen();
   const isArabic = currentLanguage() === 'ar';
   // Placed once on the delivery position; the page never moves it.
