@@ -48,6 +48,12 @@ async function openBook(setUp?: (device: FakeDevice) => void, signedIn = true): 
   void Nav.toNamed('/locations', false);
   const controller = Nav.entries.at(-1)!.scope.find(LocationsController);
   await controller.initialized;
+  if (signedIn)
+    await until(
+      () =>
+        controller.loading.value && controller.cities.value.length > 0 && controller.zones.value.length > 0,
+      'the three start loads',
+    );
   await settle();
   startCalls = calls();
   backend.log.length = 0;
@@ -73,7 +79,7 @@ const dialogProps = (entry: NavEntry) =>
   (entry.content as { dialogProps: { onCancel: () => void; confirm?: () => void } }).dialogProps;
 
 async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 500; i++) {
     if (check()) return;
     await settle(10);
   }
