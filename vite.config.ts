@@ -31,11 +31,68 @@ function phoneBuildCheck(mode: string): Plugin {
   };
 }
 
+/** The origin of an absolute https/http address, or undefined for a relative one or none. */
+function originOf(raw: string | undefined): string | undefined {
+  if (!raw) return undefined;
+  try {
+    const url = new URL(raw.replace(/\{[a-z]\}/g, '0'));
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// The cloud project's hosts (push registration, installations, the document store).
+const CLOUD_HOSTS = [
+  'https://*.googleapis.com',
+  'https://*.firebaseio.com',
+  'wss://*.firebaseio.com',
+  'https://*.firebaseapp.com',
+];
+
+/** The policy the app runs under; the API origin (and the map tiles' host) come from the build. */
+export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
+  const api = originOf(env.VITE_API_BASE_URL);
+  const tiles = originOf(env.VITE_MAP_TILE_URL);
+  const maps = originOf(env.VITE_MAPS_BASE_URL ?? 'https://maps.googleapis.com/maps/api/');
+  const list = (...sources: Array<string | undefined>) => [...new Set(sources.filter(Boolean))].join(' ');
+  return [
+    "default-src 'self'",
+    // The scanner's wasm is compiled in the page; the record readers fall back without eval.
+    "script-src 'self' 'wasm-unsafe-eval'",
+    // The styling library injects its style tags at run time.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${list("'self'", 'data:', 'blob:', api, tiles)}`,
+    `connect-src ${list("'self'", api, maps, ...CLOUD_HOSTS)}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/** Writes the policy into the built page (not the dev server, whose preamble is inline). */
+function contentSecurityPolicyTag(mode: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const policy = contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'));
+        const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        // Right after the charset, before anything the policy governs.
+        return html.replace(/(<meta charset=[^>]*>)/i, `$1\n    ${tag}`);
+      },
+    },
+  };
+}
+
 // mode "test" builds the browser-test app into dist-test with the fakes and the test handle;
 // every other mode leaves them out entirely.
 export default defineConfig(({ mode }) => ({
   plugins: [
     phoneBuildCheck(mode),
+    contentSecurityPolicyTag(mode),
     react(),
     // Served copies for the local server and any static host: brotli and gzip of every text file.
     ...(mode === 'test'

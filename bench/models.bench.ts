@@ -4,8 +4,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Bench, type TaskResultWithStatistics } from 'tinybench';
-import { decodeJson, decodeJsonExact, encodeJson } from '../src/app/data/models/json_codec';
+import { decodeJson, decodeJsonExact, encodeJson, loadExactDecoder } from '../src/app/data/models/json_codec';
+
 import { Product } from '../src/app/data/models/product';
+
+await loadExactDecoder();
 
 const seedDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../server/seed');
 const seed = decodeJson(fs.readFileSync(path.join(seedDir, 'products.json'), 'utf8')) as Record<

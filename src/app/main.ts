@@ -46,6 +46,8 @@ function failurePage(error: unknown): void {
   text.style.cssText = 'margin:16px;white-space:pre-wrap;font:14px/1.4 sans-serif;color:#b00020';
   text.textContent = message;
   container.replaceChildren(text);
+  // The splash of the page would hide the failure.
+  document.getElementById('splash')?.remove();
 }
 
 /** Puts the real cloud services in place when the platform names a real cloud project. */

@@ -13,6 +13,7 @@ import { initialLocale, languageCode } from './core/translate';
 import { buildSettings } from './platform/build_settings';
 import { platform } from './platform';
 import { AppPages } from './routes/app_pages';
+import { preloadFaces } from './util/consts/font_preload';
 import { createAppTheme } from './util/consts/theme';
 
 export const APP_TITLE = 'Vorn Store';
@@ -49,7 +50,9 @@ export function prepareApp(options: PrepareOptions = {}): void {
   if (prepared) return;
   prepared = true;
   Nav.configure({ routes: options.routes ?? AppPages.routes });
-  Nav.updateLocale(initialLocale(storedLanguage(), deviceLocale()));
+  const locale = initialLocale(storedLanguage(), deviceLocale());
+  Nav.updateLocale(locale);
+  preloadFaces(languageCode(locale));
   bindBackKey(platform.app);
   // Without a page to close the back key leaves the app on a phone.
   Nav.setExitHandler(() => platform.app.exitApp());

@@ -78,6 +78,36 @@ describe('the profile page', () => {
   );
 
   it.each(languages)(
+    'shows_the_logo_for_a_picture_that_cannot_load_and_says_so_when_the_customer_cannot_in_%s',
+    async (language) => {
+      const t = texts(language);
+      const app = await openShell(language, { customerId: 1 });
+      const { page, backend } = app;
+      try {
+        backend.script({ path: /file\/download\/customer-1/, status: 404, text: 'gone' });
+        // After the shell's own load of the customer, the profile page's load fails once.
+        await until(() => backend.requests('GET', 'customers/get-profile').length === 1, 'the shell');
+        backend.script({ path: 'customers/get-profile', status: 500, text: 'down', times: 1 });
+        await openProfile(page, language);
+        await page.getByRole('alert').getByText(t('connectionError')).waitFor();
+        const picture = page.getByRole('img', { name: t('profilePicture') });
+        await expect(picture.getAttribute('src')).resolves.toBe('assets/images/logo-whiteBG1.svg');
+        await app.screenshot(`account-profile-failed-${language}`);
+
+        // A pull loads the customer; the picture that cannot be downloaded gives way to the logo.
+        await pullDown(page, page.getByRole('button', { name: t('logout'), exact: true }));
+        await page.getByRole('heading', { name: 'Salem Al-Tarhouni' }).waitFor();
+        await expect(page.getByRole('alert').count()).resolves.toBe(0);
+        await until(() => backend.requests('GET', /file\/download\/customer-1/).length > 0, 'the picture');
+        await expect.poll(() => picture.getAttribute('src')).toBe('assets/images/logo-whiteBG1.svg');
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  it.each(languages)(
     'deactivates_only_on_ok_keeps_the_dialog_after_a_failure_and_refuses_a_later_sign_in_in_%s',
     async (language) => {
       const t = texts(language);
@@ -129,6 +159,10 @@ describe('editing the account', () => {
       const name = page.getByLabel(`${t('name')} : Salem Al-Tarhouni`);
       await name.waitFor();
       const phone = page.getByLabel(`${t('phone')} : +218911234567`);
+      // The number keeps its own direction in the hint: "+218…", also in Arabic.
+      await expect(phone.getAttribute('placeholder')).resolves.toBe(
+        `${t('phone')} : \u2068+218911234567\u2069`,
+      );
       await phone.fill('091234567890');
       await expect(phone.inputValue()).resolves.toBe('0912345678');
       await page.getByText('10/10').waitFor();

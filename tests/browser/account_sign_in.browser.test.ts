@@ -14,6 +14,12 @@ import {
 afterAll(closeBrowser);
 
 const field = (page: Page, hint: string) => page.getByLabel(hint, { exact: true });
+/** The fade on the box around the shown form ("none" when it shows at once). */
+const formFade = (page: Page) =>
+  page
+    .locator('form')
+    .locator('..')
+    .evaluate((box) => getComputedStyle(box).animationName);
 
 async function signInForm(page: Page, language: Language): Promise<void> {
   const t = texts(language);
@@ -64,11 +70,17 @@ describe('signing in', () => {
     const { page, backend } = app;
     try {
       await signInForm(page, language);
+      // The page opens on its form at once; only a switch of forms fades.
+      await expect(formFade(page)).resolves.toBe('none');
       await app.screenshot(`account-sign-in-${language}`);
       await field(page, t('emailAccount')).fill('customer@vorn.ly');
       await field(page, t('password')).fill('secret123');
       backend.log.length = 0;
+      const shells = (await routesAsked(page)).filter((r) => r.name === '/main').length;
       await page.getByRole('button', { name: t('send') }).tap();
+      // The progress dialog stays up until "/main" replaces the stack; a back key before then
+      // meets that dialog, not the only page.
+      await waitForRoutesAsked(page, '/main', shells + 1);
       await page.getByRole('heading', { name: t('welcome') }).waitFor({ state: 'detached' });
       await until(() => backend.requests('GET', 'cart-items/count-for-customer').length === 1, 'the count');
       expect(requestLine(backend).slice(0, 4)).toEqual([
@@ -156,6 +168,7 @@ describe('registering', () => {
         await expect(page.getByRole('img', { name: t('profilePicture') }).count()).resolves.toBe(0);
 
         await page.getByRole('button', { name: t('signIn'), exact: true }).tap();
+        await expect(formFade(page)).resolves.toBe('vornFadeIn');
         await page.getByRole('button', { name: t('profilePicture') }).tap();
         await page.getByRole('img', { name: t('profilePicture') }).waitFor();
         // Hidden in the sign-in form, back in the registration form.

@@ -118,10 +118,10 @@ export async function openPayment(page: Page, language: Language): Promise<void>
     .waitFor();
 }
 
-/** The wallet's balance, written as its last entry. */
+/** The wallet's balance: every entry of the customer ends on it, so the latest one does too. */
 export function setBalance(backend: Backend, balance: number): void {
-  const entries = backend.state.seed['customer-wallets'].filter((e: any) => Number(e.customerId) === 1);
-  entries.at(-1).totalAfterAction = balance;
+  for (const entry of backend.state.seed['customer-wallets'])
+    if (Number(entry.customerId) === 1) entry.totalAfterAction = balance;
 }
 
 export function methodTile(page: Page, language: Language, id: 1 | 2 | 3): ReturnType<Page['getByRole']> {
@@ -136,8 +136,10 @@ export function methodTile(page: Page, language: Language, id: 1 | 2 | 3): Retur
 /** True once the shell is the page shown (its cart button is there and payment is gone). */
 export async function onShell(page: Page, language: Language): Promise<void> {
   await page.getByRole('heading', { name: text(language, 'payingMethods') }).waitFor({ state: 'detached' });
+  // A message dialog opened over the shell hides the shell from assistive technology while it
+  // shows; the shell's cart button is still there and drawn beneath it.
   await page
-    .getByRole('button', { name: text(language, 'cart'), exact: true })
+    .getByRole('button', { name: text(language, 'cart'), exact: true, includeHidden: true })
     .first()
     .waitFor();
 }

@@ -110,6 +110,53 @@ describe('the categories tab', () => {
   );
 
   it.each(languages)(
+    'chosen_while_its_passed_page_is_still_built_loads_instead_of_spinning_in_%s',
+    async (language: Language) => {
+      const app = await openShell(language);
+      const { page, backend } = app;
+      const t = (key: string) => text(language, key);
+      try {
+        const grid = page.getByRole('region', { name: t('categories') }).getByRole('listitem');
+        // Once chosen, so the page's code is in and its next building is immediate.
+        await chooseTab(page, language, 1);
+        await grid.first().waitFor();
+        await chooseTab(page, language, 0);
+        await page.waitForTimeout(400);
+
+        // Towards the stores tab, which builds the categories page on the way; then back to it
+        // before the page animation has ended, so that same page stays.
+        // In the page itself, so the second tap surely comes inside the 300 ms.
+        await page.evaluate(
+          async ([stores, categories]) => {
+            const item = (name: string) =>
+              document.querySelector<HTMLElement>(`nav button[aria-label="${name}"]`)!;
+            item(stores).click();
+            const start = performance.now();
+            while (
+              !document.querySelector(
+                `section[aria-label="${categories}"] [role="list"], section[aria-label="${categories}"] [role="progressbar"]`,
+              )
+            )
+              await new Promise(requestAnimationFrame);
+            // The passed page's ready step has run with the stores tab chosen.
+            await new Promise((resolve) => setTimeout(resolve, 20));
+            if (performance.now() - start > 250) throw new Error('too slow to turn back in time');
+            item(categories).click();
+          },
+          [t('stores'), t('categories')],
+        );
+        await grid.first().waitFor({ timeout: 5000 });
+        await page.waitForTimeout(400);
+        expect(backend.requests('GET', 'public/categories')).toHaveLength(2);
+        await expect(page.getByRole('progressbar', { name: 'loading' }).count()).resolves.toBe(0);
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  it.each(languages)(
     'an_empty_answer_shows_no_products_and_a_failed_one_says_so_and_a_pull_loads_in_%s',
     async (language: Language) => {
       const t = (key: string) => text(language, key);

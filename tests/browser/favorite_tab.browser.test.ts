@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, languages, waitForRoutesAsked, type Language } from './harness';
+import { closeBrowser, languages, pullDown, waitForRoutesAsked, type Language } from './harness';
 import { backToShell, chooseTab, openShell, text } from './tabs_kit';
 
 afterAll(closeBrowser);
@@ -42,9 +42,18 @@ describe('the favourites tab', () => {
         // 26 characters cut to 20; the price alone; the struck price beside the sale price.
         await expect(rows.nth(0).innerText()).resolves.toBe('Extra virgin olive o\n35.0');
         await expect(rows.nth(1).innerText()).resolves.toBe('Volta X5 phone\n1299.0');
-        await rows.nth(2).getByText('649.99', { exact: true }).waitFor();
+        // The price before the sale carries the strike bar; a price alone does not.
+        const strike = (row: number, price: string) =>
+          rows.nth(row).getByText(price, { exact: true }).locator('span[aria-hidden]').count();
+        await expect(strike(2, '649.99')).resolves.toBe(1);
+        await expect(strike(1, '1299.0')).resolves.toBe(0);
         await rows.nth(2).getByText('599.0', { exact: true }).waitFor();
         await app.screenshot(`favorites-${language}`);
+
+        // A pull asks for the list again.
+        await pullDown(page, page.getByRole('list'));
+        await page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'));
+        expect(backend.requests('GET', 'favorites')).toHaveLength(2);
 
         await rows.nth(1).getByRole('button').first().tap();
         const [product] = await waitForRoutesAsked(page, '/product');
@@ -67,8 +76,8 @@ describe('the favourites tab', () => {
           'favorites/toggle/14',
           'favorites/toggle/15',
         ]);
-        // One load at the start and one after each removal.
-        expect(backend.requests('GET', 'favorites')).toHaveLength(4);
+        // One load at the start, one for the pull and one after each removal.
+        expect(backend.requests('GET', 'favorites')).toHaveLength(5);
         await app.screenshot(`favorites-empty-${language}`);
         expect(app.errors).toEqual([]);
       } finally {
@@ -96,6 +105,14 @@ describe('the favourites tab', () => {
       await page.waitForFunction(() => document.querySelectorAll('[role="listitem"]').length === 2);
       await page.waitForTimeout(300);
       expect(toggles(backend)).toEqual(['favorites/toggle/10']);
+      await expect(rows.first().innerText()).resolves.toBe('Volta X5 phone\n1299.0');
+
+      // A removal the back end refuses leaves the row and says so.
+      backend.script({ method: 'GET', path: 'favorites/toggle/14', status: 500, json: {}, times: 1 });
+      await remove.tap();
+      await page.getByText(text(language, 'connectionError'), { exact: true }).waitFor();
+      await app.screenshot(`favorites-removal-failed-${language}`);
+      await expect(rows.count()).resolves.toBe(2);
       await expect(rows.first().innerText()).resolves.toBe('Volta X5 phone\n1299.0');
       expect(app.errors).toEqual([]);
     } finally {

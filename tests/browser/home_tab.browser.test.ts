@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, languages, routesAsked, waitForRoutesAsked, type Language } from './harness';
 import { backToShell, chooseTab, deviceValue, openShell, text } from './tabs_kit';
@@ -79,6 +80,21 @@ describe('the home tab', () => {
         await app.screenshot(`home-signed-in-${language}`);
         // The shell's start and the home start each ask once.
         expect(backend.requests('GET', 'addresses/default-address')).toHaveLength(2);
+
+        // A return to home asks for the address and the banners again, and shows each banner once.
+        await chooseTab(page, language, 3);
+        await page.waitForTimeout(400);
+        await chooseTab(page, language, 0);
+        await change.waitFor();
+        await page.waitForFunction(
+          () => document.querySelectorAll('[role="tablist"] [role="tab"]').length === 3,
+        );
+        await page.waitForTimeout(200);
+        expect(backend.requests('GET', 'addresses/default-address')).toHaveLength(3);
+        expect(backend.requests('GET', 'public/sliders')).toHaveLength(2);
+        await expect(slides(page).count()).resolves.toBe(3);
+        await page.getByText('Hay Al-Andalus  المنزل', { exact: true }).waitFor();
+
         await change.tap();
         const [book] = await waitForRoutesAsked(page, '/locations');
         expect(book.argument).toBe(false);
@@ -89,6 +105,34 @@ describe('the home tab', () => {
       }
     },
   );
+
+  it.each(
+    languages.flatMap((language) => [
+      [language, 'no_zone', { zoneName: null }, '  المنزل'],
+      [language, 'neither_zone_nor_name', { zoneName: null, address: null }, '  '],
+    ]) as Array<[Language, string, Record<string, null>, string]>,
+  )('in_%s_an_address_with_%s_shows_the_missing_parts_as_empty', async (language, _case, unset, shown) => {
+    const seed = JSON.parse(fs.readFileSync('server/seed/addresses.json', 'utf8')) as Array<{
+      id: number;
+    }>;
+    const address = { ...seed.find((a) => a.id === 1), ...unset };
+    const app = await openShell(language, {
+      signedIn: true,
+      script: (backend) =>
+        backend.script({ method: 'GET', path: 'addresses/default-address', json: address }),
+    });
+    const { page } = app;
+    try {
+      const card = page.getByRole('region', { name: text(language, 'changeDefault') });
+      await card.getByRole('button', { name: text(language, 'changeDefault') }).waitFor();
+      const line = card.locator('span').first();
+      await expect(line.textContent()).resolves.toBe(shown);
+      await expect(card.innerText()).resolves.not.toContain('null');
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
 
   it.each(languages)(
     'with_the_address_answering_500_shows_no_card_and_asks_no_banners_in_%s',

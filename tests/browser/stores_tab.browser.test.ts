@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, languages, waitForRoutesAsked, type Language } from './harness';
+import { closeBrowser, languages, pullDown, waitForRoutesAsked, type Language } from './harness';
 import { chooseTab, openShell, text } from './tabs_kit';
 
 afterAll(closeBrowser);
@@ -37,6 +37,10 @@ describe('the stores tab', () => {
         await markets.getByRole('button', { name: new RegExp(n.open) }).waitFor();
         await app.screenshot(`stores-${language}`);
         expect(backend.requests('GET', 'public/organizations')).toHaveLength(1);
+        // A pull asks for the organisations again.
+        await pullDown(page, markets);
+        await page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'));
+        expect(backend.requests('GET', 'public/organizations')).toHaveLength(2);
         await expect(markets.getByRole('button').count()).resolves.toBe(3);
         await expect(
           markets.getByRole('button', { name: new RegExp(n.closed) }).innerText(),

@@ -3,7 +3,7 @@ import os from 'node:os';
 import fs from 'node:fs';
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { phoneApiBaseProblem } from '../../vite.config';
+import { contentSecurityPolicy, phoneApiBaseProblem } from '../../vite.config';
 
 const root = path.resolve(__dirname, '../..');
 const dist = path.join(root, 'dist');
@@ -70,15 +70,19 @@ describe('build settings that must not ship', () => {
   it.each([
     ['a relative base', '/api/', 'absolute https:'],
     ['a cleartext base', 'http://api.vorn.ly/api/', 'must use https:'],
-  ])('a_phone_build_refuses_%s', (_case, base, message) => {
-    const run = spawnSync(process.execPath, [vite, 'build', '--mode', 'phone', '--outDir', os.tmpdir()], {
-      cwd: root,
-      env: { ...process.env, VITE_API_BASE_URL: base },
-      encoding: 'utf8',
-    });
-    expect(run.status).not.toBe(0);
-    expect(run.stderr + run.stdout).toContain(message);
-  }, 120_000);
+  ])(
+    'a_phone_build_refuses_%s',
+    (_case, base, message) => {
+      const run = spawnSync(process.execPath, [vite, 'build', '--mode', 'phone', '--outDir', os.tmpdir()], {
+        cwd: root,
+        env: { ...process.env, VITE_API_BASE_URL: base },
+        encoding: 'utf8',
+      });
+      expect(run.status).not.toBe(0);
+      expect(run.stderr + run.stdout).toContain(message);
+    },
+    120_000,
+  );
 
   it.each([
     ['https://api.vorn.ly/api/', undefined],
@@ -90,5 +94,84 @@ describe('build settings that must not ship', () => {
     const found = phoneApiBaseProblem(base);
     if (problem === undefined) expect(found).toBeUndefined();
     else expect(found).toContain(problem);
+  });
+});
+
+describe('the content security policy', () => {
+  it.each([
+    [{}, "img-src 'self' data: blob:;", "connect-src 'self' https://maps.googleapis.com"],
+    [
+      {
+        VITE_API_BASE_URL: 'https://api.vorn.ly/api/',
+        VITE_MAP_TILE_URL: 'https://tiles.vorn.ly/{z}/{x}/{y}.png',
+      },
+      "img-src 'self' data: blob: https://api.vorn.ly https://tiles.vorn.ly;",
+      "connect-src 'self' https://api.vorn.ly https://maps.googleapis.com",
+    ],
+  ])('names_the_api_origin_where_it_is_another_one_%#', (env, images, connections) => {
+    const policy = contentSecurityPolicy(env);
+    expect(policy).toContain(images);
+    expect(policy).toContain(connections);
+    for (const fixed of [
+      "default-src 'self'",
+      "script-src 'self' 'wasm-unsafe-eval'",
+      "style-src 'self' 'unsafe-inline'",
+      "object-src 'none'",
+      "base-uri 'none'",
+      "form-action 'none'",
+    ])
+      expect(policy).toContain(fixed);
+  });
+
+  it('is_written_into_the_built_page_before_any_script', () => {
+    const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const at = html.indexOf('http-equiv="Content-Security-Policy"');
+    expect(at).toBeGreaterThan(0);
+    expect(at).toBeLessThan(html.indexOf('<script'));
+  });
+});
+
+describe('one Capacitor runtime', () => {
+  /** Every installed copy of a package, however deep npm nested it. */
+  function installedCopies(name: string): string[] {
+    const found: string[] = [];
+    const walk = (modules: string) => {
+      if (!fs.existsSync(modules)) return;
+      for (const entry of fs.readdirSync(modules)) {
+        const dirs = entry.startsWith('@')
+          ? fs.readdirSync(path.join(modules, entry)).map((sub) => path.join(modules, entry, sub))
+          : [path.join(modules, entry)];
+        for (const dir of dirs) {
+          const manifest = path.join(dir, 'package.json');
+          if (path.relative(modules, dir).split(path.sep).join('/') === name && fs.existsSync(manifest))
+            found.push(
+              `${path.relative(root, dir)}@${JSON.parse(fs.readFileSync(manifest, 'utf8')).version}`,
+            );
+          walk(path.join(dir, 'node_modules'));
+        }
+      }
+    };
+    walk(path.join(root, 'node_modules'));
+    return found;
+  }
+
+  it('installs_exactly_one_capacitor_core_and_the_native_platforms_at_its_version', () => {
+    const cores = installedCopies('@capacitor/core');
+    expect(cores).toHaveLength(1);
+    const version = cores[0].split('@').at(-1);
+    for (const platform of ['@capacitor/android', '@capacitor/ios'])
+      expect(installedCopies(platform)).toEqual([`node_modules/${platform}@${version}`]);
+    // Every Capacitor package the app lists is on the core's major.
+    const manifest = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+    const major = version!.split('.')[0];
+    const all = { ...manifest.dependencies, ...manifest.devDependencies } as Record<string, string>;
+    for (const [name, wanted] of Object.entries(all))
+      if (name.startsWith('@capacitor/')) expect(`${name} ${wanted.split('.')[0]}`).toBe(`${name} ${major}`);
+  });
+
+  it('bundles_one_copy_of_the_runtime', () => {
+    // A literal of the runtime's plugin proxy: one per bundled copy.
+    const copies = builtScripts().split('plugin is not implemented on').length - 1;
+    expect(copies).toBe(1);
   });
 });

@@ -38,6 +38,11 @@ export function routeArgumentOf<N extends string = string>(
 export interface RouteDef {
   readonly name: string;
   readonly binding?: Binding;
+  /**
+   * A binding that comes with the page's own code instead (so the first screen does not carry
+   * every screen's controllers): it runs once loaded, and the page draws after it.
+   */
+  readonly loadBinding?: () => Promise<Binding>;
   readonly page: PageLoader;
 }
 
@@ -73,6 +78,8 @@ export interface NavEntry {
   readonly scope: Scope;
   /** Named page: the route definition. Unnamed page, dialog, sheet: what the caller gave to draw. */
   readonly route: RouteDef | undefined;
+  /** Settles once the opening's registrations are in (at once unless its binding loads). */
+  readonly bound: Promise<void>;
   readonly content: unknown;
   readonly dialogOptions: Required<Omit<DialogOptions, 'barrierColor'>> & Pick<DialogOptions, 'barrierColor'>;
   readonly sheetOptions: Required<Omit<BottomSheetOptions, 'backgroundColor'>> &
@@ -507,8 +514,12 @@ export class Navigator {
     const scope = new Scope(opening.name ?? `${opening.kind}#${id}`, parent);
     scope.argument = opening.argument;
     scope.routeName = opening.name;
+    let bind: ((binding: Binding) => void) | undefined;
+    const loadBinding = opening.route?.binding ? undefined : opening.route?.loadBinding;
+    const bound = loadBinding ? loadBinding().then((binding) => bind?.(binding)) : Promise.resolve();
     const entry: NavEntry = {
       id,
+      bound,
       kind: opening.kind,
       name: opening.name,
       argument: opening.argument,
@@ -535,6 +546,11 @@ export class Navigator {
     if (opening.route?.binding) {
       const binding = opening.route.binding;
       scope.runBuilding(() => binding.dependencies(scope));
+    } else if (loadBinding) {
+      // An opening closed before its binding came registers nothing.
+      bind = (binding) => {
+        if (this.stack.includes(live)) scope.runBuilding(() => binding.dependencies(scope));
+      };
     }
     this.changed();
     return {

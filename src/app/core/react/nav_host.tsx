@@ -2,7 +2,7 @@
 // its state) but only the topmost is shown; dialogs, bottom sheets and the
 // snackbar are drawn above it (dialogs and sheets from a chunk of their own).
 import Box from '@mui/material/Box';
-import { lazy, Suspense, type LazyExoticComponent, type ReactNode } from 'react';
+import { lazy, Suspense, use, useLayoutEffect, type LazyExoticComponent, type ReactNode } from 'react';
 import type { NavEntry, RouteDef } from '../navigation';
 import { drawContent, InEntry, type View } from './entry_content';
 import { useNavState } from './hooks';
@@ -11,7 +11,8 @@ import { SnackbarLayer } from './snackbar_layer';
 
 const lazyPages = new WeakMap<RouteDef, LazyExoticComponent<View>>();
 
-function pageOf(route: RouteDef): LazyExoticComponent<View> {
+/** The lazily loaded view of a route, one per route for the app's run (tabs use it too). */
+export function pageOf(route: RouteDef): LazyExoticComponent<View> {
   let page = lazyPages.get(route);
   if (!page) {
     page = lazy(async () => {
@@ -23,6 +24,23 @@ function pageOf(route: RouteDef): LazyExoticComponent<View> {
   return page;
 }
 
+/** Takes away the page's own splash (drawn before any script) once a page has drawn over it. */
+function dismissSplash(): void {
+  document.getElementById('splash')?.remove();
+}
+
+// Inside a page's suspense boundary, so it runs when the page itself is drawn, before paint.
+function Drawn() {
+  useLayoutEffect(dismissSplash, []);
+  return null;
+}
+
+/** Waits (suspends) until the opening's registrations are in. */
+function Bound(props: { entry: NavEntry; children: ReactNode }) {
+  use(props.entry.bound);
+  return props.children;
+}
+
 function PageLayer(props: { entry: NavEntry; visible: boolean }) {
   const { entry, visible } = props;
   let body: ReactNode;
@@ -30,7 +48,10 @@ function PageLayer(props: { entry: NavEntry; visible: boolean }) {
     const Page = pageOf(entry.route);
     body = (
       <Suspense fallback={null}>
-        <Page />
+        <Bound entry={entry}>
+          <Page />
+        </Bound>
+        <Drawn />
       </Suspense>
     );
   } else {

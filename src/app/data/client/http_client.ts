@@ -1,7 +1,7 @@
 // The one HTTP client of the app: an ordered list of interceptors over a small fetch transport.
 // The chain runs its legs strictly in the order the interceptors were added, which the cache and
 // the token step rely on.
-import { decodeJson, encodeJson } from '../models/json_codec';
+import { decodeJson, decodeJsonWhole, encodeJson } from '../models/json_codec';
 import { fetchTransport, TransportFailure, type Transport } from './fetch_transport';
 import { requestAddress, type QueryMap } from './request_address';
 
@@ -120,6 +120,12 @@ export function mediaType(contentType: string | undefined): string {
 /** Decodes a body as the client hands it over: JSON only under application/json. */
 export function decodeBody(text: string, contentType: string | undefined): unknown {
   if (text !== '' && mediaType(contentType) === 'application/json') return decodeJson(text);
+  return text;
+}
+
+/** `decodeBody`, loading the exact decoder first when the text needs it. */
+export async function decodeBodyWhole(text: string, contentType: string | undefined): Promise<unknown> {
+  if (text !== '' && mediaType(contentType) === 'application/json') return decodeJsonWhole(text);
   return text;
 }
 
@@ -285,8 +291,19 @@ export class HttpClient {
     const { headers, text } = response;
     let data: unknown;
     try {
-      data = decodeBody(text, headers['content-type']);
-    } catch {
+      data = await decodeBodyWhole(text, headers['content-type']);
+    } catch (error) {
+      // The decoder's own code could not be fetched: no answer can be read, as without a network.
+      if (!(error instanceof SyntaxError))
+        throw new HttpError(
+          'network',
+          `${request.method} ${request.url}: ${String(error)}`,
+          undefined,
+          request,
+          {
+            cause: error,
+          },
+        );
       const raw: HttpAnswer = { status: response.status, headers, data: text, text };
       if (response.status < 200 || response.status > 299) data = text;
       else

@@ -4,7 +4,7 @@
 import { session } from '../session';
 import { platform, type KeyValueBackend } from '../../platform';
 import {
-  decodeBody,
+  decodeBodyWhole,
   type HttpAnswer,
   type HttpError,
   type HttpRequest,
@@ -116,7 +116,7 @@ export class ResponseCache implements Interceptor {
     const option = request.cache;
     if (!option || option.forceRefresh) return;
     const found = await this.lookup(this.nameOf(request).name);
-    if (found && this.now() < found.expiry) return this.answerOf(found);
+    if (found && this.now() < found.expiry) return await this.answerOf(found);
   }
 
   async onResponse(answer: HttpAnswer, request: HttpRequest): Promise<HttpAnswer | void> {
@@ -146,7 +146,7 @@ export class ResponseCache implements Interceptor {
     // A refused token must reach the token step, so the sign-out always runs.
     if (error.status === 401) return;
     const found = await this.lookup(this.nameOf(request).name);
-    if (found) return this.answerOf(found);
+    if (found) return await this.answerOf(found);
   }
 
   /** Removes every copy of a customer's own answers that was not stored under `owner`. */
@@ -206,10 +206,10 @@ export class ResponseCache implements Interceptor {
     return copy;
   }
 
-  private answerOf(copy: StoredCopy): HttpAnswer {
+  private async answerOf(copy: StoredCopy): Promise<HttpAnswer> {
     let data: unknown;
     try {
-      data = decodeBody(copy.body, copy.headers['content-type']);
+      data = await decodeBodyWhole(copy.body, copy.headers['content-type']);
     } catch {
       data = copy.body;
     }

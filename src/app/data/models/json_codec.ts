@@ -1,4 +1,4 @@
-import { isLosslessNumber, parse as parseLossless } from 'lossless-json';
+import type { parse as LosslessParse } from 'lossless-json';
 
 /**
  * A JSON number that was written with a decimal point or an exponent (12.0, 1e1).
@@ -205,11 +205,36 @@ function parseNumberForm(raw: string): JsonValue {
   return Number.isSafeInteger(value) ? value : BigInt(raw);
 }
 
+let parseLossless: typeof LosslessParse | undefined;
+let loading: Promise<void> | undefined;
+
+/** The exact decoder is not loaded yet: `decodeJsonWhole` loads it and decodes again. */
+export class ExactDecoderPending extends Error {
+  constructor() {
+    super('the exact JSON decoder is not loaded yet');
+    this.name = 'ExactDecoderPending';
+  }
+}
+
+/** Loads lossless-json, which only the rare answers the fast path cannot read need. */
+export function loadExactDecoder(): Promise<void> {
+  loading ??= import('lossless-json').then(
+    (module) => void (parseLossless = module.parse),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
 /**
  * The exact decoder: one pass of lossless-json. Used when the fast path cannot line
  * its numbers up with the text (index-like or repeated keys); also the reference in tests.
+ * Throws `ExactDecoderPending` until `loadExactDecoder` has settled.
  */
 export function decodeJsonExact(text: string): unknown {
+  if (!parseLossless) throw new ExactDecoderPending();
   return parseLossless(text, null, parseNumberForm);
 }
 
@@ -219,6 +244,17 @@ export function decodeJsonExact(text: string): unknown {
  * another value (no reading could say which value the sender meant), on a number no double
  * holds (1e400) and on nesting deeper than `MAX_JSON_DEPTH`.
  */
+/** `decodeJson`, loading the exact decoder first when the text needs it. */
+export async function decodeJsonWhole(text: string): Promise<unknown> {
+  try {
+    return decodeJson(text);
+  } catch (error) {
+    if (!(error instanceof ExactDecoderPending)) throw error;
+    await loadExactDecoder();
+    return decodeJson(text);
+  }
+}
+
 export function decodeJson(text: string): unknown {
   const tree: unknown = JSON.parse(text);
   if (tree === null || typeof tree !== 'object') {
@@ -264,8 +300,9 @@ function encodeInto(value: unknown, key: string, out: string[]): boolean {
     out.push(Number.isFinite(value.value) ? realText(value.value) : 'null');
     return true;
   }
-  if (isLosslessNumber(value)) {
-    out.push(value.value);
+  // A lossless-json number (its own mark, so the library need not load to recognise one).
+  if (typeof value === 'object' && (value as { isLosslessNumber?: unknown }).isLosslessNumber === true) {
+    out.push((value as { value: string }).value);
     return true;
   }
   if (Array.isArray(value)) {

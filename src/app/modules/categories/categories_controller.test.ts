@@ -54,6 +54,25 @@ describe('CategoriesController', () => {
     expect(controller.loading).toBe(false);
   });
 
+  it('a_passed_page_that_stays_built_loads_once_when_its_tab_is_chosen', async () => {
+    const controller = await built(3);
+    shellController().index = 1;
+    await settle(60);
+    shellController().index = 0;
+    shellController().index = 1;
+    await settle(60);
+    expect(categoryRequests()).toHaveLength(1);
+    expect(controller.loading).toBe(true);
+  });
+
+  it('a_passed_page_released_before_its_tab_is_chosen_asks_for_nothing', async () => {
+    const controller = await built(2);
+    controller.scope!.dispose();
+    shellController().index = 1;
+    await settle(60);
+    expect(categoryRequests()).toEqual([]);
+  });
+
   it('an_empty_answer_ends_loading_with_no_categories', async () => {
     backend.script({ method: 'GET', path: 'public/categories', json: [] });
     const controller = await built(1);

@@ -160,7 +160,10 @@ describe('the searches', () => {
     await page.searchProducts('juice');
     expect(ids(page.categories)).toEqual([2, 7, 8]);
     expect([page.sub1Categories, page.sub2Categories, page.sub3Categories]).toEqual([[], [], []]);
-    expect(page.products).toHaveLength(18);
+    // Every juice of the catalogue, whichever category holds it.
+    const juices = kit.backend.state.seed.products.filter((p: { nameEn: string }) => /juice/i.test(p.nameEn));
+    expect(page.products).toHaveLength(juices.length);
+    expect(new Set(page.products.map((p) => p.categories?.[0]?.id)).size).toBeGreaterThan(1);
     expect(page.loadingPage).toBe(true);
     expect(productCalls()).toEqual([`public/products?size=1000&${FIXED}&name.contains=juice`]);
     page.onScrollEnd();

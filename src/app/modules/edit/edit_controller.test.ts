@@ -164,6 +164,7 @@ describe('the profile mode', () => {
 describe('the password mode', () => {
   it.each([
     ['', 'new', 'new', ['oldPasswordVerify', undefined]],
+    ['   ', 'new', 'new', ['oldPasswordVerify', undefined]],
     ['old', 'new', 'other', [undefined, 'matchPasswordsVarify']],
   ])('checks_%j_%j_%j', async (old, fresh, again, messages) => {
     const edit = await openEdit(Edit.PASSOWRD);

@@ -2,11 +2,14 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Backend } from '../../../../server/src/backend';
 import { Nav } from '../../core/navigation';
 import { appScope, Scope } from '../../core/registry';
-import { openBackend, quiet, settle, startApp, stopApp } from '../../data/providers/test_kit';
+import { tr } from '../../core/translate';
+import { openBackend, quiet, settle, startApp, stopApp, watchSnackbars } from '../../data/providers/test_kit';
+import type { FakeDevice } from '../../platform/fakes';
 import { FavoriteController } from './controllers/favorite_controller';
 
 let backend: Backend;
 let opened: Array<[string, unknown]>;
+let device: FakeDevice;
 
 beforeAll(async () => {
   backend = await openBackend();
@@ -18,7 +21,7 @@ afterEach(async () => {
 });
 
 async function started(signedIn: boolean, script?: () => void): Promise<FavoriteController> {
-  await startApp(backend, { signedIn });
+  device = await startApp(backend, { signedIn });
   await quiet(backend);
   script?.();
   opened = [];
@@ -71,13 +74,32 @@ describe('FavoriteController', () => {
     expect(controller.isRemoving(10)).toBe(false);
   });
 
-  it('a_failed_removal_stops_before_the_reload_and_the_row_stays', async () => {
+  it('a_failed_removal_stops_before_the_reload_the_row_stays_and_says_so', async () => {
     const controller = await started(true);
+    const snackbars = watchSnackbars();
     backend.script({ method: 'GET', path: 'favorites/toggle/15', status: 500, json: {} });
     await expect(controller.deleteFavorite(15)).rejects.toThrow();
     expect(backend.requests('GET', 'favorites')).toHaveLength(1);
     expect(productIds(controller)).toEqual([10, 14, 15]);
     expect(controller.isRemoving(15)).toBe(false);
+    expect(snackbars.map((s) => [s.title, s.message])).toEqual([['', tr('connectionError')]]);
+  });
+
+  it('offline_a_failed_removal_shows_only_the_clients_own_notice', async () => {
+    const controller = await started(true);
+    const snackbars = watchSnackbars();
+    device.connection = 'none';
+    await expect(controller.deleteFavorite(15)).rejects.toThrow();
+    expect(snackbars.map((s) => s.title)).toEqual([tr('internetConnectionProblems')]);
+    expect(productIds(controller)).toEqual([10, 14, 15]);
+  });
+
+  it('a_removal_whose_reload_fails_says_so_too', async () => {
+    const controller = await started(true);
+    const snackbars = watchSnackbars();
+    backend.script({ method: 'GET', path: 'favorites', status: 500, json: {}, times: 1 });
+    await expect(controller.deleteFavorite(14)).rejects.toThrow();
+    expect(snackbars.map((s) => s.message)).toEqual([tr('connectionError')]);
   });
 
   it('a_failed_load_still_ends_loading_and_says_it_failed', async () => {

@@ -71,6 +71,19 @@ describe('the profile page', () => {
     backend.script({ path: 'customers/get-profile', status: 500, text: 'down' });
     await expect(guest.loadUser()).rejects.toThrow();
     expect(guest.user.value.name).toBe('Salem Al-Tarhouni');
+    // A customer is still shown: no error line over it.
+    expect(guest.showsLoadError).toBe(false);
+  });
+
+  it('says_so_when_the_first_load_fails_until_a_reload_answers', async () => {
+    await startApp(backend, { signedIn: true });
+    await quiet(backend);
+    backend.script({ path: 'customers/get-profile', status: 500, text: 'down', times: 1 });
+    const profile = await openProfile();
+    await settle();
+    expect([profile.showsLoadError, profile.customerIdLine]).toEqual([true, `${tr('customerID')} : `]);
+    expect(await profile.loadUser()).toBe(true);
+    expect([profile.showsLoadError, profile.customerIdLine]).toEqual([false, `${tr('customerID')} : 1`]);
   });
 
   it.each([

@@ -68,7 +68,10 @@ export async function idle(kit: CatalogKit, controller: CatalogListController): 
 }
 
 /** Catalogue requests as "path?query" (decoded), in the order asked. */
-export function catalogCalls(backend: Backend, filter = /^public\/(categories|products|brands|vendors|deeplink)/): string[] {
+export function catalogCalls(
+  backend: Backend,
+  filter = /^public\/(categories|products|brands|vendors|deeplink)/,
+): string[] {
   return backend.log
     .map((entry: LoggedRequest) => {
       const route = routeOf(entry.path);

@@ -63,17 +63,32 @@ export function CatalogPage({ children, onTapOutside }: { children: ReactNode; o
 export function BackButton({ pink = false }: { pink?: boolean }) {
   const { w } = useScreen();
   return (
-    <IconButton aria-label={catalogLabel('back')} onClick={() => void Nav.back()} sx={{ color: pink ? PINK : NAVY }}>
+    <IconButton
+      aria-label={catalogLabel('back')}
+      onClick={() => void Nav.back()}
+      sx={{ color: pink ? PINK : NAVY }}
+    >
       {/* The arrow points to where the page came from: right in Arabic. */}
       <ArrowBackIosNewRounded
-        style={{ fontSize: pink ? 0.05 * w : 0.06 * w, transform: currentLanguage() === 'ar' ? 'scaleX(-1)' : undefined }}
+        style={{
+          fontSize: pink ? 0.05 * w : 0.06 * w,
+          transform: currentLanguage() === 'ar' ? 'scaleX(-1)' : undefined,
+        }}
       />
     </IconButton>
   );
 }
 
 /** Back button, centred title, and what goes at the end of the row. */
-export function PageHeader({ back, title, trailing }: { back: ReactNode; title: string; trailing: ReactNode }) {
+export function PageHeader({
+  back,
+  title,
+  trailing,
+}: {
+  back: ReactNode;
+  title: string;
+  trailing: ReactNode;
+}) {
   const { w } = useScreen();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 0.5 }}>
@@ -136,7 +151,14 @@ export function SearchRow({ onScan, onChange, onDone, initial = '' }: SearchRowP
       <ButtonBase
         aria-label={catalogLabel('scan')}
         onClick={onScan}
-        sx={{ width: 0.12 * w, height: 0.12 * w, borderRadius: '50%', bgcolor: NAVY, color: '#fff', flexShrink: 0 }}
+        sx={{
+          width: 0.12 * w,
+          height: 0.12 * w,
+          borderRadius: '50%',
+          bgcolor: NAVY,
+          color: '#fff',
+          flexShrink: 0,
+        }}
       >
         <QrCode2 style={{ fontSize: 0.065 * w }} />
       </ButtonBase>
@@ -257,7 +279,15 @@ export function SubLevelRow({
   );
 }
 
-export function ChipStrip({ height, label, children }: { height: number; label: string; children: ReactNode }) {
+export function ChipStrip({
+  height,
+  label,
+  children,
+}: {
+  height: number;
+  label: string;
+  children: ReactNode;
+}) {
   return (
     <Box
       role="group"
@@ -281,7 +311,13 @@ export function ChipStrip({ height, label, children }: { height: number; label: 
 }
 
 /** Spinner, grid or empty state, then the next-page spinner and the arrow. */
-export function ProductArea({ controller, emptyHigher = false }: { controller: CatalogListController; emptyHigher?: boolean }) {
+export function ProductArea({
+  controller,
+  emptyHigher = false,
+}: {
+  controller: CatalogListController;
+  emptyHigher?: boolean;
+}) {
   const { w } = useScreen();
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -355,7 +391,13 @@ const GridCell = memo(function GridCell({
  * are drawn, and a cell redraws only when its own product changes, so a next page of a long
  * list costs the new rows alone.
  */
-export function ProductGrid({ controller, products }: { controller: CatalogListController; products: Product[] }) {
+export function ProductGrid({
+  controller,
+  products,
+}: {
+  controller: CatalogListController;
+  products: Product[];
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const frame = useRef(0);
   const [view, setView] = useState({ top: 0, height: 0, width: 0 });
@@ -377,7 +419,8 @@ export function ProductGrid({ controller, products }: { controller: CatalogListC
   const rowHeight = cellHeight + MAIN_GAP;
   const rows = Math.ceil(products.length / COLUMNS);
   const first = rowHeight > 0 ? Math.max(0, Math.floor(view.top / rowHeight) - OVERSCAN) : 0;
-  const last = rowHeight > 0 ? Math.min(rows - 1, Math.ceil((view.top + view.height) / rowHeight) + OVERSCAN) : -1;
+  const last =
+    rowHeight > 0 ? Math.min(rows - 1, Math.ceil((view.top + view.height) / rowHeight) + OVERSCAN) : -1;
   const cells: ReactNode[] = [];
   for (let row = first; row <= last; row++) {
     for (let column = 0; column < COLUMNS; column++) {

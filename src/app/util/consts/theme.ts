@@ -2,8 +2,31 @@
 // system's dark mode shows the same light look.
 import { createTheme, type Theme } from '@mui/material/styles';
 import { AppColors, css, toMaterialColor } from './colors';
+import { FONT_FAMILY } from './fonts';
 
 export const brandSwatch = toMaterialColor(AppColors.pink);
+
+/** The smallest touch area of a control, in CSS pixels. */
+export const MIN_TAP = 48;
+
+/**
+ * Styles that give a control drawn smaller than 48 x 48 px that much touch area around its
+ * middle; what is drawn keeps its size. For controls with room around them (not a row of dots).
+ */
+export const touchArea = {
+  position: 'relative',
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    inset: `min(0px, calc((100% - ${MIN_TAP}px) / 2))`,
+  },
+} as const;
+// White inside navy: seen on the white pages and on the pink and navy grounds alike. The
+// transparent outline still shows where the system forces its own colours.
+const FOCUS_RING = {
+  outline: '2px solid transparent',
+  boxShadow: `0 0 0 2px #ffffff, 0 0 0 4px ${css(AppColors.navy)}`,
+};
 
 export function createAppTheme(direction: 'rtl' | 'ltr'): Theme {
   const shades = Object.fromEntries(
@@ -11,6 +34,7 @@ export function createAppTheme(direction: 'rtl' | 'ltr'): Theme {
   );
   return createTheme({
     direction,
+    typography: { fontFamily: FONT_FAMILY },
     palette: {
       mode: 'light',
       primary: { main: css(brandSwatch.primary), dark: css(AppColors.navy), contrastText: '#ffffff' },
@@ -19,11 +43,22 @@ export function createAppTheme(direction: 'rtl' | 'ltr'): Theme {
       brand: shades,
     },
     components: {
+      MuiButtonBase: {
+        styleOverrides: {
+          root: {
+            '&.Mui-focusVisible': FOCUS_RING,
+          },
+        },
+      },
       MuiCssBaseline: {
         styleOverrides: {
           // The selection handle and caret in brand pink.
           '::selection': { backgroundColor: css(AppColors.pink, 0.3) },
           'input, textarea': { caretColor: css(AppColors.pink) },
+          // Inputs and buttons take the page's faces rather than the browser's own.
+          'input, textarea, button, select': { fontFamily: 'inherit' },
+          // A visible ring for keyboard focus on every control, on light and dark grounds.
+          ':focus-visible': FOCUS_RING,
         },
       },
     },

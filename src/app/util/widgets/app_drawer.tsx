@@ -13,6 +13,7 @@ import { currentLanguage, tr } from '../../core/translate';
 import type { Customer } from '../../data/models/customer';
 import { imageUrl } from '../consts/base';
 import { AppColors, css } from '../consts/colors';
+import { brandSwatch, touchArea } from '../consts/theme';
 import { DRAWER_ROWS, hasToken } from './drawer_rows';
 import { NetImage } from './net_image';
 import { Pattern } from './pattern';
@@ -61,9 +62,20 @@ export function DrawerTile({ title, iconName, icon, onTap }: DrawerTileProps) {
         borderRadius: 999,
         width: '100%',
         color: '#fff',
+        // The icon never touches its label.
+        gap: '12px',
+        ...touchArea,
       }}
     >
-      <span style={{ width: 0.05 * w, display: 'inline-flex', alignItems: 'center', flex: 'none' }}>
+      <span
+        style={{
+          width: 0.05 * w,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+        }}
+      >
         {iconName ? (
           <span
             aria-hidden
@@ -138,15 +150,17 @@ function DrawerHeader({ shell }: { shell: DrawerShell }) {
         }}
         sx={{
           mt: '15px',
-          color: css(AppColors.pink),
+          // The swatch's lighter pink: the brand pink on this navy falls short of readable contrast.
+          color: css(brandSwatch.shades[300]),
           fontSize: 0.04 * w,
           gap: '10px',
           borderRadius: 999,
           px: 1,
+          ...touchArea,
         }}
       >
         <span>{tr(signedIn ? 'logout' : 'login')}</span>
-        <img src="assets/svgs/signout.svg" alt="" style={{ width: 0.035 * w }} />
+        <img src="assets/svgs/signout.svg" alt="" width={0.035 * w} height={0.035 * w} />
       </ButtonBase>
     </div>
   );
@@ -173,7 +187,8 @@ export function DrawerStyler({ shell }: { shell: DrawerShell }) {
   }, [shell, drawerOpen]);
 
   const space = (weight: number) => <span style={{ flex: weight }} />;
-  const walletIcon = <CreditCardRoundedIcon style={{ color: css(AppColors.pink), fontSize: 0.025 * h }} />;
+  // The same size as the drawn icons of the other rows.
+  const walletIcon = <CreditCardRoundedIcon style={{ color: css(AppColors.pink), fontSize: 0.04 * w }} />;
   const rows: DrawerTileProps[] = DRAWER_ROWS.map((row) => ({
     title: tr(row.title),
     iconName: row.iconName,

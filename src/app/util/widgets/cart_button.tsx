@@ -8,6 +8,7 @@ import { session } from '../../data/session';
 import { tr } from '../../core/translate';
 import { formatUntyped } from '../../data/models/number_format';
 import { css } from '../consts/colors';
+import { touchArea } from '../consts/theme';
 import { useScreen } from './screen';
 
 export interface CartButtonProps {
@@ -19,12 +20,20 @@ export function CartButton({ count }: CartButtonProps) {
   useLocale();
   const { h } = useScreen();
   const signedIn = session.isSignedIn;
-  const icon = <img src="assets/svgs/cart.svg" alt="" style={{ height: 0.025 * h }} />;
+  const icon = (
+    <img
+      src="assets/svgs/cart.svg"
+      alt=""
+      width={0.025 * h}
+      height={0.025 * h}
+      style={{ display: 'block' }}
+    />
+  );
   return (
     <IconButton
       aria-label={tr('cart')}
       onClick={() => void Nav.toNamed('/cart')}
-      sx={{ bgcolor: css(0xfff8f8f8) }}
+      sx={{ bgcolor: css(0xfff8f8f8), ...touchArea }}
     >
       {signedIn && count !== undefined ? (
         <Badge

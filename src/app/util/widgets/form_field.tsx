@@ -15,6 +15,8 @@ export interface FormFieldProps {
   decoration: InputDecoration;
   /** Shown inside the empty field, and the field's accessible name. */
   hint: string;
+  /** What the empty field shows, when it differs from `hint` (direction marks, say). */
+  placeholder?: string;
   obscure?: boolean;
   /** Keyboard kind: plain text, digits, a phone number. */
   keyboard?: 'text' | 'number' | 'decimal' | 'phone';
@@ -63,7 +65,7 @@ export function FormField(props: FormFieldProps) {
     <MuiTextField
       fullWidth
       variant="outlined"
-      placeholder={hint}
+      placeholder={props.placeholder ?? hint}
       value={text}
       type={obscure ? 'password' : 'text'}
       error={error !== undefined}

@@ -156,7 +156,9 @@ export function AboutView() {
           component="img"
           src="assets/images/logo-white.svg"
           alt={tr('vornStore')}
-          sx={{ width: 0.35 * w }}
+          width={200}
+          height={120}
+          sx={{ width: 0.35 * w, height: 'auto' }}
         />
       </Box>
       <Box

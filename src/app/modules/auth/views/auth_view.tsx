@@ -7,7 +7,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useController } from '../../../core/react/hooks';
 import { currentLanguage, tr } from '../../../core/translate';
 import { AppColors, css } from '../../../util/consts/colors';
@@ -106,6 +106,10 @@ export function AuthView() {
   }, [auth]);
 
   const shown = auth.selectedWidget.value;
+  // The form the page opens with shows at once; only a switch cross-fades.
+  const firstKey = useRef(shown.key);
+  const switched = useRef(false);
+  if (shown.key !== firstKey.current) switched.current = true;
 
   return (
     <AuthPattern
@@ -145,7 +149,7 @@ export function AuthView() {
               style={{
                 padding: `0 ${0.06 * w}px`,
                 // A new key mounts the other form, which fades in.
-                animation: 'vornFadeIn 200ms ease-in',
+                animation: switched.current ? 'vornFadeIn 200ms ease-in' : undefined,
               }}
             >
               {shown.form === 'login' ? <LoginWidget /> : <RigsterWidget />}

@@ -36,7 +36,29 @@ export class CategoriesController extends Controller {
 
   /** Only the chosen tab loads: a page passed on the way to another tab asks for nothing. */
   override onReady(): void {
-    if (shellController().index === 1) this.loadCategories().catch(ignore);
+    const shell = shellController();
+    if (shell.index === 1) {
+      this.loadCategories().catch(ignore);
+      return;
+    }
+    // Turned back to before the page animation ends, the passed page stays built with this
+    // controller: it loads then, or its spinner would turn for ever.
+    this.offShell = shell.subscribe(() => {
+      if (shell.index !== 1) return;
+      this.stopWatchingShell();
+      this.loadCategories().catch(ignore);
+    });
+  }
+
+  override onClose(): void {
+    this.stopWatchingShell();
+  }
+
+  private offShell: (() => void) | undefined;
+
+  private stopWatchingShell(): void {
+    this.offShell?.();
+    this.offShell = undefined;
   }
 
   /** One request of at most 100 main categories; `_force` is what the pull passes. */

@@ -9,7 +9,7 @@ import { Edit } from '../../../data/models/edit';
 import { AuthRepository } from '../../../data/repositories/auth_repository';
 import { UserRepository } from '../../../data/repositories/user_repository';
 import { showGetDialog } from '../../../util/get_dialog';
-import { FormKey, TextField, required } from '../../../util/form_model';
+import { FormKey, TextField } from '../../../util/form_model';
 
 function ignore(): void {}
 
@@ -62,7 +62,10 @@ export class EditController extends Controller {
   override onInit(): void {
     // The argument's second element, an address or none, is accepted and not used.
     if (this.mode === Edit.PASSOWRD) {
-      this.formKey.attach(this.nameOrOldPassword, required('oldPasswordVerify'));
+      // Checked as sent: blanks alone would go as an empty current password.
+      this.formKey.attach(this.nameOrOldPassword, (text) =>
+        text.trim() === '' ? 'oldPasswordVerify' : undefined,
+      );
       this.formKey.attach(this.passwordConfirmation, (text) =>
         text.trim() === this.phoneOrNewPassword.text.trim() ? undefined : 'matchPasswordsVarify',
       );

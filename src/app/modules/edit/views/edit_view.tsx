@@ -27,6 +27,16 @@ function fieldStyle(hint: string): InputDecoration {
   });
 }
 
+/**
+ * The loaded value after "name :" / "phone :" drawn in its own direction: in Arabic a phone
+ * such as "+218..." would otherwise show its "+" after the digits.
+ */
+export function isolatedHint(hint: string): string {
+  const at = hint.indexOf(' : ');
+  if (at < 0) return hint;
+  return `${hint.slice(0, at + 3)}\u2068${hint.slice(at + 3)}\u2069`;
+}
+
 function Icon({ src, tinted }: { src: string; tinted: boolean }) {
   // The first field's icon keeps its own colours; the others are pink.
   return tinted ? (
@@ -137,8 +147,9 @@ export function EditView() {
               key={i}
               field={f.field}
               form={edit.formKey}
-              decoration={fieldStyle(hints[i])}
+              decoration={fieldStyle(isolatedHint(hints[i]))}
               hint={hints[i]}
+              placeholder={isolatedHint(hints[i])}
               obscure={f.obscure}
               keyboard={'phone' in f && f.phone ? 'phone' : 'text'}
               maxLength={'phone' in f && f.phone ? 10 : undefined}

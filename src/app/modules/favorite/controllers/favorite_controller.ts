@@ -3,6 +3,7 @@ import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
 import { find } from '../../../core/registry';
 import type { Favorite } from '../../../data/models/favorite';
+import { answerStatus, isClientFailure, showGatewayFailure } from '../../../data/providers/feedback';
 import { FavoriteRepository } from '../../../data/repositories/favorite_repository';
 import { Routes } from '../../../routes/app_routes';
 import { session } from '../../../data/session';
@@ -62,6 +63,12 @@ export class FavoriteController extends Controller {
       await this.favoriteRepository.toggleFavorite(productId);
       await this.loadFavorite();
       return true;
+    } catch (error) {
+      // The row stays, so say why; offline the client has told already, and a 401 signs out.
+      const status = answerStatus(error);
+      const offline = isClientFailure(error) && error.kind === 'noConnection';
+      if (!offline && status !== 401) showGatewayFailure();
+      throw error;
     } finally {
       this.removing.delete(productId);
       this.update();

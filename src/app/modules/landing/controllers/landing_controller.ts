@@ -24,6 +24,14 @@ export class LandingController extends Controller {
     this.finish();
   }
 
+  /**
+   * Once the splash is up: a first start goes on to the welcome pages, whose code and picture
+   * then come in while the splash shows.
+   */
+  prepareNextPage(): void {
+    if (!store.hasData('init')) void Nav.routeDef('/welcome')?.page().catch(() => undefined);
+  }
+
   /** The landing decision: welcome pages on a first start, the first-address form, or the shell. */
   async decide(): Promise<void> {
     if (!store.hasData('init')) {

@@ -1,5 +1,6 @@
 // The splash: a navy-to-pink gradient, six pale bars and the white logo. It does not mirror.
 import Box from '@mui/material/Box';
+import { useEffect } from 'react';
 import { useController } from '../../../core/react/hooks';
 import { Pattern } from '../../../util/widgets/pattern';
 import { useScreen } from '../../../util/widgets/screen';
@@ -57,8 +58,9 @@ const SPLASH_STOPS: ReadonlyArray<[string, number]> = [
 ];
 
 export function LandingView() {
-  useController(LandingController);
+  const landing = useController(LandingController);
   const { w, h } = useScreen();
+  useEffect(() => landing.prepareNextPage(), [landing]);
   return (
     <Box
       dir="ltr"
@@ -81,7 +83,14 @@ export function LandingView() {
           justifyContent: 'center',
         }}
       >
-        <Box component="img" src="assets/svgs/logo-white.svg" alt="Vorn Store" sx={{ width: 0.45 * w }} />
+        <Box
+          component="img"
+          src="assets/svgs/logo-white.svg"
+          alt="Vorn Store"
+          width={200}
+          height={120}
+          sx={{ width: 0.45 * w, height: 'auto' }}
+        />
       </Box>
     </Box>
   );

@@ -3,14 +3,16 @@
 // and the side drawer around all of it.
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Nav, type RouteDef } from '../../../core/navigation';
 import { ScopeContext, useController, useEntry, useObservable, useScope } from '../../../core/react/hooks';
+import { pageOf } from '../../../core/react/nav_host';
 import { Scope } from '../../../core/registry';
 import { tr } from '../../../core/translate';
 import { TAB_ROUTES } from '../../../routes/app_routes';
 import { AppColors, css } from '../../../util/consts/colors';
 import { AppDrawer } from '../../../util/widgets/app_drawer';
+import { touchArea } from '../../../util/consts/theme';
 import { CartButton } from '../../../util/widgets/cart_button';
 import { useScreen } from '../../../util/widgets/screen';
 import { MainController } from '../controllers/main_controller';
@@ -20,21 +22,6 @@ const TITLE_MS = 450;
 
 function tabRoute(name: string): RouteDef | undefined {
   return Nav.routeDef(name);
-}
-
-type View = ComponentType<Record<string, never>>;
-const tabPages = new Map<string, ComponentType>();
-
-function pageOf(route: RouteDef): ComponentType {
-  let page = tabPages.get(route.name);
-  if (!page) {
-    page = lazy(async () => {
-      const loaded = (await route.page()) as View | { default: View };
-      return { default: typeof loaded === 'function' ? loaded : loaded.default };
-    });
-    tabPages.set(route.name, page);
-  }
-  return page;
 }
 
 /** Stand-in for a tab whose page has not joined the route table. */
@@ -196,7 +183,9 @@ function ShellScreen({ shell }: { shell: MainController }) {
       key="logo"
       src="assets/images/logo-colored.svg"
       alt={tr('vornStore')}
-      style={{ height: 0.065 * h }}
+      width={(0.065 * h * 200) / 60}
+      height={0.065 * h}
+      style={{ display: 'block' }}
     />,
     textTitle('categories'),
     textTitle('favorite'),
@@ -209,9 +198,11 @@ function ShellScreen({ shell }: { shell: MainController }) {
     >
       <header
         style={{
-          display: 'flex',
+          // Two equal outer columns keep the title in the middle of the screen, whatever the
+          // widths of the buttons beside it.
+          display: 'grid',
+          gridTemplateColumns: '1fr auto 1fr',
           alignItems: 'center',
-          justifyContent: 'space-between',
           padding: 'calc(env(safe-area-inset-top) + 8px) 12px 8px',
           minHeight: 0.08 * h,
         }}
@@ -220,13 +211,26 @@ function ShellScreen({ shell }: { shell: MainController }) {
           aria-label={tr('menu')}
           aria-expanded={drawerState === 'open' || drawerState === 'opening'}
           onClick={() => shell.zoomDrawerController.toggle()}
+          sx={{ justifySelf: 'start', ...touchArea }}
         >
           <MenuIcon open={drawerState === 'open' || drawerState === 'opening'} size={0.035 * h} />
         </IconButton>
-        <h1 style={{ margin: 0, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
+        {/* As tall as the logo on every tab, so the bar never changes height. */}
+        <h1
+          style={{
+            margin: 0,
+            height: 0.065 * h,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+          }}
+        >
           <Title index={index} titles={titles} />
         </h1>
-        <CartButton count={hasCartCount ? cartCount : undefined} />
+        <span style={{ justifySelf: 'end' }}>
+          <CartButton count={hasCartCount ? cartCount : undefined} />
+        </span>
       </header>
       <PageView index={index} titles={labels} />
       <nav
@@ -253,7 +257,13 @@ function ShellScreen({ shell }: { shell: MainController }) {
               transition: 'background-color 200ms',
             }}
           >
-            <img src={`assets/svgs/${icon}.svg`} alt="" style={{ height: 0.035 * h }} />
+            <img
+              src={`assets/svgs/${icon}.svg`}
+              alt=""
+              width={0.035 * h}
+              height={0.035 * h}
+              style={{ display: 'block' }}
+            />
           </ButtonBase>
         ))}
       </nav>

@@ -1,5 +1,6 @@
 // "/order": the signed-in customer's orders, newest first, one page as the back end answers it.
 import { Controller } from '../../../core/controller';
+import { ORDER_CONTROLLER } from './order_key';
 import { find } from '../../../core/registry';
 import { Query } from '../../../data/models/query_models/query';
 import type { Orders } from '../../../data/models/orders';
@@ -34,3 +35,5 @@ export class OrderController extends Controller {
     this.update();
   }
 }
+
+ORDER_CONTROLLER.provide(() => new OrderController());

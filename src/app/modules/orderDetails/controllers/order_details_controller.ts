@@ -1,5 +1,6 @@
 // "/order-details": one order with its driver; rating the driver and paying online again.
 import { Controller } from '../../../core/controller';
+import { ORDER_DETAILS_CONTROLLER } from './order_details_key';
 import type { EntryHandle } from '../../../core/navigation';
 import { find } from '../../../core/registry';
 import { Driver } from '../../../data/models/driver';
@@ -106,3 +107,5 @@ export class OrderDetailsController extends Controller {
     }
   }
 }
+
+ORDER_DETAILS_CONTROLLER.provide((argument) => new OrderDetailsController(argument));

@@ -1,5 +1,6 @@
 // "/order-q-r": the order's delivery key, shown as text and as a QR code. Sends nothing.
 import { Controller } from '../../../core/controller';
+import { ORDER_Q_R_CONTROLLER } from './order_q_r_key';
 
 export class OrderQRController extends Controller {
   orderNo = '';
@@ -14,3 +15,5 @@ export class OrderQRController extends Controller {
     this.update();
   }
 }
+
+ORDER_Q_R_CONTROLLER.provide((argument) => new OrderQRController(argument));

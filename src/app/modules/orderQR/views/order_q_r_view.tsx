@@ -4,7 +4,9 @@ import { useController } from '../../../core/react/hooks';
 import { tr } from '../../../core/translate';
 import { PageHeader } from '../../../util/widgets/page_header';
 import { useScreen } from '../../../util/widgets/screen';
-import { OrderQRController } from '../controllers/order_q_r_controller';
+import { ORDER_Q_R_CONTROLLER } from '../controllers/order_q_r_key';
+// The controller's code comes with this page.
+import '../controllers/order_q_r_controller';
 
 /**
  * Navy at the middle of the bottom edge towards pink at a point half a width beyond the right
@@ -25,7 +27,7 @@ export function qrGradient(w: number, h: number): string {
 }
 
 export function OrderQRView() {
-  const controller = useController(OrderQRController);
+  const controller = useController(ORDER_Q_R_CONTROLLER.key);
   const { w, h } = useScreen();
   const side = 0.6 * w;
   return (

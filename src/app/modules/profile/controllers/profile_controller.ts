@@ -18,6 +18,8 @@ export class ProfileController extends Controller {
   private readonly authRepository: AuthRepository;
   /** The customer shown; an empty record until the first load answers. */
   readonly user = this.obs<Customer>(new Customer());
+  /** The last load failed; the page says so while it has no customer to show. */
+  readonly loadFailed = this.obs(false);
 
   constructor() {
     super();
@@ -32,9 +34,22 @@ export class ProfileController extends Controller {
 
   /** A failed load passes its failure on and keeps the customer shown. */
   async loadUser(): Promise<boolean> {
-    this.user.value = await this.userRepository.getCustomerAccount();
+    let customer: Customer;
+    try {
+      customer = await this.userRepository.getCustomerAccount();
+    } catch (error) {
+      this.loadFailed.value = true;
+      throw error;
+    }
+    this.loadFailed.value = false;
+    this.user.value = customer;
     this.update();
     return true;
+  }
+
+  /** No customer shown because the load failed: an empty page would read as an empty account. */
+  get showsLoadError(): boolean {
+    return this.loadFailed.value && this.user.value.id == null;
   }
 
   /** "customerID", " : " and the id; nothing after " : " before the first load. */

@@ -2,6 +2,7 @@
 // a pull-to-refresh that works from anywhere on the page.
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import { Nav } from '../../../core/navigation';
 import { useController } from '../../../core/react/hooks';
 import { tr } from '../../../core/translate';
@@ -17,6 +18,22 @@ import type { ProfileController } from '../controllers/profile_controller';
 import { PROFILE_CONTROLLER } from '../controllers/profile_key';
 
 const PINK = css(AppColors.pink);
+
+/** The stored picture, or the logo when there is none or it cannot be downloaded. */
+function Avatar({ fileName }: { fileName: string | null | undefined }) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  if (!fileName || failed === fileName) {
+    return <img src="assets/images/logo-whiteBG1.svg" alt={tr('profilePicture')} style={{ width: '80%' }} />;
+  }
+  return (
+    <img
+      src={imageUrl(fileName)}
+      alt={tr('profilePicture')}
+      onError={() => setFailed(fileName)}
+      style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+    />
+  );
+}
 
 function Row({ title, icon, onTap }: { title: string; icon: string; onTap: () => void }) {
   const { h } = useScreen();
@@ -77,19 +94,7 @@ export function ProfileView() {
                   justifyContent: 'center',
                 }}
               >
-                {user.imageUrl == null ? (
-                  <img
-                    src="assets/images/logo-whiteBG1.svg"
-                    alt={tr('profilePicture')}
-                    style={{ width: '80%' }}
-                  />
-                ) : (
-                  <img
-                    src={imageUrl(user.imageUrl)}
-                    alt={tr('profilePicture')}
-                    style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-                  />
-                )}
+                <Avatar fileName={user.imageUrl} />
               </div>
             </div>
             <Typography
@@ -99,6 +104,11 @@ export function ProfileView() {
               {user.name ?? ''}
             </Typography>
             <Typography sx={{ fontWeight: 700, color: 'grey.600' }}>{profile.customerIdLine}</Typography>
+            {profile.showsLoadError ? (
+              <Typography role="alert" sx={{ mt: 1, color: 'grey.700', textAlign: 'center' }}>
+                {tr('connectionError')}
+              </Typography>
+            ) : null}
           </div>
           <Row
             title={tr('editProfile')}

@@ -1,9 +1,9 @@
 import type { Binding } from '../../../core/navigation';
 import type { Scope } from '../../../core/registry';
-import { TrackOrderController } from '../controllers/track_order_controller';
+import { TRACK_ORDER_CONTROLLER } from '../controllers/track_order_key';
 
 export class TrackOrderBinding implements Binding {
   dependencies(scope: Scope): void {
-    scope.lazyPut(TrackOrderController, () => new TrackOrderController(scope.argument));
+    scope.lazyPut(TRACK_ORDER_CONTROLLER.key, () => TRACK_ORDER_CONTROLLER.make(scope.argument));
   }
 }

@@ -2,6 +2,7 @@
 // store, with the driving route between them asked once, when a position arrives, until a
 // route has been drawn.
 import polyline from '@mapbox/polyline';
+import { TRACK_ORDER_CONTROLLER } from './track_order_key';
 import { Controller } from '../../../core/controller';
 import type { EntryHandle } from '../../../core/navigation';
 import { find } from '../../../core/registry';
@@ -145,3 +146,5 @@ export class TrackOrderController extends Controller {
     return this.rating.send(stars, dialog);
   }
 }
+
+TRACK_ORDER_CONTROLLER.provide((argument) => new TrackOrderController(argument));

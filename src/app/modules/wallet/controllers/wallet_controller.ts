@@ -2,6 +2,7 @@
 // customer. Money moves once: "send" is ignored while a redemption or transfer runs, and each
 // dialog closes as soon as its request succeeded, before the reloads.
 import { Controller } from '../../../core/controller';
+import { WALLET_CONTROLLER } from './wallet_key';
 import { Nav, type EntryHandle } from '../../../core/navigation';
 import { find } from '../../../core/registry';
 import type { Wallet } from '../../../data/models/wallet';
@@ -195,3 +196,5 @@ export class WalletController extends Controller {
     await this.loadWalletTransactions();
   }
 }
+
+WALLET_CONTROLLER.provide(() => new WalletController());

@@ -6,7 +6,7 @@ import { AppColors, css } from '../../../util/consts/colors';
 import { copyWith, dialogInputStyle } from '../../../util/consts/input_styles';
 import { FormField } from '../../../util/widgets/form_field';
 import { useScreen } from '../../../util/widgets/screen';
-import { WalletController } from '../controllers/wallet_controller';
+import { WALLET_CONTROLLER } from '../controllers/wallet_key';
 
 function Buttons(props: { onCancel: () => void; onSend: () => void; busy: boolean }) {
   return (
@@ -27,7 +27,7 @@ function Buttons(props: { onCancel: () => void; onSend: () => void; busy: boolea
 }
 
 export function GiftCardDialog() {
-  const controller = useController(WalletController);
+  const controller = useController(WALLET_CONTROLLER.key);
   const { h } = useScreen();
   return (
     <div style={{ padding: '20px 20px 12px', minWidth: 260 }}>
@@ -51,7 +51,7 @@ export function GiftCardDialog() {
 }
 
 export function TransferDialog() {
-  const controller = useController(WalletController);
+  const controller = useController(WALLET_CONTROLLER.key);
   const { h } = useScreen();
   return (
     <div style={{ padding: '20px 20px 12px', minWidth: 260 }}>

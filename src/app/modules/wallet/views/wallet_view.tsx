@@ -19,7 +19,10 @@ import { dateText } from '../../../util/widgets/order_look';
 import { PageHeader } from '../../../util/widgets/page_header';
 import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
 import { useScreen } from '../../../util/widgets/screen';
-import { WalletController } from '../controllers/wallet_controller';
+import { WALLET_CONTROLLER } from '../controllers/wallet_key';
+// The controller's code comes with this page.
+import '../controllers/wallet_controller';
+import type { WalletController } from '../controllers/wallet_controller';
 import { CreditCard } from './credit_card';
 import { GiftCardDialog, TransferDialog } from './wallet_dialogs';
 
@@ -132,7 +135,7 @@ function Loaded({ controller }: { controller: WalletController }) {
 }
 
 export function WalletView() {
-  const controller = useController(WalletController);
+  const controller = useController(WALLET_CONTROLLER.key);
   useEffect(() => {
     controller.views = { giftCard: GiftCardDialog, transfer: TransferDialog };
   }, [controller]);

@@ -15,6 +15,9 @@ const PAGES = [
   { title: 'delivery', text: 'deliveryDescription', image: 'assets/images/Delivery.svg' },
 ] as const;
 
+/** The first page's picture, asked for as soon as this code has loaded (during the splash). */
+export const FIRST_PICTURE = PAGES[0].image;
+
 export class WelcomeController extends Controller {
   /** The page shown, from 0. */
   pageIndex = 0;

@@ -9,9 +9,13 @@ import { currentLanguage, tr } from '../../../core/translate';
 import { AppColors, css } from '../../../util/consts/colors';
 import { Pattern } from '../../../util/widgets/pattern';
 import { useScreen } from '../../../util/widgets/screen';
-import { WelcomeController } from '../controllers/welcome_controller';
+import { FIRST_PICTURE, WelcomeController } from '../controllers/welcome_controller';
 
-const GREY_600 = css(0xff757575);
+// This code loads during the splash on a first start; the picture comes in with it.
+if (typeof Image !== 'undefined') new Image().src = FIRST_PICTURE;
+
+// Grey 800: grey 600 on the pale pink of "previous" fell short of readable contrast.
+const PREVIOUS_TEXT = css(0xff424242);
 const BAR = `linear-gradient(to right, ${css(AppColors.pink, 0.25)}, ${css(0xff21195a, 0.25)})`;
 
 export function WelcomeView() {
@@ -44,7 +48,7 @@ export function WelcomeView() {
         style={{ position: 'absolute', top: 0, [side]: 0, width: w / 3.5, height: 60, borderRadius: radius }}
         sx={{
           bgcolor: isNext ? css(AppColors.pink) : css(AppColors.pink, 0.3),
-          color: isNext ? '#fff' : GREY_600,
+          color: isNext ? '#fff' : PREVIOUS_TEXT,
           fontSize: 20,
           fontWeight: 700,
         }}
@@ -74,6 +78,8 @@ export function WelcomeView() {
         <img
           src="assets/images/logo-colored.svg"
           alt={tr('vornStore')}
+          width={(0.05 * h * 200) / 60}
+          height={0.05 * h}
           style={{ height: 0.05 * h, marginTop: 12 }}
         />
         <div ref={viewport} style={{ overflow: 'hidden', width: '100%', height: h / 1.5 }}>
@@ -95,7 +101,13 @@ export function WelcomeView() {
                   textAlign: 'center',
                 }}
               >
-                <img src={page.image} alt="" style={{ maxWidth: '80%', maxHeight: '45%' }} />
+                <img
+                  src={page.image}
+                  alt=""
+                  width={240}
+                  height={200}
+                  style={{ maxWidth: '80%', maxHeight: '45%', width: 'auto', height: 'auto' }}
+                />
                 <Typography variant="h5" component="h2" sx={{ color: css(AppColors.navy), fontWeight: 700 }}>
                   {page.title}
                 </Typography>
