@@ -139,4 +139,47 @@ describe('the cart page', () => {
       }
     },
   );
+
+  it.each(languages)(
+    'recounts_the_product_page_beneath_and_the_shell_after_a_removal_in_%s',
+    async (language: Language) => {
+      const app = await openShop(language);
+      try {
+        const { page, backend } = app;
+        await page
+          .getByRole('button', { name: text(language, 'cart'), exact: true })
+          .first()
+          .waitFor();
+        await page.evaluate(() =>
+          window.__vornTest!.emitLink('https://vorn.page.link/?screen=/product&id=3'),
+        );
+        await page.getByText('Fresh milk 2 L').first().waitFor();
+        await page
+          .getByRole('button', { name: text(language, 'cart'), exact: true })
+          .last()
+          .tap();
+        await page.getByText(text(language, 'cartItems')).waitFor();
+        const counts = backend.requests('GET', 'cart-items/count-for-customer').length;
+        const at = backend.log.length;
+        await page
+          .getByRole('group', { name: 'Extra virgin olive oil 1 L' })
+          .getByRole('button', { name: text(language, 'delete') })
+          .tap();
+        // The product page's badge and the shell's.
+        await waitForCall(backend, 'GET', 'cart-items/count-for-customer', counts + 2);
+        expect(calls(backend, at)).toContain('DELETE cart-items/2');
+        await page
+          .getByRole('button', { name: text(language, 'back') })
+          .first()
+          .tap();
+        await page
+          .getByRole('button', { name: text(language, 'cart'), exact: true })
+          .last()
+          .getByText('2', { exact: true })
+          .waitFor();
+      } finally {
+        await app.close();
+      }
+    },
+  );
 });

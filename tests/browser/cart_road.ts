@@ -118,10 +118,10 @@ export async function openPayment(page: Page, language: Language): Promise<void>
     .waitFor();
 }
 
-/** The wallet's balance, written as its last entry. */
+/** The wallet's balance: every entry of the customer ends on it, so the latest one does too. */
 export function setBalance(backend: Backend, balance: number): void {
-  const entries = backend.state.seed['customer-wallets'].filter((e: any) => Number(e.customerId) === 1);
-  entries.at(-1).totalAfterAction = balance;
+  for (const entry of backend.state.seed['customer-wallets'])
+    if (Number(entry.customerId) === 1) entry.totalAfterAction = balance;
 }
 
 export function methodTile(page: Page, language: Language, id: 1 | 2 | 3): ReturnType<Page['getByRole']> {

@@ -240,8 +240,9 @@ describe('payment', () => {
       await openPayment(page, language);
       await methodTile(page, language, 1).tap();
       await page.getByRole('button', complete(language)).tap();
-      await onShell(page, language);
       await page.getByText(text(language, 'afterWorkingHours')).waitFor();
+      await page.getByRole('button', { name: text(language, 'cancel') }).tap();
+      await onShell(page, language);
     } finally {
       await app.close();
     }

@@ -200,6 +200,27 @@ describe('the product page', () => {
   );
 
   it.each(['ar', 'en'] as Language[])(
+    'a_product_without_a_description_shows_no_details_heading_and_its_whole_name_in_%s',
+    async (language) => {
+      const app = await openProduct(language, 306);
+      const { page } = app;
+      const name =
+        language === 'en'
+          ? 'Box of date and sesame biscuits from the old town bakery in the city centre every early morning'
+          : 'علبة بسكويت بالتمر والسمسم من مخبز الحي القديم في وسط المدينة الجميلة كل صباح باكر';
+      try {
+        await page.getByRole('heading', { name }).waitFor();
+        await expect(
+          page.getByRole('heading', { name: /Product Details|تفاصيل المنتج/ }).count(),
+        ).resolves.toBe(0);
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  it.each(['ar', 'en'] as Language[])(
     'each_cause_of_unavailability_shows_the_bar_in_%s',
     async (language) => {
       const text = t[language];

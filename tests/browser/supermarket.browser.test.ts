@@ -118,7 +118,9 @@ describe('the supermarket page', () => {
         await app.screenshot(`supermarket-vendors-${language}`);
 
         // A closed card does nothing; an open one and a brand tile open their pages.
-        await expect(card(text.night).getByRole('button').getAttribute('aria-disabled')).resolves.toBe('true');
+        await expect(card(text.night).getByRole('button').getAttribute('aria-disabled')).resolves.toBe(
+          'true',
+        );
         await card(text.night).getByRole('button').tap({ force: true });
         await page.waitForTimeout(200);
         expect((await routesAsked(page)).filter((r) => r.name === '/store')).toEqual([]);

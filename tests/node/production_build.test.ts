@@ -130,3 +130,48 @@ describe('the content security policy', () => {
     expect(at).toBeLessThan(html.indexOf('<script'));
   });
 });
+
+describe('one Capacitor runtime', () => {
+  /** Every installed copy of a package, however deep npm nested it. */
+  function installedCopies(name: string): string[] {
+    const found: string[] = [];
+    const walk = (modules: string) => {
+      if (!fs.existsSync(modules)) return;
+      for (const entry of fs.readdirSync(modules)) {
+        const dirs = entry.startsWith('@')
+          ? fs.readdirSync(path.join(modules, entry)).map((sub) => path.join(modules, entry, sub))
+          : [path.join(modules, entry)];
+        for (const dir of dirs) {
+          const manifest = path.join(dir, 'package.json');
+          if (path.relative(modules, dir).split(path.sep).join('/') === name && fs.existsSync(manifest))
+            found.push(
+              `${path.relative(root, dir)}@${JSON.parse(fs.readFileSync(manifest, 'utf8')).version}`,
+            );
+          walk(path.join(dir, 'node_modules'));
+        }
+      }
+    };
+    walk(path.join(root, 'node_modules'));
+    return found;
+  }
+
+  it('installs_exactly_one_capacitor_core_and_the_native_platforms_at_its_version', () => {
+    const cores = installedCopies('@capacitor/core');
+    expect(cores).toHaveLength(1);
+    const version = cores[0].split('@').at(-1);
+    for (const platform of ['@capacitor/android', '@capacitor/ios'])
+      expect(installedCopies(platform)).toEqual([`node_modules/${platform}@${version}`]);
+    // Every Capacitor package the app lists is on the core's major.
+    const manifest = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+    const major = version!.split('.')[0];
+    const all = { ...manifest.dependencies, ...manifest.devDependencies } as Record<string, string>;
+    for (const [name, wanted] of Object.entries(all))
+      if (name.startsWith('@capacitor/')) expect(`${name} ${wanted.split('.')[0]}`).toBe(`${name} ${major}`);
+  });
+
+  it('bundles_one_copy_of_the_runtime', () => {
+    // A literal of the runtime's plugin proxy: one per bundled copy.
+    const copies = builtScripts().split('plugin is not implemented on').length - 1;
+    expect(copies).toBe(1);
+  });
+});

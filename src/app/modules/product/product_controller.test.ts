@@ -60,6 +60,7 @@ async function openProduct(id: unknown): Promise<ProductController> {
   void Nav.toNamed('/product' as string, id);
   const controller = Nav.entries.at(-1)!.scope.find(PRODUCT_CONTROLLER);
   await controller.initialized;
+  await vi.waitFor(() => expect(controller.loading.value || controller.failed.value).toBe(true));
   await settle(30);
   return controller;
 }
@@ -591,6 +592,8 @@ describe('the favourite on the catalog pages beneath', () => {
     void Nav.toNamed(route as string, id);
     const list = Nav.entries.at(-1)!.scope.find(keys[route] as string) as { products: Product[] };
     await vi.waitFor(() => expect(list.products.some((p) => p.id === 1)).toBe(true));
+    // The page's own loads have ended: no later answer replaces the list.
+    await settle(300);
     const controller = await openProduct(1);
     await controller.addToFavorite(controller.product.value);
     expect(list.products.find((p) => p.id === 1)?.favorite).toBe(true);

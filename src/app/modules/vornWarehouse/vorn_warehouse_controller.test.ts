@@ -1,5 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Backend } from '../../../../server/src/backend';
+import {
+  EMPTY_FIRST_ROW_SKU,
+  TWIN_SKU,
+  addWarehouseProducts,
+} from '../../../../server/src/warehouse_fixtures';
 import { Nav } from '../../core/navigation';
 import { session } from '../../data/session';
 import {
@@ -33,6 +38,7 @@ afterEach(stopApp);
 
 async function openWarehouse(signedIn: boolean, beneath?: string): Promise<VornWarehouseController> {
   device = await startApp(backend, { signedIn });
+  addWarehouseProducts(backend.state);
   Nav.configure({
     routes: [
       { name: '/main', page },
@@ -80,7 +86,7 @@ describe('the warehouse basket of a guest', () => {
     ['a cancel', '-1', 0, []],
     ['an empty result', '', 0, []],
     ['a code of no product', 'NOPE-1', 1, []],
-    ['a code of two products: the newest', 'SKU-TWIN', 1, [253]],
+    ['a code of two products: the newest', TWIN_SKU, 1, [9002]],
   ])('scans_%s', async (_name, code, searches, added) => {
     const c = await openWarehouse(false);
     await scan(c, code);
@@ -139,7 +145,7 @@ describe('the warehouse page of a customer', () => {
 
   it.each([
     ['no stock rows', 'SKU-1246', 'Product Not Available', 0],
-    ['an empty first stock row', 'SKU-1254', 'The quantity asked for is not in stock', 1],
+    ['an empty first stock row', EMPTY_FIRST_ROW_SKU, 'The quantity asked for is not in stock', 1],
   ])('refuses_a_product_with_%s', async (_name, code, message, posts) => {
     const c = await openWarehouse(true);
     await scan(c, code);
