@@ -11,7 +11,8 @@ import { SnackbarLayer } from './snackbar_layer';
 
 const lazyPages = new WeakMap<RouteDef, LazyExoticComponent<View>>();
 
-function pageOf(route: RouteDef): LazyExoticComponent<View> {
+/** The lazily loaded view of a route, one per route for the app's run (tabs use it too). */
+export function pageOf(route: RouteDef): LazyExoticComponent<View> {
   let page = lazyPages.get(route);
   if (!page) {
     page = lazy(async () => {

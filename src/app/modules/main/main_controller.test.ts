@@ -4,7 +4,7 @@ import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { Scope } from '../../core/registry';
 import { MemoryStoreBackend, store } from '../../core/store';
-import { tr } from '../../core/translate';
+import { setLocale, tr } from '../../core/translate';
 import { overrideBuildSettings } from '../../platform/build_settings';
 import { FakeDevice } from '../../platform/fakes';
 import { installPlatform } from '../../platform';
@@ -76,6 +76,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(async () => {
+  setLocale('en');
   backend.reset();
   device.connection = 'wifi';
   Nav.reset();
@@ -152,21 +153,21 @@ describe('MainController.logout', () => {
   });
 
   it.each([
-    { case: 'offline', offline: true, status: undefined },
-    { case: 'answered 500', offline: false, status: 500 },
-  ])('keeps_the_customer_signed_in_when_the_delete_fails $case', async ({ offline, status }) => {
+    { case: 'offline', offline: true, status: undefined, kind: 'noConnection' },
+    { case: 'answered 500', offline: false, status: 500, kind: 'answer' },
+  ])('keeps_the_customer_signed_in_when_the_delete_fails $case', async ({ offline, status, kind }) => {
     const token = await signIn('push-abc');
     const shell = await startedShell();
     if (status) backend.script({ method: 'DELETE', path: /^fcm-tokens/, status, json: { title: 'no' } });
     device.connection = offline ? 'none' : 'wifi';
     void Nav.offAllNamed('/main');
     void Nav.toNamed('/product', 5);
-    await expect(shell.logout()).rejects.toBeTruthy();
+    await expect(shell.logout()).rejects.toMatchObject({ kind, status });
     expect(store.read('Token')).toBe(token);
     expect(store.read('FCMtoken')).toBe('push-abc');
     expect(Nav.entries.map((e) => e.name)).toEqual(['/main', '/product']);
     expect(shell.customer.value.name).toBe('Salem Al-Tarhouni');
-    if (offline) expect(Nav.state.snackbar?.message).toBe('checkInternet');
+    if (offline) expect(Nav.state.snackbar?.message).toBe(tr('checkInternet'));
   });
 });
 

@@ -3,9 +3,10 @@
 // and the side drawer around all of it.
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Nav, type RouteDef } from '../../../core/navigation';
 import { ScopeContext, useController, useEntry, useObservable, useScope } from '../../../core/react/hooks';
+import { pageOf } from '../../../core/react/nav_host';
 import { Scope } from '../../../core/registry';
 import { tr } from '../../../core/translate';
 import { TAB_ROUTES } from '../../../routes/app_routes';
@@ -21,21 +22,6 @@ const TITLE_MS = 450;
 
 function tabRoute(name: string): RouteDef | undefined {
   return Nav.routeDef(name);
-}
-
-type View = ComponentType<Record<string, never>>;
-const tabPages = new Map<string, ComponentType>();
-
-function pageOf(route: RouteDef): ComponentType {
-  let page = tabPages.get(route.name);
-  if (!page) {
-    page = lazy(async () => {
-      const loaded = (await route.page()) as View | { default: View };
-      return { default: typeof loaded === 'function' ? loaded : loaded.default };
-    });
-    tabPages.set(route.name, page);
-  }
-  return page;
 }
 
 /** Stand-in for a tab whose page has not joined the route table. */

@@ -4,7 +4,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import QrCode2Icon from '@mui/icons-material/QrCode2';
-import { useRef, useState } from 'react';
 import { Nav } from '../../../core/navigation';
 import { useController } from '../../../core/react/hooks';
 import { tr } from '../../../core/translate';
@@ -18,6 +17,7 @@ import { orderDateText, orderNumberText } from '../../../util/widgets/order_look
 import { PageHeader } from '../../../util/widgets/page_header';
 import { ProductTile } from '../../../util/widgets/product_tile';
 import { useScreen } from '../../../util/widgets/screen';
+import { useSheetDrag } from '../../../util/widgets/sheet_drag';
 import { ORDER_DETAILS_CONTROLLER } from '../controllers/order_details_key';
 // The controller's code comes with this page.
 import '../controllers/order_details_controller';
@@ -41,8 +41,7 @@ function AmountsSheet({ controller }: { controller: OrderDetailsController }) {
   const tall = status === OrderStatus.SHIPPING || status === OrderStatus.WAITING_FOR_ONLINE_PAYMENT;
   const full = (tall ? 0.25 : 0.15) * h;
   const least = 0.07 * h;
-  const [height, setHeight] = useState(full);
-  const drag = useRef<{ y: number; height: number } | undefined>(undefined);
+  const { height, handlers } = useSheetDrag(full, least);
   const amount = (value: number | null | undefined) => `${formatReal(value ?? 0)}${tr('L.D')}`;
   const row = (label: string, value: number | null | undefined) => (
     <div
@@ -80,7 +79,7 @@ function AmountsSheet({ controller }: { controller: OrderDetailsController }) {
         position: 'absolute',
         insetInline: 0,
         bottom: 0,
-        height: Math.min(full, Math.max(least, height)),
+        height,
         background: css(AppColors.navy),
         borderTopLeftRadius: 25,
         borderTopRightRadius: 25,
@@ -92,16 +91,7 @@ function AmountsSheet({ controller }: { controller: OrderDetailsController }) {
         gap: 8,
         touchAction: 'none',
       }}
-      onPointerDown={(e) => {
-        if ((e.target as HTMLElement).closest('button')) return;
-        drag.current = { y: e.clientY, height };
-        (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-      }}
-      onPointerMove={(e) => {
-        if (!drag.current) return;
-        setHeight(Math.min(full, Math.max(least, drag.current.height + drag.current.y - e.clientY)));
-      }}
-      onPointerUp={() => (drag.current = undefined)}
+      {...handlers}
     >
       <div
         style={{

@@ -2,7 +2,7 @@
 // route line; a back arrow at the top right in both languages; the driver's sheet below.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { Nav } from '../../../core/navigation';
 import { useController } from '../../../core/react/hooks';
 import { currentLanguage, tr } from '../../../core/translate';
@@ -11,6 +11,7 @@ import { cameraAt } from '../../../util/widgets/map_types';
 import { MapView } from '../../../util/widgets/map_view';
 import { DriverBadge } from '../../../util/widgets/driver_badge';
 import { useScreen } from '../../../util/widgets/screen';
+import { useSheetDrag } from '../../../util/widgets/sheet_drag';
 import { TRACK_ORDER_CONTROLLER } from '../controllers/track_order_key';
 // The controller's code comes with this page.
 import '../controllers/track_order_controller';
@@ -20,8 +21,7 @@ function DriverSheet({ controller }: { controller: TrackOrderController }) {
   const { h } = useScreen();
   const most = 0.17 * h;
   const least = 0.04 * h;
-  const [height, setHeight] = useState(most);
-  const drag = useRef<{ y: number; height: number } | undefined>(undefined);
+  const { height, handlers } = useSheetDrag(most, least);
   const { driver } = controller;
   return (
     <section
@@ -30,7 +30,7 @@ function DriverSheet({ controller }: { controller: TrackOrderController }) {
         position: 'absolute',
         insetInline: 0,
         bottom: 0,
-        height: Math.min(most, Math.max(least, height)),
+        height,
         background: '#fff',
         borderTopLeftRadius: 25,
         borderTopRightRadius: 25,
@@ -39,16 +39,7 @@ function DriverSheet({ controller }: { controller: TrackOrderController }) {
         touchAction: 'none',
         zIndex: 500,
       }}
-      onPointerDown={(e) => {
-        if ((e.target as HTMLElement).closest('button')) return;
-        drag.current = { y: e.clientY, height };
-        (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-      }}
-      onPointerMove={(e) => {
-        if (!drag.current) return;
-        setHeight(Math.min(most, Math.max(least, drag.current.height + drag.current.y - e.clientY)));
-      }}
-      onPointerUp={() => (drag.current = undefined)}
+      {...handlers}
     >
       <div style={{ width: 40, height: 4, borderRadius: 2, background: '#BDBDBD', margin: '8px auto' }} />
       <div style={{ padding: '0 16px' }}>

@@ -1,0 +1,41 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { Address } from '../address';
+import { City } from '../city';
+import { Customer } from '../customer';
+import { decodeJson, encodeJson } from '../json_codec';
+import { Zone } from '../zone';
+
+const fixture = (name: string) => fs.readFileSync(path.join(__dirname, `${name}.json`), 'utf8').trim();
+const keysOf = (text: string) => Object.keys(decodeJson(text) as object);
+
+describe('hand-written wire fixtures', () => {
+  it.each([
+    ['customer', (m: unknown) => Customer.fromMap(m).toMap()],
+    ['address', (m: unknown) => Address.fromMap(m)!.toMap()],
+  ])('the_%s_reads_every_key_and_writes_it_back_exactly', (name, roundTrip) => {
+    const text = fixture(name);
+    expect(encodeJson(roundTrip(decodeJson(text)))).toBe(text);
+  });
+
+  it('the_zone_reads_every_key_and_writes_its_dates_as_epoch_milliseconds', () => {
+    const text = fixture('zone');
+    const written = decodeJson(encodeJson(Zone.fromMap(decodeJson(text))!.toMap())) as Record<string, unknown>;
+    expect(Object.keys(written)).toEqual(keysOf(text));
+    expect(written.createdDate).toBe(Date.UTC(2022, 0, 1));
+    expect(written.lastModifiedDate).toBe(Date.UTC(2022, 5, 1, 12, 30));
+    expect(written).toMatchObject({ cityId: 1, id: 3, isActive: true, nameAr: 'سوق الجمعة' });
+  });
+
+  it('the_city_reads_every_key', () => {
+    const city = City.fromMap(decodeJson(fixture('city')))!;
+    expect(city).toMatchObject({ id: 1, isActive: true, name: 'Tripoli', nameAr: 'طرابلس', nameEn: 'Tripoli' });
+    expect(city.createdDate).toBe('2022-01-01T00:00:00Z');
+  });
+
+  it('keeps_a_real_written_with_a_point_a_real', () => {
+    const address = Address.fromMap(decodeJson(fixture('address')))!;
+    expect(encodeJson(address.toMap())).toContain('"lat":32.0,');
+  });
+});
