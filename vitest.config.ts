@@ -39,6 +39,8 @@ export default defineConfig({
           env: { TZ: 'Africa/Tripoli' },
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // A page that is still loading under four parallel browsers needs more than a second.
+          expect: { poll: { timeout: 10_000 } },
           maxWorkers: 4,
         },
       },

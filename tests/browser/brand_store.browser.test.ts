@@ -226,7 +226,8 @@ describe('the store page', () => {
     const app = await openCatalog({ language, route: '/store', id: 1 });
     const { page, backend } = app;
     try {
-      await expect.poll(() => grid(page, language).getByRole('listitem').count()).toBe(5);
+      await page.getByRole('heading', { name: t.market }).waitFor();
+      await expect.poll(() => grid(page, language).getByRole('listitem').count(), { timeout: 15_000 }).toBe(5);
       await chipRow(page, language, 0).getByRole('button', { name: t.bakery }).click();
       // Category loads send no vendor: the bakery's chip lists every vendor's bread.
       await expect.poll(() => grid(page, language).getByRole('listitem').count()).toBe(3);
