@@ -8,8 +8,26 @@ import { initialLocale, setLocale } from './core/translate';
 import { DefaultFirebaseOptions, isRealProject } from './firebase_options';
 import { buildSettings } from './platform/build_settings';
 import { installPlatform, platform, type PushMessage } from './platform';
-import { DependencyInjection } from './util/dependency_injection';
+import { AboutController } from './modules/about/controllers/about_controller';
+import type { AccountScreenLink } from './data/providers/forward_links';
+import { MainController } from './modules/main/controllers/main_controller';
+import type { Key } from './core/registry';
+import { DependencyInjection, type AppControllers } from './util/dependency_injection';
 import { dynamicLinkOnBackground } from './util/links';
+
+// The account screen's key, when that module is part of the build.
+const accountScreenModules = import.meta.glob<{ AUTH_CONTROLLER?: Key<AccountScreenLink> }>(
+  './modules/auth/controllers/auth_key.ts',
+  { eager: true },
+);
+
+/** The screen controllers that live as long as the app, handed to the registration. */
+export const APP_CONTROLLERS: AppControllers = {
+  settings: AboutController,
+  shell: MainController,
+  accountScreen: Object.values(accountScreenModules).find((module) => module.AUTH_CONTROLLER)
+    ?.AUTH_CONTROLLER,
+};
 
 export interface StartUpOptions {
   /** Draws the app root; the default draws `MyApp` into the page's "#root". */
@@ -92,7 +110,7 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
   setLocale(
     initialLocale(store.read('language'), typeof navigator === 'undefined' ? undefined : navigator.language),
   );
-  DependencyInjection.init();
+  DependencyInjection.init(APP_CONTROLLERS);
   setUpSecondPush();
   dynamicLinkOnBackground();
   try {

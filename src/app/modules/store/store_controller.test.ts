@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../core/navigation';
-import { dialogText } from '../../data/providers/test_kit';
+import { dialogText } from '../../../../tests/node/kits/test_kit';
 import {
   catalogCalls,
   closeCatalogKit,
@@ -11,7 +11,7 @@ import {
   resetCatalogKit,
   settleRequests,
   type CatalogKit,
-} from '../../util/catalog/catalog_test_kit';
+} from '../../../../tests/node/kits/catalog_test_kit';
 import { StoreBinding, STORE_CONTROLLER } from './bindings/store_binding';
 // Loaded with the page in the app; its file hands the binding its factory.
 import './controllers/store_controller';
