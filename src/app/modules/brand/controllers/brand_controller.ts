@@ -6,10 +6,9 @@ import type { Category } from '../../../data/models/category';
 import { BrandIdQuery, CategoryIdQuery, NameQuery, ParentIdQuery, Query } from '../../../data/models/query_models';
 import type { ProductCriteria } from '../../../data/providers/product_provider';
 import { BrandRepository } from '../../../data/repositories/brand_repository';
-import { find } from '../../../core/registry';
+import { find, type Key } from '../../../core/registry';
 import { CatalogListController, type Level } from '../../../util/catalog/catalog_list_controller';
-import { provideController } from '../../../util/catalog/page_binding';
-import { BRAND_CONTROLLER } from '../bindings/brand_binding';
+import { BRAND_CONTROLLER, BRAND_PAGE } from '../bindings/brand_binding';
 
 export class BrandController extends CatalogListController {
   brandId = 0;
@@ -184,4 +183,7 @@ export class BrandController extends CatalogListController {
   }
 }
 
-provideController(BRAND_CONTROLLER, () => new BrandController());
+/** The page's key with its controller's type, for the view. */
+export const BRAND_KEY: Key<BrandController> = BRAND_CONTROLLER;
+
+BRAND_PAGE.provide(() => new BrandController());

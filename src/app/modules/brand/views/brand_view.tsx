@@ -13,13 +13,11 @@ import {
   SubLevelRow,
 } from '../../../util/catalog/catalog_widgets';
 import { CartButton } from '../../../util/widgets/cart_button';
-import { BRAND_CONTROLLER } from '../bindings/brand_binding';
-// The controller's file hands its factory to the binding as it loads, with this page.
-import '../controllers/brand_controller';
-import type { BrandController } from '../controllers/brand_controller';
+// The controller's file hands its maker to the binding as it loads, with this page.
+import { BRAND_KEY } from '../controllers/brand_controller';
 
 export function BrandView() {
-  const controller = useController<BrandController>(BRAND_CONTROLLER);
+  const controller = useController(BRAND_KEY);
   if (controller.loadFailed) return <PageError />;
   if (!controller.loadingBrand) return <PageSpinner />;
   return (

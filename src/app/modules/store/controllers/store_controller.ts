@@ -2,7 +2,7 @@
 // of the vendor's list; each selection loads the next level, selects its first chip and loads
 // that chip's products, and a level-0 selection then loads the level-0 chip's own products last.
 import { dropped } from '../../../core/dropped';
-import { find } from '../../../core/registry';
+import { find, type Key } from '../../../core/registry';
 import type { Category } from '../../../data/models/category';
 import { Vendors } from '../../../data/models/vendors';
 import { CategoryIdQuery, NameQuery, ParentIdQuery, Query, VendorIdQuery } from '../../../data/models/query_models';
@@ -10,10 +10,9 @@ import type { ProductCriteria } from '../../../data/providers/product_provider';
 import { VendorRepository } from '../../../data/repositories/vendor_repository';
 import { platform } from '../../../platform';
 import { CatalogListController, type Level } from '../../../util/catalog/catalog_list_controller';
-import { provideController } from '../../../util/catalog/page_binding';
 import { showInfoAlert } from '../../../util/get_dialog';
 import { tr } from '../../../core/translate';
-import { STORE_CONTROLLER } from '../bindings/store_binding';
+import { STORE_CONTROLLER, STORE_PAGE } from '../bindings/store_binding';
 
 /** The cash-and-carry vendor: without a level 0 it lists its first category, not the whole vendor. */
 export const CASH_AND_CARRY_VENDOR = 15;
@@ -225,4 +224,7 @@ export class StoreController extends CatalogListController {
   }
 }
 
-provideController(STORE_CONTROLLER, () => new StoreController());
+/** The page's key with its controller's type, for the view. */
+export const STORE_KEY: Key<StoreController> = STORE_CONTROLLER;
+
+STORE_PAGE.provide(() => new StoreController());

@@ -19,13 +19,11 @@ import { catalogLabel } from '../../../util/catalog/labels';
 import { AppColors, css } from '../../../util/consts/colors';
 import { CartButton } from '../../../util/widgets/cart_button';
 import { useScreen } from '../../../util/widgets/screen';
-import { STORE_CONTROLLER } from '../bindings/store_binding';
-// The controller's file hands its factory to the binding as it loads, with this page.
-import '../controllers/store_controller';
-import type { StoreController } from '../controllers/store_controller';
+// The controller's file hands its maker to the binding as it loads, with this page.
+import { STORE_KEY } from '../controllers/store_controller';
 
 export function StoreView() {
-  const controller = useController<StoreController>(STORE_CONTROLLER);
+  const controller = useController(STORE_KEY);
   const { w } = useScreen();
   if (controller.loadFailed) return <PageError />;
   if (!controller.loadingBrand) return <PageSpinner />;
