@@ -5,7 +5,7 @@ import { dropped } from '../../../core/dropped';
 import { find, type Key } from '../../../core/registry';
 import type { Category } from '../../../data/models/category';
 import { Vendors } from '../../../data/models/vendors';
-import { CategoryIdQuery, NameQuery, ParentIdQuery, Query, VendorIdQuery } from '../../../data/models/query_models';
+import { CategoryIdQuery, NameQuery, Query, VendorIdQuery } from '../../../data/models/query_models';
 import type { ProductCriteria } from '../../../data/providers/product_provider';
 import { VendorRepository } from '../../../data/repositories/vendor_repository';
 import { platform } from '../../../platform';
@@ -90,10 +90,7 @@ export class StoreController extends CatalogListController {
   }
 
   async selectCategory(category: Category): Promise<void> {
-    this.page = 0;
-    this.update();
-    const id = category.id ?? 0;
-    this.selectedCategory = id;
+    const id = this.choose(0, category.id ?? 0);
     if (!(await this.loadSub1Categories(id))) return;
     await this.loadProducts(id);
   }
@@ -108,9 +105,7 @@ export class StoreController extends CatalogListController {
   }
 
   selectSub1Category(id: number): void {
-    this.page = 0;
-    this.update();
-    this.selectedSub1Category = id;
+    this.choose(1, id);
     void this.loadSub2Categories(id);
     void this.loadProducts(id);
   }
@@ -124,9 +119,7 @@ export class StoreController extends CatalogListController {
   }
 
   selectSub2Category(id: number): void {
-    this.page = 0;
-    this.update();
-    this.selectedSub2Category = id;
+    this.choose(2, id);
     void this.loadSub3Categories(id);
     void this.loadProducts(id);
   }
@@ -140,35 +133,23 @@ export class StoreController extends CatalogListController {
   }
 
   selectSub3Category(id: number): void {
-    this.page = 0;
-    this.update();
-    this.selectedSub3Category = id;
+    this.choose(3, id);
     void this.loadProducts(id);
   }
 
   /** An answered level: its first chip selected and its products listed; none: the parent's. */
   private takeLevel(level: Exclude<Level, 0>, answer: Category[], parentId: number | undefined): void {
-    this.setLevel(level, answer);
-    const first = answer[0];
+    const first = this.takeFirst(level, answer);
     if (!first) {
       void this.loadProducts(parentId);
       return;
     }
-    const id = first.id ?? undefined;
-    if (level === 1) this.selectedSub1Category = id;
-    else if (level === 2) this.selectedSub2Category = id;
-    else this.selectedSub3Category = id;
     this.update();
-    void this.loadProducts(id);
+    void this.loadProducts(first.id ?? undefined);
   }
 
-  private async askLevel(level: Exclude<Level, 0>, parentId: number) {
-    const outcome = await this.askCategories(level, {
-      query: new Query({ sort: MENU_ORDER }),
-      parentIdQuery: new ParentIdQuery({ equals: parentId }),
-    });
-    if (outcome.kind === 'failed') this.cascadeStopped();
-    return outcome;
+  protected override levelQuery(): Query {
+    return new Query({ sort: MENU_ORDER });
   }
 
   /** First page of one category's products, or of the whole vendor's. */
