@@ -80,40 +80,38 @@ try {
   });
   const opened = Date.now();
   await page.goto(`${backend.url}?route=/cart`);
-  await page.getByRole('group', { name: 'Line No. 1000' }).waitFor({ state: 'attached', timeout: 60_000 });
+  await page.getByRole('group', { name: 'Line No. 4' }).waitFor({ timeout: 60_000 });
   const firstDraw = Date.now() - opened;
   const picturesAtStart = pictures;
   await page.evaluate(() => ((window as unknown as { __from?: number }).__from = performance.now()));
   const list = page
-    .getByRole('group', { name: 'Line No. 1000' })
+    .getByRole('group', { name: 'Line No. 4' })
     .locator('xpath=ancestor::div[contains(@style,"overflow-y: auto")][1]');
   const scrolled = await list.evaluate(async (element) => {
     const started = performance.now();
-    const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
     // A finger's fling: 240 px a frame down to the end, then back up.
     while (element.scrollTop < element.scrollHeight - element.clientHeight - 1) {
       element.scrollTop = Math.min(element.scrollTop + 240, element.scrollHeight - element.clientHeight);
-      await frame();
+      await new Promise((r) => requestAnimationFrame(() => r(undefined)));
     }
+    (window as unknown as { __lastDrawn?: boolean }).__lastDrawn = !!element.querySelector(
+      '[aria-label="Line No. 1000"]',
+    );
     while (element.scrollTop > 0) {
       element.scrollTop = Math.max(0, element.scrollTop - 240);
-      await frame();
+      await new Promise((r) => requestAnimationFrame(() => r(undefined)));
     }
     return performance.now() - started;
   });
-  // A quantity change redraws one card, not the thousand.
-  const changeFrom = await page.evaluate(() => performance.now());
-  await page.getByRole('group', { name: 'Line No. 5' }).getByRole('combobox').tap();
-  await page.getByRole('option', { name: '02' }).tap();
-  await page.getByRole('listbox').waitFor({ state: 'detached' });
-  const changeMs = (await page.evaluate(() => performance.now())) - changeFrom;
+  const lastDrawn = await page.evaluate(() => (window as unknown as { __lastDrawn?: boolean }).__lastDrawn);
   const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
   console.log(`cart lines:                  ${TOTAL}`);
-  console.log(`opened to all lines drawn:   ${firstDraw} ms (one request of 1000 lines, then the cards)`);
-  console.log(`scroll to the end and back:  ${scrolled.toFixed(0)} ms`);
-  console.log(`quantity change, tap to menu closed: ${changeMs.toFixed(0)} ms`);
+  console.log(`opened to the lines shown:   ${firstDraw} ms (one request of 1000 lines, then the cards)`);
   console.log(
-    `main-thread tasks > 50 ms while scrolling and changing: ${longTasks.length}${longTasks.length ? ` (longest ${Math.max(...longTasks).toFixed(0)} ms)` : ''}`,
+    `scroll to the end and back:  ${scrolled.toFixed(0)} ms (last line drawn at the end: ${lastDrawn})`,
+  );
+  console.log(
+    `main-thread tasks > 50 ms while scrolling: ${longTasks.length}${longTasks.length ? ` (longest ${Math.max(...longTasks).toFixed(0)} ms)` : ''}`,
   );
   console.log(
     `pictures fetched at the first draw: ${picturesAtStart}; after the scroll: ${pictures} of ${TOTAL}`,

@@ -626,14 +626,15 @@ const accounts = [
 const addresses = [
   { id: 1, address: 'المنزل', details: 'قرب جامع الأندلس، الطابق الثاني', isDefault: true, lat: 32.8872, lng: 13.1913, zoneId: 1 },
   { id: 2, address: 'العمل', details: 'برج طرابلس، الطابق 12', isDefault: false, lat: 32.8951, lng: 13.1802, zoneId: 2 },
-  // Its zone is no longer served, so the forms find neither the zone nor its city.
-  { id: 3, address: 'بيت العائلة', details: 'سبها، قرب السوق', isDefault: false, lat: 27.0377, lng: 14.4283, zoneId: 7 },
-].map((a) =>
+  // The second customer's only address: its zone is no longer served, so the forms find neither
+  // the zone nor its city.
+  { id: 3, address: 'بيت العائلة', details: 'سبها، قرب السوق', isDefault: false, lat: 27.0377, lng: 14.4283, zoneId: 7, customer: 2 },
+].map(({ customer = 1, ...a }) =>
   full(Address, {
     ...a,
     ...audit(8),
-    customerId: 1,
-    customerName,
+    customerId: customer,
+    customerName: customers.find((c) => c.id === customer)?.name ?? customerName,
     lat: r(a.lat),
     lng: r(a.lng),
     phone: '+218911234567',

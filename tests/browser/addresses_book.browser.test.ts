@@ -64,11 +64,6 @@ describe('the address book', () => {
     async (language) => {
       const app = await open(language, {
         path: '/?route=/locations',
-        // Ids are kept as lossless numbers: compare their text.
-        script: (b) =>
-          (b.state.seed.addresses = b.state.seed.addresses.filter(
-            (a: { id: unknown }) => String(a.id) !== '3',
-          )),
       });
       const { page, backend, t } = app;
       try {

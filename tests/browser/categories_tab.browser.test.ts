@@ -97,11 +97,25 @@ describe('the categories tab', () => {
       const { page, backend } = app;
       try {
         await page.getByRole('button', { name: text(language, 'changeDefault') }).waitFor();
+        // Each page chosen once first, so its code is in when it is passed: a page still loading
+        // its code when the 300 ms are over is never built.
+        await chooseTab(page, language, 1);
+        await page.getByRole('listitem').first().waitFor();
+        await chooseTab(page, language, 2);
+        await page
+          .getByRole('button', { name: text(language, 'delete') })
+          .first()
+          .waitFor();
+        await chooseTab(page, language, 0);
+        await page.waitForTimeout(400);
+        expect(backend.requests('GET', 'public/categories')).toHaveLength(1);
+        expect(backend.requests('GET', 'favorites')).toHaveLength(1);
+
         await chooseTab(page, language, 3);
         await page.getByRole('heading', { name: language === 'en' ? 'Markets' : 'أسواق' }).waitFor();
         await page.waitForTimeout(500);
-        expect(backend.requests('GET', 'public/categories')).toHaveLength(0);
-        expect(backend.requests('GET', 'favorites')).toHaveLength(1);
+        expect(backend.requests('GET', 'public/categories')).toHaveLength(1);
+        expect(backend.requests('GET', 'favorites')).toHaveLength(2);
         expect(app.errors).toEqual([]);
       } finally {
         await app.close();
@@ -124,30 +138,38 @@ describe('the categories tab', () => {
         await page.waitForTimeout(400);
 
         // Towards the stores tab, which builds the categories page on the way; then back to it
-        // before the page animation has ended, so that same page stays.
-        // In the page itself, so the second tap surely comes inside the 300 ms.
-        await page.evaluate(
-          async ([stores, categories]) => {
-            const item = (name: string) =>
-              document.querySelector<HTMLElement>(`nav button[aria-label="${name}"]`)!;
-            item(stores).click();
-            const start = performance.now();
-            while (
-              !document.querySelector(
-                `section[aria-label="${categories}"] [role="list"], section[aria-label="${categories}"] [role="progressbar"]`,
-              )
-            )
-              await new Promise(requestAnimationFrame);
-            // The passed page's ready step has run with the stores tab chosen.
-            await new Promise((resolve) => setTimeout(resolve, 20));
-            if (performance.now() - start > 250) throw new Error('too slow to turn back in time');
-            item(categories).click();
-          },
-          [t('stores'), t('categories')],
-        );
-        await grid.first().waitFor({ timeout: 5000 });
+        // before the page animation has ended, so that same page stays. The taps run in the page
+        // itself so the second one comes inside the 300 ms; a machine too busy for that tries again.
+        const turnBack = () =>
+          page.evaluate(
+            async ([stores, categories]) => {
+              const item = (name: string) =>
+                document.querySelector<HTMLElement>(`nav button[aria-label="${name}"]`)!;
+              item(stores).click();
+              const start = performance.now();
+              // Once the passed page shows its spinner, its ready step has run with the stores tab.
+              while (!document.querySelector(`section[aria-label="${categories}"] [role="progressbar"]`))
+                await new Promise((resolve) => setTimeout(resolve, 0));
+              const inTime = performance.now() - start < 200;
+              item(categories).click();
+              return inTime;
+            },
+            [t('stores'), t('categories')],
+          );
+        let attempts = 0;
+        let inTime = false;
+        while (!inTime && attempts < 5) {
+          if (attempts) {
+            await chooseTab(page, language, 0);
+            await page.waitForTimeout(400);
+          }
+          attempts++;
+          inTime = await turnBack();
+          await grid.first().waitFor({ timeout: 5000 });
+        }
+        expect(inTime).toBe(true);
         await page.waitForTimeout(400);
-        expect(backend.requests('GET', 'public/categories')).toHaveLength(2);
+        expect(backend.requests('GET', 'public/categories')).toHaveLength(1 + attempts);
         await expect(page.getByRole('progressbar', { name: 'loading' }).count()).resolves.toBe(0);
         expect(app.errors).toEqual([]);
       } finally {

@@ -172,7 +172,7 @@ describe('payment', () => {
         'TADAWUL',
         null,
       ]);
-      expect(await page.evaluate(() => window.__vornTest!.device.openedLinks)).toHaveLength(1);
+      await expect.poll(() => page.evaluate(() => window.__vornTest!.device.openedLinks.length)).toBe(1);
     } finally {
       await app.close();
     }

@@ -13,6 +13,7 @@ describe('pull to refresh', () => {
       const runs = page.getByLabel('runs', { exact: true });
       const settled = page.getByLabel('settled', { exact: true });
       const spinner = page.getByRole('progressbar', { name: 'refreshing' });
+      const release = page.getByRole('button', { name: 'release', exact: true });
       try {
         await page.getByText('row 0', { exact: true }).waitFor();
 
@@ -28,6 +29,8 @@ describe('pull to refresh', () => {
         await app.screenshot(`pull-to-refresh-${language}`);
         await pullDown(page, list);
         await expect(runs.textContent()).resolves.toBe('1');
+        await expect(spinner.count()).resolves.toBe(1);
+        await release.tap();
         await spinner.waitFor({ state: 'detached' });
         await expect(settled.textContent()).resolves.toBe('1');
         await expect(runs.textContent()).resolves.toBe('1');
@@ -36,10 +39,13 @@ describe('pull to refresh', () => {
         await page.getByLabel('fail').check();
         await pullDown(page, list);
         await spinner.waitFor();
+        await release.tap();
         await spinner.waitFor({ state: 'detached' });
         await expect(settled.textContent()).resolves.toBe('2');
         await page.getByLabel('fail').uncheck();
         await pullDown(page, list);
+        await spinner.waitFor();
+        await release.tap();
         await spinner.waitFor({ state: 'detached' });
         await expect(settled.textContent()).resolves.toBe('3');
 

@@ -131,6 +131,9 @@ describe('the search page', () => {
         expect(listQueries(app)).toEqual([
           expect.stringMatching(/^public\/products\?size=100&isSale\.equals=true&/),
         ]);
+        // Opened with an argument, the box leaves the keyboard closed.
+        const searchBox = page.getByRole('searchbox', { name: text.box });
+        expect(await searchBox.evaluate((el) => el === document.activeElement)).toBe(false);
         // 80 of 100: the badge shows the sale price's share.
         await tile(page, text.towels).getByText('80%', { exact: true }).waitFor();
         await expect(tile(page, text.towels).getByTestId('struck-price').count()).resolves.toBe(1);

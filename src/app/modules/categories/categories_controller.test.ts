@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { Backend } from '../../../../server/src/backend';
 import { Nav } from '../../core/navigation';
 import { appScope, Scope } from '../../core/registry';
-import { openBackend, quiet, settle, startApp, stopApp } from '../../data/providers/test_kit';
+import { openBackend, quiet, idle, settle, startApp, stopApp } from '../../data/providers/test_kit';
 import { SCAN_SETTINGS } from '../../platform';
 import type { FakeDevice } from '../../platform/fakes';
 import { shellController } from '../../util/shell';
@@ -32,6 +32,7 @@ async function built(index: number): Promise<CategoriesController> {
   shellController().index = index;
   const controller = new Scope('/categories', appScope).put(CategoriesController, new CategoriesController());
   await settle(60);
+  await idle();
   return controller;
 }
 
@@ -58,9 +59,11 @@ describe('CategoriesController', () => {
     const controller = await built(3);
     shellController().index = 1;
     await settle(60);
+    await idle();
     shellController().index = 0;
     shellController().index = 1;
     await settle(60);
+    await idle();
     expect(categoryRequests()).toHaveLength(1);
     expect(controller.loading).toBe(true);
   });
@@ -70,6 +73,7 @@ describe('CategoriesController', () => {
     controller.scope!.dispose();
     shellController().index = 1;
     await settle(60);
+    await idle();
     expect(categoryRequests()).toEqual([]);
   });
 

@@ -3,7 +3,15 @@ import type { Backend } from '../../../../server/src/backend';
 import { Nav } from '../../core/navigation';
 import { appScope, Scope } from '../../core/registry';
 import { tr } from '../../core/translate';
-import { openBackend, quiet, settle, startApp, stopApp, watchSnackbars } from '../../data/providers/test_kit';
+import {
+  openBackend,
+  quiet,
+  idle,
+  settle,
+  startApp,
+  stopApp,
+  watchSnackbars,
+} from '../../data/providers/test_kit';
 import type { FakeDevice } from '../../platform/fakes';
 import { FavoriteController } from './controllers/favorite_controller';
 
@@ -28,6 +36,7 @@ async function started(signedIn: boolean, script?: () => void): Promise<Favorite
   Nav.onNamedOpen((name, argument) => opened.push([name, argument]));
   const controller = new Scope('/favorite', appScope).put(FavoriteController, new FavoriteController());
   await settle(60);
+  await idle();
   return controller;
 }
 

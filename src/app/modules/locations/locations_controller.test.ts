@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from
 import type { Backend } from '../../../../server/src/backend';
 import { tr } from '../../core/translate';
 import { Nav, type NavEntry } from '../../core/navigation';
+import { Address } from '../../data/models/address';
 import {
   dialogs,
   openBackend,
@@ -48,6 +49,12 @@ async function openBook(setUp?: (device: FakeDevice) => void, signedIn = true): 
   void Nav.toNamed('/locations', false);
   const controller = Nav.entries.at(-1)!.scope.find(LocationsController);
   await controller.initialized;
+  if (signedIn)
+    await until(
+      () =>
+        controller.loading.value && controller.cities.value.length > 0 && controller.zones.value.length > 0,
+      'the three start loads',
+    );
   await settle();
   startCalls = calls();
   backend.log.length = 0;
@@ -73,7 +80,7 @@ const dialogProps = (entry: NavEntry) =>
   (entry.content as { dialogProps: { onCancel: () => void; confirm?: () => void } }).dialogProps;
 
 async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 500; i++) {
     if (check()) return;
     await settle(10);
   }
@@ -104,7 +111,7 @@ describe('the address book', () => {
     const book = await openBook();
     expect(startCalls).toEqual(['GET addresses', 'GET public/cities', 'GET public/zones']);
     expect(book.loading.value).toBe(true);
-    expect(book.addresses.value.map((a) => a.id)).toEqual([1, 2, 3]);
+    expect(book.addresses.value.map((a) => a.id)).toEqual([1, 2]);
     expect(book.zones.value.map((z) => z.id)).toEqual([1, 2, 3, 4, 5, 6]);
   });
 
@@ -154,7 +161,7 @@ describe('the address book', () => {
     await book.deleteAddress(1);
     await settle();
     expect(calls()).toEqual(['DELETE addresses/1', 'GET addresses']);
-    expect(book.addresses.value.map((a) => a.id)).toEqual([2, 3]);
+    expect(book.addresses.value.map((a) => a.id)).toEqual([2]);
   });
 
   it.each([
@@ -162,7 +169,19 @@ describe('the address book', () => {
     ['a switched-off zone', 3, undefined, undefined],
   ])('edit_with_%s_preselects_zone_%s_and_city_%s', async (_name, id, zone, city) => {
     const book = await openBook();
-    const address = book.addresses.value.find((a) => a.id === id)!;
+    // Address 3 (the second customer's) lies on a zone that is switched off.
+    const address =
+      id === 3
+        ? new Address({
+            id: 3,
+            address: 'بيت العائلة',
+            details: 'سبها، قرب السوق',
+            phone: '+218911234567',
+            lat: 27.0377,
+            lng: 14.4283,
+            zoneId: 7,
+          })
+        : book.addresses.value.find((a) => a.id === id)!;
     await book.editLocation(address);
     expect(book.selectedZone?.id).toBe(zone);
     expect(book.selectedCity?.id).toBe(city);

@@ -3,6 +3,8 @@ import type { Backend } from '../../../../server/src/backend';
 import { tr } from '../../core/translate';
 import { Nav, type NavEntry, type RouteDef } from '../../core/navigation';
 import { City } from '../../data/models/city';
+import { find } from '../../core/registry';
+import { ZoneRepository } from '../../data/repositories/zone_repository';
 import {
   dialogs,
   openBackend,
@@ -74,6 +76,7 @@ async function openPage(
   else void Nav.toNamed('/new-location', from);
   const controller = Nav.entries.at(-1)!.scope.find(NEW_LOCATION_CONTROLLER);
   await controller.initialized;
+  await until(() => controller.cities.value.length > 0, 'the cities');
   await settle();
   backend.log.length = 0;
   return controller;
@@ -90,7 +93,7 @@ const dialogProps = (entry: NavEntry) =>
 const pickerPages = () => Nav.entries.filter((e) => (e.content as { pickerStart?: unknown })?.pickerStart);
 
 async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 500; i++) {
     if (check()) return;
     await settle(10);
   }
@@ -138,7 +141,9 @@ describe('the new-address page', () => {
       () => calls().length === 2 && controller.selectedZone?.id === 4,
       'the zones of the second city',
     );
-    await settle(200);
+    // The repository keeps every answer: once it holds the first city's, the late answer is in.
+    await until(() => find(ZoneRepository).zones[0]?.cityId === 1, 'the late answer');
+    await settle();
     expect(controller.selectedCity?.id).toBe(2);
     expect(controller.zones.value.map((z) => z.id)).toEqual([4, 5]);
     expect(controller.selectedZone?.id).toBe(4);

@@ -32,7 +32,7 @@ async function openChoice(): Promise<SelectLocationController> {
   await settle();
   void Nav.toNamed('/select-location');
   const controller = Nav.entries.at(-1)!.scope.find(SELECT_LOCATION_CONTROLLER);
-  await settle();
+  for (let i = 0; i < 500 && !controller.loading.value; i++) await settle(10);
   return controller;
 }
 

@@ -4,7 +4,7 @@ import { Nav } from '../../core/navigation';
 import { appScope, Scope } from '../../core/registry';
 import { setLocale } from '../../core/translate';
 import { Vendors, VendorWorkingHours } from '../../data/models/vendors';
-import { dialogs, openBackend, quiet, settle, startApp, stopApp } from '../../data/providers/test_kit';
+import { dialogs, openBackend, quiet, idle, settle, startApp, stopApp } from '../../data/providers/test_kit';
 import { HOURS_ALERT_DELAY_MS, StoresController, workingHoursText } from './controllers/stores_controller';
 
 let backend: Backend;
@@ -28,6 +28,7 @@ async function started(script?: () => void): Promise<StoresController> {
   Nav.onNamedOpen((name, argument) => opened.push([name, argument]));
   const controller = new Scope('/stores', appScope).put(StoresController, new StoresController());
   await settle(60);
+  await idle();
   return controller;
 }
 
@@ -75,6 +76,7 @@ describe('StoresController', () => {
     // A vendor without working hours, so no alert outlives the test.
     controller.openVendor(new Vendors({ id: 99, vendorStatus }));
     await settle(60);
+    await idle();
     expect(opened).toEqual(routes);
     expect(backend.requests('GET', 'public/venodor-working-hours')).toHaveLength(hourRequests);
   });

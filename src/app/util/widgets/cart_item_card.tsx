@@ -33,6 +33,11 @@ export interface CartItemCardProps extends CartItemCardOptions {
   onRemove: (line: CartItem, index: number) => void;
 }
 
+/** The height a card takes in a list, its margins included. */
+export function cardRowHeight(screenHeight: number): number {
+  return 0.15 * screenHeight + 15;
+}
+
 /** A sale price counts as set unless it is none or the text "null". */
 export function salePriceOf(line: CartItem): string | undefined {
   const sale = line.product?.salePrice;

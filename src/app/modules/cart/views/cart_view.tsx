@@ -11,7 +11,8 @@ import type { CartItem } from '../../../data/models/cart_item';
 import { roundMoney } from '../../../util/cart_orders';
 import { AppColors, css } from '../../../util/consts/colors';
 import { ExpandSheet } from '../../../util/widgets/expand_sheet';
-import { CartItemCard } from '../../../util/widgets/cart_item_card';
+import { CartItemCard, cardRowHeight } from '../../../util/widgets/cart_item_card';
+import { WindowedList } from '../../../util/widgets/windowed_list';
 import { PageHeader, backOrMain } from '../../../util/widgets/page_header';
 import { CartBars, CartEmptyState } from '../../../util/widgets/cart_page_parts';
 import { useScreen } from '../../../util/widgets/screen';
@@ -70,33 +71,38 @@ function SignedInCart() {
             <Divider />
           </>
         ) : null}
-        <div style={{ flex: 1, overflowY: 'auto' }}>
-          {!controller.isFilled ? (
-            <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
-              <CircularProgress aria-label="loading" />
-            </div>
-          ) : lines.length > 0 ? (
-            <div style={{ paddingBottom: 0.2 * h }}>
-              {lines.map((line, i) => (
-                <CartItemCard
-                  key={line.id ?? i}
-                  line={line}
-                  index={i}
-                  quantity={line.quantity ?? 0}
-                  onQuantity={change}
-                  onRemove={remove}
-                />
-              ))}
-            </div>
-          ) : (
-            <CartEmptyState
-              onStart={() => {
-                controller.isFilled = true;
-                void Nav.offAllNamed('/main');
-              }}
-            />
-          )}
-        </div>
+        {controller.isFilled && lines.length > 0 ? (
+          <WindowedList
+            items={lines}
+            rowHeight={cardRowHeight(h)}
+            bottomSpace={0.2 * h}
+            keyOf={(line, i) => line.id ?? `i${i}`}
+            render={(line, i) => (
+              <CartItemCard
+                line={line}
+                index={i}
+                quantity={line.quantity ?? 0}
+                onQuantity={change}
+                onRemove={remove}
+              />
+            )}
+          />
+        ) : (
+          <div style={{ flex: 1, overflowY: 'auto' }}>
+            {!controller.isFilled ? (
+              <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
+                <CircularProgress aria-label="loading" />
+              </div>
+            ) : (
+              <CartEmptyState
+                onStart={() => {
+                  controller.isFilled = true;
+                  void Nav.offAllNamed('/main');
+                }}
+              />
+            )}
+          </div>
+        )}
       </div>
       {lines.length > 0 ? (
         <ExpandSheet

@@ -8,7 +8,8 @@ import type { CartItem } from '../../../data/models/cart_item';
 import { session } from '../../../data/session';
 import { AppColors, css } from '../../../util/consts/colors';
 import { CartBars, CartEmptyState } from '../../../util/widgets/cart_page_parts';
-import { CartItemCard } from '../../../util/widgets/cart_item_card';
+import { CartItemCard, cardRowHeight } from '../../../util/widgets/cart_item_card';
+import { WindowedList } from '../../../util/widgets/windowed_list';
 import { PageHeader, backOrMain } from '../../../util/widgets/page_header';
 import { useScreen } from '../../../util/widgets/screen';
 import '../controllers/vorn_warehouse_controller';
@@ -49,27 +50,30 @@ export function VornWarehouseView() {
             <Divider />
           </>
         ) : null}
-        <div style={{ flex: 1, overflowY: 'auto' }}>
-          {lines.length > 0 ? (
-            <div style={{ paddingBottom: 0.2 * h }}>
-              {lines.map((line, i) => (
-                <CartItemCard
-                  key={`${line.id ?? 'x'}:${i}`}
-                  line={line}
-                  index={i}
-                  quantity={line.quantity ?? 0}
-                  onQuantity={change}
-                  onRemove={remove}
-                  controlsLeft
-                  limit={line.product?.stockQuantity ?? 0}
-                  widePicture
-                />
-              ))}
-            </div>
-          ) : (
+        {lines.length > 0 ? (
+          <WindowedList
+            items={lines}
+            rowHeight={cardRowHeight(h)}
+            bottomSpace={0.2 * h}
+            keyOf={(line, i) => `${line.id ?? 'x'}:${i}`}
+            render={(line, i) => (
+              <CartItemCard
+                line={line}
+                index={i}
+                quantity={line.quantity ?? 0}
+                onQuantity={change}
+                onRemove={remove}
+                controlsLeft
+                limit={line.product?.stockQuantity ?? 0}
+                widePicture
+              />
+            )}
+          />
+        ) : (
+          <div style={{ flex: 1, overflowY: 'auto' }}>
             <CartEmptyState onStart={() => void controller.searchQR()} />
-          )}
-        </div>
+          </div>
+        )}
       </div>
       {lines.length > 0 ? (
         <ExpandSheet
