@@ -36,7 +36,6 @@ const texts = {
     code: 'رمز التوصيل',
     empty: 'لا توجد طلبات بعد',
     failed: 'خطأ في الاتصال',
-    stars: (n: number) => `${n} ${n === 1 ? 'نجمة' : 'نجوم'}`,
     back: 'رجوع',
   },
   en: {
@@ -52,7 +51,6 @@ const texts = {
     code: 'Delivery Code',
     empty: 'No Orders Yet',
     failed: 'connection error',
-    stars: (n: number) => `${n} ${n === 1 ? 'star' : 'stars'}`,
     back: 'Back',
   },
 } as const;
@@ -153,7 +151,7 @@ describe.each(['ar', 'en'] as Language[])('orders in %s', (language) => {
       await page.getByRole('button', { name: t.rating }).tap();
       await page.getByText(t.rateDriver).waitFor();
       await app.screenshot(`rate-driver-${language}`);
-      await page.getByRole('button', { name: t.stars(3), exact: true }).tap();
+      await page.getByRole('button', { name: '3', exact: true }).tap();
       await expect.poll(() => page.getByText(t.rateDriver).count()).toBe(0);
       const [review] = backend.requests('POST', 'driver-reviews');
       expect(JSON.parse(review.body)).toMatchObject({ driverId: 2, rate: 3 });

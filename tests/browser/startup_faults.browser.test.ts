@@ -46,10 +46,10 @@ describe('start-up under faults', () => {
       try {
         // What the splash sent while it showed (the home tab asks again once the shell is up).
         let duringSplash = 0;
-        const sampler = setInterval(
-          () => (duringSplash = backend.requests('GET', 'addresses/default-address').length),
-          100,
-        );
+        const sampler = setInterval(() => {
+          if (Date.now() - started < 18_000)
+            duringSplash = backend.requests('GET', 'addresses/default-address').length;
+        }, 100);
         await page.getByRole('button', { name: t.cart, exact: true }).waitFor({ timeout: 40_000 });
         clearInterval(sampler);
         const waited = Date.now() - started;

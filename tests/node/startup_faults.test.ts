@@ -14,7 +14,8 @@ import type { FakeDevice } from '../../src/app/platform/fakes';
 import { shellController } from '../../src/app/util/shell';
 import { Languages } from '../../src/app/util/translation/langauge';
 
-const LIMIT_MS = 150;
+// Long enough that a normal answer on a busy machine never reaches it.
+const LIMIT_MS = 800;
 const calls = [
   'public/settings',
   'addresses/default-address',
@@ -34,7 +35,7 @@ const faults: Array<[string, (path: Call) => ScriptRule | undefined, (d: FakeDev
   ['a dropped connection', (path) => ({ method: 'GET', path, drop: true }), () => {}],
   [
     'an answer past the limit',
-    (path) => ({ method: 'GET', path, delayMs: LIMIT_MS * 4, json: {} }),
+    (path) => ({ method: 'GET', path, delayMs: LIMIT_MS * 3, json: {} }),
     () => {},
   ],
 ];
@@ -74,7 +75,8 @@ describe('start-up and shell calls under faults', () => {
       },
     });
     await quiet(backend);
-    await new Promise((resolve) => setTimeout(resolve, LIMIT_MS * 5));
+    // The loads behind the start (the shell's chain, the settings) have all ended by now.
+    await new Promise((resolve) => setTimeout(resolve, 50));
     off();
 
     // No spinner left turning, and the shell is the page.

@@ -19,7 +19,7 @@ export type PageLoader = () => Promise<unknown>;
 
 /**
  * Route name to the argument its page takes, filled in by the route names (declaration
- * merging in routes/app_routes.ts). A name without an entry takes any argument.
+ * merging in util/route_names.ts). A name without an entry takes any argument.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteArguments {}

@@ -4,7 +4,8 @@
 import type { EntryHandle } from '../core/navigation';
 import { DriverReview } from '../data/models/driver';
 import type { DriverRepository } from '../data/repositories/driver_repository';
-import { openStarDialog } from './widgets/star_dialog';
+import { tr } from '../core/translate';
+import { showRatingDialog } from './rating_dialog';
 
 export class DriverRating {
   private reviewing = false;
@@ -16,7 +17,7 @@ export class DriverRating {
   ) {}
 
   open(): EntryHandle<void> {
-    const dialog: EntryHandle<void> = openStarDialog('rateDriver', (stars) => void this.send(stars, dialog));
+    const dialog: EntryHandle<void> = showRatingDialog(tr('rateDriver'), (stars) => void this.send(stars, dialog));
     return dialog;
   }
 

@@ -1,6 +1,6 @@
 // Builds the shared client as start-up registers it: the response cache first, the token step second.
 import { buildSettings } from '../../platform/build_settings';
-import { TokenInjecter } from '../../util/token_injecter';
+import { TokenInjecter } from './token_injecter';
 import { HttpClient } from './http_client';
 import { ResponseCache, type ResponseCacheOptions } from './response_cache';
 import { serverClock } from './server_clock';

@@ -2,7 +2,7 @@
 // and the reading of a message out of an error answer.
 import { callFeedback } from '../../core/call_feedback';
 import { Nav, type EntryHandle, type ProgressForm } from '../../core/navigation';
-import { showOfflineNotice } from '../../util/token_injecter';
+import { showOfflineNotice } from '../client/token_injecter';
 import { decodeJson } from '../models/json_codec';
 import { HttpError } from '../client/http_client';
 

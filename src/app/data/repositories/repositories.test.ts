@@ -69,7 +69,12 @@ describe('the answers that repositories keep', () => {
     const first = find(AddressRepository).addresses;
     await find(AddressRepository).getAllAddresses();
     expect(find(AddressRepository).addresses).not.toBe(first);
-    expect(first).toHaveLength(2);
+    // Customer 1's addresses in the seed, however many it holds.
+    const seeded = (backend.state.seed as { addresses: Array<{ customerId: unknown }> }).addresses.filter(
+      (a) => Number(a.customerId) === 1,
+    );
+    expect(seeded.length).toBeGreaterThan(0);
+    expect(first).toHaveLength(seeded.length);
   });
 
   it('answers_the_address_list_from_its_stored_copy_while_the_back_end_is_unreachable', async () => {

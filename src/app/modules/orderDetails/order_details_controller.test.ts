@@ -79,9 +79,9 @@ describe('the order details', () => {
     const dialog = controller.rateDriver();
     // One pick posts; a second while it runs is ignored.
     backend.script({ method: 'POST', path: 'driver-reviews', delayMs: 100, times: 1 });
-    const first = (dialog.entry.content as { dialogProps: { onPick: (n: number) => void } }).dialogProps;
-    first.onPick(3);
-    first.onPick(5);
+    const first = (dialog.entry.content as { dialogProps: { onRate: (n: number) => void } }).dialogProps;
+    first.onRate(3);
+    first.onRate(5);
     await until(() => backend.requests('GET', 'drivers/2').length === 2);
     const posts = backend.requests('POST', 'driver-reviews');
     expect(posts).toHaveLength(1);

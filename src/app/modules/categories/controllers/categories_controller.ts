@@ -7,7 +7,7 @@ import type { Category } from '../../../data/models/category';
 import { IsMainQuery, ParentIdQuery, Query } from '../../../data/models/query_models';
 import { CategoryProvider } from '../../../data/providers/category_provider';
 import { platform, SCAN_CANCELLED, SCAN_SETTINGS } from '../../../platform';
-import { Routes } from '../../../routes/app_routes';
+import { Routes } from '../../../util/route_names';
 import { shellController } from '../../../util/shell';
 
 function ignore(): void {}

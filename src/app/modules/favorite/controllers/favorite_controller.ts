@@ -5,7 +5,7 @@ import { find } from '../../../core/registry';
 import type { Favorite } from '../../../data/models/favorite';
 import { answerStatus, isClientFailure, showGatewayFailure } from '../../../data/providers/feedback';
 import { FavoriteRepository } from '../../../data/repositories/favorite_repository';
-import { Routes } from '../../../routes/app_routes';
+import { Routes } from '../../../util/route_names';
 import { session } from '../../../data/session';
 
 function ignore(): void {}

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { Nav } from '../../../core/navigation';
 import { useController, useObservable } from '../../../core/react/hooks';
 import { tr } from '../../../core/translate';
-import { Routes } from '../../../routes/app_routes';
+import { Routes } from '../../../util/route_names';
 import { AppColors, css } from '../../../util/consts/colors';
 import { CarouselWithIndecator } from '../../../util/widgets/carousel';
 import { useScreen } from '../../../util/widgets/screen';

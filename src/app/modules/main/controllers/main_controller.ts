@@ -17,7 +17,7 @@ import { UserRepository } from '../../../data/repositories/user_repository';
 import { segment } from '../../../data/providers/answers';
 import { answerStatus, showGatewayFailure } from '../../../data/providers/feedback';
 import { session } from '../../../data/session';
-import { BADGE_RECOUNT_ROUTES, TAB_ROUTES, type RouteName } from '../../../routes/app_routes';
+import { BADGE_RECOUNT_ROUTES, TAB_ROUTES, type RouteName } from '../../../util/route_names';
 import { pageBadgeKey, pageProductUpdateKey } from '../../../util/page_links';
 import type { ShellController } from '../../../util/shell';
 import { ZoomDrawerController } from '../../../util/widgets/zoom_drawer_controller';

@@ -9,7 +9,7 @@ import { ScopeContext, useController, useEntry, useObservable, useScope } from '
 import { pageOf } from '../../../core/react/nav_host';
 import { Scope } from '../../../core/registry';
 import { tr } from '../../../core/translate';
-import { TAB_ROUTES } from '../../../routes/app_routes';
+import { TAB_ROUTES } from '../../../util/route_names';
 import { AppColors, css } from '../../../util/consts/colors';
 import { AppDrawer } from '../../../util/widgets/app_drawer';
 import { touchArea } from '../../../util/consts/theme';

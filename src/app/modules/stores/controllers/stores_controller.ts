@@ -6,7 +6,7 @@ import { find } from '../../../core/registry';
 import { tr } from '../../../core/translate';
 import type { Organization, Vendors, VendorWorkingHours } from '../../../data/models/vendors';
 import { VendorRepository } from '../../../data/repositories/vendor_repository';
-import { Routes } from '../../../routes/app_routes';
+import { Routes } from '../../../util/route_names';
 import { showInfoAlert } from '../../../util/get_dialog';
 
 function ignore(): void {}

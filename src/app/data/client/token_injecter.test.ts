@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Nav } from '../core/navigation';
-import { store } from '../core/store';
-import { setLocale } from '../core/translate';
-import { installPlatform, platform, type NetworkService } from '../platform';
-import { HttpClient, HttpError } from '../data/client/http_client';
-import { createSharedClient } from '../data/client/setup';
-import { resetClientWorld, startClientWorld, type ClientWorld } from '../data/client/test_support';
+import { Nav } from '../../core/navigation';
+import { store } from '../../core/store';
+import { setLocale } from '../../core/translate';
+import { installPlatform, platform, type NetworkService } from '../../platform';
+import { HttpClient, HttpError } from './http_client';
+import { createSharedClient } from './setup';
+import { resetClientWorld, startClientWorld, type ClientWorld } from './test_support';
 import { TokenInjecter } from './token_injecter';
 
 let world: ClientWorld;
