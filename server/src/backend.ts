@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deepClone, parseJson, toJsonText } from './json';
+import { byId, deepClone, parseJson, toJsonText } from './json';
 import { registerAllRoutes } from './routes';
 import { staticHandler } from './static_files';
 
@@ -171,7 +171,7 @@ export function gatewayPage(state: BackendState, method: string, rawPath: string
   if (method === 'POST' && (rawPath === '/gateway/pay' || rawPath === '/gateway/cancel')) {
     // The app sends the order's id as the payment id (the order-details page adds "-h:m").
     const orderId = Number(ref.split('-')[0]);
-    const order = (state.seed.orders ?? []).find((o: any) => Number(o.id) === orderId);
+    const order = byId(state.seed.orders ?? [], orderId);
     if (!order) return pageOf('<h1>Unknown payment</h1>');
     if (rawPath === '/gateway/pay') {
       order.orderStatus = 'PAYED_AND_PENDING';

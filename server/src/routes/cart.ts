@@ -45,7 +45,7 @@ function shippingAmount(state: BackendState, methodId: number): number {
 }
 
 function stockRow(product: any, rowId: number): any {
-  return (Array.isArray(product?.productQty) ? product.productQty : []).find((q: any) => sameId(q.id, rowId));
+  return byId(Array.isArray(product?.productQty) ? product.productQty : [], rowId);
 }
 
 /** A listed product, or a variation inside one with that listed product as its parent. */
