@@ -1,7 +1,7 @@
 // Products the warehouse scans need, added on top of the seed by the tests that use them (the
 // shared seed keeps its lists as other screens' tests count them): two published products under
 // one code, the later one created a day after, and one whose first stock row is empty.
-import type { BackendState } from './backend';
+import type { BackendState } from './answers';
 import { byId, deepClone } from './json';
 
 export const TWIN_SKU = 'SKU-PAIR';

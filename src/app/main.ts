@@ -4,10 +4,12 @@
 import { drop } from './core/dropped';
 import { store } from './core/store';
 import { DeviceStoreBackend } from './core/store_backend';
-import { initialLocale, setLocale } from './core/translate';
+import { Nav } from './core/navigation';
+import { currentLanguage, initialLocale, setLocale } from './core/translate';
 import { DefaultFirebaseOptions, isRealProject } from './firebase_options';
 import { buildSettings } from './platform/build_settings';
 import { installPlatform, platform, type PushMessage } from './platform';
+import { setScannerBackClaim } from './platform/scanner/back_claim';
 import { AboutController } from './modules/about/controllers/about_controller';
 import type { AccountScreenLink } from './data/providers/forward_links';
 import { MainController } from './modules/main/controllers/main_controller';
@@ -74,7 +76,7 @@ async function installCloudServices(): Promise<void> {
   // The browser-test build drives fakes; the web placeholder project has nothing to reach.
   if (buildSettings.testHooks || !isRealProject(options)) return;
   const { createCloudServices } = await import('./platform/cloud');
-  installPlatform(createCloudServices(platform.app.platformName(), options));
+  installPlatform(createCloudServices(platform.app.platformName(), options, currentLanguage));
 }
 
 function setUpSecondPush(): void {
@@ -91,6 +93,11 @@ function setUpSecondPush(): void {
 export async function main(options: StartUpOptions = {}): Promise<void> {
   const startRoot = options.startRoot ?? drawRoot;
   const showFailure = options.showFailure ?? failurePage;
+  // The camera overlay claims the back key of the page it opens over.
+  setScannerBackClaim((onBack) => {
+    const page = Nav.currentPage;
+    return page ? Nav.interceptBack(page, onBack) : () => {};
+  });
   try {
     await installCloudServices();
     await platform.cloud.initialize();

@@ -1,5 +1,5 @@
 // The customer's server cart, orders with coupons, and the online payment gateway request.
-import { ok, problem400, textAnswer, type BackendState, type Router } from '../backend';
+import { ok, problem400, textAnswer, type BackendState, type Router } from '../answers';
 import { applyPaging } from '../criteria';
 import { num } from '../json';
 import { criteriaOf } from './catalog';

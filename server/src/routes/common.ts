@@ -1,6 +1,6 @@
 // Small helpers the route files share: seed tables, id matching and the answers the real
 // back end gives for a missing or refused record.
-import { problem400, type Answer, type BackendRequest, type BackendState } from '../backend';
+import { problem400, type Answer, type BackendRequest, type BackendState } from '../answers';
 import { byId, LosslessNumber, num, real, sameId } from '../json';
 
 /** A seed table, created empty when the seed has none (tokens, reset keys). */
