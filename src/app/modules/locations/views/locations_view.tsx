@@ -14,7 +14,14 @@ import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNod
 import { Nav } from '../../../core/navigation';
 import { useController, useLocale, useTr } from '../../../core/react/hooks';
 import type { Address } from '../../../data/models/address';
-import { AddAddressFab, AddressBackButton, AddressCardBody, AddressCheckbox, NAVY, PINK } from '../../../util/widgets/address_card';
+import {
+  AddAddressFab,
+  AddressBackButton,
+  AddressCardBody,
+  AddressCheckbox,
+  NAVY,
+  PINK,
+} from '../../../util/widgets/address_card';
 import { useScreen } from '../../../util/widgets/screen';
 import { provideController } from '../../../util/catalog/page_binding';
 import { LOCATIONS_CONTROLLER } from '../bindings/locations_binding';
@@ -25,7 +32,6 @@ provideController(
   LOCATIONS_CONTROLLER,
   () => new LocationsController(() => import('./location_add').then((m) => m.LocationAdd)),
 );
-
 
 interface PaneSpec {
   label: string;

@@ -6,13 +6,19 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useController, useLocale, useTr } from '../../../core/react/hooks';
-import { AddAddressFab, AddressBackButton, AddressCardBody, AddressCheckbox, NAVY, PINK } from '../../../util/widgets/address_card';
+import {
+  AddAddressFab,
+  AddressBackButton,
+  AddressCardBody,
+  AddressCheckbox,
+  NAVY,
+  PINK,
+} from '../../../util/widgets/address_card';
 import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
 import { useScreen } from '../../../util/widgets/screen';
 import { SELECT_LOCATION_CONTROLLER } from '../bindings/select_location_binding';
 // Hands the binding its factory as this page loads.
 import '../controllers/select_location_controller';
-
 
 export function SelectLocationView() {
   const controller = useController(SELECT_LOCATION_CONTROLLER);
