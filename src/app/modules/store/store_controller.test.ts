@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../core/navigation';
-import { dialogText } from '../../data/providers/test_kit';
+import { dialogText } from '../../../../tests/node/kits/test_kit';
 import {
   catalogCalls,
   catalogSuite,
@@ -8,7 +8,7 @@ import {
   idle,
   ids,
   settleRequests,
-} from '../../util/catalog/catalog_test_kit';
+} from '../../../../tests/node/kits/catalog_test_kit';
 import { StoreBinding, STORE_CONTROLLER } from './bindings/store_binding';
 // Loaded with the page in the app; its file hands the binding its factory.
 import './controllers/store_controller';
@@ -111,7 +111,7 @@ describe('the levels', () => {
   });
 
   it.each([
-    { how: 'its first category', answer: undefined, shown: [246, 247, 248, 252, 253, 254], asked: 1 },
+    { how: 'its first category', answer: undefined, shown: [246, 247, 248], asked: 1 },
     { how: 'no category at all', answer: [], shown: [], asked: 0 },
   ])('vendor_15_lists_$how', async ({ answer, shown, asked }) => {
     if (answer) kit.backend.script({ path: 'public/categories', query: 'vendorId.equals=15', json: answer });

@@ -12,6 +12,7 @@ import { formatReal, formatUntyped } from '../../data/models/number_format';
 import type { Product } from '../../data/models/product';
 import { imageUrl } from '../consts/base';
 import { AppColors, css } from '../consts/colors';
+import { StruckPrice } from './struck_price';
 import { NetImage } from './net_image';
 import { discountPercent, shortName } from './product_text';
 import { ClippingRect } from './rect_clipper';
@@ -112,27 +113,12 @@ export function ProductWidget({ index, product, onAdd }: ProductWidgetProps) {
           <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
             {!isVariant && priceText !== '' ? (
               onSale ? (
-                <span
-                  style={{
-                    position: 'relative',
-                    fontWeight: 700,
-                    fontSize: font,
-                    color: css(0xff828282, 0.5),
-                  }}
-                >
-                  <span data-testid="struck-price">{priceText}</span>
-                  <span
-                    aria-hidden
-                    style={{
-                      position: 'absolute',
-                      left: 25,
-                      right: 0,
-                      top: '50%',
-                      height: 2,
-                      background: css(AppColors.pink),
-                    }}
-                  />
-                </span>
+                <StruckPrice
+                  text={priceText}
+                  textTestId="struck-price"
+                  inset={25}
+                  style={{ fontWeight: 700, fontSize: font, color: css(0xff828282, 0.5) }}
+                />
               ) : (
                 <span style={{ fontWeight: 700, fontSize: font, color: css(0xff6b6b6b) }}>{priceText}</span>
               )

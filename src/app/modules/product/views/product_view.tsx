@@ -17,6 +17,7 @@ import { AppColors, css } from '../../../util/consts/colors';
 import { CartButton } from '../../../util/widgets/cart_button';
 import { useScreen } from '../../../util/widgets/screen';
 import { useSheetDrag } from '../../../util/widgets/sheet_drag';
+import { StruckPrice } from '../../../util/widgets/struck_price';
 import { PRODUCT_CONTROLLER } from '../bindings/product_binding';
 import { ProductController, ratingText } from '../controllers/product_controller';
 import { QuantityList } from './quantity_list';
@@ -71,25 +72,6 @@ function TopBar({ onBack, cart }: { onBack: () => void; cart?: ReactNode }) {
       <img src="assets/images/logo-colored.svg" alt={tr('vornStore')} style={{ height: 0.05 * h }} />
       {cart ?? <span style={{ width: 40 }} />}
     </header>
-  );
-}
-
-function StruckPrice({ text, size }: { text: string; size: number }) {
-  return (
-    <span style={{ position: 'relative', color: css(GREY, 0.5), fontSize: size, fontWeight: 700 }}>
-      <span data-testid="struck-price">{text}</span>
-      <span
-        aria-hidden
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: '50%',
-          height: 2,
-          background: css(AppColors.pink),
-        }}
-      />
-    </span>
   );
 }
 
@@ -269,7 +251,11 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
             <span data-testid="price-row" style={{ display: 'inline-flex', gap: 8, alignItems: 'center' }}>
               {controller.isSale.value ? (
                 <>
-                  <StruckPrice text={price} size={0.042 * w} />
+                  <StruckPrice
+                    text={price}
+                    textTestId="struck-price"
+                    style={{ color: css(GREY, 0.5), fontSize: 0.042 * w, fontWeight: 700 }}
+                  />
                   <span style={{ color: css(AppColors.pink), fontWeight: 700, fontSize: 0.05 * w }}>
                     {priceText(controller.salePrice.value)}
                   </span>

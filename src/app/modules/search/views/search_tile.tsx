@@ -11,6 +11,7 @@ import { imageUrl } from '../../../util/consts/base';
 import { AppColors, css } from '../../../util/consts/colors';
 import { NetImage } from '../../../util/widgets/net_image';
 import { shortName } from '../../../util/widgets/product_text';
+import { StruckPrice } from '../../../util/widgets/struck_price';
 import { clipRect } from '../../../util/widgets/rect_clipper';
 import type { ScreenSize } from '../../../util/widgets/screen';
 import { salePercent } from '../controllers/search_controller';
@@ -126,27 +127,11 @@ function SearchTileView({ product, index, allNew, language, screen, onAdd }: Sea
           <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
             {!isVariant && priceText !== '' ? (
               onSale ? (
-                <span
-                  style={{
-                    position: 'relative',
-                    fontWeight: 700,
-                    fontSize: font,
-                    color: css(0xff828282, 0.5),
-                  }}
-                >
-                  <span data-testid="struck-price">{priceText}</span>
-                  <span
-                    aria-hidden
-                    style={{
-                      position: 'absolute',
-                      left: 0,
-                      right: 0,
-                      top: '50%',
-                      height: 2,
-                      background: css(AppColors.pink),
-                    }}
-                  />
-                </span>
+                <StruckPrice
+                  text={priceText}
+                  textTestId="struck-price"
+                  style={{ fontWeight: 700, fontSize: font, color: css(0xff828282, 0.5) }}
+                />
               ) : (
                 <span style={{ fontWeight: 700, fontSize: font, color: css(0xff6b6b6b) }}>{priceText}</span>
               )
