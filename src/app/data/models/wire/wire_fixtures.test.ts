@@ -5,6 +5,8 @@ import { Address } from '../address';
 import { City } from '../city';
 import { Customer } from '../customer';
 import { decodeJson, encodeJson } from '../json_codec';
+import { Settings } from '../settings';
+import { Sliders } from '../sliders';
 import { Zone } from '../zone';
 
 const fixture = (name: string) => fs.readFileSync(path.join(__dirname, `${name}.json`), 'utf8').trim();
@@ -14,6 +16,8 @@ describe('hand-written wire fixtures', () => {
   it.each([
     ['customer', (m: unknown) => Customer.fromMap(m).toMap()],
     ['address', (m: unknown) => Address.fromMap(m)!.toMap()],
+    ['slider', (m: unknown) => Sliders.fromMap(m)!.toMap()],
+    ['settings', (m: unknown) => Settings.fromMap(m).toMap()],
   ])('the_%s_reads_every_key_and_writes_it_back_exactly', (name, roundTrip) => {
     const text = fixture(name);
     expect(encodeJson(roundTrip(decodeJson(text)))).toBe(text);
@@ -32,6 +36,11 @@ describe('hand-written wire fixtures', () => {
     const city = City.fromMap(decodeJson(fixture('city')))!;
     expect(city).toMatchObject({ id: 1, isActive: true, name: 'Tripoli', nameAr: 'طرابلس', nameEn: 'Tripoli' });
     expect(city.createdDate).toBe('2022-01-01T00:00:00Z');
+  });
+
+  it('the_slider_leaves_its_dates_unread_and_writes_them_as_null', () => {
+    const sent = { ...(decodeJson(fixture('slider')) as object), createdDate: '2024-01-01T00:00:00Z' };
+    expect(encodeJson(Sliders.fromMap(sent)!.toMap())).toBe(fixture('slider'));
   });
 
   it('keeps_a_real_written_with_a_point_a_real', () => {
