@@ -12,6 +12,7 @@ import { formatUntyped } from '../../data/models/number_format';
 import { imageUrl } from '../consts/base';
 import { AppColors, css } from '../consts/colors';
 import { NetImage } from './net_image';
+import { StrikeLine } from './price_text';
 import { quantityText } from './product_text';
 import { useScreen } from './screen';
 
@@ -135,17 +136,7 @@ function CartItemCardImpl({
                 style={{ ...priceStyle, color: css(0xff828282, 0.5), position: 'relative' }}
               >
                 {price}
-                <span
-                  aria-hidden
-                  style={{
-                    position: 'absolute',
-                    left: 0,
-                    right: 0,
-                    top: '50%',
-                    height: 2,
-                    background: css(AppColors.pink),
-                  }}
-                />
+                <StrikeLine />
               </span>
               <span style={{ width: 5 }} />
               <span style={priceStyle}>{sale}</span>

@@ -13,6 +13,7 @@ import type { Product } from '../../data/models/product';
 import { imageUrl } from '../consts/base';
 import { AppColors, css } from '../consts/colors';
 import { NetImage } from './net_image';
+import { TileCaption } from './price_text';
 import { discountPercent, shortName } from './product_text';
 import { ClippingRect } from './rect_clipper';
 import { useScreen } from './screen';
@@ -85,61 +86,17 @@ export function ProductWidget({ index, product, onAdd }: ProductWidgetProps) {
             </div>
           </div>
         </div>
-        <div
-          style={{
-            marginTop: 0.04 * h,
-            height: 0.095 * h,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
-            alignItems: 'flex-start',
-            paddingInline: onSale ? 0.005 * w : 0.02 * w,
-          }}
-        >
-          <span
-            style={{
-              color: css(AppColors.navy),
-              fontSize: 0.03 * w,
-              width: 0.35 * w,
-              maxWidth: '100%',
-              overflow: 'hidden',
-              whiteSpace: 'pre-wrap',
-              maxHeight: '100%',
-            }}
-          >
-            {name}
-          </span>
-          <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            {!isVariant && priceText !== '' ? (
-              onSale ? (
-                <span
-                  style={{
-                    position: 'relative',
-                    fontWeight: 700,
-                    fontSize: font,
-                    color: css(0xff828282, 0.5),
-                  }}
-                >
-                  <span data-testid="struck-price">{priceText}</span>
-                  <span
-                    aria-hidden
-                    style={{
-                      position: 'absolute',
-                      left: 25,
-                      right: 0,
-                      top: '50%',
-                      height: 2,
-                      background: css(AppColors.pink),
-                    }}
-                  />
-                </span>
-              ) : (
-                <span style={{ fontWeight: 700, fontSize: font, color: css(0xff6b6b6b) }}>{priceText}</span>
-              )
-            ) : null}
-            {onSale ? <span style={{ fontSize: font, color: css(0xff6b6b6b) }}>{saleText}</span> : null}
-          </span>
-        </div>
+        <TileCaption
+          w={w}
+          h={h}
+          name={name}
+          priceText={priceText}
+          saleText={saleText}
+          onSale={onSale}
+          isVariant={isVariant}
+          font={font}
+          lineLeft={25}
+        />
       </ButtonBase>
       {/* Placed by the language code itself, not by the layout direction. */}
       <IconButton

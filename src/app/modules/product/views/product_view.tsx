@@ -15,8 +15,10 @@ import { displayName } from '../../../data/models/display_name';
 import { formatReal } from '../../../data/models/number_format';
 import { AppColors, css } from '../../../util/consts/colors';
 import { CartButton } from '../../../util/widgets/cart_button';
+import { StruckPrice } from '../../../util/widgets/price_text';
 import { useScreen } from '../../../util/widgets/screen';
 import { useSheetDrag } from '../../../util/widgets/sheet_drag';
+import { StoreLogo, TopRow } from '../../../util/widgets/top_row';
 import { PRODUCT_CONTROLLER } from '../bindings/product_binding';
 import { ProductController, ratingText } from '../controllers/product_controller';
 import { QuantityList } from './quantity_list';
@@ -26,7 +28,6 @@ const PicturePager = lazy(() => import('./picture_pager'));
 const DescriptionHtml = lazy(() => import('./description_html'));
 
 const CHIP_FILL = 0xff2b4160;
-const GREY = 0xff828282;
 
 function signedIn(): boolean {
   return session.isSignedIn;
@@ -59,37 +60,11 @@ function BackArrow({ onBack }: { onBack: () => void }) {
 function TopBar({ onBack, cart }: { onBack: () => void; cart?: ReactNode }) {
   const { h } = useScreen();
   return (
-    <header
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: 'calc(env(safe-area-inset-top) + 6px) 10px 6px',
-      }}
-    >
+    <TopRow>
       <BackArrow onBack={onBack} />
-      <img src="assets/images/logo-colored.svg" alt={tr('vornStore')} style={{ height: 0.05 * h }} />
+      <StoreLogo height={0.05 * h} />
       {cart ?? <span style={{ width: 40 }} />}
-    </header>
-  );
-}
-
-function StruckPrice({ text, size }: { text: string; size: number }) {
-  return (
-    <span style={{ position: 'relative', color: css(GREY, 0.5), fontSize: size, fontWeight: 700 }}>
-      <span data-testid="struck-price">{text}</span>
-      <span
-        aria-hidden
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: '50%',
-          height: 2,
-          background: css(AppColors.pink),
-        }}
-      />
-    </span>
+    </TopRow>
   );
 }
 
