@@ -452,6 +452,13 @@ describe('the favourite', () => {
   });
 });
 
+/** Opens the rating dialog and hands back its star callback. */
+function starDialog(controller: ProductController) {
+  const dialog = controller.rateProduct();
+  const { onRate } = (dialog.entry.content as { dialogProps: { onRate: (n: number) => void } }).dialogProps;
+  return { dialog, onRate };
+}
+
 describe('rating', () => {
   const reviews = () => backend.requests('POST', 'product-reviews').map((r) => JSON.parse(r.body));
 
@@ -497,8 +504,7 @@ describe('rating', () => {
       status: 201,
       json: {},
     });
-    const dialog = controller.rateProduct();
-    const { onRate } = (dialog.entry.content as { dialogProps: { onRate: (n: number) => void } }).dialogProps;
+    const { onRate } = starDialog(controller);
     onRate(5);
     onRate(1);
     await vi.waitFor(() => expect(dialogs()).toHaveLength(0));
@@ -518,8 +524,7 @@ describe('rating', () => {
       json: {},
     });
     const snackbars = watchSnackbars();
-    const dialog = controller.rateProduct();
-    const { onRate } = (dialog.entry.content as { dialogProps: { onRate: (n: number) => void } }).dialogProps;
+    const { dialog, onRate } = starDialog(controller);
     onRate(3);
     dialog.close();
     Nav.snackbar({ message: 'still here', duration: 2000 });
@@ -538,8 +543,7 @@ describe('rating', () => {
       json: { title: 'boom' },
       times: 1,
     });
-    const dialog = controller.rateProduct();
-    const { onRate } = (dialog.entry.content as { dialogProps: { onRate: (n: number) => void } }).dialogProps;
+    const { onRate } = starDialog(controller);
     onRate(2);
     await vi.waitFor(() => expect(backend.requests('POST', 'product-reviews')).toHaveLength(1));
     await settle(40);
