@@ -13,25 +13,16 @@ import type { Product } from '../../data/models/product';
 import { imageUrl } from '../consts/base';
 import { AppColors, css } from '../consts/colors';
 import { NetImage } from './net_image';
-import { TileCaption } from './price_text';
 import { discountPercent, shortName } from './product_text';
 import { ClippingRect } from './rect_clipper';
 import { useScreen } from './screen';
+import { TileBadges, TileCaption } from './tile_parts';
 
 export interface ProductWidgetProps {
   index: number;
   product: Product;
   onAdd?: () => void;
 }
-
-const PILL = {
-  borderRadius: 30,
-  padding: '4px 8px',
-  color: '#fff',
-  fontWeight: 700,
-  lineHeight: 1.2,
-  position: 'absolute',
-} as const;
 
 export function ProductWidget({ index, product, onAdd }: ProductWidgetProps) {
   useLocale();
@@ -116,22 +107,7 @@ export function ProductWidget({ index, product, onAdd }: ProductWidgetProps) {
       >
         <AddIcon style={{ fontSize: 0.065 * w }} />
       </IconButton>
-      {isNew ? (
-        <span style={{ ...PILL, top: 7, right: 5, fontSize: 0.025 * w, background: css(0xffa5d2a8) }}>
-          {tr('new')}
-        </span>
-      ) : null}
-      {percent !== null ? (
-        <span
-          style={{
-            ...PILL,
-            top: isNew ? 35 : 10,
-            right: 10,
-            fontSize: 0.025 * w,
-            background: css(AppColors.pink),
-          }}
-        >{`${percent}%`}</span>
-      ) : null}
+      <TileBadges w={w} isNew={isNew} percent={percent} />
     </div>
   );
 }

@@ -10,10 +10,10 @@ import type { Product } from '../../../data/models/product';
 import { imageUrl } from '../../../util/consts/base';
 import { AppColors, css } from '../../../util/consts/colors';
 import { NetImage } from '../../../util/widgets/net_image';
-import { TileCaption } from '../../../util/widgets/price_text';
 import { shortName } from '../../../util/widgets/product_text';
 import { clipRect } from '../../../util/widgets/rect_clipper';
 import type { ScreenSize } from '../../../util/widgets/screen';
+import { TileBadges, TileCaption } from '../../../util/widgets/tile_parts';
 import { salePercent } from '../controllers/search_controller';
 import { session } from '../../../data/session';
 
@@ -26,16 +26,6 @@ export interface SearchTileProps {
   screen: ScreenSize;
   onAdd: (product: Product) => void;
 }
-
-const PILL: CSSProperties = {
-  position: 'absolute',
-  borderRadius: 30,
-  padding: '4px 8px',
-  color: '#fff',
-  fontWeight: 700,
-  lineHeight: 1.2,
-  pointerEvents: 'none',
-};
 
 const plainButton: CSSProperties = {
   border: 'none',
@@ -131,30 +121,14 @@ function SearchTileView({ product, index, allNew, language, screen, onAdd }: Sea
           <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />
         </svg>
       </button>
-      {isNew ? (
-        <span
-          style={{
-            ...PILL,
-            top: allNew ? 10 : 7,
-            right: allNew ? 10 : 5,
-            fontSize: 0.025 * w,
-            background: css(0xffa5d2a8),
-          }}
-        >
-          {tr('new')}
-        </span>
-      ) : null}
-      {percent !== null ? (
-        <span
-          style={{
-            ...PILL,
-            top: isNew ? 35 : 10,
-            right: 10,
-            fontSize: 0.025 * w,
-            background: css(AppColors.pink),
-          }}
-        >{`${percent}%`}</span>
-      ) : null}
+      <TileBadges
+        w={w}
+        isNew={isNew}
+        percent={percent}
+        newTop={allNew ? 10 : 7}
+        newRight={allNew ? 10 : 5}
+        passTaps
+      />
     </div>
   );
 }
