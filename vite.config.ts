@@ -87,12 +87,54 @@ function contentSecurityPolicyTag(mode: string): Plugin {
   };
 }
 
+/**
+ * The app root and the landing page load only after start-up has opened the store, one after
+ * the other; hinting them (with what they import) from the page fetches them while the entry
+ * runs. A hint only fetches: nothing is evaluated earlier than before.
+ */
+const FIRST_SCREEN_MODULES = [
+  /\/src\/app\/my_app\.tsx$/,
+  /\/src\/app\/modules\/landing\/views\/landing_view\.tsx$/,
+];
+
+function firstScreenPreload(): Plugin {
+  return {
+    name: 'first-screen-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const files = new Set<string>();
+        const add = (file: string) => {
+          const chunk = byFile.get(file);
+          if (!chunk || files.has(file) || chunk.isEntry) return;
+          files.add(file);
+          for (const dep of chunk.imports) add(dep);
+        };
+        for (const pattern of FIRST_SCREEN_MODULES) {
+          const chunk = chunks.find((c) => c.facadeModuleId && pattern.test(c.facadeModuleId));
+          if (chunk) add(chunk.fileName);
+        }
+        const links = [...files]
+          .filter((file) => !html.includes(file))
+          .map((file) => `<link rel="modulepreload" crossorigin href="./${file}">`);
+        return html.replace(/(<script type="module"[^>]*><\/script>)/, `$1\n    ${links.join('\n    ')}`);
+      },
+    },
+  };
+}
+
 // mode "test" builds the browser-test app into dist-test with the fakes and the test handle;
 // every other mode leaves them out entirely.
 export default defineConfig(({ mode }) => ({
   plugins: [
     phoneBuildCheck(mode),
     contentSecurityPolicyTag(mode),
+    firstScreenPreload(),
     react(),
     // Served copies for the local server and any static host: brotli and gzip of every text file.
     ...(mode === 'test'

@@ -33,6 +33,25 @@ describe('the production build', () => {
     expect(code).not.toContain('__vornTest');
     expect(code).not.toContain('vornTest.device');
   });
+
+  it('hints_the_app_root_and_the_landing_page_with_their_imports_from_the_page', () => {
+    const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const manifest = JSON.parse(fs.readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8')) as Record<
+      string,
+      { file: string; imports?: string[] }
+    >;
+    const hinted = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\.\/([^"]+)">/g)].map(
+      (m) => m[1],
+    );
+    const root = manifest['src/app/my_app.tsx'];
+    const landing = manifest['src/app/modules/landing/views/landing_view.tsx'];
+    expect(hinted).toEqual(expect.arrayContaining([root.file, landing.file]));
+    for (const key of [...(root.imports ?? []), ...(landing.imports ?? [])]) {
+      if (key !== 'index.html') expect(hinted).toContain(manifest[key].file);
+    }
+    // Hints come after the entry, so the entry is asked for first.
+    expect(html.indexOf('modulepreload')).toBeGreaterThan(html.indexOf('<script type="module"'));
+  });
 });
 
 const vite = path.join(root, 'node_modules/vite/bin/vite.js');

@@ -1,31 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   catalogCalls,
-  closeCatalogKit,
-  ids,
+  catalogSuite,
+  FIXED_PRODUCT_QUERY as FIXED,
   idle,
-  openCatalogKit,
-  openPage,
-  resetCatalogKit,
+  ids,
   settleRequests,
-  type CatalogKit,
 } from '../../util/catalog/catalog_test_kit';
 import { BrandBinding, BRAND_CONTROLLER } from './bindings/brand_binding';
 // Loaded with the page in the app; its file hands the binding its factory.
 import './controllers/brand_controller';
 import type { BrandController } from './controllers/brand_controller';
 
-const FIXED = 'parentId.specified=false&vendorStatus.equals=OPEN&productStatus.equals=PUBLISHED&StockQuantity.greaterThan=0';
-let kit: CatalogKit;
-
-const open = (argument: unknown) => openPage<BrandController>('/brand', BRAND_CONTROLLER, argument);
-const productCalls = () => catalogCalls(kit.backend, /^public\/products/);
-
-beforeAll(async () => {
-  kit = await openCatalogKit('/brand', new BrandBinding());
-});
-afterAll(() => closeCatalogKit(kit));
-beforeEach(() => resetCatalogKit(kit));
+const { kit, open, productCalls } = catalogSuite<BrandController>('/brand', new BrandBinding(), BRAND_CONTROLLER);
 
 describe('the start', () => {
   it('asks_brand_and_categories_side_by_side_selects_the_first_category_and_only_marks_level_1', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../core/navigation';
 import { find } from '../../core/registry';
 import { Product } from '../../data/models/product';
@@ -6,33 +6,22 @@ import { ProductProvider } from '../../data/providers/product_provider';
 import { dialogText } from '../../data/providers/test_kit';
 import {
   catalogCalls,
-  closeCatalogKit,
-  ids,
+  catalogSuite,
+  FIXED_PRODUCT_QUERY as FIXED,
   idle,
-  openCatalogKit,
-  openPage,
+  ids,
   resetCatalogKit,
   settleRequests,
-  type CatalogKit,
 } from '../../util/catalog/catalog_test_kit';
 import { CategoryBinding, CATEGORY_CONTROLLER } from './bindings/category_binding';
 // Loaded with the page in the app; its file hands the binding its factory.
 import './controllers/category_controller';
 import type { CategoryController } from './controllers/category_controller';
 
-const FIXED = 'parentId.specified=false&vendorStatus.equals=OPEN&productStatus.equals=PUBLISHED&StockQuantity.greaterThan=0';
-let kit: CatalogKit;
+const { kit, open, productCalls } = catalogSuite<CategoryController>('/category', new CategoryBinding(), CATEGORY_CONTROLLER);
 
-const open = (argument: unknown) => openPage<CategoryController>('/category', CATEGORY_CONTROLLER, argument);
 const pages = () => Nav.entries.filter((e) => e.kind === 'page').map((e) => e.name);
 const dialogs = () => Nav.entries.filter((e) => e.kind === 'dialog');
-const productCalls = () => catalogCalls(kit.backend, /^public\/products/);
-
-beforeAll(async () => {
-  kit = await openCatalogKit('/category', new CategoryBinding());
-});
-afterAll(() => closeCatalogKit(kit));
-beforeEach(() => resetCatalogKit(kit));
 
 describe('the selection cascade', () => {
   it('ends_with_the_first_chips_selected_or_marked_and_the_first_level_1_chips_products', async () => {

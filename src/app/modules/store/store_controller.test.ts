@@ -1,35 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../core/navigation';
 import { dialogText } from '../../data/providers/test_kit';
 import {
   catalogCalls,
-  closeCatalogKit,
-  ids,
+  catalogSuite,
+  FIXED_PRODUCT_QUERY as FIXED,
   idle,
-  openCatalogKit,
-  openPage,
-  resetCatalogKit,
+  ids,
   settleRequests,
-  type CatalogKit,
 } from '../../util/catalog/catalog_test_kit';
 import { StoreBinding, STORE_CONTROLLER } from './bindings/store_binding';
 // Loaded with the page in the app; its file hands the binding its factory.
 import './controllers/store_controller';
 import type { StoreController } from './controllers/store_controller';
 
-const FIXED = 'parentId.specified=false&vendorStatus.equals=OPEN&productStatus.equals=PUBLISHED&StockQuantity.greaterThan=0';
-let kit: CatalogKit;
+const { kit, open, productCalls } = catalogSuite<StoreController>('/store', new StoreBinding(), STORE_CONTROLLER);
 
-const open = (argument: unknown) => openPage<StoreController>('/store', STORE_CONTROLLER, argument);
-const productCalls = () => catalogCalls(kit.backend, /^public\/products/);
 const dialogs = () => Nav.entries.filter((e) => e.kind === 'dialog');
 const pages = () => Nav.entries.filter((e) => e.kind === 'page').map((e) => e.name);
-
-beforeAll(async () => {
-  kit = await openCatalogKit('/store', new StoreBinding());
-});
-afterAll(() => closeCatalogKit(kit));
-beforeEach(() => resetCatalogKit(kit));
 
 describe('the vendor', () => {
   it('a_closed_vendor_warns_asks_nothing_else_and_its_ok_leaves_the_page', async () => {

@@ -9,7 +9,7 @@ import { find } from '../../core/registry';
 import { tr } from '../../core/translate';
 import type { Category } from '../../data/models/category';
 import type { Product } from '../../data/models/product';
-import { Query, SkuQuery } from '../../data/models/query_models';
+import { ParentIdQuery, Query, SkuQuery } from '../../data/models/query_models';
 import { CategoryProvider, type CategoryCriteria } from '../../data/providers/category_provider';
 import { ProductProvider, type ProductCriteria } from '../../data/providers/product_provider';
 import { CartRepository } from '../../data/repositories/cart_repository';
@@ -166,6 +166,56 @@ export abstract class CatalogListController extends Controller {
   protected setLevel(level: Level, list: Category[]): void {
     if (level < 3) this.clearLevelsFrom((level + 1) as Level);
     this.setLevelList(level, list);
+  }
+
+  private setSelected(level: Level, id: number | undefined): void {
+    if (level === 0) this.selectedCategory = id;
+    else if (level === 1) this.selectedSub1Category = id;
+    else if (level === 2) this.selectedSub2Category = id;
+    else this.selectedSub3Category = id;
+  }
+
+  /** A tapped chip: the grid back to its first page, then the chip selected. */
+  protected choose(level: Level, id: number): number {
+    this.page = 0;
+    this.update();
+    this.setSelected(level, id);
+    return id;
+  }
+
+  /** Sets an answered level and selects, or only marks, its first chip. */
+  protected takeFirst(level: Exclude<Level, 0>, list: Category[]): Category | undefined {
+    this.setLevel(level, list);
+    const first = list[0];
+    if (first) this.setSelected(level, first.id ?? undefined);
+    return first;
+  }
+
+  /** The query a page sends with each sub-level request (its sort), if any. */
+  protected levelQuery(): Query | undefined {
+    return undefined;
+  }
+
+  /** Children of one chip; a failure ends the cascade there. */
+  protected async askLevel(level: Exclude<Level, 0>, parentId: number): Promise<Outcome<Category[]>> {
+    const query = this.levelQuery();
+    const outcome = await this.askCategories(level, {
+      ...(query ? { query } : {}),
+      parentIdQuery: new ParentIdQuery({ equals: parentId }),
+    });
+    if (outcome.kind === 'failed') this.cascadeStopped();
+    return outcome;
+  }
+
+  /** A level whose first chip is only marked: cleared, asked, set. True when it was answered. */
+  protected async markedLevel(level: Exclude<Level, 0>, parentId: number): Promise<boolean> {
+    this.clearLevelsFrom(level);
+    this.update();
+    const outcome = await this.askLevel(level, parentId);
+    if (outcome.kind !== 'answer') return false;
+    this.takeFirst(level, outcome.value);
+    this.update();
+    return true;
   }
 
   /** The id of the first chip of level 0, if there is a level 0. */

@@ -1,6 +1,6 @@
 // Shared set-up of the catalog page tests: the local back end over real HTTP, the start-up
 // registration, and a route table holding the page under test with its real binding.
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { routeOf, type Backend, type LoggedRequest } from '../../../../server/src/backend';
 import type { Controller } from '../../core/controller';
 import { Nav, type Binding, type RouteDef } from '../../core/navigation';
@@ -40,6 +40,28 @@ export async function resetCatalogKit(kit: CatalogKit, signedIn = false): Promis
 export async function closeCatalogKit(kit: CatalogKit): Promise<void> {
   if (kit.started) await stopApp();
   await kit.backend.close();
+}
+
+/** The filters every public product request of the catalog pages carries. */
+export const FIXED_PRODUCT_QUERY =
+  'parentId.specified=false&vendorStatus.equals=OPEN&productStatus.equals=PUBLISHED&StockQuantity.greaterThan=0';
+
+/**
+ * One page's test file: the kit opened once and reset before each test (the returned kit is
+ * filled in before the first test), `open` makes the page, `productCalls` lists its product asks.
+ */
+export function catalogSuite<T extends Controller>(route: string, binding: Binding, key: string) {
+  const kit = {} as CatalogKit;
+  beforeAll(async () => {
+    Object.assign(kit, await openCatalogKit(route, binding));
+  });
+  afterAll(() => closeCatalogKit(kit));
+  beforeEach(() => resetCatalogKit(kit));
+  return {
+    kit,
+    open: (argument: unknown) => openPage<T>(route, key, argument),
+    productCalls: () => catalogCalls(kit.backend, /^public\/products/),
+  };
 }
 
 /** Opens the page and builds its controller, as its view does when it first draws. */

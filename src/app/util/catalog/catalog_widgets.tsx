@@ -311,6 +311,59 @@ export function ChipStrip({
 }
 
 /** Spinner, grid or empty state, then the next-page spinner and the arrow. */
+/** A catalog page's controller as its chip rows use it: each page runs its own selections. */
+export interface ChipRowsController extends CatalogListController {
+  selectCategory(category: Category): unknown;
+  selectSub1Category(id: number): unknown;
+  selectSub2Category(id: number): unknown;
+  selectSub3Category(id: number): unknown;
+}
+
+/** The four chip rows, each only while it has chips, then the product area. */
+export function ChipRowsAndProducts({
+  controller,
+  level0Height,
+  withPictures = false,
+  emptyHigher = false,
+}: {
+  controller: ChipRowsController;
+  /** Fraction of the screen height. */
+  level0Height: number;
+  withPictures?: boolean;
+  emptyHigher?: boolean;
+}) {
+  return (
+    <>
+      <Level0Row
+        categories={controller.categories}
+        selected={controller.selectedCategory}
+        onTap={(category) => void controller.selectCategory(category)}
+        height={level0Height}
+        withPictures={withPictures}
+      />
+      <SubLevelRow
+        level={1}
+        categories={controller.sub1Categories}
+        selected={controller.selectedSub1Category}
+        onTap={(id) => void controller.selectSub1Category(id)}
+      />
+      <SubLevelRow
+        level={2}
+        categories={controller.sub2Categories}
+        selected={controller.selectedSub2Category}
+        onTap={(id) => void controller.selectSub2Category(id)}
+      />
+      <SubLevelRow
+        level={3}
+        categories={controller.sub3Categories}
+        selected={controller.selectedSub3Category}
+        onTap={(id) => void controller.selectSub3Category(id)}
+      />
+      <ProductArea controller={controller} emptyHigher={emptyHigher} />
+    </>
+  );
+}
+
 export function ProductArea({
   controller,
   emptyHigher = false,

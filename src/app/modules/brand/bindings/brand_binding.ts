@@ -1,14 +1,21 @@
 // "/brand": registers the page's controller for this opening, made on first use.
-import type { Key } from '../../../core/registry';
-import { LazyControllerBinding } from '../../../util/catalog/page_binding';
+import type { Controller } from '../../../core/controller';
+import type { Binding } from '../../../core/navigation';
+import type { Scope } from '../../../core/registry';
+import { lazyController } from '../../../util/lazy_controller';
 import { registerPageBadge, registerPageProductUpdate } from '../../../util/page_links';
-import type { BrandController } from '../controllers/brand_controller';
 
-export const BRAND_CONTROLLER: Key<BrandController> & string = 'BrandController';
+const NAME = 'BrandController';
 
-export class BrandBinding extends LazyControllerBinding {
-  constructor() {
-    super(BRAND_CONTROLLER);
+/** The registry name; the controller's file exports the same key with its own type. */
+export const BRAND_CONTROLLER = NAME;
+
+/** The maker, handed in by the controller's file as the page's chunk loads. */
+export const BRAND_PAGE = lazyController<Controller>(NAME);
+
+export class BrandBinding implements Binding {
+  dependencies(scope: Scope): void {
+    scope.lazyPut(BRAND_PAGE.key, () => BRAND_PAGE.make());
   }
 }
 

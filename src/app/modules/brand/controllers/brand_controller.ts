@@ -3,13 +3,12 @@
 // the next level and the products side by side; first chips below level 0 are only marked.
 import { Brand } from '../../../data/models/brand';
 import type { Category } from '../../../data/models/category';
-import { BrandIdQuery, CategoryIdQuery, NameQuery, ParentIdQuery, Query } from '../../../data/models/query_models';
+import { BrandIdQuery, CategoryIdQuery, NameQuery, Query } from '../../../data/models/query_models';
 import type { ProductCriteria } from '../../../data/providers/product_provider';
 import { BrandRepository } from '../../../data/repositories/brand_repository';
-import { find } from '../../../core/registry';
-import { CatalogListController, type Level } from '../../../util/catalog/catalog_list_controller';
-import { provideController } from '../../../util/catalog/page_binding';
-import { BRAND_CONTROLLER } from '../bindings/brand_binding';
+import { find, type Key } from '../../../core/registry';
+import { CatalogListController } from '../../../util/catalog/catalog_list_controller';
+import { BRAND_CONTROLLER, BRAND_PAGE } from '../bindings/brand_binding';
 
 export class BrandController extends CatalogListController {
   brandId = 0;
@@ -66,30 +65,18 @@ export class BrandController extends CatalogListController {
   }
 
   async selectCategory(category: Category): Promise<void> {
-    this.page = 0;
-    this.update();
-    const id = category.id ?? 0;
-    this.selectedCategory = id;
+    const id = this.choose(0, category.id ?? 0);
     if (!(await this.loadSub1Categories(id))) return;
     void this.loadProducts(id);
   }
 
   /** Level 1; the first chip is only marked, the grid keeps the level-0 chip's products. */
-  async loadSub1Categories(parentId: number): Promise<boolean> {
-    this.clearLevelsFrom(1);
-    this.update();
-    const outcome = await this.askLevel(1, parentId);
-    if (outcome.kind !== 'answer') return false;
-    this.setLevel(1, outcome.value);
-    if (outcome.value[0]) this.selectedSub1Category = outcome.value[0].id ?? undefined;
-    this.update();
-    return true;
+  loadSub1Categories(parentId: number): Promise<boolean> {
+    return this.markedLevel(1, parentId);
   }
 
   selectSub1Category(id: number): void {
-    this.page = 0;
-    this.update();
-    this.selectedSub1Category = id;
+    this.choose(1, id);
     void this.loadProducts(id);
     void this.loadSub2Categories(id);
   }
@@ -100,15 +87,12 @@ export class BrandController extends CatalogListController {
     if (parentId === this.firstLevel0Id) return;
     const outcome = await this.askLevel(2, parentId);
     if (outcome.kind !== 'answer') return;
-    this.setLevel(2, outcome.value);
-    if (outcome.value[0]) this.selectedSub2Category = outcome.value[0].id ?? undefined;
+    this.takeFirst(2, outcome.value);
     this.update();
   }
 
   selectSub2Category(id: number): void {
-    this.page = 0;
-    this.update();
-    this.selectedSub2Category = id;
+    this.choose(2, id);
     void this.loadSub3Categories(id);
     void this.loadProducts(id);
   }
@@ -118,26 +102,18 @@ export class BrandController extends CatalogListController {
     if (parentId === this.firstLevel0Id) return;
     const outcome = await this.askLevel(3, parentId);
     if (outcome.kind !== 'answer') return;
-    this.setLevel(3, outcome.value);
-    if (outcome.value[0]) this.selectedSub3Category = outcome.value[0].id ?? undefined;
+    this.takeFirst(3, outcome.value);
     this.update();
   }
 
   selectSub3Category(id: number): void {
-    this.page = 0;
-    this.update();
-    this.selectedSub3Category = id;
+    this.choose(3, id);
     void this.loadProducts(id);
   }
 
-  private async askLevel(level: Exclude<Level, 0>, parentId: number) {
+  protected override levelQuery(): Query {
     this.sort = ['menuOrder'];
-    const outcome = await this.askCategories(level, {
-      query: new Query({ sort: this.sort }),
-      parentIdQuery: new ParentIdQuery({ equals: parentId }),
-    });
-    if (outcome.kind === 'failed') this.cascadeStopped();
-    return outcome;
+    return new Query({ sort: this.sort });
   }
 
   /**
@@ -184,4 +160,7 @@ export class BrandController extends CatalogListController {
   }
 }
 
-provideController(BRAND_CONTROLLER, () => new BrandController());
+/** The page's key with its controller's type, for the view. */
+export const BRAND_KEY: Key<BrandController> = BRAND_CONTROLLER;
+
+BRAND_PAGE.provide(() => new BrandController());

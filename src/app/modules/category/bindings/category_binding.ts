@@ -1,14 +1,21 @@
 // "/category": registers the page's controller for this opening, made on first use.
-import type { Key } from '../../../core/registry';
-import { LazyControllerBinding } from '../../../util/catalog/page_binding';
+import type { Controller } from '../../../core/controller';
+import type { Binding } from '../../../core/navigation';
+import type { Scope } from '../../../core/registry';
+import { lazyController } from '../../../util/lazy_controller';
 import { registerPageBadge, registerPageProductUpdate } from '../../../util/page_links';
-import type { CategoryController } from '../controllers/category_controller';
 
-export const CATEGORY_CONTROLLER: Key<CategoryController> & string = 'CategoryController';
+const NAME = 'CategoryController';
 
-export class CategoryBinding extends LazyControllerBinding {
-  constructor() {
-    super(CATEGORY_CONTROLLER);
+/** The registry name; the controller's file exports the same key with its own type. */
+export const CATEGORY_CONTROLLER = NAME;
+
+/** The maker, handed in by the controller's file as the page's chunk loads. */
+export const CATEGORY_PAGE = lazyController<Controller>(NAME);
+
+export class CategoryBinding implements Binding {
+  dependencies(scope: Scope): void {
+    scope.lazyPut(CATEGORY_PAGE.key, () => CATEGORY_PAGE.make());
   }
 }
 

@@ -1,13 +1,13 @@
 // The category page: the children of one category in up to four chip rows and a paged grid
 // of the chosen chip's products. Category 11 is drawn as pre-paid cards on this same state.
 import { Nav } from '../../../core/navigation';
+import type { Key } from '../../../core/registry';
 import { Category } from '../../../data/models/category';
 import { CategoryIdQuery, NameQuery, ParentIdQuery, Query } from '../../../data/models/query_models';
 import type { ProductCriteria } from '../../../data/providers/product_provider';
 import { CatalogListController } from '../../../util/catalog/catalog_list_controller';
-import { provideController } from '../../../util/catalog/page_binding';
 import type { Product } from '../../../data/models/product';
-import { CATEGORY_CONTROLLER } from '../bindings/category_binding';
+import { CATEGORY_CONTROLLER, CATEGORY_PAGE } from '../bindings/category_binding';
 
 /** The catalogue's pre-paid cards category. */
 export const PRE_PAID_CARDS_CATEGORY = 11;
@@ -67,10 +67,7 @@ export class CategoryController extends CatalogListController {
   }
 
   async selectCategory(category: Category): Promise<void> {
-    this.page = 0;
-    this.update();
-    const id = category.id ?? 0;
-    this.selectedCategory = id;
+    const id = this.choose(0, category.id ?? 0);
     if (!(await this.loadSub1Categories(id))) return;
     void this.loadProducts(id);
   }
@@ -81,69 +78,38 @@ export class CategoryController extends CatalogListController {
     this.update();
     const outcome = await this.askLevel(1, parentId);
     if (outcome.kind !== 'answer') return false;
-    this.setLevel(1, outcome.value);
-    const first = outcome.value[0];
-    if (first) {
-      this.selectedSub1Category = first.id ?? undefined;
-      void this.selectSub1Category(first.id ?? 0);
-    }
+    const first = this.takeFirst(1, outcome.value);
+    if (first) void this.selectSub1Category(first.id ?? 0);
     this.update();
     return true;
   }
 
   async selectSub1Category(id: number): Promise<void> {
-    this.page = 0;
-    this.update();
-    this.selectedSub1Category = id;
+    this.choose(1, id);
     if (!(await this.loadSub2Categories(id))) return;
     void this.loadProducts(id);
   }
 
   /** Level 2; its first chip is only marked. */
-  async loadSub2Categories(parentId: number): Promise<boolean> {
-    this.clearLevelsFrom(2);
-    this.update();
-    const outcome = await this.askLevel(2, parentId);
-    if (outcome.kind !== 'answer') return false;
-    this.setLevel(2, outcome.value);
-    if (outcome.value[0]) this.selectedSub2Category = outcome.value[0].id ?? undefined;
-    this.update();
-    return true;
+  loadSub2Categories(parentId: number): Promise<boolean> {
+    return this.markedLevel(2, parentId);
   }
 
   async selectSub2Category(id: number): Promise<void> {
-    this.page = 0;
-    this.update();
-    this.selectedSub2Category = id;
+    this.choose(2, id);
     this.update();
     if (!(await this.loadSub3Categories(id))) return;
     void this.loadProducts(id);
   }
 
   /** Level 3; its first chip is only marked. */
-  async loadSub3Categories(parentId: number): Promise<boolean> {
-    this.clearLevelsFrom(3);
-    this.update();
-    const outcome = await this.askLevel(3, parentId);
-    if (outcome.kind !== 'answer') return false;
-    this.setLevel(3, outcome.value);
-    if (outcome.value[0]) this.selectedSub3Category = outcome.value[0].id ?? undefined;
-    this.update();
-    return true;
+  loadSub3Categories(parentId: number): Promise<boolean> {
+    return this.markedLevel(3, parentId);
   }
 
   selectSub3Category(id: number): void {
-    this.page = 0;
-    this.update();
-    this.selectedSub3Category = id;
+    this.choose(3, id);
     void this.loadProducts(id);
-  }
-
-  /** Children of one chip; a failure ends the cascade there. */
-  private async askLevel(level: 1 | 2 | 3, parentId: number) {
-    const outcome = await this.askCategories(level, { parentIdQuery: new ParentIdQuery({ equals: parentId }) });
-    if (outcome.kind === 'failed') this.cascadeStopped();
-    return outcome;
   }
 
   loadProducts(id: number): Promise<void> {
@@ -181,4 +147,7 @@ export class CategoryController extends CatalogListController {
   }
 }
 
-provideController(CATEGORY_CONTROLLER, () => new CategoryController());
+/** The page's key with its controller's type, for the view. */
+export const CATEGORY_KEY: Key<CategoryController> = CATEGORY_CONTROLLER;
+
+CATEGORY_PAGE.provide(() => new CategoryController());

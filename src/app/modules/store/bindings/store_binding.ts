@@ -1,14 +1,21 @@
 // "/store": registers the page's controller for this opening, made on first use.
-import type { Key } from '../../../core/registry';
-import { LazyControllerBinding } from '../../../util/catalog/page_binding';
+import type { Controller } from '../../../core/controller';
+import type { Binding } from '../../../core/navigation';
+import type { Scope } from '../../../core/registry';
+import { lazyController } from '../../../util/lazy_controller';
 import { registerPageBadge, registerPageProductUpdate } from '../../../util/page_links';
-import type { StoreController } from '../controllers/store_controller';
 
-export const STORE_CONTROLLER: Key<StoreController> & string = 'StoreController';
+const NAME = 'StoreController';
 
-export class StoreBinding extends LazyControllerBinding {
-  constructor() {
-    super(STORE_CONTROLLER);
+/** The registry name; the controller's file exports the same key with its own type. */
+export const STORE_CONTROLLER = NAME;
+
+/** The maker, handed in by the controller's file as the page's chunk loads. */
+export const STORE_PAGE = lazyController<Controller>(NAME);
+
+export class StoreBinding implements Binding {
+  dependencies(scope: Scope): void {
+    scope.lazyPut(STORE_PAGE.key, () => STORE_PAGE.make());
   }
 }
 

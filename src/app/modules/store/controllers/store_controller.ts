@@ -2,18 +2,17 @@
 // of the vendor's list; each selection loads the next level, selects its first chip and loads
 // that chip's products, and a level-0 selection then loads the level-0 chip's own products last.
 import { dropped } from '../../../core/dropped';
-import { find } from '../../../core/registry';
+import { find, type Key } from '../../../core/registry';
 import type { Category } from '../../../data/models/category';
 import { Vendors } from '../../../data/models/vendors';
-import { CategoryIdQuery, NameQuery, ParentIdQuery, Query, VendorIdQuery } from '../../../data/models/query_models';
+import { CategoryIdQuery, NameQuery, Query, VendorIdQuery } from '../../../data/models/query_models';
 import type { ProductCriteria } from '../../../data/providers/product_provider';
 import { VendorRepository } from '../../../data/repositories/vendor_repository';
 import { platform } from '../../../platform';
 import { CatalogListController, type Level } from '../../../util/catalog/catalog_list_controller';
-import { provideController } from '../../../util/catalog/page_binding';
 import { showInfoAlert } from '../../../util/get_dialog';
 import { tr } from '../../../core/translate';
-import { STORE_CONTROLLER } from '../bindings/store_binding';
+import { STORE_CONTROLLER, STORE_PAGE } from '../bindings/store_binding';
 
 /** The cash-and-carry vendor: without a level 0 it lists its first category, not the whole vendor. */
 export const CASH_AND_CARRY_VENDOR = 15;
@@ -91,10 +90,7 @@ export class StoreController extends CatalogListController {
   }
 
   async selectCategory(category: Category): Promise<void> {
-    this.page = 0;
-    this.update();
-    const id = category.id ?? 0;
-    this.selectedCategory = id;
+    const id = this.choose(0, category.id ?? 0);
     if (!(await this.loadSub1Categories(id))) return;
     await this.loadProducts(id);
   }
@@ -109,9 +105,7 @@ export class StoreController extends CatalogListController {
   }
 
   selectSub1Category(id: number): void {
-    this.page = 0;
-    this.update();
-    this.selectedSub1Category = id;
+    this.choose(1, id);
     void this.loadSub2Categories(id);
     void this.loadProducts(id);
   }
@@ -125,9 +119,7 @@ export class StoreController extends CatalogListController {
   }
 
   selectSub2Category(id: number): void {
-    this.page = 0;
-    this.update();
-    this.selectedSub2Category = id;
+    this.choose(2, id);
     void this.loadSub3Categories(id);
     void this.loadProducts(id);
   }
@@ -141,35 +133,23 @@ export class StoreController extends CatalogListController {
   }
 
   selectSub3Category(id: number): void {
-    this.page = 0;
-    this.update();
-    this.selectedSub3Category = id;
+    this.choose(3, id);
     void this.loadProducts(id);
   }
 
   /** An answered level: its first chip selected and its products listed; none: the parent's. */
   private takeLevel(level: Exclude<Level, 0>, answer: Category[], parentId: number | undefined): void {
-    this.setLevel(level, answer);
-    const first = answer[0];
+    const first = this.takeFirst(level, answer);
     if (!first) {
       void this.loadProducts(parentId);
       return;
     }
-    const id = first.id ?? undefined;
-    if (level === 1) this.selectedSub1Category = id;
-    else if (level === 2) this.selectedSub2Category = id;
-    else this.selectedSub3Category = id;
     this.update();
-    void this.loadProducts(id);
+    void this.loadProducts(first.id ?? undefined);
   }
 
-  private async askLevel(level: Exclude<Level, 0>, parentId: number) {
-    const outcome = await this.askCategories(level, {
-      query: new Query({ sort: MENU_ORDER }),
-      parentIdQuery: new ParentIdQuery({ equals: parentId }),
-    });
-    if (outcome.kind === 'failed') this.cascadeStopped();
-    return outcome;
+  protected override levelQuery(): Query {
+    return new Query({ sort: MENU_ORDER });
   }
 
   /** First page of one category's products, or of the whole vendor's. */
@@ -225,4 +205,7 @@ export class StoreController extends CatalogListController {
   }
 }
 
-provideController(STORE_CONTROLLER, () => new StoreController());
+/** The page's key with its controller's type, for the view. */
+export const STORE_KEY: Key<StoreController> = STORE_CONTROLLER;
+
+STORE_PAGE.provide(() => new StoreController());

@@ -6,26 +6,22 @@ import { useController } from '../../../core/react/hooks';
 import {
   BackButton,
   CatalogPage,
-  Level0Row,
+  ChipRowsAndProducts,
   nameOf,
   PageError,
   PageHeader,
   PageSpinner,
-  ProductArea,
   SearchRow,
-  SubLevelRow,
 } from '../../../util/catalog/catalog_widgets';
 import { catalogLabel } from '../../../util/catalog/labels';
 import { AppColors, css } from '../../../util/consts/colors';
 import { CartButton } from '../../../util/widgets/cart_button';
 import { useScreen } from '../../../util/widgets/screen';
-import { STORE_CONTROLLER } from '../bindings/store_binding';
-// The controller's file hands its factory to the binding as it loads, with this page.
-import '../controllers/store_controller';
-import type { StoreController } from '../controllers/store_controller';
+// The controller's file hands its maker to the binding as it loads, with this page.
+import { STORE_KEY } from '../controllers/store_controller';
 
 export function StoreView() {
-  const controller = useController<StoreController>(STORE_CONTROLLER);
+  const controller = useController(STORE_KEY);
   const { w } = useScreen();
   if (controller.loadFailed) return <PageError />;
   if (!controller.loadingBrand) return <PageSpinner />;
@@ -52,31 +48,7 @@ export function StoreView() {
         onChange={(text) => (controller.searchController.text = text)}
         onDone={(text) => void controller.searchProducts(text, controller.vendor.id ?? controller.vendorId)}
       />
-      <Level0Row
-        categories={controller.categories}
-        selected={controller.selectedCategory}
-        onTap={(category) => void controller.selectCategory(category)}
-        height={0.05}
-      />
-      <SubLevelRow
-        level={1}
-        categories={controller.sub1Categories}
-        selected={controller.selectedSub1Category}
-        onTap={(id) => controller.selectSub1Category(id)}
-      />
-      <SubLevelRow
-        level={2}
-        categories={controller.sub2Categories}
-        selected={controller.selectedSub2Category}
-        onTap={(id) => controller.selectSub2Category(id)}
-      />
-      <SubLevelRow
-        level={3}
-        categories={controller.sub3Categories}
-        selected={controller.selectedSub3Category}
-        onTap={(id) => controller.selectSub3Category(id)}
-      />
-      <ProductArea controller={controller} />
+      <ChipRowsAndProducts controller={controller} level0Height={0.05} />
     </CatalogPage>
   );
 }
