@@ -51,6 +51,12 @@ async function openProduct(page: Page, id: number): Promise<void> {
   await page.evaluate((n) => window.__vornTest!.emitLink(`https://vorn.ly/link?screen=/product&id=${n}`), id);
 }
 
+/** The seed's plain product 302, once its page shows. */
+async function openSoap(page: Page, language: Language): Promise<void> {
+  await openProduct(page, 302);
+  await page.getByRole('heading', { name: t[language].soap }).waitFor();
+}
+
 const heart = (page: Page, language: Language) =>
   page.getByRole('button', { name: t[language].favorite, exact: true }).and(page.locator('[aria-pressed]'));
 
@@ -58,12 +64,10 @@ describe('favourite, rating and sharing', () => {
   it.each(['ar', 'en'] as Language[])(
     'the_heart_toggles_on_the_back_end_and_a_failure_puts_it_back_in_%s',
     async (language) => {
-      const text = t[language];
       const app = await shell(language, true);
       const { page, backend } = app;
       await checked(app, async () => {
-        await openProduct(page, 302);
-        await page.getByRole('heading', { name: text.soap }).waitFor();
+        await openSoap(page, language);
         await expect(heart(page, language).getAttribute('aria-pressed')).resolves.toBe('false');
         await heart(page, language).tap();
         await expect.poll(() => heart(page, language).getAttribute('aria-pressed')).toBe('true');
@@ -106,8 +110,7 @@ describe('favourite, rating and sharing', () => {
       const app = await shell(language, true);
       const { page, backend } = app;
       await checked(app, async () => {
-        await openProduct(page, 302);
-        await page.getByRole('heading', { name: text.soap }).waitFor();
+        await openSoap(page, language);
         await expect(page.getByTestId('rating-text').textContent()).resolves.toBe('0.0');
 
         backend.script({
@@ -181,8 +184,7 @@ describe('favourite, rating and sharing', () => {
       const app = await shell(language, false);
       const { page, backend } = app;
       await checked(app, async () => {
-        await openProduct(page, 302);
-        await page.getByRole('heading', { name: text.soap }).waitFor();
+        await openSoap(page, language);
         await page.getByRole('button', { name: text.share }).tap();
         await page.getByRole('alertdialog', { name: text.copied }).waitFor();
         expect(backend.requests('GET', 'public/deeplink/product/302')).toHaveLength(1);

@@ -461,6 +461,15 @@ function starDialog(controller: ProductController) {
 
 describe('rating', () => {
   const reviews = () => backend.requests('POST', 'product-reviews').map((r) => JSON.parse(r.body));
+  const answerTheNextReviewLate = () =>
+    backend.script({
+      method: 'POST',
+      path: 'product-reviews',
+      delayMs: 150,
+      times: 1,
+      status: 201,
+      json: {},
+    });
 
   it('a_star_posts_the_rate_with_every_key_closes_that_dialog_and_reloads_the_new_rating', async () => {
     await start();
@@ -496,14 +505,7 @@ describe('rating', () => {
   it('a_tap_while_the_post_runs_sends_nothing', async () => {
     await start();
     const controller = await openProduct(302);
-    backend.script({
-      method: 'POST',
-      path: 'product-reviews',
-      delayMs: 150,
-      times: 1,
-      status: 201,
-      json: {},
-    });
+    answerTheNextReviewLate();
     const { onRate } = starDialog(controller);
     onRate(5);
     onRate(1);
@@ -515,14 +517,7 @@ describe('rating', () => {
   it('closed_by_a_tap_outside_before_a_late_answer_the_answer_closes_nothing_else', async () => {
     await start();
     const controller = await openProduct(302);
-    backend.script({
-      method: 'POST',
-      path: 'product-reviews',
-      delayMs: 150,
-      times: 1,
-      status: 201,
-      json: {},
-    });
+    answerTheNextReviewLate();
     const snackbars = watchSnackbars();
     const { dialog, onRate } = starDialog(controller);
     onRate(3);
