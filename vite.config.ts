@@ -153,7 +153,7 @@ export default defineConfig(({ mode }) => ({
     alias: {
       '@test-hooks': fileURLToPath(
         new URL(
-          mode === 'test' ? './src/app/platform/test_handle.ts' : './src/app/platform/test_hooks_off.ts',
+          mode === 'test' ? './src/app/test_hooks.ts' : './src/app/test_hooks_off.ts',
           import.meta.url,
         ),
       ),

@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 
 const alias = {
-  '@test-hooks': fileURLToPath(new URL('./src/app/platform/test_hooks_off.ts', import.meta.url)),
+  '@test-hooks': fileURLToPath(new URL('./src/app/test_hooks_off.ts', import.meta.url)),
   '@test-routes': fileURLToPath(new URL('./src/app/routes/test_routes_off.ts', import.meta.url)),
 };
 

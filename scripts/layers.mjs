@@ -11,7 +11,7 @@ export const LAYERS = [
     what: 'entry, start-up, app root, the composition root and the route table',
     match: (f) =>
       /^src\/main\.tsx$/.test(f) ||
-      /^src\/app\/(main|my_app|firebase_options)\.tsx?$/.test(f) ||
+      /^src\/app\/(main|my_app|firebase_options|test_hooks|test_hooks_off)\.tsx?$/.test(f) ||
       f === 'src/app/util/dependency_injection.ts' ||
       (/^src\/app\/routes\//.test(f) && f !== 'src/app/routes/app_routes.ts'),
   },

@@ -381,11 +381,18 @@ const catalogRows: ProductRow[] = [
   { id: 249, ar: 'بطاقة مسبقة الدفع 20 دينار', en: 'Prepaid card 20 LD', price: 20, category: 24, brand: 1, vendor: 1, stock: 100 },
   { id: 250, ar: 'أكياس تسوق', en: 'Shopping bags', price: 3, category: 0, brand: 9, vendor: 1, stock: 500 },
   { id: 251, ar: 'علبة هدايا', en: 'Gift box', price: 12, category: 0, brand: 9, vendor: 1, stock: 60 },
+  // The warehouse scans: two products under one code (253 created later), and one whose first
+  // stock row is empty.
+  { id: 252, ar: 'ماء معدني 6 قوارير', en: 'Mineral water 6 bottles', price: 4.5, category: 28, brand: 3, vendor: 15, stock: 70 },
+  { id: 253, ar: 'ماء معدني 12 قارورة', en: 'Mineral water 12 bottles', price: 8.5, category: 28, brand: 3, vendor: 15, stock: 30 },
+  { id: 254, ar: 'عصير برتقال كرتونة', en: 'Orange juice carton', price: 22, category: 28, brand: 3, vendor: 15, stock: 9 },
 ];
 const catalogExtras = (row: ProductRow): Json => ({
   viewsCount: 0,
   isFeatured: false,
   ...(row.id === 246 ? { productQty: [] } : {}),
+  ...(row.id === 252 || row.id === 253 ? { sku: 'SKU-TWIN' } : {}),
+  ...(row.id === 254 ? { productQty: [stockRow(row.id, 0), stockRow(row.id, row.stock, 2)] } : {}),
   ...(row.category === 0 ? { categories: [] } : {}),
 });
 

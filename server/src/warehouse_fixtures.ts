@@ -4,7 +4,7 @@
 import type { BackendState } from './backend';
 import { deepClone } from './json';
 
-export const TWIN_SKU = 'SKU-TWIN';
+export const TWIN_SKU = 'SKU-PAIR';
 export const EMPTY_FIRST_ROW_SKU = 'SKU-EMPTY-ROW';
 
 export function addWarehouseProducts(state: BackendState): void {

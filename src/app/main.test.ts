@@ -12,7 +12,7 @@ import { MainController } from './modules/main/controllers/main_controller';
 import { buildSettings, overrideBuildSettings } from './platform/build_settings';
 import { installPlatform, platform } from './platform';
 import { FakeDevice, MemoryKeyValue } from './platform/fakes';
-import { releaseStartupRegistrations } from './data/providers/test_kit';
+import { releaseStartupRegistrations } from '../../tests/node/kits/test_kit';
 
 const original = { ...platform };
 const originalSettings = { ...buildSettings };

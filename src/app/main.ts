@@ -4,12 +4,32 @@
 import { drop } from './core/dropped';
 import { store } from './core/store';
 import { DeviceStoreBackend } from './core/store_backend';
-import { initialLocale, setLocale } from './core/translate';
+import { Nav } from './core/navigation';
+import { currentLanguage, initialLocale, setLocale } from './core/translate';
 import { DefaultFirebaseOptions, isRealProject } from './firebase_options';
 import { buildSettings } from './platform/build_settings';
 import { installPlatform, platform, type PushMessage } from './platform';
-import { DependencyInjection } from './util/dependency_injection';
+import { setScannerBackClaim } from './platform/scanner/back_claim';
+import { AboutController } from './modules/about/controllers/about_controller';
+import type { AccountScreenLink } from './data/providers/forward_links';
+import { MainController } from './modules/main/controllers/main_controller';
+import type { Key } from './core/registry';
+import { DependencyInjection, type AppControllers } from './util/dependency_injection';
 import { dynamicLinkOnBackground } from './util/links';
+
+// The account screen's key, when that module is part of the build.
+const accountScreenModules = import.meta.glob<{ AUTH_CONTROLLER?: Key<AccountScreenLink> }>(
+  './modules/auth/controllers/auth_key.ts',
+  { eager: true },
+);
+
+/** The screen controllers that live as long as the app, handed to the registration. */
+export const APP_CONTROLLERS: AppControllers = {
+  settings: AboutController,
+  shell: MainController,
+  accountScreen: Object.values(accountScreenModules).find((module) => module.AUTH_CONTROLLER)
+    ?.AUTH_CONTROLLER,
+};
 
 export interface StartUpOptions {
   /** Draws the app root; the default draws `MyApp` into the page's "#root". */
@@ -56,7 +76,7 @@ async function installCloudServices(): Promise<void> {
   // The browser-test build drives fakes; the web placeholder project has nothing to reach.
   if (buildSettings.testHooks || !isRealProject(options)) return;
   const { createCloudServices } = await import('./platform/cloud');
-  installPlatform(createCloudServices(platform.app.platformName(), options));
+  installPlatform(createCloudServices(platform.app.platformName(), options, currentLanguage));
 }
 
 function setUpSecondPush(): void {
@@ -73,6 +93,11 @@ function setUpSecondPush(): void {
 export async function main(options: StartUpOptions = {}): Promise<void> {
   const startRoot = options.startRoot ?? drawRoot;
   const showFailure = options.showFailure ?? failurePage;
+  // The camera overlay claims the back key of the page it opens over.
+  setScannerBackClaim((onBack) => {
+    const page = Nav.currentPage;
+    return page ? Nav.interceptBack(page, onBack) : () => {};
+  });
   try {
     await installCloudServices();
     await platform.cloud.initialize();
@@ -92,7 +117,7 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
   setLocale(
     initialLocale(store.read('language'), typeof navigator === 'undefined' ? undefined : navigator.language),
   );
-  DependencyInjection.init();
+  DependencyInjection.init(APP_CONTROLLERS);
   setUpSecondPush();
   dynamicLinkOnBackground();
   try {

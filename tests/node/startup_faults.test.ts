@@ -7,7 +7,7 @@ import { Nav } from '../../src/app/core/navigation';
 import { appScope, find } from '../../src/app/core/registry';
 import { store } from '../../src/app/core/store';
 import { session } from '../../src/app/data/session';
-import { dialogs, openBackend, pages, quiet, startApp, stopApp } from '../../src/app/data/providers/test_kit';
+import { dialogs, openBackend, pages, quiet, startApp, stopApp } from './kits/test_kit';
 import { AboutController } from '../../src/app/modules/about/controllers/about_controller';
 import { buildSettings, overrideBuildSettings } from '../../src/app/platform/build_settings';
 import type { FakeDevice } from '../../src/app/platform/fakes';

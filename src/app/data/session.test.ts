@@ -6,7 +6,7 @@ import { store } from '../core/store';
 import { platform } from '../platform';
 import { shellController } from '../util/shell';
 import { AuthProvider } from './providers/auth_provider';
-import { openBackend, quiet, startApp, stopApp } from './providers/test_kit';
+import { openBackend, quiet, startApp, stopApp } from '../../../tests/node/kits/test_kit';
 import { AddressRepository } from './repositories/address_repository';
 import { CartRepository } from './repositories/cart_repository';
 import { UserRepository } from './repositories/user_repository';

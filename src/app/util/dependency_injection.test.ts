@@ -14,20 +14,23 @@ import {
   startApp,
   stopApp,
   watchSnackbars,
-} from '../data/providers/test_kit';
+} from '../../../tests/node/kits/test_kit';
 import { AddressRepository } from '../data/repositories/address_repository';
 import { CartRepository } from '../data/repositories/cart_repository';
 import { CityRepository } from '../data/repositories/city_repository';
 import { PaymentMethodRepository } from '../data/repositories/payment_method_repository';
 import { ZoneRepository } from '../data/repositories/zone_repository';
 import { MainController } from '../modules/main/controllers/main_controller';
-import { registerServices, SERVICE_ROWS } from './dependency_injection';
+import { APP_CONTROLLERS } from '../main';
+import { registerServices, serviceRows } from './dependency_injection';
 
 let backend: Backend;
 beforeAll(async () => {
   backend = await openBackend();
 });
 afterAll(() => backend.close());
+
+const SERVICE_ROWS = serviceRows(APP_CONTROLLERS);
 afterEach(stopApp);
 
 const routesOf = () => backend.log.map((r) => `${r.method} ${r.path}`);
@@ -142,7 +145,7 @@ describe('the start-up registration', () => {
     backend.script({ path: 'public/settings', delayMs: 300, json: {} });
     const { DependencyInjection } = await import('./dependency_injection');
     const started = Date.now();
-    DependencyInjection.init();
+    DependencyInjection.init(APP_CONTROLLERS);
     expect(Date.now() - started).toBeLessThan(200);
   });
 

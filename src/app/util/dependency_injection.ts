@@ -47,16 +47,14 @@ import { UserRepository } from '../data/repositories/user_repository';
 import { VendorRepository } from '../data/repositories/vendor_repository';
 import { WalletRepository } from '../data/repositories/wallet_repository';
 import { ZoneRepository } from '../data/repositories/zone_repository';
-import { AboutController } from '../modules/about/controllers/about_controller';
-import { MainController } from '../modules/main/controllers/main_controller';
 import { platform } from '../platform';
 import { widgetFeedback } from './call_feedback_widgets';
-import { linkSettingsHolder } from './settings_holder';
-import { linkShellController } from './shell';
+import { linkSettingsHolder, type SettingsHolder } from './settings_holder';
+import { linkShellController, type ShellController } from './shell';
 import { Languages } from './translation/langauge';
 
 /** One row of the registration: the type it is found by and how it is built. */
-interface Row<T = unknown> {
+export interface Row<T = unknown> {
   key: Key<T>;
   build: () => T;
 }
@@ -64,8 +62,21 @@ interface Row<T = unknown> {
 const row = <T>(key: Key<T>, build: () => T): Row => ({ key, build }) as Row;
 const client = (): HttpClient => find(HttpClient);
 
-/** The services after the store and the client, in registration order. */
-export const SERVICE_ROWS: readonly Row[] = [
+/**
+ * The screen controllers that live as long as the app. Start-up hands them in, so this file
+ * names no screen; each class is both the key it is found by and its maker.
+ */
+export interface AppControllers {
+  /** Holds the settings every screen reads (the about screen's controller). */
+  settings: new () => SettingsHolder;
+  /** The shell around the tabs (the main screen's controller). */
+  shell: new () => ShellController;
+  /** The account screen's key, when that module is part of the build. */
+  accountScreen?: Key<AccountScreenLink>;
+}
+
+/** The providers and repositories after the store and the client, in registration order. */
+export const DATA_ROWS: readonly Row[] = [
   row(AuthProvider, () => new AuthProvider(client())),
   row(CategoryProvider, () => new CategoryProvider()),
   row(FavoriteProvider, () => new FavoriteProvider(client())),
@@ -104,38 +115,39 @@ export const SERVICE_ROWS: readonly Row[] = [
   row(OrdersRepository, () => new OrdersRepository(find(OrdersProvider))),
   row(DriverRepository, () => new DriverRepository(find(DriverProvider))),
   row(ShippingMethodRepository, () => new ShippingMethodRepository(find(ShippingMethodProvider))),
-  // Registering a controller starts it: the settings load and, when signed in, the shell's
-  // loads run on after the registration has returned.
-  row(AboutController, () => new AboutController()),
-  row(MainController, () => new MainController()),
 ];
 
-// The account screen's controller is reached by the reset finish; its module registers it
-// when "/auth" opens. It is linked here when that module is part of the build.
-const accountScreenModules = import.meta.glob<{ AUTH_CONTROLLER?: Key<AccountScreenLink> }>(
-  '../modules/auth/controllers/auth_key.ts',
-  { eager: true },
-);
+/** Every service after the store and the client, in registration order: the data, then the controllers. */
+export function serviceRows(controllers: AppControllers): readonly Row[] {
+  const { settings, shell } = controllers;
+  return [
+    ...DATA_ROWS,
+    // Registering a controller starts it: the settings load and, when signed in, the shell's
+    // loads run on after the registration has returned.
+    row(settings, () => new settings()),
+    row(shell, () => new shell()),
+  ];
+}
 
 /** Registers `rows` lazily, then builds each in row order (controllers start as they are built). */
-export function registerServices(rows: readonly Row[] = SERVICE_ROWS): void {
+export function registerServices(rows: readonly Row[]): void {
   for (const { key, build } of rows) appScope.lazyPut(key, build);
   for (const { key } of rows) find(key);
 }
 
 export const DependencyInjection = {
   /** Runs once, synchronously, after the key-value store has been opened; waits for nothing. */
-  init(): void {
+  init(controllers: AppControllers): void {
     installTranslations(Languages.keys);
     setCallFeedback(widgetFeedback);
     if (platform.app.platformName() === 'ios') platform.app.clearBadge().catch(drop('start-up: icon badge'));
     appScope.put(KeyValueStore, store);
     appScope.put(HttpClient, createSharedClient());
-    linkShellController(MainController);
-    linkSettingsHolder(AboutController);
-    for (const module of Object.values(accountScreenModules)) {
-      if (module.AUTH_CONTROLLER) linkAccountScreen(module.AUTH_CONTROLLER);
-    }
-    registerServices();
+    linkShellController(controllers.shell);
+    linkSettingsHolder(controllers.settings);
+    // The account screen's controller is reached by the reset finish; its module registers it
+    // when "/auth" opens.
+    if (controllers.accountScreen) linkAccountScreen(controllers.accountScreen);
+    registerServices(serviceRows(controllers));
   },
 };

@@ -15,7 +15,7 @@ import {
   type Interceptor,
   type QueryMap,
 } from './http_client';
-import { resetClientWorld, startClientWorld, type ClientWorld } from './test_support';
+import { resetClientWorld, startClientWorld, type ClientWorld } from '../../../../tests/node/kits/test_support';
 
 let world: ClientWorld;
 let client: HttpClient;

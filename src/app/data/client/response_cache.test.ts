@@ -4,7 +4,7 @@ import { store } from '../../core/store';
 import { JsonReal } from '../models/json_codec';
 import { cacheTwoDays, HttpError, type HttpClient } from './http_client';
 import { createSharedClient } from './setup';
-import { resetClientWorld, startClientWorld, type ClientWorld } from './test_support';
+import { resetClientWorld, startClientWorld, type ClientWorld } from '../../../../tests/node/kits/test_support';
 
 const HOUR = 60 * 60 * 1000;
 let world: ClientWorld;

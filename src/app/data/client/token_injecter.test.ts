@@ -5,7 +5,7 @@ import { setLocale } from '../../core/translate';
 import { installPlatform, platform, type NetworkService } from '../../platform';
 import { HttpClient, HttpError } from './http_client';
 import { createSharedClient } from './setup';
-import { resetClientWorld, startClientWorld, type ClientWorld } from './test_support';
+import { resetClientWorld, startClientWorld, type ClientWorld } from '../../../../tests/node/kits/test_support';
 import { TokenInjecter } from './token_injecter';
 
 let world: ClientWorld;

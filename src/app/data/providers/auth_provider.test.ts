@@ -23,7 +23,7 @@ import {
   startApp,
   stopApp,
   watchSnackbars,
-} from './test_kit';
+} from '../../../../tests/node/kits/test_kit';
 
 // Every wait here is for a call that runs behind its caller to end; a busy machine answers late.
 async function settle(ms?: number): Promise<void> {

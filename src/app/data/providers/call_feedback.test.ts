@@ -29,7 +29,7 @@ import {
   startApp,
   stopApp,
   watchSnackbars,
-} from './test_kit';
+} from '../../../../tests/node/kits/test_kit';
 
 let backend: Backend;
 let device: FakeDevice;

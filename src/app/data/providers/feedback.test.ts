@@ -4,7 +4,7 @@ import { setLocale } from '../../core/translate';
 import type { DialogContent } from '../../util/get_dialog';
 import type { InfoAlertProps } from '../../util/widgets/message_dialog';
 import { HttpClient, HttpError } from '../client/http_client';
-import { resetClientWorld, startClientWorld, type ClientWorld } from '../client/test_support';
+import { resetClientWorld, startClientWorld, type ClientWorld } from '../../../../tests/node/kits/test_support';
 import {
   alertFromAnswer,
   closeProgress,

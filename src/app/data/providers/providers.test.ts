@@ -37,7 +37,7 @@ import { ZoneRepository } from '../repositories/zone_repository';
 import { CategoryProvider } from './category_provider';
 import { ProductProvider } from './product_provider';
 import { ProductReviewProvider } from './product_review_provider';
-import { openBackend, quiet, startApp, stopApp, wire } from './test_kit';
+import { openBackend, quiet, startApp, stopApp, wire } from '../../../../tests/node/kits/test_kit';
 
 let backend: Backend;
 beforeAll(async () => {

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { Backend } from '../../../../server/src/backend';
 import { find } from '../../core/registry';
 import { store } from '../../core/store';
-import { openBackend, quiet, startApp, stopApp } from '../providers/test_kit';
+import { openBackend, quiet, startApp, stopApp } from '../../../../tests/node/kits/test_kit';
 import { AddressRepository } from './address_repository';
 import { CartRepository } from './cart_repository';
 import { CityRepository } from './city_repository';

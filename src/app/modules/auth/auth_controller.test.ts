@@ -13,7 +13,7 @@ import {
   startApp,
   stopApp,
   TEST_ROUTES,
-} from '../../data/providers/test_kit';
+} from '../../../../tests/node/kits/test_kit';
 import type { FakeDevice } from '../../platform/fakes';
 import { bytesToBase64, setPictureCodec, type PictureCodec } from '../../platform/picture_cap';
 import { AuthBinding } from './bindings/auth_binding';

@@ -6,7 +6,7 @@ import {
   idle,
   ids,
   settleRequests,
-} from '../../util/catalog/catalog_test_kit';
+} from '../../../../tests/node/kits/catalog_test_kit';
 import { BrandBinding, BRAND_CONTROLLER } from './bindings/brand_binding';
 // Loaded with the page in the app; its file hands the binding its factory.
 import './controllers/brand_controller';

@@ -13,7 +13,7 @@ import {
   shownDialogs,
   startApp,
   stopApp,
-} from '../../data/providers/test_kit';
+} from '../../../../tests/node/kits/test_kit';
 import { registerPageBadge } from '../../util/page_links';
 import { AboutController } from '../about/controllers/about_controller';
 import { MainBinding } from '../main/bindings/main_binding';

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { Backend } from '../../../../server/src/backend';
 import { Nav } from '../../core/navigation';
 import { appScope, Scope } from '../../core/registry';
-import { openBackend, quiet, idle, settle, startApp, stopApp } from '../../data/providers/test_kit';
+import { openBackend, quiet, idle, settle, startApp, stopApp } from '../../../../tests/node/kits/test_kit';
 import { SCAN_SETTINGS } from '../../platform';
 import type { FakeDevice } from '../../platform/fakes';
 import { shellController } from '../../util/shell';

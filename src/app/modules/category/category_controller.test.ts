@@ -3,7 +3,7 @@ import { Nav } from '../../core/navigation';
 import { find } from '../../core/registry';
 import { Product } from '../../data/models/product';
 import { ProductProvider } from '../../data/providers/product_provider';
-import { dialogText } from '../../data/providers/test_kit';
+import { dialogText } from '../../../../tests/node/kits/test_kit';
 import {
   catalogCalls,
   catalogSuite,
@@ -12,7 +12,7 @@ import {
   ids,
   resetCatalogKit,
   settleRequests,
-} from '../../util/catalog/catalog_test_kit';
+} from '../../../../tests/node/kits/catalog_test_kit';
 import { CategoryBinding, CATEGORY_CONTROLLER } from './bindings/category_binding';
 // Loaded with the page in the app; its file hands the binding its factory.
 import './controllers/category_controller';

@@ -10,7 +10,7 @@ import {
   shownDialogs,
   startApp,
   stopApp,
-} from '../../data/providers/test_kit';
+} from '../../../../tests/node/kits/test_kit';
 import { CheckoutBinding } from './bindings/checkout_binding';
 import { CheckoutController } from './controllers/checkout_controller';
 import { CHECKOUT_CONTROLLER } from './controllers/checkout_key';

@@ -3,7 +3,7 @@ import type { Backend } from '../../../../server/src/backend';
 import { Nav } from '../../core/navigation';
 import { appScope, Scope } from '../../core/registry';
 import { store } from '../../core/store';
-import { openBackend, quiet, idle, settle, startApp, stopApp } from '../../data/providers/test_kit';
+import { openBackend, quiet, idle, settle, startApp, stopApp } from '../../../../tests/node/kits/test_kit';
 import type { NotificationPermission } from '../../platform';
 import type { FakeDevice } from '../../platform/fakes';
 import { FbConfig } from '../../util/fb_config';

@@ -6,11 +6,12 @@ import { setLocale } from '../../core/translate';
 import { overrideBuildSettings, buildSettings } from '../../platform/build_settings';
 import { installPlatform, platform } from '../../platform';
 import { FakeDevice } from '../../platform/fakes';
+import { APP_CONTROLLERS } from '../../main';
 import { DependencyInjection } from '../../util/dependency_injection';
 import { shellController } from '../../util/shell';
 import { LandingBinding } from './bindings/landing_binding';
 import { LandingController } from './controllers/landing_controller';
-import { releaseStartupRegistrations } from '../../data/providers/test_kit';
+import { releaseStartupRegistrations } from '../../../../tests/node/kits/test_kit';
 
 const page = async () => () => null;
 const routes: RouteDef[] = [
@@ -56,7 +57,7 @@ async function land(
   installPlatform(device.platform());
   storage = new MemoryStoreBackend(values);
   await store.open(storage);
-  DependencyInjection.init();
+  DependencyInjection.init(APP_CONTROLLERS);
   void Nav.offAllNamed('/landing');
   const controller = Nav.entries[0].scope.find(LandingController);
   const started = Date.now();

@@ -12,7 +12,7 @@ import {
   startApp,
   stopApp,
   TEST_ROUTES,
-} from '../../data/providers/test_kit';
+} from '../../../../tests/node/kits/test_kit';
 import type { FakeDevice } from '../../platform/fakes';
 import type { PermissionState } from '../../platform';
 import { DEFAULT_TARGET, PICK_ZOOM } from '../../util/address_map';

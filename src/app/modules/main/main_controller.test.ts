@@ -8,6 +8,7 @@ import { setLocale, tr } from '../../core/translate';
 import { overrideBuildSettings } from '../../platform/build_settings';
 import { FakeDevice } from '../../platform/fakes';
 import { installPlatform } from '../../platform';
+import { APP_CONTROLLERS } from '../../main';
 import { DependencyInjection } from '../../util/dependency_injection';
 import { MainBinding } from './bindings/main_binding';
 import { Product } from '../../data/models/product';
@@ -58,7 +59,7 @@ beforeAll(async () => {
   overrideBuildSettings({ apiBaseUrl: backend.apiBaseUrl });
   installPlatform(device.platform());
   await store.open(new MemoryStoreBackend());
-  DependencyInjection.init();
+  DependencyInjection.init(APP_CONTROLLERS);
   Nav.configure({
     routes: [
       { name: '/main', binding: new MainBinding(), page },

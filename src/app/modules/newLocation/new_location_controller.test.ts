@@ -15,7 +15,7 @@ import {
   startApp,
   stopApp,
   TEST_ROUTES,
-} from '../../data/providers/test_kit';
+} from '../../../../tests/node/kits/test_kit';
 import type { FakeDevice } from '../../platform/fakes';
 import type { PermissionState } from '../../platform';
 import { ADDRESS_BOOK, ADDRESS_CHOICE } from '../../util/address_lists';

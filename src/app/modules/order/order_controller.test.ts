@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Backend } from '../../../../server/src/backend';
 import { Scope } from '../../core/registry';
-import { openBackend, quiet, startApp, stopApp } from '../../data/providers/test_kit';
+import { openBackend, quiet, startApp, stopApp } from '../../../../tests/node/kits/test_kit';
 import { OrderController } from './controllers/order_controller';
 
 let backend: Backend;

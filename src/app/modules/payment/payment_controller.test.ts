@@ -11,7 +11,7 @@ import {
   startApp,
   stopApp,
   watchSnackbars,
-} from '../../data/providers/test_kit';
+} from '../../../../tests/node/kits/test_kit';
 import type { FakeDevice } from '../../platform/fakes';
 import { MainBinding } from '../main/bindings/main_binding';
 import { PaymentBinding } from './bindings/payment_binding';

@@ -12,7 +12,7 @@ import {
   startApp,
   stopApp,
   watchSnackbars,
-} from '../../data/providers/test_kit';
+} from '../../../../tests/node/kits/test_kit';
 import { BRAND_CONTROLLER, BrandBinding } from '../brand/bindings/brand_binding';
 import { CATEGORY_CONTROLLER, CategoryBinding } from '../category/bindings/category_binding';
 import { MainBinding } from '../main/bindings/main_binding';

@@ -13,7 +13,7 @@ import {
   startApp,
   stopApp,
   TEST_ROUTES,
-} from '../../data/providers/test_kit';
+} from '../../../../tests/node/kits/test_kit';
 import { ProfileBinding } from './bindings/profile_binding';
 import type { ProfileController } from './controllers/profile_controller';
 import './controllers/profile_controller';

@@ -3,7 +3,7 @@ import type { Backend } from '../../../../server/src/backend';
 import { Nav, type RouteDef } from '../../core/navigation';
 import { Product, ProductQty } from '../../data/models/product';
 import type { FakeDevice } from '../../platform/fakes';
-import { openBackend, quiet, settle, startApp, stopApp } from '../../data/providers/test_kit';
+import { openBackend, quiet, settle, startApp, stopApp } from '../../../../tests/node/kits/test_kit';
 import { MainBinding } from '../main/bindings/main_binding';
 import { SEARCH_CONTROLLER, SearchBinding } from './bindings/search_binding';
 import { salePercent, SearchController, searchArgs } from './controllers/search_controller';

@@ -4,7 +4,7 @@ import { Nav } from '../../core/navigation';
 import { find } from '../../core/registry';
 import { Orders } from '../../data/models/orders';
 import { CartRepository } from '../../data/repositories/cart_repository';
-import { openBackend, settle, startApp, stopApp, TEST_ROUTES } from '../../data/providers/test_kit';
+import { openBackend, settle, startApp, stopApp, TEST_ROUTES } from '../../../../tests/node/kits/test_kit';
 import { ADDRESS_CHOICE } from '../../util/address_lists';
 import { SELECT_LOCATION_CONTROLLER, SelectLocationBinding } from './bindings/select_location_binding';
 import type { SelectLocationController } from './controllers/select_location_controller';

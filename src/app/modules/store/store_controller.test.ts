@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../core/navigation';
-import { dialogText } from '../../data/providers/test_kit';
+import { dialogText } from '../../../../tests/node/kits/test_kit';
 import {
   catalogCalls,
   catalogSuite,
@@ -8,7 +8,7 @@ import {
   idle,
   ids,
   settleRequests,
-} from '../../util/catalog/catalog_test_kit';
+} from '../../../../tests/node/kits/catalog_test_kit';
 import { StoreBinding, STORE_CONTROLLER } from './bindings/store_binding';
 // Loaded with the page in the app; its file hands the binding its factory.
 import './controllers/store_controller';

@@ -4,7 +4,7 @@ import { Nav } from '../../core/navigation';
 import { appScope, Scope } from '../../core/registry';
 import { setLocale } from '../../core/translate';
 import { Vendors, VendorWorkingHours } from '../../data/models/vendors';
-import { dialogs, openBackend, quiet, idle, settle, startApp, stopApp } from '../../data/providers/test_kit';
+import { dialogs, openBackend, quiet, idle, settle, startApp, stopApp } from '../../../../tests/node/kits/test_kit';
 import { HOURS_ALERT_DELAY_MS, StoresController, workingHoursText } from './controllers/stores_controller';
 
 let backend: Backend;

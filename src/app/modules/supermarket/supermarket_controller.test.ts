@@ -13,7 +13,7 @@ import {
   shownDialogs,
   startApp,
   stopApp,
-} from '../../data/providers/test_kit';
+} from '../../../../tests/node/kits/test_kit';
 import { SUPERMARKET_CONTROLLER, SupermarketBinding } from './bindings/supermarket_binding';
 // Hands the binding its controller's factory.
 import './controllers/supermarket_controller';

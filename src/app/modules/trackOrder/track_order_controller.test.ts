@@ -4,7 +4,7 @@ import type { Backend } from '../../../../server/src/backend';
 import { Scope } from '../../core/registry';
 import { Orders } from '../../data/models/orders';
 import type { FakeDevice } from '../../platform/fakes';
-import { openBackend, quiet, startApp, stopApp } from '../../data/providers/test_kit';
+import { openBackend, quiet, startApp, stopApp } from '../../../../tests/node/kits/test_kit';
 import { TrackOrderController } from './controllers/track_order_controller';
 
 let backend: Backend;

@@ -15,7 +15,7 @@ import {
   shownDialogs,
   startApp,
   stopApp,
-} from '../../data/providers/test_kit';
+} from '../../../../tests/node/kits/test_kit';
 import type { FakeDevice } from '../../platform/fakes';
 import { shellController } from '../../util/shell';
 import { AboutController } from '../about/controllers/about_controller';

@@ -1,5 +1,4 @@
 // The real cloud services, put in place by start-up when the platform names a real cloud project.
-import { currentLanguage } from '../../core/translate';
 import type { CloudOptions } from '../build_settings';
 import { platform } from '../index';
 import type { CloudMessaging, CloudService, DocumentStore, Platform } from '../services';
@@ -40,13 +39,15 @@ export function createCloud(
 export function createCloudServices(
   platformName: 'android' | 'ios' | 'web',
   options: CloudOptions,
+  /** The UI language code the second push service registers with. */
+  language: () => string | undefined,
 ): Pick<Platform, 'cloud' | 'secondPush'> {
   const cloud = createCloud(platformName, options);
   const secondPush = createSecondPush({
     platformName,
     permission: platform.notifications,
     messaging: () => cloud.messaging(),
-    language: currentLanguage,
+    language,
   });
   return { cloud, secondPush };
 }

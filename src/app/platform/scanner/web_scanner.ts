@@ -3,8 +3,8 @@
 // anywhere else.
 import { BarcodeDetector, prepareZXingModule, type BarcodeFormat } from 'barcode-detector/ponyfill';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { Nav } from '../../core/navigation';
 import { SCAN_CANCELLED, type ScanFormats, type ScanOptions } from '../services';
+import { claimBackForScanner } from './back_claim';
 
 prepareZXingModule({
   overrides: {
@@ -140,14 +140,11 @@ export async function scanWithCamera(options: ScanOptions): Promise<string> {
 
     let done = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const page = Nav.currentPage;
     // The back key closes the scanner, not the page beneath it.
-    const offBack = page
-      ? Nav.interceptBack(page, () => {
-          finish(SCAN_CANCELLED);
-          return true;
-        })
-      : () => {};
+    const offBack = claimBackForScanner(() => {
+      finish(SCAN_CANCELLED);
+      return true;
+    });
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') finish(SCAN_CANCELLED);
     };

@@ -4,6 +4,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MuiTextField from '@mui/material/TextField';
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { useTr } from '../../core/react/hooks';
+import { currentLanguage } from '../../core/translate';
 import { textFieldSx, type InputDecoration } from '../consts/input_styles';
 import type { FocusNode, FormKey, TextField } from '../form_model';
 
@@ -100,6 +101,10 @@ export function FormField(props: FormFieldProps) {
           enterKeyHint: action,
           maxLength: props.maxLength,
           autoComplete: 'off',
+          // A phone number reads left to right in both languages; it still sits at the line's start.
+          ...(keyboard === 'phone'
+            ? { dir: 'ltr', style: { textAlign: currentLanguage() === 'ar' ? 'right' : 'left' } }
+            : {}),
         },
         input: props.start
           ? { startAdornment: <InputAdornment position="start">{props.start}</InputAdornment> }

@@ -1,12 +1,12 @@
 // Shared set-up of the catalog page tests: the local back end over real HTTP, the start-up
 // registration, and a route table holding the page under test with its real binding.
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { routeOf, type Backend, type LoggedRequest } from '../../../../server/src/backend';
-import type { Controller } from '../../core/controller';
-import { Nav, type Binding, type RouteDef } from '../../core/navigation';
-import { openBackend, quiet, startApp, stopApp, TEST_ROUTES } from '../../data/providers/test_kit';
-import { FakeDevice } from '../../platform/fakes';
-import type { CatalogListController } from './catalog_list_controller';
+import { routeOf, type Backend, type LoggedRequest } from '../../../server/src/backend';
+import type { Controller } from '../../../src/app/core/controller';
+import { Nav, type Binding, type RouteDef } from '../../../src/app/core/navigation';
+import { openBackend, quiet, startApp, stopApp, TEST_ROUTES } from './test_kit';
+import { FakeDevice } from '../../../src/app/platform/fakes';
+import type { CatalogListController } from '../../../src/app/util/catalog/catalog_list_controller';
 
 const page = async () => () => null;
 

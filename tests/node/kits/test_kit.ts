@@ -1,16 +1,17 @@
 // Shared set-up of the provider, repository and registration tests: the local back end over
 // real HTTP, a fake device, an open store, the route stack and the start-up registration.
-import { startBackend, type Backend, type LoggedRequest } from '../../../../server/src/backend';
-import { Nav, type NavEntry, type RouteDef } from '../../core/navigation';
-import { appScope, tryFind, type Key } from '../../core/registry';
-import { Controller } from '../../core/controller';
-import { KeyValueStore, MemoryStoreBackend, store, type StoreKey, type StoreValue } from '../../core/store';
-import { setLocale } from '../../core/translate';
-import { installPlatform, platform } from '../../platform';
-import { overrideBuildSettings } from '../../platform/build_settings';
-import { FakeDevice } from '../../platform/fakes';
-import { DependencyInjection, SERVICE_ROWS } from '../../util/dependency_injection';
-import { HttpClient } from '../client/http_client';
+import { startBackend, type Backend, type LoggedRequest } from '../../../server/src/backend';
+import { Nav, type NavEntry, type RouteDef } from '../../../src/app/core/navigation';
+import { appScope, tryFind, type Key } from '../../../src/app/core/registry';
+import { Controller } from '../../../src/app/core/controller';
+import { KeyValueStore, MemoryStoreBackend, store, type StoreKey, type StoreValue } from '../../../src/app/core/store';
+import { setLocale } from '../../../src/app/core/translate';
+import { installPlatform, platform } from '../../../src/app/platform';
+import { overrideBuildSettings } from '../../../src/app/platform/build_settings';
+import { FakeDevice } from '../../../src/app/platform/fakes';
+import { APP_CONTROLLERS } from '../../../src/app/main';
+import { DependencyInjection, serviceRows } from '../../../src/app/util/dependency_injection';
+import { HttpClient } from '../../../src/app/data/client/http_client';
 
 const page = async () => () => null;
 export const TEST_ROUTES: RouteDef[] = [
@@ -37,7 +38,7 @@ export async function openBackend(): Promise<Backend> {
 
 /** Every key that start-up registers, so a test can start again from nothing. */
 export function registeredKeys(): Key<unknown>[] {
-  return [KeyValueStore, HttpClient, ...SERVICE_ROWS.map((r) => r.key)];
+  return [KeyValueStore, HttpClient, ...serviceRows(APP_CONTROLLERS).map((r) => r.key)];
 }
 
 /**
@@ -65,7 +66,7 @@ export async function startApp(
   Nav.configure({ routes: TEST_ROUTES });
   Nav.reset();
   void Nav.offAllNamed('/main');
-  if (options.register !== false) DependencyInjection.init();
+  if (options.register !== false) DependencyInjection.init(APP_CONTROLLERS);
   return device;
 }
 

@@ -1,11 +1,11 @@
 // Shared set-up of the client's Node tests: a local back end, an open store, the fake device
 // and a route table with "/main" whose openings are counted.
-import { startBackend, type Backend } from '../../../../server/src/backend';
-import { Nav } from '../../core/navigation';
-import { MemoryStoreBackend, store } from '../../core/store';
-import { installPlatform } from '../../platform';
-import { overrideBuildSettings } from '../../platform/build_settings';
-import { FakeDevice, MemoryKeyValue } from '../../platform/fakes';
+import { startBackend, type Backend } from '../../../server/src/backend';
+import { Nav } from '../../../src/app/core/navigation';
+import { MemoryStoreBackend, store } from '../../../src/app/core/store';
+import { installPlatform } from '../../../src/app/platform';
+import { overrideBuildSettings } from '../../../src/app/platform/build_settings';
+import { FakeDevice, MemoryKeyValue } from '../../../src/app/platform/fakes';
 
 export interface ClientWorld {
   backend: Backend;

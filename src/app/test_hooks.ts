@@ -1,10 +1,10 @@
 // Browser-test build only (aliased in by vite's test mode): fakes for every service but the
 // preferences, and a handle on window through which tests drive them.
-import { onDropped } from '../core/dropped';
-import { Nav } from '../core/navigation';
-import { FakeDevice } from './fakes';
-import { installPlatform, platform } from './index';
-import type { ConnectionType, PushMessage } from './services';
+import { onDropped } from './core/dropped';
+import { Nav } from './core/navigation';
+import { FakeDevice } from './platform/fakes';
+import { installPlatform, platform } from './platform';
+import type { ConnectionType, PushMessage } from './platform/services';
 
 /** A route asked for by name. */
 export interface AskedRoute {
