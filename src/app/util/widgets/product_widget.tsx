@@ -12,11 +12,9 @@ import { formatReal, formatUntyped } from '../../data/models/number_format';
 import type { Product } from '../../data/models/product';
 import { imageUrl } from '../consts/base';
 import { AppColors, css } from '../consts/colors';
-import { NetImage } from './net_image';
 import { discountPercent, shortName } from './product_text';
-import { ClippingRect } from './rect_clipper';
 import { useScreen } from './screen';
-import { TileBadges, TileCaption } from './tile_parts';
+import { TileBadges, TileCaption, TilePicture } from './tile_parts';
 
 export interface ProductWidgetProps {
   index: number;
@@ -37,9 +35,6 @@ export function ProductWidget({ index, product, onAdd }: ProductWidgetProps) {
   const isVariant = product.productType === 'VARIANT';
   const isNew = index >= 0 && index <= 2;
   const percent = onSale ? discountPercent(product.price, product.salePrice) : null;
-  const pictureArea = 0.14 * w;
-  const box = { width: 0.3 * w, height: 0.105 * h };
-  const clip = new ClippingRect(w).getClip(box.width, box.height);
   const font = 0.033 * w;
 
   return (
@@ -58,25 +53,7 @@ export function ProductWidget({ index, product, onAdd }: ProductWidgetProps) {
           overflow: 'hidden',
         }}
       >
-        <div style={{ height: pictureArea, position: 'relative', overflow: 'visible' }}>
-          <div
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: '50%',
-              transform: 'translateX(-50%)',
-              width: clip.width,
-              height: clip.height,
-              overflow: 'hidden',
-              borderTopLeftRadius: clip.topRadius,
-              borderTopRightRadius: clip.topRadius,
-            }}
-          >
-            <div style={{ width: box.width, height: box.height }}>
-              <NetImage src={imageUrl(product.imageUrl ?? undefined)} />
-            </div>
-          </div>
-        </div>
+        <TilePicture w={w} h={h} src={imageUrl(product.imageUrl ?? undefined)} />
         <TileCaption
           w={w}
           h={h}

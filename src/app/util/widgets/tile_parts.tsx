@@ -1,11 +1,40 @@
-// The pieces the product grid cell and the search tile draw alike: the name-and-prices caption
-// under the picture and the "new" and discount badges.
+// The pieces the product grid cell and the search tile draw alike: the clipped picture, the
+// name-and-prices caption under it and the "new" and discount badges.
 import type { CSSProperties } from 'react';
 import { tr } from '../../core/translate';
 import { AppColors, css } from '../consts/colors';
+import { NetImage } from './net_image';
 import { StruckPrice } from './price_text';
+import { clipRect } from './rect_clipper';
 
 const PRICE_GREY = 0xff6b6b6b;
+
+/** The picture at the top of a tile, its top corners rounded and its height cut to the clip. */
+export function TilePicture({ w, h, src, lazy }: { w: number; h: number; src: string; lazy?: boolean }) {
+  const box = { width: 0.3 * w, height: 0.105 * h };
+  const clip = clipRect(box.width, box.height, w);
+  return (
+    <div style={{ height: 0.14 * w, position: 'relative', overflow: 'visible' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          width: clip.width,
+          height: clip.height,
+          overflow: 'hidden',
+          borderTopLeftRadius: clip.topRadius,
+          borderTopRightRadius: clip.topRadius,
+        }}
+      >
+        <div style={{ width: box.width, height: box.height }}>
+          <NetImage src={src} lazy={lazy} />
+        </div>
+      </div>
+    </div>
+  );
+}
 
 export interface TileCaptionProps {
   w: number;

@@ -9,11 +9,9 @@ import { formatReal, formatUntyped } from '../../../data/models/number_format';
 import type { Product } from '../../../data/models/product';
 import { imageUrl } from '../../../util/consts/base';
 import { AppColors, css } from '../../../util/consts/colors';
-import { NetImage } from '../../../util/widgets/net_image';
 import { shortName } from '../../../util/widgets/product_text';
-import { clipRect } from '../../../util/widgets/rect_clipper';
 import type { ScreenSize } from '../../../util/widgets/screen';
-import { TileBadges, TileCaption } from '../../../util/widgets/tile_parts';
+import { TileBadges, TileCaption, TilePicture } from '../../../util/widgets/tile_parts';
 import { salePercent } from '../controllers/search_controller';
 import { session } from '../../../data/session';
 
@@ -48,8 +46,6 @@ function SearchTileView({ product, index, allNew, language, screen, onAdd }: Sea
   const saleText = `${formatUntyped(product.salePrice)}${currency}`;
   const isNew = allNew || index <= 2;
   const percent = onSale ? salePercent(product.price, product.salePrice) : null;
-  const box = { width: 0.3 * w, height: 0.105 * h };
-  const clip = clipRect(box.width, box.height, w);
   const font = 0.033 * w;
   const name = shortName(displayName(product, language));
 
@@ -70,25 +66,7 @@ function SearchTileView({ product, index, allNew, language, screen, onAdd }: Sea
           overflow: 'hidden',
         }}
       >
-        <div style={{ height: 0.14 * w, position: 'relative', overflow: 'visible' }}>
-          <div
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: '50%',
-              transform: 'translateX(-50%)',
-              width: clip.width,
-              height: clip.height,
-              overflow: 'hidden',
-              borderTopLeftRadius: clip.topRadius,
-              borderTopRightRadius: clip.topRadius,
-            }}
-          >
-            <div style={{ width: box.width, height: box.height }}>
-              <NetImage src={imageUrl(product.imageUrl)} lazy />
-            </div>
-          </div>
-        </div>
+        <TilePicture w={w} h={h} src={imageUrl(product.imageUrl)} lazy />
         <TileCaption
           w={w}
           h={h}
