@@ -26,6 +26,16 @@ export function num(value: unknown): number {
   return Number.NaN;
 }
 
+export function sameId(value: unknown, id: number | string): boolean {
+  const n = num(value);
+  return !Number.isNaN(n) && n === Number(id);
+}
+
+/** The one find-by-id of the back end: ids match by value, whatever number form they came in. */
+export function byId(records: any[], id: number | string): any {
+  return records.find((r) => sameId(r?.id, id));
+}
+
 export function deepClone<T>(value: T): T {
   return parseJson(toJsonText(value)) as T;
 }

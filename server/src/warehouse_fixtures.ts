@@ -1,15 +1,15 @@
 // Products the warehouse scans need, added on top of the seed by the tests that use them (the
 // shared seed keeps its lists as other screens' tests count them): two published products under
 // one code, the later one created a day after, and one whose first stock row is empty.
-import type { BackendState } from './backend';
-import { deepClone } from './json';
+import type { BackendState } from './answers';
+import { byId, deepClone } from './json';
 
 export const TWIN_SKU = 'SKU-PAIR';
 export const EMPTY_FIRST_ROW_SKU = 'SKU-EMPTY-ROW';
 
 export function addWarehouseProducts(state: BackendState): void {
   const products = state.seed.products as any[];
-  const template = products.find((p) => Number(p.id) === 3);
+  const template = byId(products, 3);
   const make = (id: number, name: string, sku: string, createdDate: string, rows: [number, number][]) => {
     const product = deepClone(template);
     Object.assign(product, { id, name, nameEn: name, sku, createdDate, imageUrl: `product-${id}.jpg` });

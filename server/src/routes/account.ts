@@ -1,5 +1,5 @@
 // Sign-in, registration, password reset and change, deactivation, push tokens and the profile.
-import { ok, problem400, problem401, type Answer, type BackendState, type Router } from '../backend';
+import { ok, problem400, problem401, type Answer, type BackendState, type Router } from '../answers';
 import { num } from '../json';
 import { storePicture } from './files';
 import { customerOf, int, isAnswer, nowText, objectBody, sameId, table } from './common';

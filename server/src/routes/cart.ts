@@ -1,5 +1,5 @@
 // The customer's server cart, orders with coupons, and the online payment gateway request.
-import { ok, problem400, textAnswer, type BackendState, type Router } from '../backend';
+import { ok, problem400, textAnswer, type BackendState, type Router } from '../answers';
 import { applyPaging } from '../criteria';
 import { num } from '../json';
 import { criteriaOf } from './catalog';
@@ -45,7 +45,7 @@ function shippingAmount(state: BackendState, methodId: number): number {
 }
 
 function stockRow(product: any, rowId: number): any {
-  return (Array.isArray(product?.productQty) ? product.productQty : []).find((q: any) => sameId(q.id, rowId));
+  return byId(Array.isArray(product?.productQty) ? product.productQty : [], rowId);
 }
 
 /** A listed product, or a variation inside one with that listed product as its parent. */

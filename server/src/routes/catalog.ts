@@ -1,6 +1,6 @@
 // The public catalogue and the shop's reference data: categories, products, brands, vendors,
 // organisations, banners, settings, shipping and payment methods, cities and zones.
-import { ok, problem400, textAnswer, type BackendRequest, type BackendState, type Router } from '../backend';
+import { ok, problem400, textAnswer, type BackendRequest, type BackendState, type Router } from '../answers';
 import { applyCriteria, applyPaging } from '../criteria';
 import { num, real } from '../json';
 import {

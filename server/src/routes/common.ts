@@ -1,7 +1,7 @@
 // Small helpers the route files share: seed tables, id matching and the answers the real
 // back end gives for a missing or refused record.
-import { problem400, type Answer, type BackendRequest, type BackendState } from '../backend';
-import { LosslessNumber, num, real } from '../json';
+import { problem400, type Answer, type BackendRequest, type BackendState } from '../answers';
+import { byId, LosslessNumber, num, real, sameId } from '../json';
 
 /** A seed table, created empty when the seed has none (tokens, reset keys). */
 export function table(state: BackendState, name: string): any[] {
@@ -12,14 +12,7 @@ export function table(state: BackendState, name: string): any[] {
   return fresh;
 }
 
-export function sameId(value: unknown, id: number | string): boolean {
-  const n = num(value);
-  return !Number.isNaN(n) && n === Number(id);
-}
-
-export function byId(records: any[], id: number | string): any {
-  return records.find((r) => sameId(r?.id, id));
-}
+export { byId, sameId };
 
 /** An id path segment as the back end parses it: decimal digits only. */
 export function idParam(req: BackendRequest, key = 'id'): number | undefined {

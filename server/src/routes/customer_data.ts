@@ -1,6 +1,6 @@
 // The signed-in customer's own data: addresses, favourites, drivers and their ratings, the
 // wallet with its transfers, and gift cards.
-import { notFound, ok, problem400, type Router } from '../backend';
+import { notFound, ok, problem400, type Router } from '../answers';
 import { applyPaging } from '../criteria';
 import { num, real } from '../json';
 import { criteriaOf } from './catalog';

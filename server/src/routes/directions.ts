@@ -2,7 +2,7 @@
 // the app's maps base address here and read the requests in the same log. It answers a straight
 // two-point route between origin and destination.
 import polyline from '@mapbox/polyline';
-import { ok, type Router } from '../backend';
+import { ok, type Router } from '../answers';
 
 function point(text: string | null): [number, number] | undefined {
   const parts = (text ?? '').split(',').map(Number);

@@ -1,8 +1,8 @@
 // Stored pictures: the registration and the profile update keep a sent picture as a file, and
 // "public/file/download/<name>" serves it with its type. File names the seed refers to (and the
 // app's default file) get a small drawn picture, so every seeded image shows something.
-import type { BackendState, Router } from '../backend';
-import { notFound } from '../backend';
+import type { BackendState, Router } from '../answers';
+import { notFound } from '../answers';
 import { table } from './common';
 
 interface StoredFile {

@@ -1,4 +1,4 @@
-import type { Router } from '../backend';
+import type { Router } from '../answers';
 import { registerAccountRoutes } from './account';
 import { registerCartRoutes } from './cart';
 import { registerCatalogRoutes } from './catalog';

@@ -1,7 +1,7 @@
 // A small stand-in of the maps web services under "maps/api/" (directions has its own file):
 // nearby places, text search, place details and reverse geocoding, in the services' JSON shapes, over a few
 // fixed places of Tripoli. Every call needs a key and answers "REQUEST_DENIED" without one.
-import type { Answer, BackendRequest, Router } from '../backend';
+import type { Answer, BackendRequest, Router } from '../answers';
 
 interface Place {
   place_id: string;

@@ -2,6 +2,8 @@
 // the scope of their own page, once their controller exists. The new-address page looks only in
 // the page beneath it, so it never makes a controller to reload.
 import type { Key } from '../core/registry';
+import type { City } from '../data/models/city';
+import type { Zone } from '../data/models/zone';
 
 export interface ReloadsAddresses {
   fetchAddresses(): Promise<void>;
@@ -9,3 +11,9 @@ export interface ReloadsAddresses {
 
 export const ADDRESS_BOOK: Key<ReloadsAddresses> = 'addressBook';
 export const ADDRESS_CHOICE: Key<ReloadsAddresses> = 'addressChoice';
+
+/** The zones an address form's zone picker offers: those of the chosen city, none without one. */
+export function zonesOfCity(zones: readonly Zone[], city: City | undefined): Zone[] {
+  if (!city) return [];
+  return zones.filter((z) => z.cityId === city.id);
+}

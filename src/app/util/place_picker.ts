@@ -4,17 +4,9 @@
 import { createElement, lazy, Suspense } from 'react';
 import { Nav } from '../core/navigation';
 import type { LatLng } from './widgets/map_types';
+import type { PickedPlace, PlacePickerArgument } from './widgets/place_picker_types';
 
-export interface PickedPlace {
-  position: LatLng;
-  name: string;
-  address: string;
-}
-
-export interface PlacePickerArgument {
-  /** Where the picker opens: the device position. */
-  start: LatLng;
-}
+export type { PickedPlace, PlacePickerArgument } from './widgets/place_picker_types';
 
 const PickerPage = lazy(() => import('./widgets/place_picker_view'));
 

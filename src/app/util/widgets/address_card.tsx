@@ -1,9 +1,15 @@
 // One address as the address book and the delivery-address choice show it: navy with white
 // texts for the default address, white with black texts otherwise.
+import AddIcon from '@mui/icons-material/Add';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { Nav } from '../../core/navigation';
+import { useTr } from '../../core/react/hooks';
 import type { Address } from '../../data/models/address';
 import { AppColors, css } from '../consts/colors';
 import { useScreen } from './screen';
@@ -100,5 +106,38 @@ export function AddressCardBody(props: { address: Address; trailing?: ReactNode 
       </Box>
       {props.trailing}
     </Box>
+  );
+}
+
+const BACK = { ar: 'رجوع', en: 'Back' };
+
+/** The address lists' back arrow, pointing the reading direction's way. */
+export function AddressBackButton(props: { rtl: boolean }) {
+  const { rtl } = props;
+  return (
+    <IconButton aria-label={rtl ? BACK.ar : BACK.en} onClick={() => Nav.back()}>
+      <ArrowBackIcon sx={{ color: PINK, transform: rtl ? 'scaleX(-1)' : undefined }} />
+    </IconButton>
+  );
+}
+
+/** The address lists' floating button that opens the new-address page, saying which list opened it. */
+export function AddAddressFab(props: { from: 'locations' | 'select' }) {
+  const tr = useTr();
+  return (
+    <Fab
+      aria-label={tr('addAddress')}
+      onClick={() => void Nav.toNamed('/new-location', props.from)}
+      sx={{
+        position: 'fixed',
+        bottom: 24,
+        insetInlineEnd: 24,
+        bgcolor: PINK,
+        color: '#fff',
+        '&:hover': { bgcolor: PINK },
+      }}
+    >
+      <AddIcon />
+    </Fab>
   );
 }

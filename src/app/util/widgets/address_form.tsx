@@ -198,22 +198,22 @@ export function AddressForm(props: AddressFormProps) {
           onBlur={() => setTyping(false)}
           sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: `${0.05 * W}px`, pb: 3 }}
         >
-          <FormField
-            field={props.name}
-            form={props.formKey}
-            decoration={formInputStyle}
-            hint={tr('addressName')}
-            textColor="#fff"
-            start={<Icon asset="assets/svgs/copmas.svg" size={iconSize} />}
-          />
-          <FormField
-            field={props.details}
-            form={props.formKey}
-            decoration={formInputStyle}
-            hint={tr('addressDescription')}
-            textColor="#fff"
-            start={<Icon asset="assets/svgs/copmas.svg" size={iconSize} />}
-          />
+          {(
+            [
+              [props.name, 'addressName'],
+              [props.details, 'addressDescription'],
+            ] as const
+          ).map(([field, hint]) => (
+            <FormField
+              key={hint}
+              field={field}
+              form={props.formKey}
+              decoration={formInputStyle}
+              hint={tr(hint)}
+              textColor="#fff"
+              start={<Icon asset="assets/svgs/copmas.svg" size={iconSize} />}
+            />
+          ))}
           <FormField
             field={props.phone}
             form={props.formKey}

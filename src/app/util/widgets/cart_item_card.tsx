@@ -11,8 +11,8 @@ import type { CartItem } from '../../data/models/cart_item';
 import { formatUntyped } from '../../data/models/number_format';
 import { imageUrl } from '../consts/base';
 import { AppColors, css } from '../consts/colors';
+import { StruckPrice } from './struck_price';
 import { NetImage } from './net_image';
-import { StrikeLine } from './price_text';
 import { quantityText } from './product_text';
 import { useScreen } from './screen';
 
@@ -131,13 +131,11 @@ function CartItemCardImpl({
         <span style={{ display: 'flex', alignItems: 'center' }}>
           {sale !== undefined ? (
             <>
-              <span
-                data-testid="list-price"
-                style={{ ...priceStyle, color: css(0xff828282, 0.5), position: 'relative' }}
-              >
-                {price}
-                <StrikeLine />
-              </span>
+              <StruckPrice
+                text={price}
+                testId="list-price"
+                style={{ ...priceStyle, color: css(0xff828282, 0.5) }}
+              />
               <span style={{ width: 5 }} />
               <span style={priceStyle}>{sale}</span>
             </>

@@ -14,7 +14,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Nav } from '../../core/navigation';
 import { useEntry } from '../../core/react/hooks';
 import { platform, type PlaceResult } from '../../platform';
-import type { PickedPlace, PlacePickerArgument } from '../place_picker';
+import type { PickedPlace, PlacePickerArgument } from './place_picker_types';
 import { AppColors, css } from '../consts/colors';
 import { cameraAt, type LatLng } from './map_types';
 import { MapView } from './map_view';

@@ -6,6 +6,7 @@ import { useLocale } from '../../core/react/hooks';
 import { currentLanguage, tr } from '../../core/translate';
 import { imageUrl } from '../consts/base';
 import { AppColors, css } from '../consts/colors';
+import { StruckPrice } from './struck_price';
 import { NetImage } from './net_image';
 import { quantityText } from './product_text';
 import { useScreen } from './screen';
@@ -78,20 +79,7 @@ export function ProductTile({
           <span style={{ display: 'flex', alignItems: 'center' }}>
             {onSale ? (
               <>
-                <span style={{ ...priceStyle, position: 'relative', color: css(0xff828282, 0.5) }}>
-                  {price}
-                  <span
-                    aria-hidden
-                    style={{
-                      position: 'absolute',
-                      left: 2,
-                      right: 0,
-                      top: '50%',
-                      height: 2,
-                      background: css(AppColors.pink),
-                    }}
-                  />
-                </span>
+                <StruckPrice text={price} inset={2} style={{ ...priceStyle, color: css(0xff828282, 0.5) }} />
                 <span style={{ width: 5 }} />
                 <span style={{ ...priceStyle, color: grey }}>{salePrice}</span>
               </>

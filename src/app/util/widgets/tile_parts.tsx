@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { tr } from '../../core/translate';
 import { AppColors, css } from '../consts/colors';
 import { NetImage } from './net_image';
-import { StruckPrice } from './price_text';
+import { StruckPrice } from './struck_price';
 import { clipRect } from './rect_clipper';
 
 const PRICE_GREY = 0xff6b6b6b;
@@ -92,7 +92,12 @@ export function TileCaption({
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         {!isVariant && priceText !== '' ? (
           onSale ? (
-            <StruckPrice text={priceText} size={font} lineLeft={lineLeft} />
+            <StruckPrice
+              text={priceText}
+              textTestId="struck-price"
+              inset={lineLeft}
+              style={{ fontWeight: 700, fontSize: font, color: css(0xff828282, 0.5) }}
+            />
           ) : (
             <span style={{ fontWeight: 700, fontSize: font, color: css(PRICE_GREY) }}>{priceText}</span>
           )

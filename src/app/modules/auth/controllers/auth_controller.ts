@@ -2,6 +2,7 @@
 // request's feedback; this controller checks the forms and builds the bodies. The reset finish
 // reads `loginEmail` and clears `resetCode` / `resetNewPassword` through the registry.
 import { Controller } from '../../../core/controller';
+import { chooseImageInto } from '../../../util/chosen_image';
 import { Nav, type EntryHandle } from '../../../core/navigation';
 import { find } from '../../../core/registry';
 import { Customer } from '../../../data/models/customer';
@@ -145,16 +146,7 @@ export class AuthController extends Controller implements AccountScreenLink {
 
   /** A cancel, or a file that is no picture, changes nothing. */
   async chooseImage(): Promise<void> {
-    // The picture code loads with the first pick.
-    const { pickCappedPicture } = await import('../../../platform/picture_cap');
-    const picture = await pickCappedPicture();
-    if (!picture || this.isClosed) return;
-    this.imagePath = picture.path;
-    this.imageFile = { path: picture.path };
-    this.imageBytes = picture.bytes;
-    this.imageBase64 = picture.base64;
-    this.imageMimeType = picture.mimeType;
-    this.update();
+    await chooseImageInto(this);
   }
 
   /** Read by the reset finish for the sign-in that follows it. */

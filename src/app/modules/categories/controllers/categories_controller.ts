@@ -1,6 +1,7 @@
 // The categories tab: the main categories (loaded only when this is the chosen tab), the code
 // scanner and the shortcuts into search.
 import { Controller } from '../../../core/controller';
+import { loadList } from '../../../util/list_load';
 import { Nav } from '../../../core/navigation';
 import { find } from '../../../core/registry';
 import type { Category } from '../../../data/models/category';
@@ -63,21 +64,13 @@ export class CategoriesController extends Controller {
 
   /** One request of at most 100 main categories; `_force` is what the pull passes. */
   async loadCategories(_force = false): Promise<void> {
-    try {
-      const answer = await this.categoryProvider.getAllCategoriesPublic({
+    await loadList(this, this.categories, () =>
+      this.categoryProvider.getAllCategoriesPublic({
         query: new Query({ sort: this.sort, size: 100 }),
         isMainQuery: new IsMainQuery({ equals: true }),
         parentIdQuery: new ParentIdQuery({ specified: false }),
-      });
-      this.loadFailed = false;
-      this.categories.value = answer;
-    } catch (error) {
-      this.loadFailed = true;
-      throw error;
-    } finally {
-      this.loading = true;
-      this.update();
-    }
+      }),
+    );
   }
 
   /** Scans a code and searches for it; a cancel, or nothing read, does nothing. */

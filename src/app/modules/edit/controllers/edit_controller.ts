@@ -1,6 +1,7 @@
 // Account editing in two modes: the name, phone and picture, or the password. The mode is the
 // first element of the route argument, read each time it is needed.
 import { Controller } from '../../../core/controller';
+import { chooseImageInto } from '../../../util/chosen_image';
 import { Nav } from '../../../core/navigation';
 import { find } from '../../../core/registry';
 import { tr } from '../../../core/translate';
@@ -136,16 +137,7 @@ export class EditController extends Controller {
   }
 
   async chooseImage(): Promise<void> {
-    // The picture code loads with the first pick.
-    const { pickCappedPicture } = await import('../../../platform/picture_cap');
-    const picture = await pickCappedPicture();
-    if (!picture || this.isClosed) return;
-    this.imagePath = picture.path;
-    this.imageFile = { path: picture.path };
-    this.imageBytes = picture.bytes;
-    this.imageBase64 = picture.base64;
-    this.imageMimeType = picture.mimeType;
-    this.update();
+    await chooseImageInto(this);
   }
 
   /** The password change: both texts trimmed; a refusal shows nothing and frees the button. */

@@ -1,5 +1,6 @@
 // The favourites tab: the signed-in customer's favourites, each removable.
 import { Controller } from '../../../core/controller';
+import { loadList } from '../../../util/list_load';
 import { Nav } from '../../../core/navigation';
 import { find } from '../../../core/registry';
 import type { Favorite } from '../../../data/models/favorite';
@@ -38,17 +39,7 @@ export class FavoriteController extends Controller {
   }
 
   async loadFavorite(): Promise<void> {
-    try {
-      const answer = await this.favoriteRepository.getAllFavorite();
-      this.loadFailed = false;
-      this.favorites.value = answer;
-    } catch (error) {
-      this.loadFailed = true;
-      throw error;
-    } finally {
-      this.loading = true;
-      this.update();
-    }
+    await loadList(this, this.favorites, () => this.favoriteRepository.getAllFavorite());
   }
 
   /**

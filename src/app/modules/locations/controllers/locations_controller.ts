@@ -12,7 +12,7 @@ import type { Zone } from '../../../data/models/zone';
 import { AddressRepository } from '../../../data/repositories/address_repository';
 import { CityRepository } from '../../../data/repositories/city_repository';
 import { ZoneRepository } from '../../../data/repositories/zone_repository';
-import { ADDRESS_BOOK } from '../../../util/address_lists';
+import { ADDRESS_BOOK, zonesOfCity } from '../../../util/address_lists';
 import { AddressMap, PICK_ZOOM, openDialog, showCheckDialog } from '../../../util/address_map';
 import { FormKey, TextField, required } from '../../../util/form_model';
 import { shellController } from '../../../util/shell';
@@ -194,9 +194,7 @@ export class LocationsController extends Controller {
 
   /** The zones the zone picker offers: none without a city. */
   zonesOfCity(): Zone[] {
-    const city = this.city;
-    if (!city) return [];
-    return this.zones.value.filter((z) => z.cityId === city.id);
+    return zonesOfCity(this.zones.value, this.city);
   }
 
   determinePosition(): Promise<unknown> {

@@ -2,23 +2,26 @@
 // delete from the start edge, make default from the end edge), the empty state, a guest's sign-in
 // invitation, and the add button.
 import { drop } from '../../../core/dropped';
-import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import LinkIcon from '@mui/icons-material/Link';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { Nav } from '../../../core/navigation';
 import { useController, useLocale, useTr } from '../../../core/react/hooks';
 import type { Address } from '../../../data/models/address';
-import { AddressCardBody, AddressCheckbox, NAVY, PINK } from '../../../util/widgets/address_card';
+import {
+  AddAddressFab,
+  AddressBackButton,
+  AddressCardBody,
+  AddressCheckbox,
+  NAVY,
+  PINK,
+} from '../../../util/widgets/address_card';
 import { useScreen } from '../../../util/widgets/screen';
 import { provideController } from '../../../util/catalog/page_binding';
 import { LOCATIONS_CONTROLLER } from '../bindings/locations_binding';
@@ -29,8 +32,6 @@ provideController(
   LOCATIONS_CONTROLLER,
   () => new LocationsController(() => import('./location_add').then((m) => m.LocationAdd)),
 );
-
-const BACK = { ar: 'رجوع', en: 'Back' };
 
 interface PaneSpec {
   label: string;
@@ -236,9 +237,7 @@ export function LocationsView() {
       ) : (
         <Box sx={{ pb: 12 }}>
           <Box component="header" sx={{ display: 'flex', alignItems: 'center', px: 1, py: 1 }}>
-            <IconButton aria-label={rtl ? BACK.ar : BACK.en} onClick={() => Nav.back()}>
-              <ArrowBackIcon sx={{ color: PINK, transform: rtl ? 'scaleX(-1)' : undefined }} />
-            </IconButton>
+            <AddressBackButton rtl={rtl} />
             <Typography
               component="h1"
               sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 0.05 * W, color: NAVY }}
@@ -266,20 +265,7 @@ export function LocationsView() {
           )}
         </Box>
       )}
-      <Fab
-        aria-label={tr('addAddress')}
-        onClick={() => void Nav.toNamed('/new-location', 'locations')}
-        sx={{
-          position: 'fixed',
-          bottom: 24,
-          insetInlineEnd: 24,
-          bgcolor: PINK,
-          color: '#fff',
-          '&:hover': { bgcolor: PINK },
-        }}
-      >
-        <AddIcon />
-      </Fab>
+      <AddAddressFab from="locations" />
     </Box>
   );
 }

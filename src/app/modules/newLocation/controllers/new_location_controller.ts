@@ -12,7 +12,7 @@ import { Zone } from '../../../data/models/zone';
 import { AddressRepository } from '../../../data/repositories/address_repository';
 import { CityRepository } from '../../../data/repositories/city_repository';
 import { ZoneRepository } from '../../../data/repositories/zone_repository';
-import { ADDRESS_BOOK, ADDRESS_CHOICE } from '../../../util/address_lists';
+import { ADDRESS_BOOK, ADDRESS_CHOICE, zonesOfCity } from '../../../util/address_lists';
 import { AddressMap, showCheckDialog } from '../../../util/address_map';
 import { FormKey, TextField, required } from '../../../util/form_model';
 import { shellController } from '../../../util/shell';
@@ -122,9 +122,7 @@ export class NewLocationController extends Controller {
 
   /** The zones the zone picker offers: those of the chosen city. */
   zonesOfCity(): Zone[] {
-    const city = this.city;
-    if (!city) return [];
-    return this.zones.value.filter((z) => z.cityId === city.id);
+    return zonesOfCity(this.zones.value, this.city);
   }
 
   determinePosition(): Promise<unknown> {

@@ -15,9 +15,9 @@ import { displayName } from '../../../data/models/display_name';
 import { formatReal } from '../../../data/models/number_format';
 import { AppColors, css } from '../../../util/consts/colors';
 import { CartButton } from '../../../util/widgets/cart_button';
-import { StruckPrice } from '../../../util/widgets/price_text';
 import { useScreen } from '../../../util/widgets/screen';
 import { useSheetDrag } from '../../../util/widgets/sheet_drag';
+import { StruckPrice } from '../../../util/widgets/struck_price';
 import { StoreLogo, TopRow } from '../../../util/widgets/top_row';
 import { PRODUCT_CONTROLLER } from '../bindings/product_binding';
 import { ProductController, ratingText } from '../controllers/product_controller';
@@ -28,6 +28,7 @@ const PicturePager = lazy(() => import('./picture_pager'));
 const DescriptionHtml = lazy(() => import('./description_html'));
 
 const CHIP_FILL = 0xff2b4160;
+const GREY = 0xff828282;
 
 function signedIn(): boolean {
   return session.isSignedIn;
@@ -244,7 +245,11 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
             <span data-testid="price-row" style={{ display: 'inline-flex', gap: 8, alignItems: 'center' }}>
               {controller.isSale.value ? (
                 <>
-                  <StruckPrice text={price} size={0.042 * w} />
+                  <StruckPrice
+                    text={price}
+                    textTestId="struck-price"
+                    style={{ color: css(GREY, 0.5), fontSize: 0.042 * w, fontWeight: 700 }}
+                  />
                   <span style={{ color: css(AppColors.pink), fontWeight: 700, fontSize: 0.05 * w }}>
                     {priceText(controller.salePrice.value)}
                   </span>

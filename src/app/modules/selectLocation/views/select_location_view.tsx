@@ -1,24 +1,24 @@
 // The delivery-address choice: the customer's addresses (pull to reload), a tap on one opens
 // checkout with an order to that address; the add button opens the new-address page.
-import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { Nav } from '../../../core/navigation';
 import { useController, useLocale, useTr } from '../../../core/react/hooks';
-import { AddressCardBody, AddressCheckbox, NAVY, PINK } from '../../../util/widgets/address_card';
+import {
+  AddAddressFab,
+  AddressBackButton,
+  AddressCardBody,
+  AddressCheckbox,
+  NAVY,
+  PINK,
+} from '../../../util/widgets/address_card';
 import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
 import { useScreen } from '../../../util/widgets/screen';
 import { SELECT_LOCATION_CONTROLLER } from '../bindings/select_location_binding';
 // Hands the binding its factory as this page loads.
 import '../controllers/select_location_controller';
-
-const BACK = { ar: 'رجوع', en: 'Back' };
 
 export function SelectLocationView() {
   const controller = useController(SELECT_LOCATION_CONTROLLER);
@@ -32,9 +32,7 @@ export function SelectLocationView() {
         component="header"
         sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 'max(8px, env(safe-area-inset-top))', pb: 1 }}
       >
-        <IconButton aria-label={rtl ? BACK.ar : BACK.en} onClick={() => Nav.back()}>
-          <ArrowBackIcon sx={{ color: PINK, transform: rtl ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
+        <AddressBackButton rtl={rtl} />
         <Typography
           component="h1"
           sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 0.04 * W, color: NAVY }}
@@ -94,20 +92,7 @@ export function SelectLocationView() {
           </PullToRefresh>
         </Box>
       )}
-      <Fab
-        aria-label={tr('addAddress')}
-        onClick={() => void Nav.toNamed('/new-location', 'select')}
-        sx={{
-          position: 'fixed',
-          bottom: 24,
-          insetInlineEnd: 24,
-          bgcolor: PINK,
-          color: '#fff',
-          '&:hover': { bgcolor: PINK },
-        }}
-      >
-        <AddIcon />
-      </Fab>
+      <AddAddressFab from="select" />
     </Box>
   );
 }

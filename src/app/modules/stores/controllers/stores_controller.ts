@@ -1,6 +1,7 @@
 // The stores tab: the organisations with their vendors; an open vendor opens its store, a closed
 // one shows its working hours.
 import { Controller } from '../../../core/controller';
+import { loadList } from '../../../util/list_load';
 import { Nav } from '../../../core/navigation';
 import { find } from '../../../core/registry';
 import { tr } from '../../../core/translate';
@@ -39,17 +40,7 @@ export class StoresController extends Controller {
   }
 
   async loadOrganizations(): Promise<void> {
-    try {
-      const answer = await this.vendorRepository.getAllPublicOrganizations();
-      this.loadFailed = false;
-      this.organizations.value = answer;
-    } catch (error) {
-      this.loadFailed = true;
-      throw error;
-    } finally {
-      this.loading = true;
-      this.update();
-    }
+    await loadList(this, this.organizations, () => this.vendorRepository.getAllPublicOrganizations());
   }
 
   /** Exactly "OPEN" opens the store; any other status shows the working hours. */
