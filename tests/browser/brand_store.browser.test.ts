@@ -214,7 +214,7 @@ describe('the store page', () => {
     const app = await openCatalog({ language, route: '/store', id: 15 });
     const { page, backend } = app;
     try {
-      await expect.poll(() => grid(page, language).getByRole('listitem').count()).toBe(3);
+      await expect.poll(() => grid(page, language).getByRole('listitem').count()).toBe(6);
       expect(productCalls(backend)).toEqual([expect.stringContaining('categoryId.in=28&')]);
     } finally {
       await app.close();

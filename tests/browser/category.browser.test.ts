@@ -267,7 +267,7 @@ describe('the quick add', () => {
     const app = await openCatalog({ language, route: '/category', id: 28, signedIn: true });
     const { page, backend } = app;
     try {
-      await expect.poll(() => grid(page, language).getByRole('listitem').count()).toBe(3);
+      await expect.poll(() => grid(page, language).getByRole('listitem').count()).toBe(6);
       const sugar = grid(page, language)
         .getByRole('listitem')
         .filter({ hasText: language === 'en' ? 'Sugar' : 'سكر' });

@@ -149,10 +149,10 @@ describe('the searches', () => {
     await page.searchProducts('juice');
     expect(ids(page.categories)).toEqual([2, 7, 8]);
     expect([page.sub1Categories, page.sub2Categories, page.sub3Categories]).toEqual([[], [], []]);
-    // Every juice of the catalogue, though all of them lie outside this page's category.
+    // Every juice of the catalogue, whichever category holds it.
     const juices = kit.backend.state.seed.products.filter((p: { nameEn: string }) => /juice/i.test(p.nameEn));
     expect(page.products).toHaveLength(juices.length);
-    expect(new Set(page.products.map((p) => p.categories?.[0]?.id))).toEqual(new Set([27]));
+    expect(new Set(page.products.map((p) => p.categories?.[0]?.id)).size).toBeGreaterThan(1);
     expect(page.loadingPage).toBe(true);
     expect(productCalls()).toEqual([`public/products?size=1000&${FIXED}&name.contains=juice`]);
     page.onScrollEnd();

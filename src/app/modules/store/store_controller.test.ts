@@ -111,7 +111,7 @@ describe('the levels', () => {
   });
 
   it.each([
-    { how: 'its first category', answer: undefined, shown: [246, 247, 248], asked: 1 },
+    { how: 'its first category', answer: undefined, shown: [246, 247, 248, 252, 253, 254], asked: 1 },
     { how: 'no category at all', answer: [], shown: [], asked: 0 },
   ])('vendor_15_lists_$how', async ({ answer, shown, asked }) => {
     if (answer) kit.backend.script({ path: 'public/categories', query: 'vendorId.equals=15', json: answer });
