@@ -7,6 +7,7 @@ import { tr } from '../../core/translate';
 import { installPlatform } from '../../platform';
 import type { FakeDevice } from '../../platform/fakes';
 import { Customer } from '../models/customer';
+import { PathSegmentError } from './answers';
 import { LoginVM } from '../models/login_vm';
 import { Orders } from '../models/orders';
 import { ProductQty } from '../models/product';
@@ -258,7 +259,10 @@ describe('the feedback of the calls that own one', () => {
   it('opens_the_cart_directly_above_the_shell_from_the_refused_orders_alert', async () => {
     void Nav.toNamed('/payment');
     backend.script({ path: 'orders', ...problem(400, { title: 'Shop closed' }) });
-    await expect(find(OrdersRepository).createOrders(order())).rejects.toThrow();
+    await expect(find(OrdersRepository).createOrders(order())).rejects.toMatchObject({
+      kind: 'answer',
+      status: 400,
+    });
     const alert = dialogs()[0].content as { dialogProps: { onOk: () => void } };
     alert.dialogProps.onOk();
     expect(pages()).toEqual(['/main', '/cart']);
@@ -268,7 +272,10 @@ describe('the feedback of the calls that own one', () => {
   it('leaves_the_pages_as_they_are_when_the_refused_orders_alert_is_tapped_outside', async () => {
     void Nav.toNamed('/payment');
     backend.script({ path: 'orders', ...problem(400, { title: 'Shop closed' }) });
-    await expect(find(OrdersRepository).createOrders(order())).rejects.toThrow();
+    await expect(find(OrdersRepository).createOrders(order())).rejects.toMatchObject({
+      kind: 'answer',
+      status: 400,
+    });
     Nav.handleBarrierTap(dialogs()[0]);
     expect(pages()).toEqual(['/main', '/payment']);
     expect(dialogs()).toEqual([]);
@@ -280,7 +287,10 @@ describe('the feedback of the calls that own one', () => {
   ])('recounts_the_badges_of_a_refused_order_placed_above_%s_only_there', async (_what, route, recounts) => {
     for (const name of route) void Nav.toNamed(name);
     backend.script({ path: 'orders', ...problem(400, { title: 'Shop closed' }) });
-    await expect(find(OrdersRepository).createOrders(order())).rejects.toThrow();
+    await expect(find(OrdersRepository).createOrders(order())).rejects.toMatchObject({
+      kind: 'answer',
+      status: 400,
+    });
     await settle(30);
     expect(backend.requests('GET', 'cart-items/count-for-customer')).toHaveLength(recounts);
     expect(shownDialogs()).toEqual(['Shop closed']);
@@ -379,7 +389,7 @@ describe('values from outside that travel in a path', () => {
   });
 
   it('refuses_a_code_of_dots_alone_without_sending_it', async () => {
-    await expect(find(GiftCardRepository).redeemGiftCard('..')).rejects.toThrow();
+    await expect(find(GiftCardRepository).redeemGiftCard('..')).rejects.toThrow(PathSegmentError);
     expect(backend.log).toHaveLength(0);
     expect(dialogs()).toEqual([]);
   });
@@ -416,14 +426,22 @@ describe('the payment gateway request', () => {
   });
 
   it.each([
-    ['a javascript address', { text: 'javascript:alert(1)', contentType: 'text/plain' }],
-    ['a plain http address', { text: 'http://pay.example/x', contentType: 'text/plain' }],
-    ['a refusal', problem(400, { title: 'no' })],
-    ['no answer', { drop: true }],
-  ])('takes_the_failure_road_on_%s', async (_what, answer) => {
+    [
+      'a javascript address',
+      { text: 'javascript:alert(1)', contentType: 'text/plain' },
+      { message: 'Could not launch javascript:alert(1)' },
+    ],
+    [
+      'a plain http address',
+      { text: 'http://pay.example/x', contentType: 'text/plain' },
+      { message: 'Could not launch http://pay.example/x' },
+    ],
+    ['a refusal', problem(400, { title: 'no' }), { kind: 'answer', status: 400 }],
+    ['no answer', { drop: true }, { kind: 'network' }],
+  ])('takes_the_failure_road_on_%s', async (_what, answer, failure) => {
     backend.script({ path: 'payment-methods/tadawul-request', ...answer });
     const snackbars = watchSnackbars();
-    await expect(pay()).rejects.toThrow();
+    await expect(pay()).rejects.toMatchObject(failure);
     expect(device.openedLinks).toEqual([]);
     expect(snackbars.map((s) => s.message)).toEqual([tr('connectionError')]);
     expect(pages()).toEqual(['/main']);
@@ -457,7 +475,7 @@ describe('the payment gateway request', () => {
 
   it('ends_on_the_shell_when_offline_after_the_profile_request_fails', async () => {
     device.connection = 'none';
-    await expect(pay()).rejects.toThrow();
+    await expect(pay()).rejects.toMatchObject({ kind: 'noConnection' });
     expect(backend.log).toHaveLength(0);
     expect(pages()).toEqual(['/main']);
   });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../../server/src/backend';
 import { find } from '../../core/registry';
 import { store } from '../../core/store';
@@ -92,7 +92,8 @@ describe('the answers that repositories keep', () => {
   it('keeps_no_cart_lines_that_arrive_after_a_sign_out', async () => {
     backend.script({ path: 'cart-items', delayMs: 80 });
     const loading = find(CartRepository).getAllCartItems();
-    await new Promise((r) => setTimeout(r, 20));
+    // Sign out once the back end holds the request, while its answer is still on the way.
+    await vi.waitFor(() => expect(backend.requests('GET', 'cart-items')).toHaveLength(1));
     await store.remove('Token');
     await loading;
     expect(find(CartRepository).items).toEqual([]);

@@ -1,19 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Backend } from '../../../../server/src/backend';
 import { Nav } from '../../core/navigation';
 import { store } from '../../core/store';
 import { tr } from '../../core/translate';
 import {
   dialogs,
-  openBackend,
   pages,
   quiet,
   settle,
   shownDialogs,
   startApp,
-  stopApp,
   TEST_ROUTES,
 } from '../../../../tests/node/kits/test_kit';
+import { withBackend } from '../../../../tests/node/kits/backend_hooks';
 import type { FakeDevice } from '../../platform/fakes';
 import { bytesToBase64, setPictureCodec, type PictureCodec } from '../../platform/picture_cap';
 import { AuthBinding } from './bindings/auth_binding';
@@ -40,12 +39,8 @@ const pictureOf = (path: string, text: string) => ({
 
 let backend: Backend;
 let device: FakeDevice;
-beforeAll(async () => {
-  backend = await openBackend();
-  setPictureCodec(codec);
-});
-afterAll(() => backend.close());
-afterEach(stopApp);
+withBackend((opened) => (backend = opened));
+beforeAll(() => setPictureCodec(codec));
 
 async function until(check: () => boolean, what: string): Promise<void> {
   for (let i = 0; i < 200; i++) {

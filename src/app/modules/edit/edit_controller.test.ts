@@ -1,19 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Backend } from '../../../../server/src/backend';
 import { Nav } from '../../core/navigation';
 import { setLocale, tr } from '../../core/translate';
 import { Edit } from '../../data/models/edit';
 import {
   dialogs,
-  openBackend,
   pages,
   quiet,
   settle,
   shownDialogs,
   startApp,
-  stopApp,
   TEST_ROUTES,
 } from '../../../../tests/node/kits/test_kit';
+import { withBackend } from '../../../../tests/node/kits/backend_hooks';
 import type { FakeDevice } from '../../platform/fakes';
 import { bytesToBase64, setPictureCodec } from '../../platform/picture_cap';
 import { EditBinding } from './bindings/edit_binding';
@@ -21,18 +20,16 @@ import { EditController, barTitle } from './controllers/edit_controller';
 
 let backend: Backend;
 let device: FakeDevice;
-beforeAll(async () => {
-  backend = await openBackend();
+withBackend((opened) => (backend = opened));
+beforeAll(() =>
   setPictureCodec({
     decode: async () => ({
       width: 2000,
       height: 1000,
       toJpeg: async (w, h) => new TextEncoder().encode(`jpeg ${w}x${h}`),
     }),
-  });
-});
-afterAll(() => backend.close());
-afterEach(stopApp);
+  }),
+);
 beforeEach(async () => {
   device = await startApp(backend, { signedIn: true });
   await quiet(backend);

@@ -1,18 +1,17 @@
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Backend } from '../../../../server/src/backend';
 import { tr } from '../../core/translate';
 import { Nav, type NavEntry } from '../../core/navigation';
 import { Address } from '../../data/models/address';
 import {
   dialogs,
-  openBackend,
   settle,
   shownDialogs,
   quiet,
   startApp,
-  stopApp,
   TEST_ROUTES,
 } from '../../../../tests/node/kits/test_kit';
+import { withBackend } from '../../../../tests/node/kits/backend_hooks';
 import type { FakeDevice } from '../../platform/fakes';
 import type { PermissionState } from '../../platform';
 import { DEFAULT_TARGET, PICK_ZOOM } from '../../util/address_map';
@@ -26,11 +25,7 @@ let device: FakeDevice;
 let startCalls: string[] = [];
 const page = async () => () => null;
 
-beforeAll(async () => {
-  backend = await openBackend();
-});
-afterAll(() => backend.close());
-afterEach(stopApp);
+withBackend((opened) => (backend = opened));
 
 async function openBook(setUp?: (device: FakeDevice) => void, signedIn = true): Promise<LocationsController> {
   device = await startApp(backend, { signedIn, setUp });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Backend } from '../../../../server/src/backend';
 import { tr } from '../../core/translate';
 import { Nav, type NavEntry, type RouteDef } from '../../core/navigation';
@@ -7,15 +7,14 @@ import { find } from '../../core/registry';
 import { ZoneRepository } from '../../data/repositories/zone_repository';
 import {
   dialogs,
-  openBackend,
   pages,
   settle,
   shownDialogs,
   quiet,
   startApp,
-  stopApp,
   TEST_ROUTES,
 } from '../../../../tests/node/kits/test_kit';
+import { withBackend } from '../../../../tests/node/kits/backend_hooks';
 import type { FakeDevice } from '../../platform/fakes';
 import type { PermissionState } from '../../platform';
 import { ADDRESS_BOOK, ADDRESS_CHOICE } from '../../util/address_lists';
@@ -42,11 +41,7 @@ const beneath = (name: string, key: typeof ADDRESS_BOOK): RouteDef => ({
   page,
 });
 
-beforeAll(async () => {
-  backend = await openBackend();
-});
-afterAll(() => backend.close());
-afterEach(stopApp);
+withBackend((opened) => (backend = opened));
 
 async function openPage(
   from: string,

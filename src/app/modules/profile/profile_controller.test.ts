@@ -1,30 +1,25 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Backend } from '../../../../server/src/backend';
 import { Nav } from '../../core/navigation';
 import { store } from '../../core/store';
 import { tr } from '../../core/translate';
 import {
   dialogs,
-  openBackend,
   pages,
   quiet,
   settle,
   shownDialogs,
   startApp,
-  stopApp,
   TEST_ROUTES,
 } from '../../../../tests/node/kits/test_kit';
+import { withBackend } from '../../../../tests/node/kits/backend_hooks';
 import { ProfileBinding } from './bindings/profile_binding';
 import type { ProfileController } from './controllers/profile_controller';
 import './controllers/profile_controller';
 import { PROFILE_CONTROLLER } from './controllers/profile_key';
 
 let backend: Backend;
-beforeAll(async () => {
-  backend = await openBackend();
-});
-afterAll(() => backend.close());
-afterEach(stopApp);
+withBackend((opened) => (backend = opened));
 
 async function openProfile(): Promise<ProfileController> {
   Nav.configure({
