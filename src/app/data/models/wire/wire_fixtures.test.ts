@@ -2,11 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Address } from '../address';
+import { Attribute } from '../attribute';
 import { City } from '../city';
 import { Customer } from '../customer';
 import { Driver, DriverReview } from '../driver';
 import { GiftCard } from '../gift_card';
+import { Image } from '../image';
 import { decodeJson, encodeJson } from '../json_codec';
+import { LoginVM } from '../login_vm';
 import { PaymentMethod } from '../payment_method';
 import { Settings } from '../settings';
 import { ShippingMethod } from '../shipping_method';
@@ -27,6 +30,8 @@ describe('hand-written wire fixtures', () => {
     ['payment_method', (m: unknown) => PaymentMethod.fromMap(m)!.toMap()],
     ['shipping_method', (m: unknown) => ShippingMethod.fromMap(m).toMap()],
     ['driver_review', (m: unknown) => DriverReview.fromMap(m).toMap()],
+    ['image', (m: unknown) => Image.fromMap(m).toMap()],
+    ['attribute', (m: unknown) => Attribute.fromMap(m).toMap()],
   ])('the_%s_reads_every_key_and_writes_it_back_exactly', (name, roundTrip) => {
     const text = fixture(name);
     expect(encodeJson(roundTrip(decodeJson(text)))).toBe(text);
@@ -70,6 +75,11 @@ describe('hand-written wire fixtures', () => {
     const text = fixture('wallet');
     const written = encodeJson(Wallet.fromMap(decodeJson(text)).toMap());
     expect(written).toBe(text.replace('"2024-03-05T09:15:00Z"', String(Date.UTC(2024, 2, 5, 9, 15))));
+  });
+
+  it('the_sign_in_body_writes_every_key_in_order', () => {
+    const login = new LoginVM({ password: 'secret123', rememberMe: true, username: 'huda@vorn.ly' });
+    expect(encodeJson(login.toMap())).toBe(fixture('login'));
   });
 
   // Records the app only reads: every key lands in the field of its name.
