@@ -8,6 +8,7 @@ import {
   type Language,
   type OpenedApp,
 } from './harness';
+import { checked, signInShopper } from './shopper';
 
 afterAll(closeBrowser);
 
@@ -62,9 +63,7 @@ const t = {
 async function openProduct(language: Language, id: number | string, signedIn = true): Promise<OpenedApp> {
   const app = await openApp({ language, storage: { init: 'true' }, path: '/?route=/main' });
   if (signedIn) {
-    const token = app.backend.tokenFor(1);
-    await app.page.evaluate((value) => localStorage.setItem('CapacitorStorage.Token', value), token);
-    await app.page.reload();
+    await signInShopper(app);
   }
   await app.page.getByRole('button', { name: t[language].cart, exact: true }).waitFor();
   await emitLink(app.page, `https://vorn.ly/link?screen=/product&id=${id}`);
@@ -105,7 +104,7 @@ describe('the product page', () => {
       const text = t[language];
       const app = await openProduct(language, 301);
       const { page } = app;
-      try {
+      await checked(app, async () => {
         await page.getByRole('heading', { name: text.shirt }).waitFor();
         // Three pictures, three dots; a dot tap moves the pager.
         const dots = page.getByRole('button', { name: new RegExp(`^${text.picture} \\d$`) });
@@ -160,10 +159,7 @@ describe('the product page', () => {
           .getByRole('button', { name: text.cart, exact: true })
           .getByText('4', { exact: true })
           .waitFor();
-        expect(app.errors).toEqual([]);
-      } finally {
-        await app.close();
-      }
+      });
     },
   );
 
@@ -173,7 +169,7 @@ describe('the product page', () => {
       const text = t[language];
       const app = await openProduct(language, 302);
       const { page } = app;
-      try {
+      await checked(app, async () => {
         await page.getByRole('heading', { name: text.soap }).waitFor();
         await page.getByText('about the soap').waitFor();
         // One picture: no dots; no brand: no brand row; no rating: 0.0.
@@ -192,10 +188,7 @@ describe('the product page', () => {
         await expect(page.locator('script', { hasText: '__scriptRan' }).count()).resolves.toBe(0);
         await expect(page.locator('[onerror]').count()).resolves.toBe(0);
         await app.screenshot(`product-plain-${language}`);
-        expect(app.errors).toEqual([]);
-      } finally {
-        await app.close();
-      }
+      });
     },
   );
 
@@ -208,15 +201,12 @@ describe('the product page', () => {
         language === 'en'
           ? 'Box of date and sesame biscuits from the old town bakery in the city centre every early morning'
           : 'علبة بسكويت بالتمر والسمسم من مخبز الحي القديم في وسط المدينة الجميلة كل صباح باكر';
-      try {
+      await checked(app, async () => {
         await page.getByRole('heading', { name }).waitFor();
         await expect(
           page.getByRole('heading', { name: /Product Details|تفاصيل المنتج/ }).count(),
         ).resolves.toBe(0);
-        expect(app.errors).toEqual([]);
-      } finally {
-        await app.close();
-      }
+      });
     },
   );
 
@@ -226,7 +216,7 @@ describe('the product page', () => {
       const text = t[language];
       const app = await openProduct(language, 303);
       const { page } = app;
-      try {
+      await checked(app, async () => {
         for (const [id, name] of [
           [303, 'Wicker basket'],
           [304, 'Draft lamp'],
@@ -240,10 +230,7 @@ describe('the product page', () => {
           await expect(page.getByRole('button', { name: text.add }).count()).resolves.toBe(0);
           if (id === 303) await app.screenshot(`product-unavailable-${language}`);
         }
-        expect(app.errors).toEqual([]);
-      } finally {
-        await app.close();
-      }
+      });
     },
   );
 
@@ -253,7 +240,7 @@ describe('the product page', () => {
       const text = t[language];
       const app = await openProduct(language, 305);
       const { page } = app;
-      try {
+      await checked(app, async () => {
         // First stock row empty, second with 3: the sheet shows and the list offers no choice.
         const quantity = page.getByRole('button', { name: text.quantity });
         await quantity.waitFor();
@@ -270,10 +257,7 @@ describe('the product page', () => {
         // The button is free again at once.
         await page.getByRole('button', { name: text.add }).waitFor();
         expect(posts(app)).toHaveLength(1);
-        expect(app.errors).toEqual([]);
-      } finally {
-        await app.close();
-      }
+      });
     },
   );
 
@@ -283,7 +267,7 @@ describe('the product page', () => {
       const text = t[language];
       const app = await openProduct(language, 302, false);
       const { page } = app;
-      try {
+      await checked(app, async () => {
         await page.getByRole('heading', { name: text.soap }).waitFor();
         await expect(page.getByRole('button', { name: text.cart, exact: true }).textContent()).resolves.toBe(
           '',
@@ -300,10 +284,7 @@ describe('the product page', () => {
         await page.getByRole('button', { name: text.cart, exact: true }).tap();
         await waitForRoutesAsked(page, '/cart');
         expect(app.backend.requests('GET', 'cart-items/count-for-customer')).toHaveLength(0);
-        expect(app.errors).toEqual([]);
-      } finally {
-        await app.close();
-      }
+      });
     },
   );
 
@@ -313,16 +294,13 @@ describe('the product page', () => {
       const text = t[language];
       const app = await openProduct(language, 999999);
       const { page } = app;
-      try {
+      await checked(app, async () => {
         await page.getByRole('alert').filter({ hasText: text.failed }).waitFor();
         await app.screenshot(`product-failed-${language}`);
         await page.getByRole('button', { name: text.back }).tap();
         await page.getByRole('alert').waitFor({ state: 'detached' });
         await page.getByRole('button', { name: text.cart, exact: true }).waitFor();
-        expect(app.errors).toEqual([]);
-      } finally {
-        await app.close();
-      }
+      });
     },
   );
 
@@ -330,7 +308,7 @@ describe('the product page', () => {
     const text = t[language];
     const app = await openProduct(language, 301);
     const { page } = app;
-    try {
+    await checked(app, async () => {
       await page.getByRole('heading', { name: text.shirt }).waitFor();
       await page.getByRole('button', { name: 'Fixture Store' }).tap();
       const [store] = await waitForRoutesAsked(page, '/store');
@@ -351,10 +329,7 @@ describe('the product page', () => {
         .getByRole('button', { name: new RegExp(text.shirt) })
         .first()
         .waitFor();
-      expect(app.errors).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('the_launch_link_opens_the_product_too', async () => {
@@ -364,14 +339,11 @@ describe('the product page', () => {
       storage: { init: 'true' },
       path: `/?route=/main&launch=${launch}`,
     });
-    try {
+    await checked(app, async () => {
       await app.page.getByRole('heading', { name: 'Olive soap' }).waitFor();
       const [asked] = await waitForRoutesAsked(app.page, '/product');
       expect(asked.argument).toBe(302);
-      expect(app.errors).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });
 
@@ -383,10 +355,8 @@ describe('roads to the product page', () => {
     async (language) => {
       const app = await openApp({ language, storage: { init: 'true' }, path: '/?route=/main' });
       const { page } = app;
-      try {
-        const token = app.backend.tokenFor(1);
-        await page.evaluate((value) => localStorage.setItem('CapacitorStorage.Token', value), token);
-        await page.reload();
+      await checked(app, async () => {
+        await signInShopper(app);
         // The third banner leads to product 14.
         const banner = page.getByRole('button', { name: '3', exact: true });
         await banner.waitFor({ state: 'attached' });
@@ -407,10 +377,7 @@ describe('roads to the product page', () => {
           })
           .waitFor();
         expect(app.backend.requests('GET', 'public/products/15')).toHaveLength(1);
-        expect(app.errors).toEqual([]);
-      } finally {
-        await app.close();
-      }
+      });
     },
   );
 });
@@ -422,10 +389,8 @@ describe('from the category page', () => {
       const text = t[language];
       const app = await openApp({ language, storage: { init: 'true' }, path: '/?route=/main' });
       const { page, backend } = app;
-      try {
-        const token = backend.tokenFor(1);
-        await page.evaluate((value) => localStorage.setItem('CapacitorStorage.Token', value), token);
-        await page.reload();
+      await checked(app, async () => {
+        await signInShopper(app);
         await page.getByRole('button', { name: text.cart, exact: true }).waitFor();
         await emitLink(page, 'https://vorn.ly/link?screen=/category&id=4');
         // Not yet in the seed cart: the add makes a new line.
@@ -452,10 +417,7 @@ describe('from the category page', () => {
           .getByRole('button', { name: text.cart, exact: true })
           .getByText('4', { exact: true })
           .waitFor();
-        expect(app.errors).toEqual([]);
-      } finally {
-        await app.close();
-      }
+      });
     },
   );
 });

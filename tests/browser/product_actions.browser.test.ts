@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp, waitForRoutesAsked, type Language, type OpenedApp } from './harness';
+import { checked, signInShopper } from './shopper';
 
 afterAll(closeBrowser);
 
@@ -40,9 +41,7 @@ const t = {
 async function shell(language: Language, signedIn: boolean): Promise<OpenedApp> {
   const app = await openApp({ language, storage: { init: 'true' }, path: '/?route=/main' });
   if (signedIn) {
-    const token = app.backend.tokenFor(1);
-    await app.page.evaluate((value) => localStorage.setItem('CapacitorStorage.Token', value), token);
-    await app.page.reload();
+    await signInShopper(app);
   }
   await app.page.getByRole('button', { name: t[language].cart, exact: true }).waitFor();
   return app;
@@ -52,6 +51,12 @@ async function openProduct(page: Page, id: number): Promise<void> {
   await page.evaluate((n) => window.__vornTest!.emitLink(`https://vorn.ly/link?screen=/product&id=${n}`), id);
 }
 
+/** The seed's plain product 302, once its page shows. */
+async function openSoap(page: Page, language: Language): Promise<void> {
+  await openProduct(page, 302);
+  await page.getByRole('heading', { name: t[language].soap }).waitFor();
+}
+
 const heart = (page: Page, language: Language) =>
   page.getByRole('button', { name: t[language].favorite, exact: true }).and(page.locator('[aria-pressed]'));
 
@@ -59,12 +64,10 @@ describe('favourite, rating and sharing', () => {
   it.each(['ar', 'en'] as Language[])(
     'the_heart_toggles_on_the_back_end_and_a_failure_puts_it_back_in_%s',
     async (language) => {
-      const text = t[language];
       const app = await shell(language, true);
       const { page, backend } = app;
-      try {
-        await openProduct(page, 302);
-        await page.getByRole('heading', { name: text.soap }).waitFor();
+      await checked(app, async () => {
+        await openSoap(page, language);
         await expect(heart(page, language).getAttribute('aria-pressed')).resolves.toBe('false');
         await heart(page, language).tap();
         await expect.poll(() => heart(page, language).getAttribute('aria-pressed')).toBe('true');
@@ -73,10 +76,7 @@ describe('favourite, rating and sharing', () => {
         await heart(page, language).tap();
         await expect.poll(() => backend.requests('GET', 'favorites/toggle/302').length).toBe(2);
         await expect.poll(() => heart(page, language).getAttribute('aria-pressed')).toBe('true');
-        expect(app.errors).toEqual([]);
-      } finally {
-        await app.close();
-      }
+      });
     },
   );
 
@@ -86,7 +86,7 @@ describe('favourite, rating and sharing', () => {
       const text = t[language];
       const app = await shell(language, true);
       const { page, backend } = app;
-      try {
+      await checked(app, async () => {
         await page.getByRole('button', { name: text.categories, exact: true }).tap();
         await page.getByRole('button', { name: text.sales, exact: true }).tap();
         const tile = page.getByRole('listitem').filter({ hasText: text.towels });
@@ -99,10 +99,7 @@ describe('favourite, rating and sharing', () => {
         await page.getByRole('button', { name: text.back }).tap();
         await tile.getByRole('button', { name: text.towels }).tap();
         await expect.poll(() => heart(page, language).getAttribute('aria-pressed')).toBe('true');
-        expect(app.errors).toEqual([]);
-      } finally {
-        await app.close();
-      }
+      });
     },
   );
 
@@ -112,9 +109,8 @@ describe('favourite, rating and sharing', () => {
       const text = t[language];
       const app = await shell(language, true);
       const { page, backend } = app;
-      try {
-        await openProduct(page, 302);
-        await page.getByRole('heading', { name: text.soap }).waitFor();
+      await checked(app, async () => {
+        await openSoap(page, language);
         await expect(page.getByTestId('rating-text').textContent()).resolves.toBe('0.0');
 
         backend.script({
@@ -177,10 +173,7 @@ describe('favourite, rating and sharing', () => {
         await dialog.waitFor({ state: 'detached' });
         await page.waitForTimeout(700);
         await page.getByRole('heading', { name: text.soap }).waitFor();
-        expect(app.errors).toEqual([]);
-      } finally {
-        await app.close();
-      }
+      });
     },
   );
 
@@ -190,9 +183,8 @@ describe('favourite, rating and sharing', () => {
       const text = t[language];
       const app = await shell(language, false);
       const { page, backend } = app;
-      try {
-        await openProduct(page, 302);
-        await page.getByRole('heading', { name: text.soap }).waitFor();
+      await checked(app, async () => {
+        await openSoap(page, language);
         await page.getByRole('button', { name: text.share }).tap();
         await page.getByRole('alertdialog', { name: text.copied }).waitFor();
         expect(backend.requests('GET', 'public/deeplink/product/302')).toHaveLength(1);
@@ -210,10 +202,7 @@ describe('favourite, rating and sharing', () => {
         await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
         await expect(page.getByRole('progressbar').count()).resolves.toBe(0);
         expect(await page.evaluate(() => window.__vornTest!.device.clipboard)).toHaveLength(1);
-        expect(app.errors).toEqual([]);
-      } finally {
-        await app.close();
-      }
+      });
     },
   );
 });

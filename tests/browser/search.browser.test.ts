@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp, waitForRoutesAsked, type Language, type OpenedApp } from './harness';
+import { checked, signInShopper } from './shopper';
 
 afterAll(closeBrowser);
 
@@ -46,9 +47,7 @@ const t = {
 /** The categories tab of a signed-in shell. */
 async function categoriesTab(language: Language, device?: Record<string, unknown>): Promise<OpenedApp> {
   const app = await openApp({ language, storage: { init: 'true' }, path: '/?route=/main', device });
-  const token = app.backend.tokenFor(1);
-  await app.page.evaluate((value) => localStorage.setItem('CapacitorStorage.Token', value), token);
-  await app.page.reload();
+  await signInShopper(app);
   await app.page.getByRole('button', { name: t[language].categories, exact: true }).tap();
   await app.page.getByRole('button', { name: t[language].sales, exact: true }).waitFor();
   app.backend.log.length = 0;
@@ -77,7 +76,7 @@ describe('the search page', () => {
       const text = t[language];
       const app = await categoriesTab(language);
       const { page } = app;
-      try {
+      await checked(app, async () => {
         await page.getByRole('textbox', { name: text.box }).tap();
         await waitForRoutesAsked(page, '/search');
         const box = page.getByRole('searchbox', { name: text.box });
@@ -112,10 +111,7 @@ describe('the search page', () => {
         const [product] = await waitForRoutesAsked(page, '/product');
         expect(product.argument).toBe(302);
         await page.getByRole('heading', { name: text.soap }).waitFor();
-        expect(app.errors).toEqual([]);
-      } finally {
-        await app.close();
-      }
+      });
     },
   );
 
@@ -125,7 +121,7 @@ describe('the search page', () => {
       const text = t[language];
       const app = await categoriesTab(language);
       const { page } = app;
-      try {
+      await checked(app, async () => {
         await page.getByRole('button', { name: text.sales, exact: true }).tap();
         await tile(page, text.towels).waitFor();
         expect(listQueries(app)).toEqual([
@@ -177,10 +173,7 @@ describe('the search page', () => {
         await page.getByRole('button', { name: text.bestSeller, exact: true }).tap();
         await grid(page).waitFor();
         expect(listQueries(app)).toEqual(['public/products/best-seller?page&query&sort&size=30']);
-        expect(app.errors).toEqual([]);
-      } finally {
-        await app.close();
-      }
+      });
     },
   );
 
@@ -190,7 +183,7 @@ describe('the search page', () => {
       const text = t[language];
       const app = await categoriesTab(language, { scanResults: ['FIX-302', '-1', 'FIX-310', ''] });
       const { page } = app;
-      try {
+      await checked(app, async () => {
         // The tab's own scan opens the page with the code.
         await page.getByRole('button', { name: 'QR' }).tap();
         const [opened] = await waitForRoutesAsked(page, '/search');
@@ -222,10 +215,7 @@ describe('the search page', () => {
             expect.objectContaining({ lineColor: '#b9346e', cancelText: 'CANCEL', showFlash: true }),
           ),
         );
-        expect(app.errors).toEqual([]);
-      } finally {
-        await app.close();
-      }
+      });
     },
   );
 
@@ -235,7 +225,7 @@ describe('the search page', () => {
       const text = t[language];
       const app = await categoriesTab(language);
       const { page } = app;
-      try {
+      await checked(app, async () => {
         await page.getByRole('textbox', { name: t[language].box }).tap();
         await grid(page).waitFor();
         await submit(page, language, 'biscuits');
@@ -268,10 +258,7 @@ describe('the search page', () => {
         await expect.poll(() => app.backend.requests('GET', 'public/products').length).toBeGreaterThan(4);
         await page.waitForTimeout(700);
         await expect(page.getByText(text.none).isVisible()).resolves.toBe(true);
-        expect(app.errors).toEqual([]);
-      } finally {
-        await app.close();
-      }
+      });
     },
   );
 });

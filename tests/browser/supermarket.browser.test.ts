@@ -8,6 +8,7 @@ import {
   type Language,
   type OpenedApp,
 } from './harness';
+import { checked } from './shopper';
 
 afterAll(closeBrowser);
 
@@ -95,7 +96,7 @@ describe('the supermarket page', () => {
       });
       addBareBrand(app);
       const { page, backend } = app;
-      try {
+      await checked(app, async () => {
         await page.getByRole('heading', { name: text.title, level: 1 }).waitFor();
         const stores = page.getByRole('list', { name: text.stores });
         await expect.poll(() => stores.getByRole('listitem').count()).toBe(4);
@@ -132,10 +133,7 @@ describe('the supermarket page', () => {
         await bare.getByRole('button').tap();
         const [brand] = await waitForRoutesAsked(page, '/brand');
         expect(brand.argument).toBe(22);
-        expect(app.errors).toEqual([]);
-      } finally {
-        await app.close();
-      }
+      });
     },
   );
 
@@ -146,15 +144,12 @@ describe('the supermarket page', () => {
         locationPermission: 'prompt',
         locationRequestAnswer: 'granted',
       });
-      try {
+      await checked(app, async () => {
         await expect
           .poll(() => app.page.getByRole('list', { name: t[language].stores }).getByRole('listitem').count())
           .toBe(4);
         expect(await app.page.evaluate(() => window.__vornTest!.device.locationRequests)).toBe(1);
-        expect(app.errors).toEqual([]);
-      } finally {
-        await app.close();
-      }
+      });
     },
   );
 
@@ -164,7 +159,7 @@ describe('the supermarket page', () => {
       const text = t[language];
       const app = await byStream(language, { locationPermission: 'prompt', locationRequestAnswer: 'denied' });
       const { page } = app;
-      try {
+      await checked(app, async () => {
         await page.getByText(text.activate).waitFor();
         await page.getByText(text.none).waitFor();
         await page.waitForTimeout(300);
@@ -178,10 +173,7 @@ describe('the supermarket page', () => {
         await expect
           .poll(() => page.getByRole('list', { name: text.stores }).getByRole('listitem').count())
           .toBe(4);
-        expect(app.errors).toEqual([]);
-      } finally {
-        await app.close();
-      }
+      });
     },
   );
 
@@ -191,17 +183,14 @@ describe('the supermarket page', () => {
       const text = t[language];
       const app = await byStream(language, { locationEnabled: false });
       const { page } = app;
-      try {
+      await checked(app, async () => {
         await page.getByText(text.gps).waitFor();
         await page.getByText(text.none).waitFor();
         await page.getByRole('button', { name: text.cancel }).tap();
         await page.getByText(text.gps).waitFor({ state: 'detached' });
         await expect(page.getByText(text.none).isVisible()).resolves.toBe(true);
         expect(app.backend.requests('GET', 'public/vendors/nearby/by-category')).toHaveLength(0);
-        expect(app.errors).toEqual([]);
-      } finally {
-        await app.close();
-      }
+      });
     },
   );
 
@@ -212,7 +201,7 @@ describe('the supermarket page', () => {
       const app = await openApp({ language, storage: { init: 'true' }, path: '/?route=/main' });
       app.backend.script({ path: 'public/vendors/nearby/by-category', json: [] });
       const { page } = app;
-      try {
+      await checked(app, async () => {
         await page.getByRole('button', { name: text.cart, exact: true }).waitFor();
         await page.evaluate((link) => window.__vornTest!.emitLink(link), LINK);
         await page.getByText(text.none).waitFor();
@@ -220,10 +209,7 @@ describe('the supermarket page', () => {
         await expect(page.getByRole('list', { name: text.brands }).count()).resolves.toBe(0);
         expect(app.backend.requests('GET', 'public/brands')).toHaveLength(1);
         await app.screenshot(`supermarket-none-${language}`);
-        expect(app.errors).toEqual([]);
-      } finally {
-        await app.close();
-      }
+      });
     },
   );
 });

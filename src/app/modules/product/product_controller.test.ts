@@ -452,8 +452,24 @@ describe('the favourite', () => {
   });
 });
 
+/** Opens the rating dialog and hands back its star callback. */
+function starDialog(controller: ProductController) {
+  const dialog = controller.rateProduct();
+  const { onRate } = (dialog.entry.content as { dialogProps: { onRate: (n: number) => void } }).dialogProps;
+  return { dialog, onRate };
+}
+
 describe('rating', () => {
   const reviews = () => backend.requests('POST', 'product-reviews').map((r) => JSON.parse(r.body));
+  const answerTheNextReviewLate = () =>
+    backend.script({
+      method: 'POST',
+      path: 'product-reviews',
+      delayMs: 150,
+      times: 1,
+      status: 201,
+      json: {},
+    });
 
   it('a_star_posts_the_rate_with_every_key_closes_that_dialog_and_reloads_the_new_rating', async () => {
     await start();
@@ -489,16 +505,8 @@ describe('rating', () => {
   it('a_tap_while_the_post_runs_sends_nothing', async () => {
     await start();
     const controller = await openProduct(302);
-    backend.script({
-      method: 'POST',
-      path: 'product-reviews',
-      delayMs: 150,
-      times: 1,
-      status: 201,
-      json: {},
-    });
-    const dialog = controller.rateProduct();
-    const { onRate } = (dialog.entry.content as { dialogProps: { onRate: (n: number) => void } }).dialogProps;
+    answerTheNextReviewLate();
+    const { onRate } = starDialog(controller);
     onRate(5);
     onRate(1);
     await vi.waitFor(() => expect(dialogs()).toHaveLength(0));
@@ -509,17 +517,9 @@ describe('rating', () => {
   it('closed_by_a_tap_outside_before_a_late_answer_the_answer_closes_nothing_else', async () => {
     await start();
     const controller = await openProduct(302);
-    backend.script({
-      method: 'POST',
-      path: 'product-reviews',
-      delayMs: 150,
-      times: 1,
-      status: 201,
-      json: {},
-    });
+    answerTheNextReviewLate();
     const snackbars = watchSnackbars();
-    const dialog = controller.rateProduct();
-    const { onRate } = (dialog.entry.content as { dialogProps: { onRate: (n: number) => void } }).dialogProps;
+    const { dialog, onRate } = starDialog(controller);
     onRate(3);
     dialog.close();
     Nav.snackbar({ message: 'still here', duration: 2000 });
@@ -538,8 +538,7 @@ describe('rating', () => {
       json: { title: 'boom' },
       times: 1,
     });
-    const dialog = controller.rateProduct();
-    const { onRate } = (dialog.entry.content as { dialogProps: { onRate: (n: number) => void } }).dialogProps;
+    const { onRate } = starDialog(controller);
     onRate(2);
     await vi.waitFor(() => expect(backend.requests('POST', 'product-reviews')).toHaveLength(1));
     await settle(40);

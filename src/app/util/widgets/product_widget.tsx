@@ -12,26 +12,15 @@ import { formatReal, formatUntyped } from '../../data/models/number_format';
 import type { Product } from '../../data/models/product';
 import { imageUrl } from '../consts/base';
 import { AppColors, css } from '../consts/colors';
-import { StruckPrice } from './struck_price';
-import { NetImage } from './net_image';
 import { discountPercent, shortName } from './product_text';
-import { ClippingRect } from './rect_clipper';
 import { useScreen } from './screen';
+import { TileBadges, TileCaption, TilePicture } from './tile_parts';
 
 export interface ProductWidgetProps {
   index: number;
   product: Product;
   onAdd?: () => void;
 }
-
-const PILL = {
-  borderRadius: 30,
-  padding: '4px 8px',
-  color: '#fff',
-  fontWeight: 700,
-  lineHeight: 1.2,
-  position: 'absolute',
-} as const;
 
 export function ProductWidget({ index, product, onAdd }: ProductWidgetProps) {
   useLocale();
@@ -46,9 +35,6 @@ export function ProductWidget({ index, product, onAdd }: ProductWidgetProps) {
   const isVariant = product.productType === 'VARIANT';
   const isNew = index >= 0 && index <= 2;
   const percent = onSale ? discountPercent(product.price, product.salePrice) : null;
-  const pictureArea = 0.14 * w;
-  const box = { width: 0.3 * w, height: 0.105 * h };
-  const clip = new ClippingRect(w).getClip(box.width, box.height);
   const font = 0.033 * w;
 
   return (
@@ -67,65 +53,18 @@ export function ProductWidget({ index, product, onAdd }: ProductWidgetProps) {
           overflow: 'hidden',
         }}
       >
-        <div style={{ height: pictureArea, position: 'relative', overflow: 'visible' }}>
-          <div
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: '50%',
-              transform: 'translateX(-50%)',
-              width: clip.width,
-              height: clip.height,
-              overflow: 'hidden',
-              borderTopLeftRadius: clip.topRadius,
-              borderTopRightRadius: clip.topRadius,
-            }}
-          >
-            <div style={{ width: box.width, height: box.height }}>
-              <NetImage src={imageUrl(product.imageUrl ?? undefined)} />
-            </div>
-          </div>
-        </div>
-        <div
-          style={{
-            marginTop: 0.04 * h,
-            height: 0.095 * h,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
-            alignItems: 'flex-start',
-            paddingInline: onSale ? 0.005 * w : 0.02 * w,
-          }}
-        >
-          <span
-            style={{
-              color: css(AppColors.navy),
-              fontSize: 0.03 * w,
-              width: 0.35 * w,
-              maxWidth: '100%',
-              overflow: 'hidden',
-              whiteSpace: 'pre-wrap',
-              maxHeight: '100%',
-            }}
-          >
-            {name}
-          </span>
-          <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            {!isVariant && priceText !== '' ? (
-              onSale ? (
-                <StruckPrice
-                  text={priceText}
-                  textTestId="struck-price"
-                  inset={25}
-                  style={{ fontWeight: 700, fontSize: font, color: css(0xff828282, 0.5) }}
-                />
-              ) : (
-                <span style={{ fontWeight: 700, fontSize: font, color: css(0xff6b6b6b) }}>{priceText}</span>
-              )
-            ) : null}
-            {onSale ? <span style={{ fontSize: font, color: css(0xff6b6b6b) }}>{saleText}</span> : null}
-          </span>
-        </div>
+        <TilePicture w={w} h={h} src={imageUrl(product.imageUrl ?? undefined)} />
+        <TileCaption
+          w={w}
+          h={h}
+          name={name}
+          priceText={priceText}
+          saleText={saleText}
+          onSale={onSale}
+          isVariant={isVariant}
+          font={font}
+          lineLeft={25}
+        />
       </ButtonBase>
       {/* Placed by the language code itself, not by the layout direction. */}
       <IconButton
@@ -145,22 +84,7 @@ export function ProductWidget({ index, product, onAdd }: ProductWidgetProps) {
       >
         <AddIcon style={{ fontSize: 0.065 * w }} />
       </IconButton>
-      {isNew ? (
-        <span style={{ ...PILL, top: 7, right: 5, fontSize: 0.025 * w, background: css(0xffa5d2a8) }}>
-          {tr('new')}
-        </span>
-      ) : null}
-      {percent !== null ? (
-        <span
-          style={{
-            ...PILL,
-            top: isNew ? 35 : 10,
-            right: 10,
-            fontSize: 0.025 * w,
-            background: css(AppColors.pink),
-          }}
-        >{`${percent}%`}</span>
-      ) : null}
+      <TileBadges w={w} isNew={isNew} percent={percent} />
     </div>
   );
 }

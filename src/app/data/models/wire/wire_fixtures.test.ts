@@ -4,7 +4,15 @@ import { describe, expect, it } from 'vitest';
 import { Address } from '../address';
 import { City } from '../city';
 import { Customer } from '../customer';
+import { Driver, DriverReview } from '../driver';
+import { GiftCard } from '../gift_card';
 import { decodeJson, encodeJson } from '../json_codec';
+import { PaymentMethod } from '../payment_method';
+import { Settings } from '../settings';
+import { ShippingMethod } from '../shipping_method';
+import { Sliders } from '../sliders';
+import { Total } from '../total';
+import { Wallet } from '../wallet';
 import { Zone } from '../zone';
 
 const fixture = (name: string) => fs.readFileSync(path.join(__dirname, `${name}.json`), 'utf8').trim();
@@ -14,6 +22,11 @@ describe('hand-written wire fixtures', () => {
   it.each([
     ['customer', (m: unknown) => Customer.fromMap(m).toMap()],
     ['address', (m: unknown) => Address.fromMap(m)!.toMap()],
+    ['slider', (m: unknown) => Sliders.fromMap(m)!.toMap()],
+    ['settings', (m: unknown) => Settings.fromMap(m).toMap()],
+    ['payment_method', (m: unknown) => PaymentMethod.fromMap(m)!.toMap()],
+    ['shipping_method', (m: unknown) => ShippingMethod.fromMap(m).toMap()],
+    ['driver_review', (m: unknown) => DriverReview.fromMap(m).toMap()],
   ])('the_%s_reads_every_key_and_writes_it_back_exactly', (name, roundTrip) => {
     const text = fixture(name);
     expect(encodeJson(roundTrip(decodeJson(text)))).toBe(text);
@@ -21,7 +34,10 @@ describe('hand-written wire fixtures', () => {
 
   it('the_zone_reads_every_key_and_writes_its_dates_as_epoch_milliseconds', () => {
     const text = fixture('zone');
-    const written = decodeJson(encodeJson(Zone.fromMap(decodeJson(text))!.toMap())) as Record<string, unknown>;
+    const written = decodeJson(encodeJson(Zone.fromMap(decodeJson(text))!.toMap())) as Record<
+      string,
+      unknown
+    >;
     expect(Object.keys(written)).toEqual(keysOf(text));
     expect(written.createdDate).toBe(Date.UTC(2022, 0, 1));
     expect(written.lastModifiedDate).toBe(Date.UTC(2022, 5, 1, 12, 30));
@@ -30,8 +46,39 @@ describe('hand-written wire fixtures', () => {
 
   it('the_city_reads_every_key', () => {
     const city = City.fromMap(decodeJson(fixture('city')))!;
-    expect(city).toMatchObject({ id: 1, isActive: true, name: 'Tripoli', nameAr: 'طرابلس', nameEn: 'Tripoli' });
+    expect(city).toMatchObject({
+      id: 1,
+      isActive: true,
+      name: 'Tripoli',
+      nameAr: 'طرابلس',
+      nameEn: 'Tripoli',
+    });
     expect(city.createdDate).toBe('2022-01-01T00:00:00Z');
+  });
+
+  it('the_slider_leaves_its_dates_unread_and_writes_them_as_null', () => {
+    const sent = { ...(decodeJson(fixture('slider')) as object), createdDate: '2024-01-01T00:00:00Z' };
+    expect(encodeJson(Sliders.fromMap(sent)!.toMap())).toBe(fixture('slider'));
+  });
+
+  it('the_cart_total_reads_its_numbers_from_texts_and_writes_them_as_numbers', () => {
+    const written = encodeJson(Total.fromMap(decodeJson(fixture('cart_total'))).toMap());
+    expect(written).toBe('{"shippingTotal":5.0,"total":120.5,"shippingMethodId":2}');
+  });
+
+  it('the_wallet_line_reads_every_key_and_writes_its_date_as_epoch_milliseconds', () => {
+    const text = fixture('wallet');
+    const written = encodeJson(Wallet.fromMap(decodeJson(text)).toMap());
+    expect(written).toBe(text.replace('"2024-03-05T09:15:00Z"', String(Date.UTC(2024, 2, 5, 9, 15))));
+  });
+
+  // Records the app only reads: every key lands in the field of its name.
+  it.each([
+    ['gift_card', (m: unknown) => GiftCard.fromMap(m)],
+    ['driver', (m: unknown) => Driver.fromMap(m)],
+  ])('the_%s_reads_every_key_into_its_field', (name, read) => {
+    const text = fixture(name);
+    expect({ ...read(decodeJson(text)) }).toEqual(JSON.parse(text));
   });
 
   it('keeps_a_real_written_with_a_point_a_real', () => {

@@ -1,24 +1,12 @@
 // "/brand": registers the page's controller for this opening, made on first use.
-import type { Controller } from '../../../core/controller';
-import type { Binding } from '../../../core/navigation';
-import type { Scope } from '../../../core/registry';
-import { lazyController } from '../../../util/lazy_controller';
-import { registerPageBadge, registerPageProductUpdate } from '../../../util/page_links';
+import { catalogPageKey } from '../../../util/catalog/catalog_page_key';
 
-const NAME = 'BrandController';
+const page = catalogPageKey('/brand', 'BrandController');
 
 /** The registry name; the controller's file exports the same key with its own type. */
-export const BRAND_CONTROLLER = NAME;
+export const BRAND_CONTROLLER = page.name;
 
 /** The maker, handed in by the controller's file as the page's chunk loads. */
-export const BRAND_PAGE = lazyController<Controller>(NAME);
+export const BRAND_PAGE = page.controller;
 
-export class BrandBinding implements Binding {
-  dependencies(scope: Scope): void {
-    scope.lazyPut(BRAND_PAGE.key, () => BRAND_PAGE.make());
-  }
-}
-
-// Pages above this one recount its badge and hand it a changed product by its route name.
-registerPageBadge('/brand', BRAND_CONTROLLER);
-registerPageProductUpdate('/brand', BRAND_CONTROLLER);
+export class BrandBinding extends page.Binding {}

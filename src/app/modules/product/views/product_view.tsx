@@ -18,6 +18,7 @@ import { CartButton } from '../../../util/widgets/cart_button';
 import { useScreen } from '../../../util/widgets/screen';
 import { useSheetDrag } from '../../../util/widgets/sheet_drag';
 import { StruckPrice } from '../../../util/widgets/struck_price';
+import { StoreLogo, TopRow } from '../../../util/widgets/top_row';
 import { PRODUCT_CONTROLLER } from '../bindings/product_binding';
 import { ProductController, ratingText } from '../controllers/product_controller';
 import { QuantityList } from './quantity_list';
@@ -60,18 +61,11 @@ function BackArrow({ onBack }: { onBack: () => void }) {
 function TopBar({ onBack, cart }: { onBack: () => void; cart?: ReactNode }) {
   const { h } = useScreen();
   return (
-    <header
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: 'calc(env(safe-area-inset-top) + 6px) 10px 6px',
-      }}
-    >
+    <TopRow>
       <BackArrow onBack={onBack} />
-      <img src="assets/images/logo-colored.svg" alt={tr('vornStore')} style={{ height: 0.05 * h }} />
+      <StoreLogo height={0.05 * h} />
       {cart ?? <span style={{ width: 40 }} />}
-    </header>
+    </TopRow>
   );
 }
 

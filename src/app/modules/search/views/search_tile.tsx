@@ -9,11 +9,9 @@ import { formatReal, formatUntyped } from '../../../data/models/number_format';
 import type { Product } from '../../../data/models/product';
 import { imageUrl } from '../../../util/consts/base';
 import { AppColors, css } from '../../../util/consts/colors';
-import { NetImage } from '../../../util/widgets/net_image';
 import { shortName } from '../../../util/widgets/product_text';
-import { StruckPrice } from '../../../util/widgets/struck_price';
-import { clipRect } from '../../../util/widgets/rect_clipper';
 import type { ScreenSize } from '../../../util/widgets/screen';
+import { TileBadges, TileCaption, TilePicture } from '../../../util/widgets/tile_parts';
 import { salePercent } from '../controllers/search_controller';
 import { session } from '../../../data/session';
 
@@ -26,16 +24,6 @@ export interface SearchTileProps {
   screen: ScreenSize;
   onAdd: (product: Product) => void;
 }
-
-const PILL: CSSProperties = {
-  position: 'absolute',
-  borderRadius: 30,
-  padding: '4px 8px',
-  color: '#fff',
-  fontWeight: 700,
-  lineHeight: 1.2,
-  pointerEvents: 'none',
-};
 
 const plainButton: CSSProperties = {
   border: 'none',
@@ -58,8 +46,6 @@ function SearchTileView({ product, index, allNew, language, screen, onAdd }: Sea
   const saleText = `${formatUntyped(product.salePrice)}${currency}`;
   const isNew = allNew || index <= 2;
   const percent = onSale ? salePercent(product.price, product.salePrice) : null;
-  const box = { width: 0.3 * w, height: 0.105 * h };
-  const clip = clipRect(box.width, box.height, w);
   const font = 0.033 * w;
   const name = shortName(displayName(product, language));
 
@@ -80,65 +66,18 @@ function SearchTileView({ product, index, allNew, language, screen, onAdd }: Sea
           overflow: 'hidden',
         }}
       >
-        <div style={{ height: 0.14 * w, position: 'relative', overflow: 'visible' }}>
-          <div
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: '50%',
-              transform: 'translateX(-50%)',
-              width: clip.width,
-              height: clip.height,
-              overflow: 'hidden',
-              borderTopLeftRadius: clip.topRadius,
-              borderTopRightRadius: clip.topRadius,
-            }}
-          >
-            <div style={{ width: box.width, height: box.height }}>
-              <NetImage src={imageUrl(product.imageUrl)} lazy />
-            </div>
-          </div>
-        </div>
-        <div
-          style={{
-            marginTop: 0.04 * h,
-            height: 0.095 * h,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
-            alignItems: 'flex-start',
-            paddingInline: onSale ? 0.005 * w : 0.02 * w,
-          }}
-        >
-          <span
-            data-testid="tile-name"
-            style={{
-              color: css(AppColors.navy),
-              fontSize: 0.03 * w,
-              width: 0.35 * w,
-              maxWidth: '100%',
-              overflow: 'hidden',
-              whiteSpace: 'pre-wrap',
-              maxHeight: '100%',
-            }}
-          >
-            {name}
-          </span>
-          <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            {!isVariant && priceText !== '' ? (
-              onSale ? (
-                <StruckPrice
-                  text={priceText}
-                  textTestId="struck-price"
-                  style={{ fontWeight: 700, fontSize: font, color: css(0xff828282, 0.5) }}
-                />
-              ) : (
-                <span style={{ fontWeight: 700, fontSize: font, color: css(0xff6b6b6b) }}>{priceText}</span>
-              )
-            ) : null}
-            {onSale ? <span style={{ fontSize: font, color: css(0xff6b6b6b) }}>{saleText}</span> : null}
-          </span>
-        </div>
+        <TilePicture w={w} h={h} src={imageUrl(product.imageUrl)} lazy />
+        <TileCaption
+          w={w}
+          h={h}
+          name={name}
+          priceText={priceText}
+          saleText={saleText}
+          onSale={onSale}
+          isVariant={isVariant}
+          font={font}
+          nameTestId="tile-name"
+        />
       </button>
       {/* Placed by the language code itself, not by the layout direction. */}
       <button
@@ -160,30 +99,14 @@ function SearchTileView({ product, index, allNew, language, screen, onAdd }: Sea
           <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />
         </svg>
       </button>
-      {isNew ? (
-        <span
-          style={{
-            ...PILL,
-            top: allNew ? 10 : 7,
-            right: allNew ? 10 : 5,
-            fontSize: 0.025 * w,
-            background: css(0xffa5d2a8),
-          }}
-        >
-          {tr('new')}
-        </span>
-      ) : null}
-      {percent !== null ? (
-        <span
-          style={{
-            ...PILL,
-            top: isNew ? 35 : 10,
-            right: 10,
-            fontSize: 0.025 * w,
-            background: css(AppColors.pink),
-          }}
-        >{`${percent}%`}</span>
-      ) : null}
+      <TileBadges
+        w={w}
+        isNew={isNew}
+        percent={percent}
+        newTop={allNew ? 10 : 7}
+        newRight={allNew ? 10 : 5}
+        passTaps
+      />
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { AppColors, css } from '../../../util/consts/colors';
 import { copyWith, searchInputStyle, textFieldSx } from '../../../util/consts/input_styles';
 import { CartButton } from '../../../util/widgets/cart_button';
 import { useScreen } from '../../../util/widgets/screen';
+import { StoreLogo, TopRow } from '../../../util/widgets/top_row';
 import { SEARCH_CONTROLLER } from '../bindings/search_binding';
 // Also hands the binding its controller's factory.
 import '../controllers/search_controller';
@@ -175,14 +176,7 @@ export function SearchView() {
     <div
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: 'calc(env(safe-area-inset-top) + 6px) 10px 6px',
-        }}
-      >
+      <TopRow>
         <IconButton
           aria-label={tr('back')}
           onClick={() => entry && Nav.removeEntry(entry)}
@@ -190,9 +184,9 @@ export function SearchView() {
         >
           <ArrowBackRounded style={{ transform: Nav.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
         </IconButton>
-        <img src="assets/images/logo-colored.svg" alt={tr('vornStore')} style={{ height: 0.05 * h }} />
+        <StoreLogo height={0.05 * h} />
         <CartButton count={controller.cartCount.value} />
-      </header>
+      </TopRow>
       <div
         style={{
           display: 'flex',

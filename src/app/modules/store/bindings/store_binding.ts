@@ -1,24 +1,12 @@
 // "/store": registers the page's controller for this opening, made on first use.
-import type { Controller } from '../../../core/controller';
-import type { Binding } from '../../../core/navigation';
-import type { Scope } from '../../../core/registry';
-import { lazyController } from '../../../util/lazy_controller';
-import { registerPageBadge, registerPageProductUpdate } from '../../../util/page_links';
+import { catalogPageKey } from '../../../util/catalog/catalog_page_key';
 
-const NAME = 'StoreController';
+const page = catalogPageKey('/store', 'StoreController');
 
 /** The registry name; the controller's file exports the same key with its own type. */
-export const STORE_CONTROLLER = NAME;
+export const STORE_CONTROLLER = page.name;
 
 /** The maker, handed in by the controller's file as the page's chunk loads. */
-export const STORE_PAGE = lazyController<Controller>(NAME);
+export const STORE_PAGE = page.controller;
 
-export class StoreBinding implements Binding {
-  dependencies(scope: Scope): void {
-    scope.lazyPut(STORE_PAGE.key, () => STORE_PAGE.make());
-  }
-}
-
-// Pages above this one recount its badge and hand it a changed product by its route name.
-registerPageBadge('/store', STORE_CONTROLLER);
-registerPageProductUpdate('/store', STORE_CONTROLLER);
+export class StoreBinding extends page.Binding {}

@@ -15,7 +15,7 @@ import { CategoryProvider } from '../../../data/providers/category_provider';
 import { BrandRepository } from '../../../data/repositories/brand_repository';
 import { VendorRepository } from '../../../data/repositories/vendor_repository';
 import { platform, type PermissionState, type Position } from '../../../platform';
-import { showGetDialog } from '../../../util/get_dialog';
+import { showGetDialog, type GetDialogOptions } from '../../../util/get_dialog';
 
 function ignore(): void {}
 
@@ -86,43 +86,38 @@ export class SupermarketController extends Controller {
   async determinePosition(): Promise<Position> {
     const location = platform.location;
     if (!(await location.isServiceEnabled())) {
-      this.loading.value = true;
-      this.update();
-      const dialog: { handle?: EntryHandle<void> } = {};
-      dialog.handle = showGetDialog(
-        ERROR_ANIMATION,
-        () => {
-          dialog.handle?.close();
-          this.retryAfterServiceDialog().catch(ignore);
-        },
-        tr('GBSVarify'),
-      );
+      this.holdWithDialog(tr('GBSVarify'), () => this.retryAfterServiceDialog());
       throw new Error('Location services are disabled.');
     }
     let permission = await location.checkPermission();
     // Never asked yet: ask once and go on with the answer.
     if (permission === 'prompt') permission = await location.requestPermission();
     if (refused(permission)) {
-      this.loading.value = true;
-      this.update();
-      const dialog: { handle?: EntryHandle<void> } = {};
-      dialog.handle = showGetDialog(
-        ERROR_ANIMATION,
-        () => {
-          dialog.handle?.close();
-          this.retryAfterPermissionDialog().catch(ignore);
-        },
-        tr('activateLocation'),
-        {
-          // The dialog stays: the customer comes back and taps "cancel".
-          confirm: () => void location.openLocationSettings().catch(ignore),
-          onConfirm: tr('goToSettings'),
-        },
-      );
+      this.holdWithDialog(tr('activateLocation'), () => this.retryAfterPermissionDialog(), {
+        // The dialog stays: the customer comes back and taps "cancel".
+        confirm: () => void location.openLocationSettings().catch(ignore),
+        onConfirm: tr('goToSettings'),
+      });
     } else {
       this.loadVendors().catch(ignore);
     }
     return location.currentPosition();
+  }
+
+  /** Keeps the spinner turning under an error dialog; closing the dialog runs `retry`. */
+  private holdWithDialog(message: string, retry: () => Promise<void>, options: GetDialogOptions = {}): void {
+    this.loading.value = true;
+    this.update();
+    const dialog: { handle?: EntryHandle<void> } = {};
+    dialog.handle = showGetDialog(
+      ERROR_ANIMATION,
+      () => {
+        dialog.handle?.close();
+        retry().catch(ignore);
+      },
+      message,
+      options,
+    );
   }
 
   private async retryAfterServiceDialog(): Promise<void> {

@@ -17,6 +17,7 @@ import { imageUrl } from '../../../util/consts/base';
 import { AppColors, css } from '../../../util/consts/colors';
 import { NetImage } from '../../../util/widgets/net_image';
 import { useScreen } from '../../../util/widgets/screen';
+import { TopRow } from '../../../util/widgets/top_row';
 import { SUPERMARKET_CONTROLLER } from '../bindings/supermarket_binding';
 // Hands the binding its controller's factory.
 import '../controllers/supermarket_controller';
@@ -234,14 +235,7 @@ export function SupermarketView() {
     <div
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: 'calc(env(safe-area-inset-top) + 6px) 10px 6px',
-        }}
-      >
+      <TopRow>
         <IconButton
           aria-label={tr('back')}
           onClick={() => entry && Nav.removeEntry(entry)}
@@ -254,7 +248,7 @@ export function SupermarketView() {
         </h1>
         {/* Only balances the row. */}
         <span aria-hidden style={{ width: 40, height: 40, borderRadius: '50%' }} />
-      </header>
+      </TopRow>
       {body}
     </div>
   );

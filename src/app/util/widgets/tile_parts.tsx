@@ -1,0 +1,156 @@
+// The pieces the product grid cell and the search tile draw alike: the clipped picture, the
+// name-and-prices caption under it and the "new" and discount badges.
+import type { CSSProperties } from 'react';
+import { tr } from '../../core/translate';
+import { AppColors, css } from '../consts/colors';
+import { NetImage } from './net_image';
+import { StruckPrice } from './struck_price';
+import { clipRect } from './rect_clipper';
+
+const PRICE_GREY = 0xff6b6b6b;
+
+/** The picture at the top of a tile, its top corners rounded and its height cut to the clip. */
+export function TilePicture({ w, h, src, lazy }: { w: number; h: number; src: string; lazy?: boolean }) {
+  const box = { width: 0.3 * w, height: 0.105 * h };
+  const clip = clipRect(box.width, box.height, w);
+  return (
+    <div style={{ height: 0.14 * w, position: 'relative', overflow: 'visible' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          width: clip.width,
+          height: clip.height,
+          overflow: 'hidden',
+          borderTopLeftRadius: clip.topRadius,
+          borderTopRightRadius: clip.topRadius,
+        }}
+      >
+        <div style={{ width: box.width, height: box.height }}>
+          <NetImage src={src} lazy={lazy} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface TileCaptionProps {
+  w: number;
+  h: number;
+  name: string;
+  priceText: string;
+  saleText: string;
+  onSale: boolean;
+  isVariant: boolean;
+  font: number;
+  /** Where the strike line starts over the old price. */
+  lineLeft?: number;
+  nameTestId?: string;
+}
+
+/** The name and prices under a tile's picture; a variant product shows no price of its own. */
+export function TileCaption({
+  w,
+  h,
+  name,
+  priceText,
+  saleText,
+  onSale,
+  isVariant,
+  font,
+  lineLeft,
+  nameTestId,
+}: TileCaptionProps) {
+  return (
+    <div
+      style={{
+        marginTop: 0.04 * h,
+        height: 0.095 * h,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        alignItems: 'flex-start',
+        paddingInline: onSale ? 0.005 * w : 0.02 * w,
+      }}
+    >
+      <span
+        data-testid={nameTestId}
+        style={{
+          color: css(AppColors.navy),
+          fontSize: 0.03 * w,
+          width: 0.35 * w,
+          maxWidth: '100%',
+          overflow: 'hidden',
+          whiteSpace: 'pre-wrap',
+          maxHeight: '100%',
+        }}
+      >
+        {name}
+      </span>
+      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        {!isVariant && priceText !== '' ? (
+          onSale ? (
+            <StruckPrice
+              text={priceText}
+              textTestId="struck-price"
+              inset={lineLeft}
+              style={{ fontWeight: 700, fontSize: font, color: css(0xff828282, 0.5) }}
+            />
+          ) : (
+            <span style={{ fontWeight: 700, fontSize: font, color: css(PRICE_GREY) }}>{priceText}</span>
+          )
+        ) : null}
+        {onSale ? <span style={{ fontSize: font, color: css(PRICE_GREY) }}>{saleText}</span> : null}
+      </span>
+    </div>
+  );
+}
+
+const PILL: CSSProperties = {
+  position: 'absolute',
+  borderRadius: 30,
+  padding: '4px 8px',
+  color: '#fff',
+  fontWeight: 700,
+  lineHeight: 1.2,
+};
+
+export interface TileBadgesProps {
+  w: number;
+  isNew: boolean;
+  /** The discount in percent, or null for none. */
+  percent: number | null;
+  /** Where the "new" badge sits from the top and the right. */
+  newTop?: number;
+  newRight?: number;
+  /** Lets taps through to the tile beneath. */
+  passTaps?: boolean;
+}
+
+export function TileBadges({ w, isNew, percent, newTop = 7, newRight = 5, passTaps }: TileBadgesProps) {
+  const pill: CSSProperties = passTaps ? { ...PILL, pointerEvents: 'none' } : PILL;
+  return (
+    <>
+      {isNew ? (
+        <span
+          style={{ ...pill, top: newTop, right: newRight, fontSize: 0.025 * w, background: css(0xffa5d2a8) }}
+        >
+          {tr('new')}
+        </span>
+      ) : null}
+      {percent !== null ? (
+        <span
+          style={{
+            ...pill,
+            top: isNew ? 35 : 10,
+            right: 10,
+            fontSize: 0.025 * w,
+            background: css(AppColors.pink),
+          }}
+        >{`${percent}%`}</span>
+      ) : null}
+    </>
+  );
+}
