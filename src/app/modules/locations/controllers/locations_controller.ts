@@ -12,7 +12,7 @@ import type { Zone } from '../../../data/models/zone';
 import { AddressRepository } from '../../../data/repositories/address_repository';
 import { CityRepository } from '../../../data/repositories/city_repository';
 import { ZoneRepository } from '../../../data/repositories/zone_repository';
-import { ADDRESS_BOOK, zonesOfCity } from '../../../util/address_lists';
+import { ADDRESS_BOOK, zonesOfCity, loadAddresses } from '../../../util/address_lists';
 import { AddressMap, PICK_ZOOM, openDialog, showCheckDialog } from '../../../util/address_map';
 import { FormKey, TextField, required } from '../../../util/form_model';
 import { shellController } from '../../../util/shell';
@@ -94,13 +94,7 @@ export class LocationsController extends Controller {
   }
 
   async fetchAddresses(): Promise<void> {
-    try {
-      this.addresses.value = await this.addressRepository.getAllAddresses();
-    } finally {
-      // A failed load shows what the page has, never a spinner for ever.
-      this.loading.value = true;
-      this.update();
-    }
+    await loadAddresses(this, () => this.addressRepository.getAllAddresses());
   }
 
   async fetchCity(): Promise<void> {

@@ -8,7 +8,7 @@ import type { Address } from '../../../data/models/address';
 import { Orders } from '../../../data/models/orders';
 import { AddressRepository } from '../../../data/repositories/address_repository';
 import { CartRepository } from '../../../data/repositories/cart_repository';
-import { ADDRESS_CHOICE } from '../../../util/address_lists';
+import { ADDRESS_CHOICE, loadAddresses } from '../../../util/address_lists';
 import { orderProductOf } from '../../../util/order_lines';
 import { provideController } from '../../../util/catalog/page_binding';
 import { SELECT_LOCATION_CONTROLLER } from '../bindings/select_location_binding';
@@ -26,13 +26,7 @@ export class SelectLocationController extends Controller {
   }
 
   async fetchAddresses(): Promise<void> {
-    try {
-      this.addresses.value = await this.addressRepository.getAllAddresses();
-    } finally {
-      // A failed load shows what the page has, never a spinner for ever.
-      this.loading.value = true;
-      this.update();
-    }
+    await loadAddresses(this, () => this.addressRepository.getAllAddresses());
   }
 
   /** A new order for each tap: the cart's lines and total as held now, and this address. */
