@@ -3,6 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Address } from '../address';
 import { Attribute } from '../attribute';
+import { Category } from '../category';
 import { City } from '../city';
 import { Customer } from '../customer';
 import { Driver, DriverReview } from '../driver';
@@ -15,6 +16,7 @@ import { Settings } from '../settings';
 import { ShippingMethod } from '../shipping_method';
 import { Sliders } from '../sliders';
 import { Total } from '../total';
+import { Organization, Vendors, VendorWorkingHours } from '../vendors';
 import { Wallet } from '../wallet';
 import { Zone } from '../zone';
 
@@ -32,6 +34,9 @@ describe('hand-written wire fixtures', () => {
     ['driver_review', (m: unknown) => DriverReview.fromMap(m).toMap()],
     ['image', (m: unknown) => Image.fromMap(m).toMap()],
     ['attribute', (m: unknown) => Attribute.fromMap(m).toMap()],
+    ['vendor', (m: unknown) => Vendors.fromMap(m).toMap()],
+    ['organisation', (m: unknown) => Organization.fromMap(m).toMap()],
+    ['working_hours', (m: unknown) => VendorWorkingHours.fromMap(m).toMap()],
   ])('the_%s_reads_every_key_and_writes_it_back_exactly', (name, roundTrip) => {
     const text = fixture(name);
     expect(encodeJson(roundTrip(decodeJson(text)))).toBe(text);
@@ -71,10 +76,17 @@ describe('hand-written wire fixtures', () => {
     expect(written).toBe('{"shippingTotal":5.0,"total":120.5,"shippingMethodId":2}');
   });
 
-  it('the_wallet_line_reads_every_key_and_writes_its_date_as_epoch_milliseconds', () => {
-    const text = fixture('wallet');
-    const written = encodeJson(Wallet.fromMap(decodeJson(text)).toMap());
-    expect(written).toBe(text.replace('"2024-03-05T09:15:00Z"', String(Date.UTC(2024, 2, 5, 9, 15))));
+  it.each([
+    [
+      'wallet',
+      (m: unknown) => Wallet.fromMap(m).toMap(),
+      '"2024-03-05T09:15:00Z"',
+      Date.UTC(2024, 2, 5, 9, 15),
+    ],
+    ['category', (m: unknown) => Category.fromMap(m).toMap(), '"2022-01-01T00:00:00Z"', Date.UTC(2022, 0, 1)],
+  ])('the_%s_reads_every_key_and_writes_its_date_as_epoch_milliseconds', (name, roundTrip, sent, epoch) => {
+    const text = fixture(name);
+    expect(encodeJson(roundTrip(decodeJson(text)))).toBe(text.replace(sent, String(epoch)));
   });
 
   it('the_sign_in_body_writes_every_key_in_order', () => {
