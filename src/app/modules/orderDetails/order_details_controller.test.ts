@@ -2,7 +2,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Backend } from '../../../../server/src/backend';
 import { Nav } from '../../core/navigation';
 import { Scope } from '../../core/registry';
-import { dialogs, openBackend, pages, quiet, settle, startApp, stopApp } from '../../../../tests/node/kits/test_kit';
+import {
+  dialogs,
+  openBackend,
+  pages,
+  quiet,
+  settle,
+  startApp,
+  stopApp,
+} from '../../../../tests/node/kits/test_kit';
 import { OrderDetailsController, orderIdOf, paymentIdText } from './controllers/order_details_controller';
 
 let backend: Backend;

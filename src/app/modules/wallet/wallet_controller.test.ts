@@ -1,7 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Backend } from '../../../../server/src/backend';
 import { Scope } from '../../core/registry';
-import { dialogs, openBackend, quiet, shownDialogs, startApp, stopApp } from '../../../../tests/node/kits/test_kit';
+import {
+  dialogs,
+  openBackend,
+  quiet,
+  shownDialogs,
+  startApp,
+  stopApp,
+} from '../../../../tests/node/kits/test_kit';
 import { WalletController, amountOf, customerIdOf } from './controllers/wallet_controller';
 
 let backend: Backend;

@@ -1,7 +1,7 @@
 // "/order": the signed-in customer's orders, newest first, one page as the back end answers it.
 import { Controller } from '../../../core/controller';
 import { ORDER_CONTROLLER } from './order_key';
-import { find } from '../../../core/registry';
+import { find, type Key } from '../../../core/registry';
 import { Query } from '../../../data/models/query_models/query';
 import type { Orders } from '../../../data/models/orders';
 import { OrdersRepository } from '../../../data/repositories/orders_repository';
@@ -37,3 +37,6 @@ export class OrderController extends Controller {
 }
 
 ORDER_CONTROLLER.provide(() => new OrderController());
+
+/** The page's key with this controller's type, for its views. */
+export const ORDER_KEY = ORDER_CONTROLLER.key as Key<OrderController>;

@@ -6,11 +6,10 @@ import { OrderCard } from '../../../util/widgets/order_card';
 import { orderDateText, orderNumberText } from '../../../util/widgets/order_look';
 import { LoadFailed, Centered, EmptyPicture } from '../../../util/widgets/list_states';
 import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
-import { ORDER_CONTROLLER } from '../controllers/order_key';
-import type { OrderController } from '../controllers/order_controller';
+import { ORDER_KEY, type OrderController } from '../controllers/order_controller';
 
 export function OrderRecord({ controller }: { controller: OrderController }) {
-  useController(ORDER_CONTROLLER.key);
+  useController(ORDER_KEY);
   if (!controller.isLoaded)
     return (
       <Centered>

@@ -1,13 +1,12 @@
 // "/order": the header above the list of the customer's orders.
 import { useController } from '../../../core/react/hooks';
 import { PageHeader } from '../../../util/widgets/page_header';
-import { ORDER_CONTROLLER } from '../controllers/order_key';
-// The controller's code comes with this page.
-import '../controllers/order_controller';
+// The controller's code comes with this page, and its typed key with it.
+import { ORDER_KEY } from '../controllers/order_controller';
 import { OrderRecord } from './order_record';
 
 export function OrderView() {
-  const controller = useController(ORDER_CONTROLLER.key);
+  const controller = useController(ORDER_KEY);
   return (
     <main style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       <PageHeader title="myOrders" />

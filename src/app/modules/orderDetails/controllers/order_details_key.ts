@@ -1,7 +1,9 @@
 // The page's registry key and maker, apart from the controller: the route table holds only these.
+// Typed with the base controller, so this side needs nothing of the page's code; the
+// controller's file exports the same key with its own type for the views.
+import type { Controller } from '../../../core/controller';
 import { lazyController } from '../../../util/lazy_controller';
-import type { OrderDetailsController } from './order_details_controller';
 
-export const ORDER_DETAILS_CONTROLLER = lazyController<OrderDetailsController, [argument: unknown]>(
+export const ORDER_DETAILS_CONTROLLER = lazyController<Controller, [argument: unknown]>(
   'OrderDetailsController',
 );

@@ -18,10 +18,8 @@ import { PageHeader } from '../../../util/widgets/page_header';
 import { ProductTile } from '../../../util/widgets/product_tile';
 import { useScreen } from '../../../util/widgets/screen';
 import { useSheetDrag } from '../../../util/widgets/sheet_drag';
-import { ORDER_DETAILS_CONTROLLER } from '../controllers/order_details_key';
-// The controller's code comes with this page.
-import '../controllers/order_details_controller';
-import type { OrderDetailsController } from '../controllers/order_details_controller';
+// The controller's code comes with this page, and its typed key with it.
+import { ORDER_DETAILS_KEY, type OrderDetailsController } from '../controllers/order_details_controller';
 
 const BOX = {
   borderRadius: 20,
@@ -121,7 +119,7 @@ function sheetButton(h: number) {
 }
 
 export function OrderDetailsView() {
-  const controller = useController(ORDER_DETAILS_CONTROLLER.key);
+  const controller = useController(ORDER_DETAILS_KEY);
   const { w, h } = useScreen();
   const { order, driver } = controller;
   const qr = (

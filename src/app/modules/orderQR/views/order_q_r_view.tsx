@@ -4,9 +4,8 @@ import { useController } from '../../../core/react/hooks';
 import { tr } from '../../../core/translate';
 import { PageHeader } from '../../../util/widgets/page_header';
 import { useScreen } from '../../../util/widgets/screen';
-import { ORDER_Q_R_CONTROLLER } from '../controllers/order_q_r_key';
-// The controller's code comes with this page.
-import '../controllers/order_q_r_controller';
+// The controller's code comes with this page, and its typed key with it.
+import { ORDER_Q_R_KEY } from '../controllers/order_q_r_controller';
 
 /**
  * Navy at the middle of the bottom edge towards pink at a point half a width beyond the right
@@ -27,7 +26,7 @@ export function qrGradient(w: number, h: number): string {
 }
 
 export function OrderQRView() {
-  const controller = useController(ORDER_Q_R_CONTROLLER.key);
+  const controller = useController(ORDER_Q_R_KEY);
   const { w, h } = useScreen();
   const side = 0.6 * w;
   return (

@@ -5,7 +5,7 @@ import polyline from '@mapbox/polyline';
 import { TRACK_ORDER_CONTROLLER } from './track_order_key';
 import { Controller } from '../../../core/controller';
 import type { EntryHandle } from '../../../core/navigation';
-import { find } from '../../../core/registry';
+import { find, type Key } from '../../../core/registry';
 import { Driver } from '../../../data/models/driver';
 import { Orders } from '../../../data/models/orders';
 import { DriverRepository } from '../../../data/repositories/driver_repository';
@@ -148,3 +148,6 @@ export class TrackOrderController extends Controller {
 }
 
 TRACK_ORDER_CONTROLLER.provide((argument) => new TrackOrderController(argument));
+
+/** The page's key with this controller's type, for its views. */
+export const TRACK_ORDER_KEY = TRACK_ORDER_CONTROLLER.key as Key<TrackOrderController>;

@@ -12,10 +12,8 @@ import { MapView } from '../../../util/widgets/map_view';
 import { DriverBadge } from '../../../util/widgets/driver_badge';
 import { useScreen } from '../../../util/widgets/screen';
 import { useSheetDrag } from '../../../util/widgets/sheet_drag';
-import { TRACK_ORDER_CONTROLLER } from '../controllers/track_order_key';
-// The controller's code comes with this page.
-import '../controllers/track_order_controller';
-import type { TrackOrderController } from '../controllers/track_order_controller';
+// The controller's code comes with this page, and its typed key with it.
+import { TRACK_ORDER_KEY, type TrackOrderController } from '../controllers/track_order_controller';
 
 function DriverSheet({ controller }: { controller: TrackOrderController }) {
   const { h } = useScreen();
@@ -55,7 +53,7 @@ function DriverSheet({ controller }: { controller: TrackOrderController }) {
 }
 
 export function TrackOrderView() {
-  const controller = useController(TRACK_ORDER_CONTROLLER.key);
+  const controller = useController(TRACK_ORDER_KEY);
   const { w, h } = useScreen();
   const isArabic = currentLanguage() === 'ar';
   // Placed once on the delivery position; the page never moves it.

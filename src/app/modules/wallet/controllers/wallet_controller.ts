@@ -4,7 +4,7 @@
 import { Controller } from '../../../core/controller';
 import { WALLET_CONTROLLER } from './wallet_key';
 import { Nav, type EntryHandle } from '../../../core/navigation';
-import { find } from '../../../core/registry';
+import { find, type Key } from '../../../core/registry';
 import type { Wallet } from '../../../data/models/wallet';
 import { GiftCardRepository } from '../../../data/repositories/gift_card_repository';
 import { WalletRepository } from '../../../data/repositories/wallet_repository';
@@ -198,3 +198,6 @@ export class WalletController extends Controller {
 }
 
 WALLET_CONTROLLER.provide(() => new WalletController());
+
+/** The page's key with this controller's type, for its views. */
+export const WALLET_KEY = WALLET_CONTROLLER.key as Key<WalletController>;

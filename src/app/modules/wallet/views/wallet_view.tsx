@@ -19,10 +19,8 @@ import { dateText } from '../../../util/widgets/order_look';
 import { PageHeader } from '../../../util/widgets/page_header';
 import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
 import { useScreen } from '../../../util/widgets/screen';
-import { WALLET_CONTROLLER } from '../controllers/wallet_key';
-// The controller's code comes with this page.
-import '../controllers/wallet_controller';
-import type { WalletController } from '../controllers/wallet_controller';
+// The controller's code comes with this page, and its typed key with it.
+import { WALLET_KEY, type WalletController } from '../controllers/wallet_controller';
 import { CreditCard } from './credit_card';
 import { GiftCardDialog, TransferDialog } from './wallet_dialogs';
 
@@ -135,7 +133,7 @@ function Loaded({ controller }: { controller: WalletController }) {
 }
 
 export function WalletView() {
-  const controller = useController(WALLET_CONTROLLER.key);
+  const controller = useController(WALLET_KEY);
   useEffect(() => {
     controller.views = { giftCard: GiftCardDialog, transfer: TransferDialog };
   }, [controller]);
