@@ -128,6 +128,38 @@ function firstScreenPreload(): Plugin {
   };
 }
 
+/**
+ * The app's theme never uses CSS variables, yet Material UI's theme maker and provider import
+ * their CSS-variable halves statically (about 6 KiB gzip on the first screen). Those two imports
+ * get a stand-in that says so if it is ever reached.
+ */
+const CSS_VARS_HALVES: Record<string, string> = {
+  'styles/createTheme.mjs ./createThemeWithVars.mjs':
+    'export default function createThemeWithVars() { throw new Error(NO_VARS); }',
+  'styles/ThemeProvider.mjs ./ThemeProviderWithVars.mjs':
+    'export function CssVarsProvider() { throw new Error(NO_VARS); }',
+};
+
+function withoutCssVariables(): Plugin {
+  const prefix = '\0no-css-vars:';
+  return {
+    name: 'without-css-variables',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer) return null;
+      const at = importer.replace(/\\/g, '/').lastIndexOf('/@mui/material/');
+      if (at < 0) return null;
+      const key = `${importer.slice(at + '/@mui/material/'.length)} ${source}`;
+      return key in CSS_VARS_HALVES ? prefix + key : null;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      const message = 'this app builds its theme without CSS variables';
+      return `const NO_VARS = ${JSON.stringify(message)};\n${CSS_VARS_HALVES[id.slice(prefix.length)]}`;
+    },
+  };
+}
+
 // mode "test" builds the browser-test app into dist-test with the fakes and the test handle;
 // every other mode leaves them out entirely.
 export default defineConfig(({ mode }) => ({
@@ -135,6 +167,7 @@ export default defineConfig(({ mode }) => ({
     phoneBuildCheck(mode),
     contentSecurityPolicyTag(mode),
     firstScreenPreload(),
+    withoutCssVariables(),
     react(),
     // Served copies for the local server and any static host: brotli and gzip of every text file.
     ...(mode === 'test'

@@ -13,6 +13,7 @@ export const LAYERS = [
       /^src\/main\.tsx$/.test(f) ||
       /^src\/app\/(main|my_app|firebase_options|test_hooks|test_hooks_off)\.tsx?$/.test(f) ||
       f === 'src/app/util/dependency_injection.ts' ||
+      f === 'src/app/util/service_rows.ts' ||
       (/^src\/app\/routes\//.test(f) && f !== 'src/app/routes/app_routes.ts'),
   },
   { name: 'modules', rank: 4, what: 'one folder per screen', match: (f) => /^src\/app\/modules\//.test(f) },

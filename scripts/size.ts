@@ -12,9 +12,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startBackend } from '../server/src/backend';
 import { findChromium } from '../tests/browser/harness';
 
-// The walk draws the shell's home tab too (its sliders, products and pull-to-refresh), so its
-// budget leaves room for that tab; the first screen's is the one every screen must keep.
-export const BUDGET_KIB = { firstScreen: 150, walk: 185 } as const;
+export const BUDGET_KIB = { firstScreen: 150, walk: 175 } as const;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');

@@ -9,6 +9,7 @@ import { UnsupportedPlatformError } from './firebase_options';
 import { firebaseMessagingBackgroundHandler, main, redactSecrets } from './main';
 import { AboutController } from './modules/about/controllers/about_controller';
 import { MainController } from './modules/main/controllers/main_controller';
+import { FIRST_ROUTES } from './routes/first_page';
 import { buildSettings, overrideBuildSettings } from './platform/build_settings';
 import { installPlatform, platform } from './platform';
 import { FakeDevice, MemoryKeyValue } from './platform/fakes';
@@ -46,7 +47,8 @@ function recordingDevice(setUp: (d: FakeDevice) => void = () => {}) {
     secondPush: {
       setUp: async (appId) => {
         events.push(
-          `second push ${isRegistered(AboutController) && isRegistered(MainController) ? 'after' : 'before'} registration`,
+          // The shell registers later, with the rest of the app, once the first page is up.
+          `second push ${isRegistered(AboutController) ? 'after' : 'before'} registration`,
         );
         return fakes.secondPush.setUp(appId);
       },
@@ -116,6 +118,49 @@ describe('start-up', () => {
     expect(Nav.state.snackbar?.title).toBe(tr('internetConnectionProblems'));
     expect(Nav.state.snackbar?.message).toBe(tr('checkInternet'));
     expect(Nav.state.snackbar?.message).not.toBe('checkInternet');
+  });
+
+  describe('the rest of the app', () => {
+    const shellRegistered = () => isRegistered(MainController);
+
+    it('loads_once_the_first_page_is_drawn_and_then_registers_the_shell_and_the_routes', async () => {
+      recordingDevice();
+      await main({ startRoot: () => Nav.configure({ routes: FIRST_ROUTES }) });
+      void Nav.offAllNamed('/landing');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      // Only the settings are in, and the table holds the first page alone.
+      expect([shellRegistered(), Nav.hasRoute('/main')]).toEqual([false, false]);
+      expect(Nav.entries.map((e) => e.name)).toEqual(['/landing']);
+      Nav.notePageDrawn();
+      await expect.poll(() => Nav.hasRoute('/main')).toBe(true);
+      expect(shellRegistered()).toBe(true);
+      expect(Nav.hasRoute('/about')).toBe(true);
+    });
+
+    it('loads_at_once_when_another_page_is_asked_for_and_opens_it_once_every_service_is_in', async () => {
+      recordingDevice();
+      await main({ startRoot: () => Nav.configure({ routes: FIRST_ROUTES }) });
+      void Nav.offAllNamed('/about');
+      expect(Nav.entries).toEqual([]);
+      await expect.poll(() => Nav.entries.map((e) => e.name)).toEqual(['/about']);
+      expect(shellRegistered()).toBe(true);
+    });
+
+    it('shows_a_rest_that_cannot_load_in_place_of_the_app', async () => {
+      recordingDevice();
+      let failure: unknown;
+      await main({
+        startRoot: () => Nav.configure({ routes: FIRST_ROUTES }),
+        showFailure: (error) => (failure = error),
+        loadRest: async () => {
+          throw new Error('rest unreachable');
+        },
+      });
+      const opened = Nav.offAllNamed('/about');
+      await expect.poll(() => String(failure)).toMatch(/rest unreachable/);
+      await expect(opened).resolves.toBeUndefined();
+      expect(Nav.entries).toEqual([]);
+    });
   });
 
   it('subscribes_to_incoming_links_for_the_whole_run', async () => {

@@ -6,15 +6,17 @@ import { store } from './core/store';
 import { DeviceStoreBackend } from './core/store_backend';
 import { Nav } from './core/navigation';
 import { currentLanguage, initialLocale, setLocale } from './core/translate';
+import { loadTexts } from './util/translation/load_texts';
 import { DefaultFirebaseOptions, isRealProject } from './firebase_options';
 import { buildSettings } from './platform/build_settings';
 import { installPlatform, platform, type PushMessage } from './platform';
 import { setScannerBackClaim } from './platform/scanner/back_claim';
 import { AboutController } from './modules/about/controllers/about_controller';
 import type { AccountScreenLink } from './data/providers/forward_links';
-import { MainController } from './modules/main/controllers/main_controller';
 import type { Key } from './core/registry';
-import { DependencyInjection, type AppControllers } from './util/dependency_injection';
+import { DependencyInjection, type StartControllers } from './util/dependency_injection';
+import type { RestOfApp } from './util/registration';
+import { Routes } from './util/route_names';
 import { dynamicLinkOnBackground } from './util/links';
 
 // The account screen's key, when that module is part of the build.
@@ -23,10 +25,9 @@ const accountScreenModules = import.meta.glob<{ AUTH_CONTROLLER?: Key<AccountScr
   { eager: true },
 );
 
-/** The screen controllers that live as long as the app, handed to the registration. */
-export const APP_CONTROLLERS: AppControllers = {
+/** The screen controllers start-up registers before the rest of the app has come. */
+export const APP_CONTROLLERS: StartControllers = {
   settings: AboutController,
-  shell: MainController,
   accountScreen: Object.values(accountScreenModules).find((module) => module.AUTH_CONTROLLER)
     ?.AUTH_CONTROLLER,
 };
@@ -36,6 +37,8 @@ export interface StartUpOptions {
   startRoot?: () => void | Promise<void>;
   /** Shows why start-up stopped; the default replaces the page with a plain error text. */
   showFailure?: (error: unknown) => void;
+  /** Loads the rest of the app; the default loads it through the app root's chunk. */
+  loadRest?: () => Promise<RestOfApp>;
 }
 
 async function drawRoot(): Promise<void> {
@@ -44,6 +47,19 @@ async function drawRoot(): Promise<void> {
   if (!container) throw new Error('the page has no "#root" element');
   runApp(container);
 }
+
+/**
+ * The rest of the app loads once the first page has been drawn and the browser has had a turn
+ * to paint it, or at once when a page other than the first is asked for sooner.
+ */
+async function restOfAppAfterFirstPage(load: () => Promise<RestOfApp>): Promise<RestOfApp> {
+  await Nav.restWanted;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return load();
+}
+
+// Through the app root's chunk, which the rest shares its screens' frame with.
+const loadThroughRoot = () => import('./my_app').then((m) => m.loadRestOfApp());
 
 /** The build's secrets never reach the screen, whatever a failing SDK puts in its message. */
 export function redactSecrets(text: string): string {
@@ -117,7 +133,17 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
   setLocale(
     initialLocale(store.read('language'), typeof navigator === 'undefined' ? undefined : navigator.language),
   );
-  DependencyInjection.init(APP_CONTROLLERS);
+  // Only the shown language's texts load; without them a notice would show its key.
+  await loadTexts(currentLanguage() ?? 'en').catch(drop('start-up: texts'));
+  // Without the rest of the app no other page can open, so a failure to load it is shown like
+  // a root that cannot load. Pages open once every service is in.
+  const rest = restOfAppAfterFirstPage(options.loadRest ?? loadThroughRoot);
+  const registered = DependencyInjection.init(APP_CONTROLLERS, rest);
+  Nav.completeLater(
+    registered.then(() => rest.then((more) => more.routes)),
+    [Routes.LANDING],
+  );
+  registered.catch(showFailure);
   setUpSecondPush();
   dynamicLinkOnBackground();
   try {

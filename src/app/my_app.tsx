@@ -12,11 +12,18 @@ import { store } from './core/store';
 import { initialLocale, languageCode } from './core/translate';
 import { buildSettings } from './platform/build_settings';
 import { platform } from './platform';
-import { AppPages } from './routes/app_pages';
+import { FIRST_ROUTES } from './routes/first_page';
+import type { RestOfApp } from './util/registration';
+import { Routes } from './util/route_names';
 import { preloadFaces } from './util/consts/font_preload';
 import { createAppTheme } from './util/consts/theme';
 
 export const APP_TITLE = 'Vorn Store';
+
+/** The route table, the registration's table and the shell, in one chunk. */
+export function loadRestOfApp(): Promise<RestOfApp> {
+  return import('./routes/rest_of_app').then((m) => m.REST_OF_APP);
+}
 
 function deviceLocale(): string | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.language;
@@ -32,7 +39,7 @@ function firstRoute(): string {
     const asked = new URLSearchParams(location.search).get('route');
     if (asked) return asked;
   }
-  return AppPages.INITIAL;
+  return Routes.LANDING;
 }
 
 export interface PrepareOptions {
@@ -49,7 +56,7 @@ let prepared = false;
 export function prepareApp(options: PrepareOptions = {}): void {
   if (prepared) return;
   prepared = true;
-  Nav.configure({ routes: options.routes ?? AppPages.routes });
+  Nav.configure({ routes: options.routes ?? FIRST_ROUTES });
   const locale = initialLocale(storedLanguage(), deviceLocale());
   Nav.updateLocale(locale);
   preloadFaces(languageCode(locale));

@@ -166,6 +166,10 @@ export class Navigator {
   // Navigations asked for before the route table exists (a 401 during start-up): they run
   // right after the code that set the table up has opened its first route.
   private pending: Array<() => void> | undefined = [];
+  // The rest of the route table while it is on its way, and the names that need not wait.
+  private rest: { routes: Promise<void>; except: ReadonlySet<string> } | undefined;
+  private askForRest: () => void = () => {};
+  private restAsked = this.armRestWanted();
 
   constructor() {
     this.snapshot = this.buildState();
@@ -181,6 +185,47 @@ export class Navigator {
     const pending = this.pending;
     this.pending = undefined;
     if (pending?.length) queueMicrotask(() => pending.forEach((run) => run()));
+  }
+
+  /**
+   * The rest of the route table comes later: until `routes` settles, opening a name that is not
+   * in `except` waits for it (and asks for it, see `restWanted`). Its routes then join the table;
+   * should it fail, those openings open nothing.
+   */
+  completeLater(routes: Promise<readonly RouteDef[]>, except: readonly string[]): void {
+    const rest = {
+      routes: routes.then(
+        (more) => {
+          if (this.rest !== rest) return;
+          this.rest = undefined;
+          for (const route of more) if (!this.routeTable.has(route.name)) this.routeTable.set(route.name, route);
+        },
+        () => {
+          if (this.rest === rest) this.rest = undefined;
+        },
+      ),
+      except: new Set(except),
+    };
+    this.rest = rest;
+  }
+
+  /** Settles once the host has drawn a page, or an opening waits for the rest of the table. */
+  get restWanted(): Promise<void> {
+    return this.restAsked;
+  }
+
+  private armRestWanted(): Promise<void> {
+    return new Promise((resolve) => (this.askForRest = resolve));
+  }
+
+  /** Settles once the rest of the route table is in (at once when none is on its way). */
+  async routesComplete(): Promise<void> {
+    await this.rest?.routes;
+  }
+
+  /** The host has drawn a page. */
+  notePageDrawn(): void {
+    this.askForRest();
   }
 
   private later<R>(open: () => Promise<R | undefined>): Promise<R | undefined> | undefined {
@@ -471,6 +516,8 @@ export class Navigator {
 
   /** For tests: empties the stack (releasing every opening) and the snackbar queue. */
   reset(): void {
+    this.rest = undefined;
+    this.restAsked = this.armRestWanted();
     this.removeFrom(0);
     if (this.snackTimer !== undefined) clearTimeout(this.snackTimer);
     this.snackTimer = undefined;
@@ -486,6 +533,11 @@ export class Navigator {
   private openNamed<R>(name: string, argument: unknown, keepBelow: () => number): Promise<R | undefined> {
     const waiting = this.later(() => this.openNamed<R>(name, argument, keepBelow));
     if (waiting) return waiting;
+    const rest = this.rest;
+    if (rest && !rest.except.has(name)) {
+      this.askForRest();
+      return rest.routes.then(() => (this.rest === rest ? undefined : this.openNamed<R>(name, argument, keepBelow)));
+    }
     const route = this.routeTable.get(name);
     this.namedOpenListener?.(name, argument, route !== undefined);
     if (!route) return Promise.resolve(undefined);

@@ -1,7 +1,7 @@
 /**
  * Translation lookup under a switchable UI locale. The locale is changed
  * through `Nav.updateLocale`, which also redraws the app. The text tables
- * are handed in at start-up (`installTranslations`).
+ * are handed in by the app (`installTranslations`, `addTranslations`).
  */
 
 /**
@@ -73,6 +73,17 @@ export function tr(key: string): string {
 export function installTranslations(next: TranslationTables): void {
   tables = next;
   for (const listener of [...listeners]) listener();
+}
+
+/** Adds (or replaces) one language's texts. */
+export function addTranslations(language: string, texts: Readonly<Record<string, string>>): void {
+  tables = { ...tables, [language]: texts };
+  for (const listener of [...listeners]) listener();
+}
+
+/** True once a table for `language` is in. */
+export function hasTranslations(language: string): boolean {
+  return Object.prototype.hasOwnProperty.call(tables, language);
 }
 
 /** Sets the locale without redrawing; the app calls `Nav.updateLocale` instead. */

@@ -1,30 +1,17 @@
 // The route table. A screen joins it with one line once its page exists;
-// until then its name opens nothing. Pages load on first opening, so the
-// first screen carries only its own code.
-import type { Binding, PageLoader, RouteDef } from '../core/navigation';
+// until then its name opens nothing. The table comes with the rest of the app once the first
+// page is up, and each page's code loads on its first opening.
+import type { RouteDef } from '../core/navigation';
 import { testRoutes } from '@test-routes';
 import { Routes } from './app_routes';
+import { LANDING_ROUTE, lazyRoute, route } from './first_page';
 import { AboutBinding } from '../modules/about/bindings/about_binding';
-import { LandingBinding } from '../modules/landing/bindings/landing_binding';
 import { MainBinding } from '../modules/main/bindings/main_binding';
 import { WelcomeBinding } from '../modules/welcome/bindings/welcome_binding';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { CategoriesBinding } from '../modules/categories/bindings/categories_binding';
 import { FavoriteBinding } from '../modules/favorite/bindings/favorite_binding';
 import { StoresBinding } from '../modules/stores/bindings/stores_binding';
-
-/** One entry: name, binding (omit when the page registers nothing) and page loader. */
-export function route(name: string, binding: Binding | undefined, page: PageLoader): RouteDef {
-  return { name, binding, page };
-}
-
-/**
- * An entry whose binding loads with its page, so its controllers stay out of the first screen.
- * For every page but those of the first start (splash, welcome, the shell and its tabs, about).
- */
-export function lazyRoute(name: string, loadBinding: () => Promise<Binding>, page: PageLoader): RouteDef {
-  return { name, loadBinding, page };
-}
 
 export class AppPages {
   static readonly INITIAL = Routes.LANDING;
@@ -35,9 +22,7 @@ export class AppPages {
     route(Routes.MAIN, new MainBinding(), () =>
       import('../modules/main/views/main_view').then((m) => m.MainView),
     ),
-    route(Routes.LANDING, new LandingBinding(), () =>
-      import('../modules/landing/views/landing_view').then((m) => m.LandingView),
-    ),
+    LANDING_ROUTE,
     lazyRoute(
       Routes.CATEGORY,
       () => import('../modules/category/bindings/category_binding').then((m) => new m.CategoryBinding()),

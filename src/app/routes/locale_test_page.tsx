@@ -11,6 +11,7 @@ import { useController, useScope, useTr } from '../core/react/hooks';
 import { store } from '../core/store';
 import { currentLanguage, tr } from '../core/translate';
 import { AppColors, css } from '../util/consts/colors';
+import { loadTexts } from '../util/translation/load_texts';
 
 export class LocaleTestController extends Controller {
   added = 0;
@@ -20,8 +21,9 @@ export class LocaleTestController extends Controller {
   }
 }
 
-function switchLanguage(): void {
+async function switchLanguage(): Promise<void> {
   const next = currentLanguage() === 'en' ? 'ar' : 'en';
+  await loadTexts(next);
   if (store.isOpen) void store.write('language', next);
   Nav.updateLocale(next);
 }
@@ -34,7 +36,7 @@ function LocaleTestDialog() {
       <DialogContent>{tr('deactivateMessage')}</DialogContent>
       <DialogActions>
         <Button onClick={() => Nav.back()}>{tr('cancel')}</Button>
-        <Button onClick={switchLanguage}>{tr('language')}</Button>
+        <Button onClick={() => void switchLanguage()}>{tr('language')}</Button>
       </DialogActions>
     </>
   );
@@ -79,7 +81,7 @@ export function LocaleTestPage() {
       >
         {t('delete')}
       </Button>
-      <Button onClick={switchLanguage}>{t('language')}</Button>
+      <Button onClick={() => void switchLanguage()}>{t('language')}</Button>
       <Button onClick={showSnackbar}>{t('addToCart')}</Button>
       <Button onClick={() => void Nav.to(PushedPage)}>{t('next')}</Button>
       <Button onClick={() => controller.add()}>{t('addProduct')}</Button>

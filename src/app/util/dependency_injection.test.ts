@@ -8,6 +8,8 @@ import { createSharedClient } from '../data/client/setup';
 import { tr } from '../core/translate';
 import { CategoryProvider } from '../data/providers/category_provider';
 import {
+  APP_CLASSES,
+  loadRestOfApp,
   openBackend,
   registeredKeys,
   settle,
@@ -22,7 +24,8 @@ import { PaymentMethodRepository } from '../data/repositories/payment_method_rep
 import { ZoneRepository } from '../data/repositories/zone_repository';
 import { MainController } from '../modules/main/controllers/main_controller';
 import { APP_CONTROLLERS } from '../main';
-import { registerServices, serviceRows } from './dependency_injection';
+import { registerServices } from './registration';
+import { serviceRows } from './service_rows';
 
 let backend: Backend;
 beforeAll(async () => {
@@ -30,7 +33,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-const SERVICE_ROWS = serviceRows(APP_CONTROLLERS);
+const SERVICE_ROWS = serviceRows(APP_CLASSES);
 afterEach(stopApp);
 
 const routesOf = () => backend.log.map((r) => `${r.method} ${r.path}`);
@@ -145,7 +148,7 @@ describe('the start-up registration', () => {
     backend.script({ path: 'public/settings', delayMs: 300, json: {} });
     const { DependencyInjection } = await import('./dependency_injection');
     const started = Date.now();
-    DependencyInjection.init(APP_CONTROLLERS);
+    void DependencyInjection.init(APP_CONTROLLERS, loadRestOfApp());
     expect(Date.now() - started).toBeLessThan(200);
   });
 

@@ -10,8 +10,11 @@ import { installPlatform, platform } from '../../../src/app/platform';
 import { overrideBuildSettings } from '../../../src/app/platform/build_settings';
 import { FakeDevice } from '../../../src/app/platform/fakes';
 import { APP_CONTROLLERS } from '../../../src/app/main';
-import { DependencyInjection, serviceRows } from '../../../src/app/util/dependency_injection';
+import { MainController } from '../../../src/app/modules/main/controllers/main_controller';
+import { DependencyInjection } from '../../../src/app/util/dependency_injection';
+import { serviceRows } from '../../../src/app/util/service_rows';
 import { HttpClient } from '../../../src/app/data/client/http_client';
+import type { RestOfApp } from '../../../src/app/util/registration';
 
 const page = async () => () => null;
 export const TEST_ROUTES: RouteDef[] = [
@@ -36,9 +39,17 @@ export async function openBackend(): Promise<Backend> {
   return startBackend({ quiet: true });
 }
 
+/** What start-up loads once the first page is up (the app root's chunk loads it in the app). */
+export function loadRestOfApp(): Promise<RestOfApp> {
+  return import('../../../src/app/routes/rest_of_app').then((m) => m.REST_OF_APP);
+}
+
+/** The controllers start-up registers, as the registration's table names them. */
+export const APP_CLASSES = { settings: APP_CONTROLLERS.settings, shell: MainController };
+
 /** Every key that start-up registers, so a test can start again from nothing. */
 export function registeredKeys(): Key<unknown>[] {
-  return [KeyValueStore, HttpClient, ...serviceRows(APP_CONTROLLERS).map((r) => r.key)];
+  return [KeyValueStore, HttpClient, ...serviceRows(APP_CLASSES).map((r) => r.key)];
 }
 
 /**
@@ -66,7 +77,7 @@ export async function startApp(
   Nav.configure({ routes: TEST_ROUTES });
   Nav.reset();
   void Nav.offAllNamed('/main');
-  if (options.register !== false) DependencyInjection.init(APP_CONTROLLERS);
+  if (options.register !== false) await DependencyInjection.init(APP_CONTROLLERS, loadRestOfApp());
   return device;
 }
 

@@ -3,7 +3,7 @@
 // snackbar are drawn above it (dialogs and sheets from a chunk of their own).
 import Box from '@mui/material/Box';
 import { lazy, Suspense, use, useLayoutEffect, type LazyExoticComponent, type ReactNode } from 'react';
-import type { NavEntry, RouteDef } from '../navigation';
+import { Nav, type NavEntry, type RouteDef } from '../navigation';
 import { drawContent, InEntry, type View } from './entry_content';
 import { useNavState } from './hooks';
 import { DialogLayer, SheetLayer } from './overlays';
@@ -31,7 +31,10 @@ function dismissSplash(): void {
 
 // Inside a page's suspense boundary, so it runs when the page itself is drawn, before paint.
 function Drawn() {
-  useLayoutEffect(dismissSplash, []);
+  useLayoutEffect(() => {
+    dismissSplash();
+    Nav.notePageDrawn();
+  }, []);
   return null;
 }
 

@@ -11,7 +11,7 @@ import { DependencyInjection } from '../../util/dependency_injection';
 import { shellController } from '../../util/shell';
 import { LandingBinding } from './bindings/landing_binding';
 import { LandingController } from './controllers/landing_controller';
-import { releaseStartupRegistrations } from '../../../../tests/node/kits/test_kit';
+import { loadRestOfApp, releaseStartupRegistrations } from '../../../../tests/node/kits/test_kit';
 
 const page = async () => () => null;
 const routes: RouteDef[] = [
@@ -57,7 +57,7 @@ async function land(
   installPlatform(device.platform());
   storage = new MemoryStoreBackend(values);
   await store.open(storage);
-  DependencyInjection.init(APP_CONTROLLERS);
+  await DependencyInjection.init(APP_CONTROLLERS, loadRestOfApp());
   void Nav.offAllNamed('/landing');
   const controller = Nav.entries[0].scope.find(LandingController);
   const started = Date.now();

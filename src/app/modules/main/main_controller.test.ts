@@ -9,6 +9,7 @@ import { overrideBuildSettings } from '../../platform/build_settings';
 import { FakeDevice } from '../../platform/fakes';
 import { installPlatform } from '../../platform';
 import { APP_CONTROLLERS } from '../../main';
+import { loadRestOfApp } from '../../../../tests/node/kits/test_kit';
 import { DependencyInjection } from '../../util/dependency_injection';
 import { MainBinding } from './bindings/main_binding';
 import { Product } from '../../data/models/product';
@@ -59,7 +60,7 @@ beforeAll(async () => {
   overrideBuildSettings({ apiBaseUrl: backend.apiBaseUrl });
   installPlatform(device.platform());
   await store.open(new MemoryStoreBackend());
-  DependencyInjection.init(APP_CONTROLLERS);
+  await DependencyInjection.init(APP_CONTROLLERS, loadRestOfApp());
   Nav.configure({
     routes: [
       { name: '/main', binding: new MainBinding(), page },

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../core/navigation';
 import { MemoryStoreBackend, store } from '../../core/store';
 import { currentLanguage, setLocale } from '../../core/translate';
@@ -79,10 +79,10 @@ describe('the drawer rows', () => {
     { from: 'ar-LY', to: 'en' },
     // Any language other than English counts as Arabic.
     { from: 'fr', to: 'en' },
-  ])('language_switches_and_stores_the_new_one: $from to $to', ({ from, to }) => {
+  ])('language_switches_and_stores_the_new_one: $from to $to', async ({ from, to }) => {
     setLocale(from);
     tapRow('language');
-    expect(currentLanguage()).toBe(to);
+    await vi.waitFor(() => expect(currentLanguage()).toBe(to));
     expect(store.read('language')).toBe(to);
     expect(Nav.entries.map((e) => e.name)).toEqual(['/main']);
   });

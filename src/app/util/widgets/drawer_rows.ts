@@ -1,8 +1,10 @@
 // The side drawer's rows and what a tap on each does, apart from their drawing.
+import { callFeedback } from '../../core/call_feedback';
 import { Nav } from '../../core/navigation';
 import { store } from '../../core/store';
 import { currentLanguage } from '../../core/translate';
 import { session } from '../../data/session';
+import { loadTexts } from '../translation/load_texts';
 
 export interface DrawerRow {
   /** Translation key of the title. */
@@ -21,10 +23,20 @@ function openSignedIn(route: string, argument?: unknown): void {
   void Nav.toNamed(hasToken() ? route : '/auth', argument);
 }
 
-/** Switches between Arabic and English: the UI at once, the stored choice behind it. */
-export function switchLanguage(): void {
+/**
+ * Switches between Arabic and English: the UI as soon as the texts are in, the stored choice
+ * behind it. Texts that cannot load (no connection) leave the language as it was, with the
+ * offline notice.
+ */
+export async function switchLanguage(): Promise<void> {
   // Any language other than English counts as Arabic here.
   const next = currentLanguage() === 'en' ? 'ar' : 'en';
+  try {
+    await loadTexts(next);
+  } catch {
+    callFeedback().offlineNotice();
+    return;
+  }
   Nav.updateLocale(next);
   void store.write('language', next);
 }
@@ -35,6 +47,6 @@ export const DRAWER_ROWS: readonly DrawerRow[] = [
   { title: 'myOrders', iconName: 'order', tap: () => openSignedIn('/order') },
   // Browsing the address book, without its confirm-and-finish step.
   { title: 'myAddresses', iconName: 'location', tap: () => openSignedIn('/locations', false) },
-  { title: 'language', iconName: 'Language', tap: switchLanguage },
+  { title: 'language', iconName: 'Language', tap: () => void switchLanguage() },
   { title: 'aboutApp', iconName: 'about', tap: () => void Nav.toNamed('/about') },
 ];

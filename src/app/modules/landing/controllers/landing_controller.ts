@@ -4,6 +4,7 @@ import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
 import { store } from '../../../core/store';
 import { session } from '../../../data/session';
+import { whenServicesRegistered } from '../../../util/registration';
 import { shellController } from '../../../util/shell';
 
 export const LANDING_DELAY_MS = 1000;
@@ -29,7 +30,10 @@ export class LandingController extends Controller {
    * then come in while the splash shows.
    */
   prepareNextPage(): void {
-    if (!store.hasData('init')) void Nav.routeDef('/welcome')?.page().catch(() => undefined);
+    if (store.hasData('init')) return;
+    void Nav.routesComplete()
+      .then(() => Nav.routeDef('/welcome')?.page())
+      .catch(() => undefined);
   }
 
   /** The landing decision: welcome pages on a first start, the first-address form, or the shell. */
@@ -42,6 +46,9 @@ export class LandingController extends Controller {
     if (session.isSignedIn) {
       let hasAddress: boolean;
       try {
+        // The shell registers with the rest of the services, once this page is up.
+        await whenServicesRegistered();
+        if (this.isClosed) return;
         const address = await shellController().getDefualtAddress();
         hasAddress = address?.id !== undefined && address?.id !== null;
       } catch {
