@@ -216,6 +216,33 @@ describe('the side drawer', () => {
     },
   );
 
+  it.each(['ar', 'en'] as Language[])(
+    'keeps_the_language_with_the_offline_notice_when_the_other_texts_cannot_load_in_%s',
+    async (language) => {
+      const app = await openApp({ language, storage: { init: 'true' }, path: '/?route=/main' });
+      const { page } = app;
+      const t = texts[language];
+      const offline = { ar: 'مشكلة في الاتصال بالإنترنت', en: 'Internet Connection Problems' }[language];
+      try {
+        await page.getByRole('button', { name: t.cart }).waitFor();
+        // Only the shown language's texts have loaded; the other's file is out of reach now.
+        await page.route(`**/texts_${other[language]}-*.js`, (route) => route.abort('internetdisconnected'));
+        await openDrawer(page, t.cart);
+        await page.getByRole('button', { name: t.switchTo, exact: true }).tap();
+        await page.getByText(offline).waitFor();
+        await expect(page.getByRole('button', { name: t.profile }).count()).resolves.toBe(1);
+        expect(await page.evaluate(() => document.documentElement.dir)).toBe(
+          language === 'ar' ? 'rtl' : 'ltr',
+        );
+        expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.language'))).toBe(
+          language === 'ar' ? 'ar' : 'en',
+        );
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
   it('in_a_language_neither_arabic_nor_english_opens_like_arabic_with_its_menu_in_view_and_switches_to_english', async () => {
     const app = await openApp({ storage: { init: 'true', language: 'fr' }, path: '/?route=/main' });
     const { page } = app;
