@@ -1,11 +1,8 @@
 // "/product": each opening has its own controller, built for the id it was given; its code
 // loads with the page.
-import type { Key } from '../../../core/registry';
 import { LazyControllerBinding } from '../../../util/catalog/page_binding';
 import { registerPageBadge } from '../../../util/page_links';
-import type { ProductController } from '../controllers/product_controller';
-
-export const PRODUCT_CONTROLLER: Key<ProductController> & string = 'ProductController';
+import { PRODUCT_CONTROLLER } from '../controllers/product_controller';
 
 export class ProductBinding extends LazyControllerBinding {
   constructor() {
