@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { routeOf, type Backend, type LoggedRequest } from '../../../server/src/backend';
 import type { Controller } from '../../../src/app/core/controller';
 import { Nav, type Binding, type RouteDef } from '../../../src/app/core/navigation';
+import type { Key } from '../../../src/app/core/registry';
 import { openBackend, quiet, startApp, stopApp, TEST_ROUTES } from './test_kit';
 import { FakeDevice } from '../../../src/app/platform/fakes';
 import type { CatalogListController } from '../../../src/app/util/catalog/catalog_list_controller';
@@ -50,7 +51,7 @@ export const FIXED_PRODUCT_QUERY =
  * One page's test file: the kit opened once and reset before each test (the returned kit is
  * filled in before the first test), `open` makes the page, `productCalls` lists its product asks.
  */
-export function catalogSuite<T extends Controller>(route: string, binding: Binding, key: string) {
+export function catalogSuite<T extends Controller>(route: string, binding: Binding, key: Key<T>) {
   const kit = {} as CatalogKit;
   beforeAll(async () => {
     Object.assign(kit, await openCatalogKit(route, binding));
@@ -65,9 +66,9 @@ export function catalogSuite<T extends Controller>(route: string, binding: Bindi
 }
 
 /** Opens the page and builds its controller, as its view does when it first draws. */
-export function openPage<T extends Controller>(route: string, key: string, argument: unknown): T {
+export function openPage<T extends Controller>(route: string, key: Key<T>, argument: unknown): T {
   void Nav.toNamed(route, argument);
-  return Nav.currentPage!.scope.find<T>(key);
+  return Nav.currentPage!.scope.find(key);
 }
 
 /** Waits until the back end has answered everything asked and nothing new was asked for a while. */

@@ -7,12 +7,10 @@ import {
   ids,
   settleRequests,
 } from '../../../../tests/node/kits/catalog_test_kit';
-import { BrandBinding, BRAND_CONTROLLER } from './bindings/brand_binding';
-// Loaded with the page in the app; its file hands the binding its factory.
-import './controllers/brand_controller';
-import type { BrandController } from './controllers/brand_controller';
+import { BrandBinding } from './bindings/brand_binding';
+import { BrandController } from './controllers/brand_controller';
 
-const { kit, open, productCalls } = catalogSuite<BrandController>('/brand', new BrandBinding(), BRAND_CONTROLLER);
+const { kit, open, productCalls } = catalogSuite('/brand', new BrandBinding(), BrandController);
 
 describe('the start', () => {
   it('asks_brand_and_categories_side_by_side_selects_the_first_category_and_only_marks_level_1', async () => {

@@ -13,12 +13,10 @@ import {
   resetCatalogKit,
   settleRequests,
 } from '../../../../tests/node/kits/catalog_test_kit';
-import { CategoryBinding, CATEGORY_CONTROLLER } from './bindings/category_binding';
-// Loaded with the page in the app; its file hands the binding its factory.
-import './controllers/category_controller';
-import type { CategoryController } from './controllers/category_controller';
+import { CategoryBinding } from './bindings/category_binding';
+import { CategoryController } from './controllers/category_controller';
 
-const { kit, open, productCalls } = catalogSuite<CategoryController>('/category', new CategoryBinding(), CATEGORY_CONTROLLER);
+const { kit, open, productCalls } = catalogSuite('/category', new CategoryBinding(), CategoryController);
 
 const pages = () => Nav.entries.filter((e) => e.kind === 'page').map((e) => e.name);
 const dialogs = () => Nav.entries.filter((e) => e.kind === 'dialog');

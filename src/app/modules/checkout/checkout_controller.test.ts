@@ -12,7 +12,7 @@ import {
   stopApp,
 } from '../../../../tests/node/kits/test_kit';
 import { CheckoutBinding } from './bindings/checkout_binding';
-import { CHECKOUT_KEY, CheckoutController } from './controllers/checkout_controller';
+import { CheckoutController } from './controllers/checkout_controller';
 
 const page = async () => () => null;
 let backend: Backend;
@@ -38,7 +38,7 @@ async function openCheckout(mode?: string, totalDelayMs = 0): Promise<CheckoutCo
   });
   await quiet(backend);
   void Nav.toNamed('/checkout', new Orders({ addressId: 1, shippingMethodId: 1, total: 0 }));
-  const c = Nav.currentPage!.scope.find(CHECKOUT_KEY);
+  const c = Nav.currentPage!.scope.find(CheckoutController);
   await c.initialized;
   return c;
 }

@@ -22,11 +22,7 @@ import { PICK_ZOOM } from '../../util/address_map';
 import type { CameraPosition, MapHandle } from '../../util/widgets/map_types';
 import { shellController } from '../../util/shell';
 import { NewLocationBinding } from './bindings/new_location_binding';
-import {
-  NEW_LOCATION_CONTROLLER,
-  NewLocationController,
-  newPhoneCheck,
-} from './controllers/new_location_controller';
+import { NewLocationController, newPhoneCheck } from './controllers/new_location_controller';
 
 let backend: Backend;
 let device: FakeDevice;
@@ -73,7 +69,7 @@ async function openPage(
   if (from === 'select') void Nav.toNamed('/select-location');
   if (from === 'newAccount') void Nav.offAllNamed('/new-location', from);
   else void Nav.toNamed('/new-location', from);
-  const controller = Nav.entries.at(-1)!.scope.find(NEW_LOCATION_CONTROLLER);
+  const controller = Nav.entries.at(-1)!.scope.find(NewLocationController);
   await controller.initialized;
   await until(() => controller.cities.value.length > 0, 'the cities');
   await settle();

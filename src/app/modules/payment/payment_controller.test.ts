@@ -15,7 +15,7 @@ import {
 import type { FakeDevice } from '../../platform/fakes';
 import { MainBinding } from '../main/bindings/main_binding';
 import { PaymentBinding } from './bindings/payment_binding';
-import { PAYMENT_KEY, PaymentController } from './controllers/payment_controller';
+import { PaymentController } from './controllers/payment_controller';
 
 const page = async () => () => null;
 let backend: Backend;
@@ -41,7 +41,8 @@ async function openPayment(total = 90, clock?: () => Date): Promise<PaymentContr
         name: '/payment',
         binding: clock
           ? {
-              dependencies: (s) => s.put(PAYMENT_KEY, new PaymentController(s.argument as Orders, clock)),
+              dependencies: (s) =>
+                s.put(PaymentController, new PaymentController(s.argument as Orders, clock)),
             }
           : new PaymentBinding(),
         page,
@@ -52,7 +53,7 @@ async function openPayment(total = 90, clock?: () => Date): Promise<PaymentContr
   before = storedOrders();
   const order = new Orders({ addressId: 1, shippingMethodId: 1, total, shippingTotal: 10 });
   void Nav.toNamed('/payment', order);
-  const controller = Nav.currentPage!.scope.find(PAYMENT_KEY);
+  const controller = Nav.currentPage!.scope.find(PaymentController);
   await controller.initialized;
   await until(() => controller.methodsLoaded.value && controller.balanceLoaded.value);
   return controller;

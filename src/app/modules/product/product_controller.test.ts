@@ -13,18 +13,17 @@ import {
   stopApp,
   watchSnackbars,
 } from '../../../../tests/node/kits/test_kit';
-import { BRAND_CONTROLLER, BrandBinding } from '../brand/bindings/brand_binding';
-import { CATEGORY_CONTROLLER, CategoryBinding } from '../category/bindings/category_binding';
+import { BrandBinding } from '../brand/bindings/brand_binding';
+import { BrandController } from '../brand/controllers/brand_controller';
+import { CategoryBinding } from '../category/bindings/category_binding';
+import { CategoryController } from '../category/controllers/category_controller';
 import { MainBinding } from '../main/bindings/main_binding';
-import { STORE_CONTROLLER, StoreBinding } from '../store/bindings/store_binding';
-// Their files hand over the controllers' factories, as their pages' chunks do.
-import '../brand/controllers/brand_controller';
-import '../category/controllers/category_controller';
-import '../store/controllers/store_controller';
+import { StoreBinding } from '../store/bindings/store_binding';
+import { StoreController } from '../store/controllers/store_controller';
 import { SearchBinding } from '../search/bindings/search_binding';
-import { SEARCH_CONTROLLER } from '../search/controllers/search_controller';
+import { SearchController } from '../search/controllers/search_controller';
 import { ProductBinding } from './bindings/product_binding';
-import { isAvailable, PRODUCT_KEY, ProductController, ratingText } from './controllers/product_controller';
+import { isAvailable, ProductController, ratingText } from './controllers/product_controller';
 import { Product, ProductQty } from '../../data/models/product';
 import { Controller } from '../../core/controller';
 import type { Scope } from '../../core/registry';
@@ -57,7 +56,7 @@ async function start(signedIn = true, language: 'ar' | 'en' = 'en') {
 /** Opens "/product" with `id` above the current page and waits for its first load. */
 async function openProduct(id: unknown): Promise<ProductController> {
   void Nav.toNamed('/product' as string, id);
-  const controller = Nav.entries.at(-1)!.scope.find(PRODUCT_KEY);
+  const controller = Nav.entries.at(-1)!.scope.find(ProductController);
   await controller.initialized;
   await vi.waitFor(() => expect(controller.loading.value || controller.failed.value).toBe(true));
   await settle(30);
@@ -309,7 +308,7 @@ describe('adding to the cart', () => {
   it('from_the_search_page_the_page_beneath_and_the_shell_recount_too', async () => {
     await start();
     void Nav.toNamed('/search', ['isSale', null, null]);
-    Nav.entries.at(-1)!.scope.find(SEARCH_CONTROLLER);
+    Nav.entries.at(-1)!.scope.find(SearchController);
     const controller = await openProduct(302);
     // Both pages' own first counts and loads have landed.
     await vi.waitFor(() => {
@@ -423,7 +422,7 @@ describe('the favourite', () => {
   it('reaches_the_search_grid_beneath_and_nothing_from_the_shell', async () => {
     await startWithLists();
     void Nav.toNamed('/search', ['isSale', null, null]);
-    const search = Nav.entries.at(-1)!.scope.find(SEARCH_CONTROLLER);
+    const search = Nav.entries.at(-1)!.scope.find(SearchController);
     await vi.waitFor(() => expect(search.loading.value).toBe(true));
     const towels = search.products.find((p) => p.id === 310)!;
     const controller = await openProduct(310);
@@ -577,7 +576,7 @@ describe('the favourite on the catalog pages beneath', () => {
   ] as const)('reaches_the_product_in_the_grid_of_%s', async (route, id) => {
     await start();
     const bindings = { '/category': CategoryBinding, '/brand': BrandBinding, '/store': StoreBinding };
-    const keys = { '/category': CATEGORY_CONTROLLER, '/brand': BRAND_CONTROLLER, '/store': STORE_CONTROLLER };
+    const keys = { '/category': CategoryController, '/brand': BrandController, '/store': StoreController };
     Nav.configure({
       routes: [
         ...routes.filter((r) => r.name !== route),
@@ -588,7 +587,7 @@ describe('the favourite on the catalog pages beneath', () => {
     registerPageProductUpdate(route, keys[route]);
     onTestFinished(() => registerPageProductUpdate(route, stubs[route]));
     void Nav.toNamed(route as string, id);
-    const list = Nav.entries.at(-1)!.scope.find(keys[route] as string) as { products: Product[] };
+    const list = Nav.entries.at(-1)!.scope.find<{ products: Product[] }>(keys[route]);
     await vi.waitFor(() => expect(list.products.some((p) => p.id === 1)).toBe(true));
     // The page's own loads have ended: no later answer replaces the list.
     await settle(300);

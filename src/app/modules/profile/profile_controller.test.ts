@@ -14,7 +14,7 @@ import {
 } from '../../../../tests/node/kits/test_kit';
 import { withBackend } from '../../../../tests/node/kits/backend_hooks';
 import { ProfileBinding } from './bindings/profile_binding';
-import { PROFILE_KEY, type ProfileController } from './controllers/profile_controller';
+import { ProfileController } from './controllers/profile_controller';
 
 let backend: Backend;
 withBackend((opened) => (backend = opened));
@@ -28,7 +28,7 @@ async function openProfile(): Promise<ProfileController> {
   });
   void Nav.toNamed('/profile');
   await settle(0);
-  return Nav.entries.at(-1)!.scope.find(PROFILE_KEY);
+  return Nav.entries.at(-1)!.scope.find(ProfileController);
 }
 
 type Dialog = {

@@ -6,12 +6,7 @@ import type { FakeDevice } from '../../platform/fakes';
 import { openBackend, quiet, settle, startApp, stopApp } from '../../../../tests/node/kits/test_kit';
 import { MainBinding } from '../main/bindings/main_binding';
 import { SearchBinding } from './bindings/search_binding';
-import {
-  SEARCH_CONTROLLER,
-  salePercent,
-  SearchController,
-  searchArgs,
-} from './controllers/search_controller';
+import { salePercent, SearchController, searchArgs } from './controllers/search_controller';
 
 const page = async () => () => null;
 const routes: RouteDef[] = [
@@ -38,7 +33,7 @@ async function start(signedIn = true, scans: string[] = []) {
 async function openSearch(argument?: unknown): Promise<SearchController> {
   // Also arguments no screen passes (an incoming link could).
   void Nav.toNamed('/search' as string, argument);
-  const controller = Nav.entries.at(-1)!.scope.find(SEARCH_CONTROLLER);
+  const controller = Nav.entries.at(-1)!.scope.find(SearchController);
   await vi.waitFor(() => expect(controller.loading.value).toBe(true));
   await settle(20);
   return controller;

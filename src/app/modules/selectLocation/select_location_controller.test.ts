@@ -7,10 +7,7 @@ import { CartRepository } from '../../data/repositories/cart_repository';
 import { openBackend, settle, startApp, stopApp, TEST_ROUTES } from '../../../../tests/node/kits/test_kit';
 import { ADDRESS_CHOICE } from '../../util/address_lists';
 import { SelectLocationBinding } from './bindings/select_location_binding';
-import {
-  SELECT_LOCATION_CONTROLLER,
-  type SelectLocationController,
-} from './controllers/select_location_controller';
+import { SelectLocationController } from './controllers/select_location_controller';
 
 let backend: Backend;
 const page = async () => () => null;
@@ -32,7 +29,7 @@ async function openChoice(): Promise<SelectLocationController> {
   });
   await settle();
   void Nav.toNamed('/select-location');
-  const controller = Nav.entries.at(-1)!.scope.find(SELECT_LOCATION_CONTROLLER);
+  const controller = Nav.entries.at(-1)!.scope.find(SelectLocationController);
   for (let i = 0; i < 500 && !controller.loading.value; i++) await settle(10);
   return controller;
 }

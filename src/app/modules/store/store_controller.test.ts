@@ -9,12 +9,10 @@ import {
   ids,
   settleRequests,
 } from '../../../../tests/node/kits/catalog_test_kit';
-import { StoreBinding, STORE_CONTROLLER } from './bindings/store_binding';
-// Loaded with the page in the app; its file hands the binding its factory.
-import './controllers/store_controller';
-import type { StoreController } from './controllers/store_controller';
+import { StoreBinding } from './bindings/store_binding';
+import { StoreController } from './controllers/store_controller';
 
-const { kit, open, productCalls } = catalogSuite<StoreController>('/store', new StoreBinding(), STORE_CONTROLLER);
+const { kit, open, productCalls } = catalogSuite('/store', new StoreBinding(), StoreController);
 
 const dialogs = () => Nav.entries.filter((e) => e.kind === 'dialog');
 const pages = () => Nav.entries.filter((e) => e.kind === 'page').map((e) => e.name);

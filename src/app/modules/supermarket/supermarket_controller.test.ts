@@ -15,7 +15,7 @@ import {
   stopApp,
 } from '../../../../tests/node/kits/test_kit';
 import { SupermarketBinding } from './bindings/supermarket_binding';
-import { SUPERMARKET_CONTROLLER, type SupermarketController } from './controllers/supermarket_controller';
+import { SupermarketController } from './controllers/supermarket_controller';
 
 const page = async () => () => null;
 const routes: RouteDef[] = [
@@ -41,7 +41,7 @@ async function start(setUp: (d: FakeDevice) => void = () => {}, language: 'ar' |
 
 async function open(argument: unknown): Promise<SupermarketController> {
   void Nav.toNamed('/supermarket' as string, argument);
-  const controller = Nav.entries.at(-1)!.scope.find(SUPERMARKET_CONTROLLER);
+  const controller = Nav.entries.at(-1)!.scope.find(SupermarketController);
   await settle(60);
   return controller;
 }

@@ -1,12 +1,15 @@
 // "/brand": registers the page's controller for this opening, made on first use.
-import { catalogPageKey } from '../../../util/catalog/catalog_page_key';
+import type { Binding } from '../../../core/navigation';
+import type { Scope } from '../../../core/registry';
+import { registerPageBadge, registerPageProductUpdate } from '../../../util/page_links';
+import { BrandController } from '../controllers/brand_controller';
 
-const page = catalogPageKey('/brand', 'BrandController');
+export class BrandBinding implements Binding {
+  dependencies(scope: Scope): void {
+    scope.lazyPut(BrandController, () => new BrandController());
+  }
+}
 
-/** The registry name; the controller's file exports the same key with its own type. */
-export const BRAND_CONTROLLER = page.name;
-
-/** The maker, handed in by the controller's file as the page's chunk loads. */
-export const BRAND_PAGE = page.controller;
-
-export class BrandBinding extends page.Binding {}
+// Pages above this one recount its badge and hand it a changed product by its route name.
+registerPageBadge('/brand', BrandController);
+registerPageProductUpdate('/brand', BrandController);

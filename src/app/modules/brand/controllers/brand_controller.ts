@@ -6,9 +6,8 @@ import type { Category } from '../../../data/models/category';
 import { BrandIdQuery, CategoryIdQuery, NameQuery, Query } from '../../../data/models/query_models';
 import type { ProductCriteria } from '../../../data/providers/product_provider';
 import { BrandRepository } from '../../../data/repositories/brand_repository';
-import { find, type Key } from '../../../core/registry';
+import { find } from '../../../core/registry';
 import { CatalogListController } from '../../../util/catalog/catalog_list_controller';
-import { BRAND_CONTROLLER, BRAND_PAGE } from '../bindings/brand_binding';
 
 export class BrandController extends CatalogListController {
   brandId = 0;
@@ -159,8 +158,3 @@ export class BrandController extends CatalogListController {
     return this.sort;
   }
 }
-
-/** The page's key with its controller's type, for the view. */
-export const BRAND_KEY: Key<BrandController> = BRAND_CONTROLLER;
-
-BRAND_PAGE.provide(() => new BrandController());

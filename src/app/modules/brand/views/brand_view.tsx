@@ -11,11 +11,10 @@ import {
   SearchRow,
 } from '../../../util/catalog/catalog_widgets';
 import { CartButton } from '../../../util/widgets/cart_button';
-// The controller's file hands its maker to the binding as it loads, with this page.
-import { BRAND_KEY } from '../controllers/brand_controller';
+import { BrandController } from '../controllers/brand_controller';
 
 export function BrandView() {
-  const controller = useController(BRAND_KEY);
+  const controller = useController(BrandController);
   if (controller.loadFailed) return <PageError />;
   if (!controller.loadingBrand) return <PageSpinner />;
   return (

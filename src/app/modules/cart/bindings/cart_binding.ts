@@ -1,9 +1,9 @@
 import type { Binding } from '../../../core/navigation';
 import type { Scope } from '../../../core/registry';
-import { CART_CONTROLLER } from '../controllers/cart_key';
+import { CartController } from '../controllers/cart_controller';
 
 export class CartBinding implements Binding {
   dependencies(scope: Scope): void {
-    scope.lazyPut(CART_CONTROLLER.key, () => CART_CONTROLLER.make());
+    scope.lazyPut(CartController, () => new CartController());
   }
 }

@@ -1,9 +1,8 @@
 // The cart page: the customer's server cart with its totals, quantity changes, removals and the
 // minimum-order check that builds the order record for checkout.
 import { Controller } from '../../../core/controller';
-import { CART_CONTROLLER } from './cart_key';
 import { Nav } from '../../../core/navigation';
-import { find, type Key } from '../../../core/registry';
+import { find } from '../../../core/registry';
 import { Address } from '../../../data/models/address';
 import type { CartItem } from '../../../data/models/cart_item';
 import { Orders } from '../../../data/models/orders';
@@ -195,8 +194,3 @@ export class CartController extends Controller {
     void Nav.toNamed('/checkout', order);
   }
 }
-
-CART_CONTROLLER.provide(() => new CartController());
-
-/** The page's key with this controller's type, for its views. */
-export const CART_KEY = CART_CONTROLLER.key as Key<CartController>;

@@ -17,7 +17,7 @@ import { PageHeader, backOrMain } from '../../../util/widgets/page_header';
 import { CartBars, CartEmptyState } from '../../../util/widgets/cart_page_parts';
 import { useScreen } from '../../../util/widgets/screen';
 // The controller's code comes with this page, and its typed key with it.
-import { CART_KEY } from '../controllers/cart_controller';
+import { CartController } from '../controllers/cart_controller';
 import { session } from '../../../data/session';
 
 function GuestCart() {
@@ -49,7 +49,7 @@ function GuestCart() {
 }
 
 function SignedInCart() {
-  const controller = useController(CART_KEY);
+  const controller = useController(CartController);
   const { h } = useScreen();
   const lines = controller.items;
   const shipping = controller.shippingTotal;

@@ -1,12 +1,15 @@
 // "/category": registers the page's controller for this opening, made on first use.
-import { catalogPageKey } from '../../../util/catalog/catalog_page_key';
+import type { Binding } from '../../../core/navigation';
+import type { Scope } from '../../../core/registry';
+import { registerPageBadge, registerPageProductUpdate } from '../../../util/page_links';
+import { CategoryController } from '../controllers/category_controller';
 
-const page = catalogPageKey('/category', 'CategoryController');
+export class CategoryBinding implements Binding {
+  dependencies(scope: Scope): void {
+    scope.lazyPut(CategoryController, () => new CategoryController());
+  }
+}
 
-/** The registry name; the controller's file exports the same key with its own type. */
-export const CATEGORY_CONTROLLER = page.name;
-
-/** The maker, handed in by the controller's file as the page's chunk loads. */
-export const CATEGORY_PAGE = page.controller;
-
-export class CategoryBinding extends page.Binding {}
+// Pages above this one recount its badge and hand it a changed product by its route name.
+registerPageBadge('/category', CategoryController);
+registerPageProductUpdate('/category', CategoryController);

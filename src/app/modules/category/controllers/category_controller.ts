@@ -1,13 +1,11 @@
 // The category page: the children of one category in up to four chip rows and a paged grid
 // of the chosen chip's products. Category 11 is drawn as pre-paid cards on this same state.
 import { Nav } from '../../../core/navigation';
-import type { Key } from '../../../core/registry';
 import { Category } from '../../../data/models/category';
 import { CategoryIdQuery, NameQuery, ParentIdQuery, Query } from '../../../data/models/query_models';
 import type { ProductCriteria } from '../../../data/providers/product_provider';
 import { CatalogListController } from '../../../util/catalog/catalog_list_controller';
 import type { Product } from '../../../data/models/product';
-import { CATEGORY_CONTROLLER, CATEGORY_PAGE } from '../bindings/category_binding';
 
 /** The catalogue's pre-paid cards category. */
 export const PRE_PAID_CARDS_CATEGORY = 11;
@@ -146,8 +144,3 @@ export class CategoryController extends CatalogListController {
     void this.createCartItem(product);
   }
 }
-
-/** The page's key with its controller's type, for the view. */
-export const CATEGORY_KEY: Key<CategoryController> = CATEGORY_CONTROLLER;
-
-CATEGORY_PAGE.provide(() => new CategoryController());

@@ -4,13 +4,12 @@ import Divider from '@mui/material/Divider';
 import { useController } from '../../../core/react/hooks';
 import { BackButton, CatalogPage, nameOf, PageError, PageHeader, PageSpinner, SearchRow } from '../../../util/catalog/catalog_widgets';
 import { CartButton } from '../../../util/widgets/cart_button';
-// The controller's file hands its maker to the binding as it loads, with this page.
-import { CATEGORY_KEY } from '../controllers/category_controller';
+import { CategoryController } from '../controllers/category_controller';
 import { CategoryViewView } from './category_view_view';
 import { PrePaidCardsView } from './pre_paid_cards_view';
 
 export function CategoryView() {
-  const controller = useController(CATEGORY_KEY);
+  const controller = useController(CategoryController);
   if (controller.loadFailed) return <PageError />;
   if (!controller.loadingBrand) return <PageSpinner />;
   return (

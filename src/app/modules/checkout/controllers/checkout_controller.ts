@@ -1,9 +1,8 @@
 // The checkout page: the order about to be placed with its fresh total, an optional coupon and
 // notes. It changes the order record it was opened with in place and hands it to "/payment".
 import { Controller } from '../../../core/controller';
-import { CHECKOUT_CONTROLLER } from './checkout_key';
 import { Nav } from '../../../core/navigation';
-import { find, type Key } from '../../../core/registry';
+import { find } from '../../../core/registry';
 import { Orders } from '../../../data/models/orders';
 import { Settings } from '../../../data/models/settings';
 import { CartRepository } from '../../../data/repositories/cart_repository';
@@ -124,8 +123,3 @@ export class CheckoutController extends Controller {
     void Nav.toNamed('/payment', this.order);
   }
 }
-
-CHECKOUT_CONTROLLER.provide((order: Orders) => new CheckoutController(order));
-
-/** The page's key with this controller's type, for its views. */
-export const CHECKOUT_KEY = CHECKOUT_CONTROLLER.key as Key<CheckoutController>;

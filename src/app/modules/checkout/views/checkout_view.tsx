@@ -15,13 +15,13 @@ import { PageHeader } from '../../../util/widgets/page_header';
 import { ProductTile } from '../../../util/widgets/product_tile';
 import { useScreen } from '../../../util/widgets/screen';
 // The controller's code comes with this page, and its typed key with it.
-import { CHECKOUT_KEY } from '../controllers/checkout_controller';
+import { CheckoutController } from '../controllers/checkout_controller';
 
 const NAVY = css(AppColors.navy);
 const PINK = css(AppColors.pink);
 
 export function CheckoutView() {
-  const controller = useController(CHECKOUT_KEY);
+  const controller = useController(CheckoutController);
   const { w, h } = useScreen();
   const order = controller.order;
   const total = order.total ?? 0;

@@ -6,10 +6,10 @@ import { Nav } from '../../../core/navigation';
 import { useController, useRouteArgument } from '../../../core/react/hooks';
 import type { Address } from '../../../data/models/address';
 import { AddressForm } from '../../../util/widgets/address_form';
-import { LOCATIONS_CONTROLLER } from '../bindings/locations_binding';
+import { LocationsController } from '../controllers/locations_controller';
 
 export function LocationAdd() {
-  const controller = useController(LOCATIONS_CONTROLLER);
+  const controller = useController(LocationsController);
   const address = useRouteArgument<Address>();
   useEffect(() => () => controller.formClosed(), [controller]);
   return (

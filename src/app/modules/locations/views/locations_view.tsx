@@ -23,15 +23,7 @@ import {
   PINK,
 } from '../../../util/widgets/address_card';
 import { useScreen } from '../../../util/widgets/screen';
-import { provideController } from '../../../util/catalog/page_binding';
-import { LOCATIONS_CONTROLLER } from '../bindings/locations_binding';
 import { LocationsController } from '../controllers/locations_controller';
-
-// The edit form loads with its first opening, so the book's own chunk stays small.
-provideController(
-  LOCATIONS_CONTROLLER,
-  () => new LocationsController(() => import('./location_add').then((m) => m.LocationAdd)),
-);
 
 interface PaneSpec {
   label: string;
@@ -190,7 +182,7 @@ function AddressRow(props: { address: Address; controller: LocationsController; 
 }
 
 export function LocationsView() {
-  const controller = useController(LOCATIONS_CONTROLLER);
+  const controller = useController(LocationsController);
   const tr = useTr();
   const locale = useLocale() ?? 'ar';
   const rtl = locale !== 'en';

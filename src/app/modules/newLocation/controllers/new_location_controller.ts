@@ -4,7 +4,7 @@
 import { drop } from '../../../core/dropped';
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
-import { find, type Key } from '../../../core/registry';
+import { find } from '../../../core/registry';
 import { Address } from '../../../data/models/address';
 import type { City } from '../../../data/models/city';
 import { CityIdQuery } from '../../../data/models/query_models';
@@ -16,7 +16,6 @@ import { ADDRESS_BOOK, ADDRESS_CHOICE, zonesOfCity } from '../../../util/address
 import { AddressMap, showCheckDialog } from '../../../util/address_map';
 import { FormKey, TextField, required } from '../../../util/form_model';
 import { shellController } from '../../../util/shell';
-import { provideController } from '../../../util/catalog/page_binding';
 import type { LatLng } from '../../../util/widgets/map_types';
 
 export type NewLocationFrom = 'newAccount' | 'locations' | 'select';
@@ -190,8 +189,3 @@ export class NewLocationController extends Controller {
     void Nav.offAllNamed('/main');
   }
 }
-
-/** The page's registry key, typed with this controller; the binding registers it. */
-export const NEW_LOCATION_CONTROLLER: Key<NewLocationController> & string = 'NewLocationController';
-
-provideController(NEW_LOCATION_CONTROLLER, () => new NewLocationController());

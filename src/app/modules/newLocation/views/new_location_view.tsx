@@ -5,10 +5,10 @@ import { useEffect } from 'react';
 import { Nav } from '../../../core/navigation';
 import { useController } from '../../../core/react/hooks';
 import { AddressForm } from '../../../util/widgets/address_form';
-import { NEW_LOCATION_CONTROLLER, PHONE_MAX_LENGTH } from '../controllers/new_location_controller';
+import { NewLocationController, PHONE_MAX_LENGTH } from '../controllers/new_location_controller';
 
 export function NewLocationView() {
-  const controller = useController(NEW_LOCATION_CONTROLLER);
+  const controller = useController(NewLocationController);
   useEffect(() => () => controller.pageClosed(), [controller]);
   return (
     <AddressForm

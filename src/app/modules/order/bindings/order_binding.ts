@@ -1,9 +1,9 @@
 import type { Binding } from '../../../core/navigation';
 import type { Scope } from '../../../core/registry';
-import { ORDER_CONTROLLER } from '../controllers/order_key';
+import { OrderController } from '../controllers/order_controller';
 
 export class OrderBinding implements Binding {
   dependencies(scope: Scope): void {
-    scope.lazyPut(ORDER_CONTROLLER.key, () => ORDER_CONTROLLER.make());
+    scope.lazyPut(OrderController, () => new OrderController());
   }
 }

@@ -1,7 +1,6 @@
 // "/order": the signed-in customer's orders, newest first, one page as the back end answers it.
 import { Controller } from '../../../core/controller';
-import { ORDER_CONTROLLER } from './order_key';
-import { find, type Key } from '../../../core/registry';
+import { find } from '../../../core/registry';
 import { Query } from '../../../data/models/query_models/query';
 import type { Orders } from '../../../data/models/orders';
 import { OrdersRepository } from '../../../data/repositories/orders_repository';
@@ -35,8 +34,3 @@ export class OrderController extends Controller {
     this.update();
   }
 }
-
-ORDER_CONTROLLER.provide(() => new OrderController());
-
-/** The page's key with this controller's type, for its views. */
-export const ORDER_KEY = ORDER_CONTROLLER.key as Key<OrderController>;

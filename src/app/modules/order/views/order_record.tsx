@@ -6,10 +6,10 @@ import { OrderCard } from '../../../util/widgets/order_card';
 import { orderDateText, orderNumberText } from '../../../util/widgets/order_look';
 import { LoadFailed, Centered, EmptyPicture } from '../../../util/widgets/list_states';
 import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
-import { ORDER_KEY, type OrderController } from '../controllers/order_controller';
+import { OrderController } from '../controllers/order_controller';
 
 export function OrderRecord({ controller }: { controller: OrderController }) {
-  useController(ORDER_KEY);
+  useController(OrderController);
   if (!controller.isLoaded)
     return (
       <Centered>

@@ -2,11 +2,11 @@
 import { useController } from '../../../core/react/hooks';
 import { PageHeader } from '../../../util/widgets/page_header';
 // The controller's code comes with this page, and its typed key with it.
-import { ORDER_KEY } from '../controllers/order_controller';
+import { OrderController } from '../controllers/order_controller';
 import { OrderRecord } from './order_record';
 
 export function OrderView() {
-  const controller = useController(ORDER_KEY);
+  const controller = useController(OrderController);
   return (
     <main style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       <PageHeader title="myOrders" />

@@ -1,8 +1,7 @@
 // "/order-details": one order with its driver; rating the driver and paying online again.
 import { Controller } from '../../../core/controller';
-import { ORDER_DETAILS_CONTROLLER } from './order_details_key';
 import type { EntryHandle } from '../../../core/navigation';
-import { find, type Key } from '../../../core/registry';
+import { find } from '../../../core/registry';
 import { Driver } from '../../../data/models/driver';
 import { Orders } from '../../../data/models/orders';
 import { DriverRepository } from '../../../data/repositories/driver_repository';
@@ -107,8 +106,3 @@ export class OrderDetailsController extends Controller {
     }
   }
 }
-
-ORDER_DETAILS_CONTROLLER.provide((argument) => new OrderDetailsController(argument));
-
-/** The page's key with this controller's type, for its views. */
-export const ORDER_DETAILS_KEY = ORDER_DETAILS_CONTROLLER.key as Key<OrderDetailsController>;

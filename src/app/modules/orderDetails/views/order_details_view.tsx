@@ -19,7 +19,7 @@ import { ProductTile } from '../../../util/widgets/product_tile';
 import { useScreen } from '../../../util/widgets/screen';
 import { useSheetDrag } from '../../../util/widgets/sheet_drag';
 // The controller's code comes with this page, and its typed key with it.
-import { ORDER_DETAILS_KEY, type OrderDetailsController } from '../controllers/order_details_controller';
+import { OrderDetailsController } from '../controllers/order_details_controller';
 
 const BOX = {
   borderRadius: 20,
@@ -119,7 +119,7 @@ function sheetButton(h: number) {
 }
 
 export function OrderDetailsView() {
-  const controller = useController(ORDER_DETAILS_KEY);
+  const controller = useController(OrderDetailsController);
   const { w, h } = useScreen();
   const { order, driver } = controller;
   const qr = (

@@ -5,7 +5,7 @@ import { tr } from '../../../core/translate';
 import { PageHeader } from '../../../util/widgets/page_header';
 import { useScreen } from '../../../util/widgets/screen';
 // The controller's code comes with this page, and its typed key with it.
-import { ORDER_Q_R_KEY } from '../controllers/order_q_r_controller';
+import { OrderQRController } from '../controllers/order_q_r_controller';
 
 /**
  * Navy at the middle of the bottom edge towards pink at a point half a width beyond the right
@@ -26,7 +26,7 @@ export function qrGradient(w: number, h: number): string {
 }
 
 export function OrderQRView() {
-  const controller = useController(ORDER_Q_R_KEY);
+  const controller = useController(OrderQRController);
   const { w, h } = useScreen();
   const side = 0.6 * w;
   return (

@@ -1,9 +1,8 @@
 // The payment page: the active methods in two groups, the wallet paying all or part of the order,
 // and the one post of the order. Any return of the app to the foreground ends on "/main".
 import { Controller } from '../../../core/controller';
-import { PAYMENT_CONTROLLER } from './payment_key';
 import { Nav } from '../../../core/navigation';
-import { find, type Key } from '../../../core/registry';
+import { find } from '../../../core/registry';
 import { Orders } from '../../../data/models/orders';
 import type { PaymentMethod } from '../../../data/models/payment_method';
 import { IsActiveQuery, Query } from '../../../data/models/query_models';
@@ -314,8 +313,3 @@ export class PaymentController extends Controller {
     void Nav.offAllNamed('/main');
   }
 }
-
-PAYMENT_CONTROLLER.provide((order: Orders) => new PaymentController(order));
-
-/** The page's key with this controller's type, for its views. */
-export const PAYMENT_KEY = PAYMENT_CONTROLLER.key as Key<PaymentController>;

@@ -15,7 +15,7 @@ import { ExpandSheet } from '../../../util/widgets/expand_sheet';
 import { PageHeader } from '../../../util/widgets/page_header';
 import { useScreen } from '../../../util/widgets/screen';
 // The controller's code comes with this page, and its typed key with it.
-import { PAYMENT_KEY, type PaymentController } from '../controllers/payment_controller';
+import { PaymentController } from '../controllers/payment_controller';
 import { WALLET_ID, type TileGroup } from '../controllers/payment_rules';
 
 const PINK = css(AppColors.pink);
@@ -121,7 +121,7 @@ function Heading({ text }: { text: string }) {
 }
 
 export function PaymentView() {
-  const controller = useController(PAYMENT_KEY);
+  const controller = useController(PaymentController);
   const { w } = useScreen();
   const order = controller.order;
   const total = order.total ?? 0;

@@ -13,7 +13,7 @@ import { BackArrow } from '../../../util/widgets/back_arrow';
 import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
 import { useScreen } from '../../../util/widgets/screen';
 // The controller's code comes with this page, and its typed key with it.
-import { PROFILE_KEY } from '../controllers/profile_controller';
+import { ProfileController } from '../controllers/profile_controller';
 
 const PINK = css(AppColors.pink);
 
@@ -44,7 +44,7 @@ function Row({ title, icon, onTap }: { title: string; icon: string; onTap: () =>
 }
 
 export function ProfileView() {
-  const profile = useController(PROFILE_KEY);
+  const profile = useController(ProfileController);
   const { w, h } = useScreen();
   const user = profile.user.value;
   const radius = 0.06 * h;

@@ -1,16 +1,17 @@
 // "/search": each opening has its own controller, built for the argument it was given; its code
 // loads with the page.
-import { LazyControllerBinding } from '../../../util/catalog/page_binding';
+import type { Binding } from '../../../core/navigation';
+import type { Scope } from '../../../core/registry';
 import { registerPageBadge, registerPageProductUpdate } from '../../../util/page_links';
-import { SEARCH_CONTROLLER } from '../controllers/search_controller';
+import { SearchController } from '../controllers/search_controller';
 
-export class SearchBinding extends LazyControllerBinding {
-  constructor() {
-    super(SEARCH_CONTROLLER);
+export class SearchBinding implements Binding {
+  dependencies(scope: Scope): void {
+    scope.lazyPut(SearchController, () => new SearchController());
   }
 }
 
 // An add on a product page above this one recounts this page's badge; a favourite changed
 // there reaches this page's grid.
-registerPageBadge('/search', SEARCH_CONTROLLER);
-registerPageProductUpdate('/search', SEARCH_CONTROLLER);
+registerPageBadge('/search', SearchController);
+registerPageProductUpdate('/search', SearchController);

@@ -15,7 +15,7 @@ import { copyWith, searchInputStyle, textFieldSx } from '../../../util/consts/in
 import { CartButton } from '../../../util/widgets/cart_button';
 import { useScreen } from '../../../util/widgets/screen';
 import { StoreLogo, TopRow } from '../../../util/widgets/top_row';
-import { SEARCH_CONTROLLER, type SearchController } from '../controllers/search_controller';
+import { SearchController } from '../controllers/search_controller';
 import { SearchTile } from './search_tile';
 
 function ignore(): void {}
@@ -158,7 +158,7 @@ function Empty() {
 }
 
 export function SearchView() {
-  const controller = useController(SEARCH_CONTROLLER);
+  const controller = useController(SearchController);
   const entry = useEntry();
   const { h } = useScreen();
   const loading = controller.loading.value;

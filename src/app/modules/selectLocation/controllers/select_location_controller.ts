@@ -3,14 +3,13 @@
 import { drop } from '../../../core/dropped';
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
-import { find, type Key } from '../../../core/registry';
+import { find } from '../../../core/registry';
 import type { Address } from '../../../data/models/address';
 import { Orders } from '../../../data/models/orders';
 import { AddressRepository } from '../../../data/repositories/address_repository';
 import { CartRepository } from '../../../data/repositories/cart_repository';
 import { ADDRESS_CHOICE, loadAddresses } from '../../../util/address_lists';
 import { orderProductOf } from '../../../util/order_lines';
-import { provideController } from '../../../util/catalog/page_binding';
 
 export class SelectLocationController extends Controller {
   private readonly addressRepository = find(AddressRepository);
@@ -52,8 +51,3 @@ export class SelectLocationController extends Controller {
     return '#FFFFFF';
   }
 }
-
-/** The page's registry key, typed with this controller; the binding registers it. */
-export const SELECT_LOCATION_CONTROLLER: Key<SelectLocationController> & string = 'SelectLocationController';
-
-provideController(SELECT_LOCATION_CONTROLLER, () => new SelectLocationController());

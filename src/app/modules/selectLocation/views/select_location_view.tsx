@@ -16,10 +16,10 @@ import {
 } from '../../../util/widgets/address_card';
 import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
 import { useScreen } from '../../../util/widgets/screen';
-import { SELECT_LOCATION_CONTROLLER } from '../controllers/select_location_controller';
+import { SelectLocationController } from '../controllers/select_location_controller';
 
 export function SelectLocationView() {
-  const controller = useController(SELECT_LOCATION_CONTROLLER);
+  const controller = useController(SelectLocationController);
   const tr = useTr();
   const rtl = (useLocale() ?? 'ar') !== 'en';
   const { w: W } = useScreen();

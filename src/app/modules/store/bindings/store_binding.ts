@@ -1,12 +1,15 @@
 // "/store": registers the page's controller for this opening, made on first use.
-import { catalogPageKey } from '../../../util/catalog/catalog_page_key';
+import type { Binding } from '../../../core/navigation';
+import type { Scope } from '../../../core/registry';
+import { registerPageBadge, registerPageProductUpdate } from '../../../util/page_links';
+import { StoreController } from '../controllers/store_controller';
 
-const page = catalogPageKey('/store', 'StoreController');
+export class StoreBinding implements Binding {
+  dependencies(scope: Scope): void {
+    scope.lazyPut(StoreController, () => new StoreController());
+  }
+}
 
-/** The registry name; the controller's file exports the same key with its own type. */
-export const STORE_CONTROLLER = page.name;
-
-/** The maker, handed in by the controller's file as the page's chunk loads. */
-export const STORE_PAGE = page.controller;
-
-export class StoreBinding extends page.Binding {}
+// Pages above this one recount its badge and hand it a changed product by its route name.
+registerPageBadge('/store', StoreController);
+registerPageProductUpdate('/store', StoreController);

@@ -2,7 +2,7 @@
 // of the vendor's list; each selection loads the next level, selects its first chip and loads
 // that chip's products, and a level-0 selection then loads the level-0 chip's own products last.
 import { dropped } from '../../../core/dropped';
-import { find, type Key } from '../../../core/registry';
+import { find } from '../../../core/registry';
 import type { Category } from '../../../data/models/category';
 import { Vendors } from '../../../data/models/vendors';
 import { CategoryIdQuery, NameQuery, Query, VendorIdQuery } from '../../../data/models/query_models';
@@ -12,7 +12,6 @@ import { platform } from '../../../platform';
 import { CatalogListController, type Level } from '../../../util/catalog/catalog_list_controller';
 import { showInfoAlert } from '../../../util/get_dialog';
 import { tr } from '../../../core/translate';
-import { STORE_CONTROLLER, STORE_PAGE } from '../bindings/store_binding';
 
 /** The cash-and-carry vendor: without a level 0 it lists its first category, not the whole vendor. */
 export const CASH_AND_CARRY_VENDOR = 15;
@@ -204,8 +203,3 @@ export class StoreController extends CatalogListController {
     showInfoAlert({ kind: 'success', text: tr('linkCopied') });
   }
 }
-
-/** The page's key with its controller's type, for the view. */
-export const STORE_KEY: Key<StoreController> = STORE_CONTROLLER;
-
-STORE_PAGE.provide(() => new StoreController());

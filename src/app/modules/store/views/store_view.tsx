@@ -17,11 +17,10 @@ import { catalogLabel } from '../../../util/catalog/labels';
 import { AppColors, css } from '../../../util/consts/colors';
 import { CartButton } from '../../../util/widgets/cart_button';
 import { useScreen } from '../../../util/widgets/screen';
-// The controller's file hands its maker to the binding as it loads, with this page.
-import { STORE_KEY } from '../controllers/store_controller';
+import { StoreController } from '../controllers/store_controller';
 
 export function StoreView() {
-  const controller = useController(STORE_KEY);
+  const controller = useController(StoreController);
   const { w } = useScreen();
   if (controller.loadFailed) return <PageError />;
   if (!controller.loadingBrand) return <PageSpinner />;

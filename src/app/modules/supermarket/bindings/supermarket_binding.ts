@@ -1,9 +1,10 @@
-// "/supermarket": the page's controller, whose code loads with the page.
-import { LazyControllerBinding } from '../../../util/catalog/page_binding';
-import { SUPERMARKET_CONTROLLER } from '../controllers/supermarket_controller';
+// "/supermarket": the page's controller, made on first use; its code loads with the page.
+import type { Binding } from '../../../core/navigation';
+import type { Scope } from '../../../core/registry';
+import { SupermarketController } from '../controllers/supermarket_controller';
 
-export class SupermarketBinding extends LazyControllerBinding {
-  constructor() {
-    super(SUPERMARKET_CONTROLLER);
+export class SupermarketBinding implements Binding {
+  dependencies(scope: Scope): void {
+    scope.lazyPut(SupermarketController, () => new SupermarketController());
   }
 }

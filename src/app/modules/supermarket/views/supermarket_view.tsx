@@ -18,7 +18,7 @@ import { AppColors, css } from '../../../util/consts/colors';
 import { NetImage } from '../../../util/widgets/net_image';
 import { useScreen } from '../../../util/widgets/screen';
 import { TopRow } from '../../../util/widgets/top_row';
-import { SUPERMARKET_CONTROLLER } from '../controllers/supermarket_controller';
+import { SupermarketController } from '../controllers/supermarket_controller';
 
 const LOGO = 'assets/images/logo-whiteBG1.svg';
 const GREEN = '#2E7D32';
@@ -164,7 +164,7 @@ function BrandTile({ brand, language }: { brand: Brand; language: string }) {
 }
 
 export function SupermarketView() {
-  const controller = useController(SUPERMARKET_CONTROLLER);
+  const controller = useController(SupermarketController);
   const entry = useEntry();
   const { w, h } = useScreen();
   const language = currentLanguage() ?? 'ar';

@@ -1,9 +1,9 @@
 import type { Binding } from '../../../core/navigation';
 import type { Scope } from '../../../core/registry';
-import { TRACK_ORDER_CONTROLLER } from '../controllers/track_order_key';
+import { TrackOrderController } from '../controllers/track_order_controller';
 
 export class TrackOrderBinding implements Binding {
   dependencies(scope: Scope): void {
-    scope.lazyPut(TRACK_ORDER_CONTROLLER.key, () => TRACK_ORDER_CONTROLLER.make(scope.argument));
+    scope.lazyPut(TrackOrderController, () => new TrackOrderController(scope.argument));
   }
 }

@@ -2,10 +2,9 @@
 // store, with the driving route between them asked once, when a position arrives, until a
 // route has been drawn.
 import polyline from '@mapbox/polyline';
-import { TRACK_ORDER_CONTROLLER } from './track_order_key';
 import { Controller } from '../../../core/controller';
 import type { EntryHandle } from '../../../core/navigation';
-import { find, type Key } from '../../../core/registry';
+import { find } from '../../../core/registry';
 import { Driver } from '../../../data/models/driver';
 import { Orders } from '../../../data/models/orders';
 import { DriverRepository } from '../../../data/repositories/driver_repository';
@@ -146,8 +145,3 @@ export class TrackOrderController extends Controller {
     return this.rating.send(stars, dialog);
   }
 }
-
-TRACK_ORDER_CONTROLLER.provide((argument) => new TrackOrderController(argument));
-
-/** The page's key with this controller's type, for its views. */
-export const TRACK_ORDER_KEY = TRACK_ORDER_CONTROLLER.key as Key<TrackOrderController>;

@@ -13,7 +13,7 @@ import { DriverBadge } from '../../../util/widgets/driver_badge';
 import { useScreen } from '../../../util/widgets/screen';
 import { useSheetDrag } from '../../../util/widgets/sheet_drag';
 // The controller's code comes with this page, and its typed key with it.
-import { TRACK_ORDER_KEY, type TrackOrderController } from '../controllers/track_order_controller';
+import { TrackOrderController } from '../controllers/track_order_controller';
 
 function DriverSheet({ controller }: { controller: TrackOrderController }) {
   const { h } = useScreen();
@@ -53,7 +53,7 @@ function DriverSheet({ controller }: { controller: TrackOrderController }) {
 }
 
 export function TrackOrderView() {
-  const controller = useController(TRACK_ORDER_KEY);
+  const controller = useController(TrackOrderController);
   const { w, h } = useScreen();
   const isArabic = currentLanguage() === 'ar';
   // Placed once on the delivery position; the page never moves it.

@@ -1,9 +1,8 @@
 // The warehouse page: barcode scans into the customer's server cart, or for a guest into the
 // basket the shell keeps for the app's run, and on to the choice of a delivery address.
 import { Controller } from '../../../core/controller';
-import { VORN_WAREHOUSE_CONTROLLER } from './vorn_warehouse_key';
 import { Nav } from '../../../core/navigation';
-import { find, type Key } from '../../../core/registry';
+import { find } from '../../../core/registry';
 import { tr } from '../../../core/translate';
 import { CartItem } from '../../../data/models/cart_item';
 import type { Product } from '../../../data/models/product';
@@ -241,8 +240,3 @@ export class VornWarehouseController extends Controller {
     }
   }
 }
-
-VORN_WAREHOUSE_CONTROLLER.provide(() => new VornWarehouseController());
-
-/** The page's key with this controller's type, for its views. */
-export const VORN_WAREHOUSE_KEY = VORN_WAREHOUSE_CONTROLLER.key as Key<VornWarehouseController>;

@@ -13,13 +13,13 @@ import { WindowedList } from '../../../util/widgets/windowed_list';
 import { PageHeader, backOrMain } from '../../../util/widgets/page_header';
 import { useScreen } from '../../../util/widgets/screen';
 // The controller's code comes with this page, and its typed key with it.
-import { VORN_WAREHOUSE_KEY } from '../controllers/vorn_warehouse_controller';
+import { VornWarehouseController } from '../controllers/vorn_warehouse_controller';
 import { ExpandSheet } from './expand_sheet';
 
 const ignore = () => undefined;
 
 export function VornWarehouseView() {
-  const controller = useController(VORN_WAREHOUSE_KEY);
+  const controller = useController(VornWarehouseController);
   const { h } = useScreen();
   // Signed in or not is read at every draw and every tap.
   const signedIn = session.isSignedIn;

@@ -2,9 +2,8 @@
 // customer. Money moves once: "send" is ignored while a redemption or transfer runs, and each
 // dialog closes as soon as its request succeeded, before the reloads.
 import { Controller } from '../../../core/controller';
-import { WALLET_CONTROLLER } from './wallet_key';
 import { Nav, type EntryHandle } from '../../../core/navigation';
-import { find, type Key } from '../../../core/registry';
+import { find } from '../../../core/registry';
 import type { Wallet } from '../../../data/models/wallet';
 import { GiftCardRepository } from '../../../data/repositories/gift_card_repository';
 import { WalletRepository } from '../../../data/repositories/wallet_repository';
@@ -196,8 +195,3 @@ export class WalletController extends Controller {
     await this.loadWalletTransactions();
   }
 }
-
-WALLET_CONTROLLER.provide(() => new WalletController());
-
-/** The page's key with this controller's type, for its views. */
-export const WALLET_KEY = WALLET_CONTROLLER.key as Key<WalletController>;

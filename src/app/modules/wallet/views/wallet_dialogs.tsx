@@ -1,5 +1,5 @@
 // The two wallet dialogs: a gift-card code to deposit, and a transfer to another customer.
-import { WALLET_KEY } from '../controllers/wallet_controller';
+import { WalletController } from '../controllers/wallet_controller';
 import Button from '@mui/material/Button';
 import { useController } from '../../../core/react/hooks';
 import { tr } from '../../../core/translate';
@@ -27,7 +27,7 @@ function Buttons(props: { onCancel: () => void; onSend: () => void; busy: boolea
 }
 
 export function GiftCardDialog() {
-  const controller = useController(WALLET_KEY);
+  const controller = useController(WalletController);
   const { h } = useScreen();
   return (
     <div style={{ padding: '20px 20px 12px', minWidth: 260 }}>
@@ -51,7 +51,7 @@ export function GiftCardDialog() {
 }
 
 export function TransferDialog() {
-  const controller = useController(WALLET_KEY);
+  const controller = useController(WalletController);
   const { h } = useScreen();
   return (
     <div style={{ padding: '20px 20px 12px', minWidth: 260 }}>

@@ -20,7 +20,7 @@ import { PageHeader } from '../../../util/widgets/page_header';
 import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
 import { useScreen } from '../../../util/widgets/screen';
 // The controller's code comes with this page, and its typed key with it.
-import { WALLET_KEY, type WalletController } from '../controllers/wallet_controller';
+import { WalletController } from '../controllers/wallet_controller';
 import { CreditCard } from './credit_card';
 import { GiftCardDialog, TransferDialog } from './wallet_dialogs';
 
@@ -133,7 +133,7 @@ function Loaded({ controller }: { controller: WalletController }) {
 }
 
 export function WalletView() {
-  const controller = useController(WALLET_KEY);
+  const controller = useController(WalletController);
   useEffect(() => {
     controller.views = { giftCard: GiftCardDialog, transfer: TransferDialog };
   }, [controller]);
