@@ -3,15 +3,19 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Address } from '../address';
 import { Attribute } from '../attribute';
+import { CartItem } from '../cart_item';
 import { Category } from '../category';
 import { City } from '../city';
 import { Customer } from '../customer';
 import { Driver, DriverReview } from '../driver';
+import { Favorite } from '../favorite';
 import { GiftCard } from '../gift_card';
 import { Image } from '../image';
 import { decodeJson, encodeJson } from '../json_codec';
 import { LoginVM } from '../login_vm';
+import { Orders } from '../orders';
 import { PaymentMethod } from '../payment_method';
+import { Product } from '../product';
 import { Settings } from '../settings';
 import { ShippingMethod } from '../shipping_method';
 import { Sliders } from '../sliders';
@@ -37,6 +41,7 @@ describe('hand-written wire fixtures', () => {
     ['vendor', (m: unknown) => Vendors.fromMap(m).toMap()],
     ['organisation', (m: unknown) => Organization.fromMap(m).toMap()],
     ['working_hours', (m: unknown) => VendorWorkingHours.fromMap(m).toMap()],
+    ['order', (m: unknown) => Orders.fromMap(m).toMap()],
   ])('the_%s_reads_every_key_and_writes_it_back_exactly', (name, roundTrip) => {
     const text = fixture(name);
     expect(encodeJson(roundTrip(decodeJson(text)))).toBe(text);
@@ -87,6 +92,57 @@ describe('hand-written wire fixtures', () => {
   ])('the_%s_reads_every_key_and_writes_its_date_as_epoch_milliseconds', (name, roundTrip, sent, epoch) => {
     const text = fixture(name);
     expect(encodeJson(roundTrip(decodeJson(text)))).toBe(text.replace(sent, String(epoch)));
+  });
+
+  // A product never reads its "createdBy" and writes it as null, and a category inside it
+  // writes its date as epoch milliseconds (as the category row above): each pair is what
+  // the back end sent and what the record writes instead. The favourite has no writer of
+  // its own, so its fields are written as read, with the product's writer for the product.
+  it.each([
+    [
+      'product',
+      (m: unknown) => Product.fromMap(m).toMap(),
+      [
+        ['"createdBy":"ali.market"', '"createdBy":null'],
+        ['"createdDate":"2022-03-01T09:00:00Z"', `"createdDate":${Date.UTC(2022, 2, 1, 9)}`],
+      ],
+    ],
+    [
+      'cart_item',
+      (m: unknown) => CartItem.fromMap(m).toMap(),
+      [['"createdBy":"ali.market"', '"createdBy":null']],
+    ],
+    [
+      'favorite',
+      (m: unknown) => {
+        const favorite = Favorite.fromMap(m);
+        return { ...favorite, product: favorite.product!.toMap() };
+      },
+      [
+        ['"createdBy":"fezzan.dates"', '"createdBy":null'],
+        ['"createdDate":"2022-01-01T00:00:00.5Z"', `"createdDate":${Date.UTC(2022, 0, 1, 0, 0, 0, 500)}`],
+      ],
+    ],
+  ])('the_%s_reads_every_nested_key_and_writes_it_back', (name, roundTrip, rewrites) => {
+    const text = fixture(name);
+    let expected = text;
+    for (const [sent, written] of rewrites) {
+      expect(text).toContain(sent);
+      expected = expected.replaceAll(sent, written);
+    }
+    expect(encodeJson(roundTrip(decodeJson(text)))).toBe(expected);
+  });
+
+  it.each([
+    ['product', (m: unknown) => Product.fromMap(m)],
+    ['cart_item', (m: unknown) => CartItem.fromMap(m)],
+    ['order', (m: unknown) => Orders.fromMap(m)],
+    ['favorite', (m: unknown) => Favorite.fromMap(m)],
+  ])('the_%s_read_twice_gives_equal_records_with_equal_hashes', (name, read) => {
+    const first = read(decodeJson(fixture(name)));
+    const second = read(decodeJson(fixture(name)));
+    expect(first.equals(second)).toBe(true);
+    expect(first.hashCode()).toBe(second.hashCode());
   });
 
   it('the_sign_in_body_writes_every_key_in_order', () => {

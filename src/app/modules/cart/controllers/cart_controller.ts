@@ -9,11 +9,16 @@ import type { CartItem } from '../../../data/models/cart_item';
 import { Orders } from '../../../data/models/orders';
 import { Settings } from '../../../data/models/settings';
 import type { ShippingMethod } from '../../../data/models/shipping_method';
-import { alertFromAnswer } from '../../../data/providers/feedback';
 import { CartRepository } from '../../../data/repositories/cart_repository';
 import { SettingsRepository } from '../../../data/repositories/settings_repository';
 import { ShippingMethodRepository } from '../../../data/repositories/shipping_method_repository';
-import { extraShippingAmount, orderLineOf, readCartLimit, showBelowMinimum } from '../../../util/cart_orders';
+import {
+  changeLineQuantity,
+  extraShippingAmount,
+  orderLineOf,
+  readCartLimit,
+  showBelowMinimum,
+} from '../../../util/cart_orders';
 import { recountAfterRemoval } from '../../../util/page_badges';
 import { settingsHolder, type SettingsHolder } from '../../../util/settings_holder';
 import { shellController } from '../../../util/shell';
@@ -133,22 +138,15 @@ export class CartController extends Controller {
   }
 
   /** Changes a line's quantity; a refused or failed change puts the previous quantity back. */
-  async updateItem(quantity: number, index: number): Promise<void> {
-    const line = this.items[index];
-    if (!line) return;
-    const previous = line.quantity;
-    line.quantity = quantity;
-    this.update();
-    try {
-      await this.cartRepository.updateCartItem(line);
-    } catch (error) {
-      if (this.items[index] === line) line.quantity = previous;
-      this.update();
-      alertFromAnswer(error, { 400: 'title' });
-      return;
-    }
-    await this.getCartTotal().catch(ignore);
-    this.update();
+  updateItem(quantity: number, index: number): Promise<void> {
+    return changeLineQuantity(
+      this.cartRepository,
+      () => this.items,
+      index,
+      quantity,
+      () => this.update(),
+      () => this.getCartTotal(),
+    );
   }
 
   async deleteCartItem(id: number): Promise<boolean> {

@@ -10,14 +10,20 @@ import type { Product } from '../../../data/models/product';
 import { Query, SkuQuery } from '../../../data/models/query_models';
 import { Settings } from '../../../data/models/settings';
 import type { ShippingMethod } from '../../../data/models/shipping_method';
-import { alertFromAnswer, showErrorAlert } from '../../../data/providers/feedback';
+import { showErrorAlert } from '../../../data/providers/feedback';
 import { ProductProvider } from '../../../data/providers/product_provider';
 import { CartRepository } from '../../../data/repositories/cart_repository';
 import { SettingsRepository } from '../../../data/repositories/settings_repository';
 import { ShippingMethodRepository } from '../../../data/repositories/shipping_method_repository';
 import { session } from '../../../data/session';
 import { platform, SCAN_SETTINGS } from '../../../platform';
-import { extraShippingAmount, readCartLimit, roundMoney, showBelowMinimum } from '../../../util/cart_orders';
+import {
+  changeLineQuantity,
+  extraShippingAmount,
+  readCartLimit,
+  roundMoney,
+  showBelowMinimum,
+} from '../../../util/cart_orders';
 import { recountAfterRemoval } from '../../../util/page_badges';
 import { settingsHolder } from '../../../util/settings_holder';
 import { shellController } from '../../../util/shell';
@@ -173,22 +179,15 @@ export class VornWarehouseController extends Controller {
   }
 
   /** A customer's quantity change; a refused or failed change puts the previous one back. */
-  async updateCartItem(quantity: number, index: number): Promise<void> {
-    const line = this.basket[index];
-    if (!line) return;
-    const previous = line.quantity;
-    line.quantity = quantity;
-    this.update();
-    try {
-      await this.cartRepository.updateCartItem(line);
-    } catch (error) {
-      if (this.basket[index] === line) line.quantity = previous;
-      this.update();
-      alertFromAnswer(error, { 400: 'title' });
-      return;
-    }
-    await this.getCartTotal().catch(ignore);
-    this.update();
+  updateCartItem(quantity: number, index: number): Promise<void> {
+    return changeLineQuantity(
+      this.cartRepository,
+      () => this.basket,
+      index,
+      quantity,
+      () => this.update(),
+      () => this.getCartTotal(),
+    );
   }
 
   /** A guest's removal. */
