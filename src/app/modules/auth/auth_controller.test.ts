@@ -16,8 +16,7 @@ import { withBackend } from '../../../../tests/node/kits/backend_hooks';
 import type { FakeDevice } from '../../platform/fakes';
 import { bytesToBase64, setPictureCodec, type PictureCodec } from '../../platform/picture_cap';
 import { AuthBinding } from './bindings/auth_binding';
-import { AuthController, checkPhone } from './controllers/auth_controller';
-import { AUTH_CONTROLLER } from './controllers/auth_key';
+import { AUTH_KEY, AuthController, checkPhone } from './controllers/auth_controller';
 
 // The picture stand-in: bytes "WxH" decode to that size; a redraw is "jpeg WxH".
 const codec: PictureCodec = {
@@ -57,7 +56,7 @@ async function openAuth(argument?: unknown): Promise<AuthController> {
   // Any argument, as a link from outside could carry.
   void Nav.toNamed<unknown, string>('/auth', argument);
   await settle(0);
-  return Nav.entries.at(-1)!.scope.find(AUTH_CONTROLLER);
+  return Nav.entries.at(-1)!.scope.find(AUTH_KEY);
 }
 
 const bodyOf = (route: string) => JSON.parse(backend.requests('POST', route).at(-1)!.body);

@@ -18,10 +18,7 @@ import { registerPageBadge } from '../../util/page_links';
 import { AboutController } from '../about/controllers/about_controller';
 import { MainBinding } from '../main/bindings/main_binding';
 import { CartBinding } from './bindings/cart_binding';
-import { CartController } from './controllers/cart_controller';
-import { CART_CONTROLLER } from './controllers/cart_key';
-// The controller's module hands its maker in as it loads, as the page's chunk does.
-import './controllers/cart_controller';
+import { CART_KEY, CartController } from './controllers/cart_controller';
 
 class BadgeStub extends Controller {
   recounts = 0;
@@ -63,7 +60,7 @@ async function openCart(
   await quiet(backend);
   if (options.beneath) void Nav.toNamed(options.beneath);
   void Nav.toNamed('/cart');
-  const controller = Nav.currentPage!.scope.find(CART_CONTROLLER.key);
+  const controller = Nav.currentPage!.scope.find(CART_KEY);
   await controller.initialized;
   return controller;
 }
@@ -108,7 +105,7 @@ describe('the cart page', () => {
     });
     await quiet(backend);
     void Nav.toNamed('/cart');
-    const c = Nav.currentPage!.scope.find(CART_CONTROLLER.key);
+    const c = Nav.currentPage!.scope.find(CART_KEY);
     await c.initialized;
     expect(c.isFilled).toBe(true);
     expect(c.items).toHaveLength(3);
@@ -205,7 +202,7 @@ describe('the cart page', () => {
     });
     await quiet(backend);
     void Nav.toNamed('/cart');
-    const c = Nav.currentPage!.scope.find(CART_CONTROLLER.key);
+    const c = Nav.currentPage!.scope.find(CART_KEY);
     await until(() => c.isFilled && c.items.length > 0);
     await Promise.all([c.checkOut(), c.checkOut()]);
     expect(backend.requests('GET', 'public/shipping-methods')).toHaveLength(1);

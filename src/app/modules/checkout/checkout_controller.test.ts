@@ -12,10 +12,7 @@ import {
   stopApp,
 } from '../../../../tests/node/kits/test_kit';
 import { CheckoutBinding } from './bindings/checkout_binding';
-import { CheckoutController } from './controllers/checkout_controller';
-import { CHECKOUT_CONTROLLER } from './controllers/checkout_key';
-// The controller's module hands its maker in as it loads, as the page's chunk does.
-import './controllers/checkout_controller';
+import { CHECKOUT_KEY, CheckoutController } from './controllers/checkout_controller';
 
 const page = async () => () => null;
 let backend: Backend;
@@ -41,7 +38,7 @@ async function openCheckout(mode?: string, totalDelayMs = 0): Promise<CheckoutCo
   });
   await quiet(backend);
   void Nav.toNamed('/checkout', new Orders({ addressId: 1, shippingMethodId: 1, total: 0 }));
-  const c = Nav.currentPage!.scope.find(CHECKOUT_CONTROLLER.key);
+  const c = Nav.currentPage!.scope.find(CHECKOUT_KEY);
   await c.initialized;
   return c;
 }

@@ -21,8 +21,12 @@ import { ADDRESS_BOOK, ADDRESS_CHOICE } from '../../util/address_lists';
 import { PICK_ZOOM } from '../../util/address_map';
 import type { CameraPosition, MapHandle } from '../../util/widgets/map_types';
 import { shellController } from '../../util/shell';
-import { NEW_LOCATION_CONTROLLER, NewLocationBinding } from './bindings/new_location_binding';
-import { NewLocationController, newPhoneCheck } from './controllers/new_location_controller';
+import { NewLocationBinding } from './bindings/new_location_binding';
+import {
+  NEW_LOCATION_CONTROLLER,
+  NewLocationController,
+  newPhoneCheck,
+} from './controllers/new_location_controller';
 
 let backend: Backend;
 let device: FakeDevice;

@@ -15,10 +15,7 @@ import {
 import type { FakeDevice } from '../../platform/fakes';
 import { MainBinding } from '../main/bindings/main_binding';
 import { PaymentBinding } from './bindings/payment_binding';
-import { PaymentController } from './controllers/payment_controller';
-import { PAYMENT_CONTROLLER } from './controllers/payment_key';
-// The controller's module hands its maker in as it loads, as the page's chunk does.
-import './controllers/payment_controller';
+import { PAYMENT_KEY, PaymentController } from './controllers/payment_controller';
 
 const page = async () => () => null;
 let backend: Backend;
@@ -44,8 +41,7 @@ async function openPayment(total = 90, clock?: () => Date): Promise<PaymentContr
         name: '/payment',
         binding: clock
           ? {
-              dependencies: (s) =>
-                s.put(PAYMENT_CONTROLLER.key, new PaymentController(s.argument as Orders, clock)),
+              dependencies: (s) => s.put(PAYMENT_KEY, new PaymentController(s.argument as Orders, clock)),
             }
           : new PaymentBinding(),
         page,
@@ -56,7 +52,7 @@ async function openPayment(total = 90, clock?: () => Date): Promise<PaymentContr
   before = storedOrders();
   const order = new Orders({ addressId: 1, shippingMethodId: 1, total, shippingTotal: 10 });
   void Nav.toNamed('/payment', order);
-  const controller = Nav.currentPage!.scope.find(PAYMENT_CONTROLLER.key);
+  const controller = Nav.currentPage!.scope.find(PAYMENT_KEY);
   await controller.initialized;
   await until(() => controller.methodsLoaded.value && controller.balanceLoaded.value);
   return controller;

@@ -21,11 +21,10 @@ import { STORE_CONTROLLER, StoreBinding } from '../store/bindings/store_binding'
 import '../brand/controllers/brand_controller';
 import '../category/controllers/category_controller';
 import '../store/controllers/store_controller';
-import { SEARCH_CONTROLLER, SearchBinding } from '../search/bindings/search_binding';
-// Hands the search binding its controller's factory.
-import '../search/controllers/search_controller';
-import { PRODUCT_CONTROLLER, ProductBinding } from './bindings/product_binding';
-import { isAvailable, ProductController, ratingText } from './controllers/product_controller';
+import { SearchBinding } from '../search/bindings/search_binding';
+import { SEARCH_CONTROLLER } from '../search/controllers/search_controller';
+import { ProductBinding } from './bindings/product_binding';
+import { isAvailable, PRODUCT_KEY, ProductController, ratingText } from './controllers/product_controller';
 import { Product, ProductQty } from '../../data/models/product';
 import { Controller } from '../../core/controller';
 import type { Scope } from '../../core/registry';
@@ -58,7 +57,7 @@ async function start(signedIn = true, language: 'ar' | 'en' = 'en') {
 /** Opens "/product" with `id` above the current page and waits for its first load. */
 async function openProduct(id: unknown): Promise<ProductController> {
   void Nav.toNamed('/product' as string, id);
-  const controller = Nav.entries.at(-1)!.scope.find(PRODUCT_CONTROLLER);
+  const controller = Nav.entries.at(-1)!.scope.find(PRODUCT_KEY);
   await controller.initialized;
   await vi.waitFor(() => expect(controller.loading.value || controller.failed.value).toBe(true));
   await settle(30);

@@ -14,9 +14,7 @@ import {
 } from '../../../../tests/node/kits/test_kit';
 import { withBackend } from '../../../../tests/node/kits/backend_hooks';
 import { ProfileBinding } from './bindings/profile_binding';
-import type { ProfileController } from './controllers/profile_controller';
-import './controllers/profile_controller';
-import { PROFILE_CONTROLLER } from './controllers/profile_key';
+import { PROFILE_KEY, type ProfileController } from './controllers/profile_controller';
 
 let backend: Backend;
 withBackend((opened) => (backend = opened));
@@ -30,7 +28,7 @@ async function openProfile(): Promise<ProfileController> {
   });
   void Nav.toNamed('/profile');
   await settle(0);
-  return Nav.entries.at(-1)!.scope.find(PROFILE_CONTROLLER);
+  return Nav.entries.at(-1)!.scope.find(PROFILE_KEY);
 }
 
 type Dialog = {

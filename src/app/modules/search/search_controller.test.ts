@@ -5,8 +5,13 @@ import { Product, ProductQty } from '../../data/models/product';
 import type { FakeDevice } from '../../platform/fakes';
 import { openBackend, quiet, settle, startApp, stopApp } from '../../../../tests/node/kits/test_kit';
 import { MainBinding } from '../main/bindings/main_binding';
-import { SEARCH_CONTROLLER, SearchBinding } from './bindings/search_binding';
-import { salePercent, SearchController, searchArgs } from './controllers/search_controller';
+import { SearchBinding } from './bindings/search_binding';
+import {
+  SEARCH_CONTROLLER,
+  salePercent,
+  SearchController,
+  searchArgs,
+} from './controllers/search_controller';
 
 const page = async () => () => null;
 const routes: RouteDef[] = [

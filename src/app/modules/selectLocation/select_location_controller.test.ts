@@ -6,10 +6,11 @@ import { Orders } from '../../data/models/orders';
 import { CartRepository } from '../../data/repositories/cart_repository';
 import { openBackend, settle, startApp, stopApp, TEST_ROUTES } from '../../../../tests/node/kits/test_kit';
 import { ADDRESS_CHOICE } from '../../util/address_lists';
-import { SELECT_LOCATION_CONTROLLER, SelectLocationBinding } from './bindings/select_location_binding';
-import type { SelectLocationController } from './controllers/select_location_controller';
-// The controller's file hands the binding its factory.
-import './controllers/select_location_controller';
+import { SelectLocationBinding } from './bindings/select_location_binding';
+import {
+  SELECT_LOCATION_CONTROLLER,
+  type SelectLocationController,
+} from './controllers/select_location_controller';
 
 let backend: Backend;
 const page = async () => () => null;

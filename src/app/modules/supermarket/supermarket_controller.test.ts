@@ -14,10 +14,8 @@ import {
   startApp,
   stopApp,
 } from '../../../../tests/node/kits/test_kit';
-import { SUPERMARKET_CONTROLLER, SupermarketBinding } from './bindings/supermarket_binding';
-// Hands the binding its controller's factory.
-import './controllers/supermarket_controller';
-import type { SupermarketController } from './controllers/supermarket_controller';
+import { SupermarketBinding } from './bindings/supermarket_binding';
+import { SUPERMARKET_CONTROLLER, type SupermarketController } from './controllers/supermarket_controller';
 
 const page = async () => () => null;
 const routes: RouteDef[] = [

@@ -21,10 +21,7 @@ import { shellController } from '../../util/shell';
 import { AboutController } from '../about/controllers/about_controller';
 import { find } from '../../core/registry';
 import { VornWarehouseBinding } from './bindings/vorn_warehouse_binding';
-import { VornWarehouseController } from './controllers/vorn_warehouse_controller';
-import { VORN_WAREHOUSE_CONTROLLER } from './controllers/vorn_warehouse_key';
-// The controller's module hands its maker in as it loads, as the page's chunk does.
-import './controllers/vorn_warehouse_controller';
+import { VORN_WAREHOUSE_KEY, VornWarehouseController } from './controllers/vorn_warehouse_controller';
 
 const page = async () => () => null;
 let backend: Backend;
@@ -51,7 +48,7 @@ async function openWarehouse(signedIn: boolean, beneath?: string): Promise<VornW
   shellController().cartItemList.length = 0;
   if (beneath) void Nav.toNamed(beneath);
   void Nav.toNamed('/vorn-warehouse', 7);
-  const c = Nav.currentPage!.scope.find(VORN_WAREHOUSE_CONTROLLER.key);
+  const c = Nav.currentPage!.scope.find(VORN_WAREHOUSE_KEY);
   await c.initialized;
   return c;
 }

@@ -4,13 +4,13 @@
 import { Controller } from '../../../core/controller';
 import { chooseImageInto } from '../../../util/chosen_image';
 import { Nav, type EntryHandle } from '../../../core/navigation';
-import { find } from '../../../core/registry';
+import { find, type Key } from '../../../core/registry';
 import { Customer } from '../../../data/models/customer';
 import type { AccountScreenLink } from '../../../data/providers/forward_links';
 import { LoginVM } from '../../../data/models/login_vm';
 import { AuthRepository } from '../../../data/repositories/auth_repository';
 import { FocusNode, FormKey, TextField, moveFocus, required } from '../../../util/form_model';
-import { provideAuthController } from './auth_key';
+import { AUTH_CONTROLLER, provideAuthController } from './auth_key';
 
 export const PHONE_PATTERN = /^09(2|1|4)[0-9]{7}/;
 
@@ -209,3 +209,6 @@ export class AuthController extends Controller implements AccountScreenLink {
 }
 
 provideAuthController(() => new AuthController());
+
+/** The page's key with this controller's type, for its views. */
+export const AUTH_KEY = AUTH_CONTROLLER as Key<AuthController>;

@@ -16,10 +16,8 @@ import { AuthPattern } from '../../../util/widgets/auth_pattern';
 import { FormField } from '../../../util/widgets/form_field';
 import { useKeyboardOpen } from '../../../util/widgets/keyboard';
 import { useScreen } from '../../../util/widgets/screen';
-// Loads the controller with the page, before its first lookup.
-import '../controllers/auth_controller';
-import type { AuthController } from '../controllers/auth_controller';
-import { AUTH_CONTROLLER } from '../controllers/auth_key';
+// The controller's code comes with this page, and its typed key with it.
+import { AUTH_KEY, type AuthController } from '../controllers/auth_controller';
 import { LoginWidget } from './login_view';
 import { RigsterWidget } from './register_view';
 
@@ -97,7 +95,7 @@ function Tab({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: 
 }
 
 export function AuthView() {
-  const auth = useController<AuthController>(AUTH_CONTROLLER);
+  const auth = useController(AUTH_KEY);
   const { w, h } = useScreen();
   const keyboardOpen = useKeyboardOpen();
 
@@ -182,7 +180,7 @@ function DialogFrame({
 }
 
 export function ResetEmailDialog() {
-  const auth = useController<AuthController>(AUTH_CONTROLLER);
+  const auth = useController(AUTH_KEY);
   return (
     <DialogFrame
       title={tr('resetPassword')}
@@ -206,7 +204,7 @@ export function ResetEmailDialog() {
 }
 
 export function ResetCodeDialog() {
-  const auth = useController<AuthController>(AUTH_CONTROLLER);
+  const auth = useController(AUTH_KEY);
   return (
     <DialogFrame
       title={tr('emailSentMessage')}

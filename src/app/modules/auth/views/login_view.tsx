@@ -7,8 +7,7 @@ import { copyWith, formInputStyle } from '../../../util/consts/input_styles';
 import { CirculeButton } from '../../../util/widgets/buttons';
 import { FormField } from '../../../util/widgets/form_field';
 import { useScreen } from '../../../util/widgets/screen';
-import type { AuthController } from '../controllers/auth_controller';
-import { AUTH_CONTROLLER } from '../controllers/auth_key';
+import { AUTH_KEY } from '../controllers/auth_controller';
 
 export function SubmitArrow({ onPressed }: { onPressed: () => void }) {
   // The drawn arrow points the Arabic way; English takes the forward icon.
@@ -20,7 +19,7 @@ export function SubmitArrow({ onPressed }: { onPressed: () => void }) {
 }
 
 export function LoginWidget() {
-  const auth = useController<AuthController>(AUTH_CONTROLLER);
+  const auth = useController(AUTH_KEY);
   const { h } = useScreen();
   const field = { decoration: formInputStyle, textColor: '#fff', height: 0.085 * h, form: auth.loginFormKey };
   return (

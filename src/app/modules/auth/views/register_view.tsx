@@ -4,12 +4,11 @@ import { tr } from '../../../core/translate';
 import { formInputStyle } from '../../../util/consts/input_styles';
 import { FormField } from '../../../util/widgets/form_field';
 import { useScreen } from '../../../util/widgets/screen';
-import type { AuthController } from '../controllers/auth_controller';
-import { AUTH_CONTROLLER } from '../controllers/auth_key';
+import { AUTH_KEY } from '../controllers/auth_controller';
 import { SubmitArrow } from './login_view';
 
 export function RigsterWidget() {
-  const auth = useController<AuthController>(AUTH_CONTROLLER);
+  const auth = useController(AUTH_KEY);
   const { h } = useScreen();
   const field = {
     decoration: formInputStyle,

@@ -3,7 +3,7 @@
 import { Controller } from '../../../core/controller';
 import { CART_CONTROLLER } from './cart_key';
 import { Nav } from '../../../core/navigation';
-import { find } from '../../../core/registry';
+import { find, type Key } from '../../../core/registry';
 import { Address } from '../../../data/models/address';
 import type { CartItem } from '../../../data/models/cart_item';
 import { Orders } from '../../../data/models/orders';
@@ -197,3 +197,6 @@ export class CartController extends Controller {
 }
 
 CART_CONTROLLER.provide(() => new CartController());
+
+/** The page's key with this controller's type, for its views. */
+export const CART_KEY = CART_CONTROLLER.key as Key<CartController>;

@@ -1,5 +1,7 @@
 // The page's registry key and maker, apart from the controller: the route table holds only these.
+// Typed with the base controller, so this side needs nothing of the page's code; the
+// controller's file exports the same key with its own type for the views.
+import type { Controller } from '../../../core/controller';
 import { lazyController } from '../../../util/lazy_controller';
-import type { CartController } from './cart_controller';
 
-export const CART_CONTROLLER = lazyController<CartController, []>('CartController');
+export const CART_CONTROLLER = lazyController<Controller, []>('CartController');

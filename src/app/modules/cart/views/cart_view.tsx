@@ -16,8 +16,8 @@ import { WindowedList } from '../../../util/widgets/windowed_list';
 import { PageHeader, backOrMain } from '../../../util/widgets/page_header';
 import { CartBars, CartEmptyState } from '../../../util/widgets/cart_page_parts';
 import { useScreen } from '../../../util/widgets/screen';
-import '../controllers/cart_controller';
-import { CART_CONTROLLER } from '../controllers/cart_key';
+// The controller's code comes with this page, and its typed key with it.
+import { CART_KEY } from '../controllers/cart_controller';
 import { session } from '../../../data/session';
 
 function GuestCart() {
@@ -49,7 +49,7 @@ function GuestCart() {
 }
 
 function SignedInCart() {
-  const controller = useController(CART_CONTROLLER.key);
+  const controller = useController(CART_KEY);
   const { h } = useScreen();
   const lines = controller.items;
   const shipping = controller.shippingTotal;

@@ -3,7 +3,7 @@
 import { Controller } from '../../../core/controller';
 import { CHECKOUT_CONTROLLER } from './checkout_key';
 import { Nav } from '../../../core/navigation';
-import { find } from '../../../core/registry';
+import { find, type Key } from '../../../core/registry';
 import { Orders } from '../../../data/models/orders';
 import { Settings } from '../../../data/models/settings';
 import { CartRepository } from '../../../data/repositories/cart_repository';
@@ -126,3 +126,6 @@ export class CheckoutController extends Controller {
 }
 
 CHECKOUT_CONTROLLER.provide((order: Orders) => new CheckoutController(order));
+
+/** The page's key with this controller's type, for its views. */
+export const CHECKOUT_KEY = CHECKOUT_CONTROLLER.key as Key<CheckoutController>;

@@ -14,14 +14,14 @@ import { ExpandSheet } from '../../../util/widgets/expand_sheet';
 import { PageHeader } from '../../../util/widgets/page_header';
 import { ProductTile } from '../../../util/widgets/product_tile';
 import { useScreen } from '../../../util/widgets/screen';
-import '../controllers/checkout_controller';
-import { CHECKOUT_CONTROLLER } from '../controllers/checkout_key';
+// The controller's code comes with this page, and its typed key with it.
+import { CHECKOUT_KEY } from '../controllers/checkout_controller';
 
 const NAVY = css(AppColors.navy);
 const PINK = css(AppColors.pink);
 
 export function CheckoutView() {
-  const controller = useController(CHECKOUT_CONTROLLER.key);
+  const controller = useController(CHECKOUT_KEY);
   const { w, h } = useScreen();
   const order = controller.order;
   const total = order.total ?? 0;

@@ -4,7 +4,7 @@
 import { drop } from '../../../core/dropped';
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
-import { find } from '../../../core/registry';
+import { find, type Key } from '../../../core/registry';
 import { Address } from '../../../data/models/address';
 import type { City } from '../../../data/models/city';
 import { CityIdQuery } from '../../../data/models/query_models';
@@ -17,7 +17,6 @@ import { AddressMap, showCheckDialog } from '../../../util/address_map';
 import { FormKey, TextField, required } from '../../../util/form_model';
 import { shellController } from '../../../util/shell';
 import { provideController } from '../../../util/catalog/page_binding';
-import { NEW_LOCATION_CONTROLLER } from '../bindings/new_location_binding';
 import type { LatLng } from '../../../util/widgets/map_types';
 
 export type NewLocationFrom = 'newAccount' | 'locations' | 'select';
@@ -191,5 +190,8 @@ export class NewLocationController extends Controller {
     void Nav.offAllNamed('/main');
   }
 }
+
+/** The page's registry key, typed with this controller; the binding registers it. */
+export const NEW_LOCATION_CONTROLLER: Key<NewLocationController> & string = 'NewLocationController';
 
 provideController(NEW_LOCATION_CONTROLLER, () => new NewLocationController());

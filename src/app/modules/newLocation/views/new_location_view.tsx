@@ -3,10 +3,9 @@
 import { drop } from '../../../core/dropped';
 import { useEffect } from 'react';
 import { Nav } from '../../../core/navigation';
-import { NEW_LOCATION_CONTROLLER } from '../bindings/new_location_binding';
 import { useController } from '../../../core/react/hooks';
 import { AddressForm } from '../../../util/widgets/address_form';
-import { PHONE_MAX_LENGTH } from '../controllers/new_location_controller';
+import { NEW_LOCATION_CONTROLLER, PHONE_MAX_LENGTH } from '../controllers/new_location_controller';
 
 export function NewLocationView() {
   const controller = useController(NEW_LOCATION_CONTROLLER);

@@ -3,7 +3,7 @@
 import { Controller } from '../../../core/controller';
 import { PAYMENT_CONTROLLER } from './payment_key';
 import { Nav } from '../../../core/navigation';
-import { find } from '../../../core/registry';
+import { find, type Key } from '../../../core/registry';
 import { Orders } from '../../../data/models/orders';
 import type { PaymentMethod } from '../../../data/models/payment_method';
 import { IsActiveQuery, Query } from '../../../data/models/query_models';
@@ -316,3 +316,6 @@ export class PaymentController extends Controller {
 }
 
 PAYMENT_CONTROLLER.provide((order: Orders) => new PaymentController(order));
+
+/** The page's key with this controller's type, for its views. */
+export const PAYMENT_KEY = PAYMENT_CONTROLLER.key as Key<PaymentController>;

@@ -14,9 +14,8 @@ import { AppColors, css } from '../../../util/consts/colors';
 import { ExpandSheet } from '../../../util/widgets/expand_sheet';
 import { PageHeader } from '../../../util/widgets/page_header';
 import { useScreen } from '../../../util/widgets/screen';
-import type { PaymentController } from '../controllers/payment_controller';
-import '../controllers/payment_controller';
-import { PAYMENT_CONTROLLER } from '../controllers/payment_key';
+// The controller's code comes with this page, and its typed key with it.
+import { PAYMENT_KEY, type PaymentController } from '../controllers/payment_controller';
 import { WALLET_ID, type TileGroup } from '../controllers/payment_rules';
 
 const PINK = css(AppColors.pink);
@@ -122,7 +121,7 @@ function Heading({ text }: { text: string }) {
 }
 
 export function PaymentView() {
-  const controller = useController(PAYMENT_CONTROLLER.key);
+  const controller = useController(PAYMENT_KEY);
   const { w } = useScreen();
   const order = controller.order;
   const total = order.total ?? 0;

@@ -1,11 +1,12 @@
 // "/product": each opening has its own controller, built for the id it was given; its code
-// loads with the page.
+// loads with the page. The key is typed with the base controller, so this side needs nothing of
+// the page's code; the controller's file exports the same key with its own type for the views.
+import type { Controller } from '../../../core/controller';
 import type { Key } from '../../../core/registry';
 import { LazyControllerBinding } from '../../../util/catalog/page_binding';
 import { registerPageBadge } from '../../../util/page_links';
-import type { ProductController } from '../controllers/product_controller';
 
-export const PRODUCT_CONTROLLER: Key<ProductController> & string = 'ProductController';
+export const PRODUCT_CONTROLLER: Key<Controller> & string = 'ProductController';
 
 export class ProductBinding extends LazyControllerBinding {
   constructor() {

@@ -3,7 +3,7 @@
 import { provideController } from '../../../util/catalog/page_binding';
 import { PRODUCT_CONTROLLER } from '../bindings/product_binding';
 import { Controller, Observable } from '../../../core/controller';
-import { find } from '../../../core/registry';
+import { find, type Key } from '../../../core/registry';
 import { currentLanguage, tr } from '../../../core/translate';
 import { jsonNumberValue } from '../../../data/models/json_codec';
 import { formatReal } from '../../../data/models/number_format';
@@ -279,3 +279,6 @@ export class ProductController extends Controller {
 
 // The page's chunk hands the binding its factory.
 provideController(PRODUCT_CONTROLLER, () => new ProductController());
+
+/** The page's key with this controller's type, for its views. */
+export const PRODUCT_KEY: Key<ProductController> = PRODUCT_CONTROLLER;

@@ -19,8 +19,7 @@ import { useScreen } from '../../../util/widgets/screen';
 import { useSheetDrag } from '../../../util/widgets/sheet_drag';
 import { StruckPrice } from '../../../util/widgets/struck_price';
 import { StoreLogo, TopRow } from '../../../util/widgets/top_row';
-import { PRODUCT_CONTROLLER } from '../bindings/product_binding';
-import { ProductController, ratingText } from '../controllers/product_controller';
+import { PRODUCT_KEY, ProductController, ratingText } from '../controllers/product_controller';
 import { QuantityList } from './quantity_list';
 import { session } from '../../../data/session';
 
@@ -371,7 +370,7 @@ function FailedPage({ onBack }: { onBack: () => void }) {
 }
 
 export function ProductView() {
-  const controller = useController(PRODUCT_CONTROLLER);
+  const controller = useController(PRODUCT_KEY);
   const entry = useEntry();
   const onBack = () => {
     if (entry) Nav.removeEntry(entry);

@@ -1,7 +1,7 @@
 // The profile page: the signed-in customer, the rows to editing, logout and deactivation.
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
-import { find } from '../../../core/registry';
+import { find, type Key } from '../../../core/registry';
 import { tr } from '../../../core/translate';
 import { Customer } from '../../../data/models/customer';
 import { AuthRepository } from '../../../data/repositories/auth_repository';
@@ -9,7 +9,7 @@ import { UserRepository } from '../../../data/repositories/user_repository';
 import { showGetDialog } from '../../../util/get_dialog';
 import { shellController } from '../../../util/shell';
 import { session } from '../../../data/session';
-import { provideProfileController } from './profile_key';
+import { PROFILE_CONTROLLER, provideProfileController } from './profile_key';
 
 function ignore(): void {}
 
@@ -86,3 +86,6 @@ export class ProfileController extends Controller {
 }
 
 provideProfileController(() => new ProfileController());
+
+/** The page's key with this controller's type, for its views. */
+export const PROFILE_KEY = PROFILE_CONTROLLER as Key<ProfileController>;

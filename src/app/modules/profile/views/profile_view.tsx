@@ -12,10 +12,8 @@ import { imageUrl } from '../../../util/consts/base';
 import { BackArrow } from '../../../util/widgets/back_arrow';
 import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
 import { useScreen } from '../../../util/widgets/screen';
-// Loads the controller with the page, before its first lookup.
-import '../controllers/profile_controller';
-import type { ProfileController } from '../controllers/profile_controller';
-import { PROFILE_CONTROLLER } from '../controllers/profile_key';
+// The controller's code comes with this page, and its typed key with it.
+import { PROFILE_KEY } from '../controllers/profile_controller';
 
 const PINK = css(AppColors.pink);
 
@@ -46,7 +44,7 @@ function Row({ title, icon, onTap }: { title: string; icon: string; onTap: () =>
 }
 
 export function ProfileView() {
-  const profile = useController<ProfileController>(PROFILE_CONTROLLER);
+  const profile = useController(PROFILE_KEY);
   const { w, h } = useScreen();
   const user = profile.user.value;
   const radius = 0.06 * h;

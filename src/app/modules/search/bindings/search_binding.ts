@@ -1,11 +1,8 @@
 // "/search": each opening has its own controller, built for the argument it was given; its code
 // loads with the page.
-import type { Key } from '../../../core/registry';
 import { LazyControllerBinding } from '../../../util/catalog/page_binding';
 import { registerPageBadge, registerPageProductUpdate } from '../../../util/page_links';
-import type { SearchController } from '../controllers/search_controller';
-
-export const SEARCH_CONTROLLER: Key<SearchController> & string = 'SearchController';
+import { SEARCH_CONTROLLER } from '../controllers/search_controller';
 
 export class SearchBinding extends LazyControllerBinding {
   constructor() {

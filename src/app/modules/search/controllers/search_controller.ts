@@ -1,9 +1,8 @@
 // The search page: the general, brand, sale, best-seller or SKU list chosen by the route
 // argument, the name search, the scanned-code search and the quick add of one unit.
 import { provideController } from '../../../util/catalog/page_binding';
-import { SEARCH_CONTROLLER } from '../bindings/search_binding';
 import { Controller } from '../../../core/controller';
-import { find } from '../../../core/registry';
+import { find, type Key } from '../../../core/registry';
 import { jsonNumberValue } from '../../../data/models/json_codec';
 import type { Product } from '../../../data/models/product';
 import { BrandIdQuery, IsSaleQuery, NameQuery, Query, SkuQuery } from '../../../data/models/query_models';
@@ -165,6 +164,9 @@ export function salePercent(price: number | null | undefined, salePrice: unknown
   if (sale === undefined || !Number.isFinite(sale)) return null;
   return Math.round(Number(((sale / price) * 100).toFixed(6)));
 }
+
+/** The page's registry key, typed with this controller; the binding registers it. */
+export const SEARCH_CONTROLLER: Key<SearchController> & string = 'SearchController';
 
 // The page's chunk hands the binding its factory.
 provideController(SEARCH_CONTROLLER, () => new SearchController());

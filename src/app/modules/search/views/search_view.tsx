@@ -15,10 +15,7 @@ import { copyWith, searchInputStyle, textFieldSx } from '../../../util/consts/in
 import { CartButton } from '../../../util/widgets/cart_button';
 import { useScreen } from '../../../util/widgets/screen';
 import { StoreLogo, TopRow } from '../../../util/widgets/top_row';
-import { SEARCH_CONTROLLER } from '../bindings/search_binding';
-// Also hands the binding its controller's factory.
-import '../controllers/search_controller';
-import type { SearchController } from '../controllers/search_controller';
+import { SEARCH_CONTROLLER, type SearchController } from '../controllers/search_controller';
 import { SearchTile } from './search_tile';
 
 function ignore(): void {}

@@ -3,7 +3,7 @@
 import { drop } from '../../../core/dropped';
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
-import { find } from '../../../core/registry';
+import { find, type Key } from '../../../core/registry';
 import type { Address } from '../../../data/models/address';
 import { Orders } from '../../../data/models/orders';
 import { AddressRepository } from '../../../data/repositories/address_repository';
@@ -11,7 +11,6 @@ import { CartRepository } from '../../../data/repositories/cart_repository';
 import { ADDRESS_CHOICE, loadAddresses } from '../../../util/address_lists';
 import { orderProductOf } from '../../../util/order_lines';
 import { provideController } from '../../../util/catalog/page_binding';
-import { SELECT_LOCATION_CONTROLLER } from '../bindings/select_location_binding';
 
 export class SelectLocationController extends Controller {
   private readonly addressRepository = find(AddressRepository);
@@ -53,5 +52,8 @@ export class SelectLocationController extends Controller {
     return '#FFFFFF';
   }
 }
+
+/** The page's registry key, typed with this controller; the binding registers it. */
+export const SELECT_LOCATION_CONTROLLER: Key<SelectLocationController> & string = 'SelectLocationController';
 
 provideController(SELECT_LOCATION_CONTROLLER, () => new SelectLocationController());

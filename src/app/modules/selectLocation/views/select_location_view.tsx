@@ -16,9 +16,7 @@ import {
 } from '../../../util/widgets/address_card';
 import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
 import { useScreen } from '../../../util/widgets/screen';
-import { SELECT_LOCATION_CONTROLLER } from '../bindings/select_location_binding';
-// Hands the binding its factory as this page loads.
-import '../controllers/select_location_controller';
+import { SELECT_LOCATION_CONTROLLER } from '../controllers/select_location_controller';
 
 export function SelectLocationView() {
   const controller = useController(SELECT_LOCATION_CONTROLLER);

@@ -1,9 +1,6 @@
 // "/supermarket": the page's controller, whose code loads with the page.
-import type { Key } from '../../../core/registry';
 import { LazyControllerBinding } from '../../../util/catalog/page_binding';
-import type { SupermarketController } from '../controllers/supermarket_controller';
-
-export const SUPERMARKET_CONTROLLER: Key<SupermarketController> & string = 'SupermarketController';
+import { SUPERMARKET_CONTROLLER } from '../controllers/supermarket_controller';
 
 export class SupermarketBinding extends LazyControllerBinding {
   constructor() {

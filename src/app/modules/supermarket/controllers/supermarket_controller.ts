@@ -1,10 +1,9 @@
 // The supermarket page: the vendors near the device that sell in one category, and all active
 // brands. The category is kept in the store ("superMarket", "superMarketName"), not here.
 import { provideController } from '../../../util/catalog/page_binding';
-import { SUPERMARKET_CONTROLLER } from '../bindings/supermarket_binding';
 import { Controller } from '../../../core/controller';
 import type { EntryHandle } from '../../../core/navigation';
-import { find } from '../../../core/registry';
+import { find, type Key } from '../../../core/registry';
 import { store } from '../../../core/store';
 import { currentLanguage, tr } from '../../../core/translate';
 import type { Brand } from '../../../data/models/brand';
@@ -157,6 +156,9 @@ export class SupermarketController extends Controller {
     }
   }
 }
+
+/** The page's registry key, typed with this controller; the binding registers it. */
+export const SUPERMARKET_CONTROLLER: Key<SupermarketController> & string = 'SupermarketController';
 
 // The page's chunk hands the binding its factory.
 provideController(SUPERMARKET_CONTROLLER, () => new SupermarketController());

@@ -18,9 +18,7 @@ import { AppColors, css } from '../../../util/consts/colors';
 import { NetImage } from '../../../util/widgets/net_image';
 import { useScreen } from '../../../util/widgets/screen';
 import { TopRow } from '../../../util/widgets/top_row';
-import { SUPERMARKET_CONTROLLER } from '../bindings/supermarket_binding';
-// Hands the binding its controller's factory.
-import '../controllers/supermarket_controller';
+import { SUPERMARKET_CONTROLLER } from '../controllers/supermarket_controller';
 
 const LOGO = 'assets/images/logo-whiteBG1.svg';
 const GREEN = '#2E7D32';

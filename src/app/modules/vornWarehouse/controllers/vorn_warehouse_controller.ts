@@ -3,7 +3,7 @@
 import { Controller } from '../../../core/controller';
 import { VORN_WAREHOUSE_CONTROLLER } from './vorn_warehouse_key';
 import { Nav } from '../../../core/navigation';
-import { find } from '../../../core/registry';
+import { find, type Key } from '../../../core/registry';
 import { tr } from '../../../core/translate';
 import { CartItem } from '../../../data/models/cart_item';
 import type { Product } from '../../../data/models/product';
@@ -243,3 +243,6 @@ export class VornWarehouseController extends Controller {
 }
 
 VORN_WAREHOUSE_CONTROLLER.provide(() => new VornWarehouseController());
+
+/** The page's key with this controller's type, for its views. */
+export const VORN_WAREHOUSE_KEY = VORN_WAREHOUSE_CONTROLLER.key as Key<VornWarehouseController>;

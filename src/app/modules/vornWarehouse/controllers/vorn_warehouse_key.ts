@@ -1,7 +1,7 @@
 // The page's registry key and maker, apart from the controller: the route table holds only these.
+// Typed with the base controller, so this side needs nothing of the page's code; the
+// controller's file exports the same key with its own type for the views.
+import type { Controller } from '../../../core/controller';
 import { lazyController } from '../../../util/lazy_controller';
-import type { VornWarehouseController } from './vorn_warehouse_controller';
 
-export const VORN_WAREHOUSE_CONTROLLER = lazyController<VornWarehouseController, []>(
-  'VornWarehouseController',
-);
+export const VORN_WAREHOUSE_CONTROLLER = lazyController<Controller, []>('VornWarehouseController');

@@ -12,14 +12,14 @@ import { CartItemCard, cardRowHeight } from '../../../util/widgets/cart_item_car
 import { WindowedList } from '../../../util/widgets/windowed_list';
 import { PageHeader, backOrMain } from '../../../util/widgets/page_header';
 import { useScreen } from '../../../util/widgets/screen';
-import '../controllers/vorn_warehouse_controller';
-import { VORN_WAREHOUSE_CONTROLLER } from '../controllers/vorn_warehouse_key';
+// The controller's code comes with this page, and its typed key with it.
+import { VORN_WAREHOUSE_KEY } from '../controllers/vorn_warehouse_controller';
 import { ExpandSheet } from './expand_sheet';
 
 const ignore = () => undefined;
 
 export function VornWarehouseView() {
-  const controller = useController(VORN_WAREHOUSE_CONTROLLER.key);
+  const controller = useController(VORN_WAREHOUSE_KEY);
   const { h } = useScreen();
   // Signed in or not is read at every draw and every tap.
   const signedIn = session.isSignedIn;
