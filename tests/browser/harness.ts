@@ -171,6 +171,39 @@ export async function waitForRoutesAsked(page: Page, name: string, count = 1): P
   return (await routesAsked(page)).filter((r) => r.name === name);
 }
 
+/** A point of a finger on the screen, in CSS pixels of the viewport. */
+export interface TouchPoint {
+  x: number;
+  y: number;
+}
+
+/**
+ * Plays one touch gesture through the browser's own touch input: the fingers go down at the
+ * first frame's points, move through the others in turn, and lift together.
+ */
+export async function touchGesture(page: Page, frames: TouchPoint[][]): Promise<void> {
+  const [first, ...moves] = frames;
+  if (!first) return;
+  const points = (frame: TouchPoint[]) => frame.map((p, id) => ({ x: p.x, y: p.y, id }));
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(first) });
+    for (const frame of moves)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(frame) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** One finger from `from` to `to` in `steps` small moves, as a finger drags. */
+export function touchDrag(page: Page, from: TouchPoint, to: TouchPoint, steps = 12): Promise<void> {
+  const frames = Array.from({ length: steps + 1 }, (_, i) => [
+    { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
+  ]);
+  return touchGesture(page, frames);
+}
+
 /**
  * Drags one finger down by `distance` pixels from the top part of `target` (a pull-to-refresh),
  * in small steps as a finger moves, through the browser's own touch input.
@@ -180,18 +213,5 @@ export async function pullDown(page: Page, target: Locator, distance = 220): Pro
   if (!box) throw new Error('nothing to pull: the target is not shown');
   const x = box.x + box.width / 2;
   const y = box.y + Math.min(40, box.height / 4);
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    const steps = 12;
-    for (let i = 1; i <= steps; i++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y + (distance * i) / steps }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
+  await touchDrag(page, { x, y }, { x, y: y + distance });
 }

@@ -4,6 +4,8 @@ import {
   closeBrowser,
   openApp,
   routesAsked,
+  touchDrag,
+  touchGesture,
   waitForRoutesAsked,
   type Language,
   type OpenedApp,
@@ -25,6 +27,7 @@ const t = {
     added: 'تمت إضافة المنتج إلى السلة',
     currency: 'د.ل ',
     picture: 'صورة',
+    pictures: 'صور المنتج',
     cart: 'سلتي',
     back: 'رجوع',
     favorite: 'المفضلة',
@@ -47,6 +50,7 @@ const t = {
     added: 'Product Added To Cart',
     currency: ' LYD',
     picture: 'Picture',
+    pictures: 'Product pictures',
     cart: 'Cart',
     back: 'Back',
     favorite: 'Favorites',
@@ -81,21 +85,66 @@ const posts = (app: OpenedApp) => app.backend.requests('POST', 'cart-items').map
 const firstRow = (app: OpenedApp, id: number) =>
   Number(app.backend.state.seed.products.find((p: { id: unknown }) => Number(p.id) === id).productQty[0].id);
 
-/** Two fingers moving apart over the element, through the browser's touch input. */
-async function pinch(page: Page, target: { x: number; y: number; width: number; height: number }) {
-  const cdp = await page.context().newCDPSession(page);
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Two fingers across the middle of `target`, from `from` to `to` pixels apart (apart: a zoom in). */
+function pinch(page: Page, target: Box, from = 40, to = 240): Promise<void> {
   const x = target.x + target.width / 2;
   const y = target.y + target.height / 2;
-  const points = (spread: number) => [
-    { x: x - spread, y, id: 1 },
-    { x: x + spread, y, id: 2 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(20) });
-  for (let spread = 30; spread <= 120; spread += 10)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(spread) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const frames = Array.from({ length: 11 }, (_, i) => {
+    const half = (from + ((to - from) * i) / 10) / 2;
+    return [
+      { x: x - half, y },
+      { x: x + half, y },
+    ];
+  });
+  return touchGesture(page, frames);
 }
+
+/** The pager's page dots, in the page's order. */
+const pageDots = (page: Page, language: Language) =>
+  page.getByRole('button', { name: new RegExp(`^${t[language].picture} \\d$`) });
+
+/** Where the pager stands: the dot marked current, and the slide filling the pager once settled. */
+async function standing(page: Page, language: Language) {
+  const current = await pageDots(page, language).evaluateAll((all) =>
+    all.findIndex((dot) => dot.getAttribute('aria-current') === 'true'),
+  );
+  const shown = await page.getByRole('region', { name: t[language].pictures }).evaluate((region) => {
+    const left = region.getBoundingClientRect().left;
+    const slides = [...region.querySelectorAll('[aria-roledescription="slide"]')];
+    return slides.findIndex((slide) => Math.abs(slide.getBoundingClientRect().left - left) < 0.01);
+  });
+  return { current, shown };
+}
+
+/** The physical left edge of each slide, each dot and the moving page mark. */
+async function layout(page: Page, language: Language) {
+  const region = page.getByRole('region', { name: t[language].pictures });
+  const slides = await region
+    .locator('[aria-roledescription="slide"]')
+    .evaluateAll((all) => all.map((slide) => slide.getBoundingClientRect().left));
+  const dots = await pageDots(page, language).evaluateAll((all) =>
+    all.map((dot) => dot.getBoundingClientRect().left),
+  );
+  const mark = (await page.getByTestId('page-mark').boundingBox())!.x;
+  return { slides, dots, mark };
+}
+
+/** One finger across the middle of the pager, towards the physical `towards` side. */
+async function swipe(page: Page, pager: Box, towards: 'left' | 'right') {
+  const y = pager.y + pager.height / 2;
+  const [from, to] = towards === 'left' ? [0.8, 0.2] : [0.2, 0.8];
+  await touchDrag(page, { x: pager.x + pager.width * from, y }, { x: pager.x + pager.width * to, y });
+}
+
+/** The track's own offset: it moves with any drag the pager takes. */
+const trackOffset = (page: Page, language: Language) =>
+  page
+    .getByRole('region', { name: t[language].pictures })
+    .locator('[aria-roledescription="slide"]')
+    .first()
+    .evaluate((slide) => getComputedStyle(slide.parentElement!).transform);
 
 describe('the product page', () => {
   it.each(['ar', 'en'] as Language[])(
@@ -107,13 +156,14 @@ describe('the product page', () => {
       await checked(app, async () => {
         await page.getByRole('heading', { name: text.shirt }).waitFor();
         // Three pictures, three dots; a dot tap moves the pager.
-        const dots = page.getByRole('button', { name: new RegExp(`^${text.picture} \\d$`) });
+        const dots = pageDots(page, language);
         await expect.poll(() => dots.count()).toBe(3);
         await page.getByRole('button', { name: `${text.picture} 3` }).tap();
         await expect
           .poll(() => page.getByRole('button', { name: `${text.picture} 3` }).getAttribute('aria-current'))
           .toBe('true');
         await page.getByRole('button', { name: `${text.picture} 1` }).tap();
+        await expect.poll(() => standing(page, language)).toEqual({ current: 0, shown: 0 });
         await expect.poll(() => page.getByText('4.6', { exact: true }).count()).toBe(1);
         await expect.poll(() => page.getByTestId('price-row').textContent()).toBe(price('40.0', language));
         await app.screenshot(`product-variant-${language}`);
@@ -173,9 +223,7 @@ describe('the product page', () => {
         await page.getByRole('heading', { name: text.soap }).waitFor();
         await page.getByText('about the soap').waitFor();
         // One picture: no dots; no brand: no brand row; no rating: 0.0.
-        await expect(
-          page.getByRole('button', { name: new RegExp(`^${text.picture} \\d$`) }).count(),
-        ).resolves.toBe(0);
+        await expect(pageDots(page, language).count()).resolves.toBe(0);
         await expect(page.getByText(text.brand).count()).resolves.toBe(0);
         await expect(page.getByTestId('rating-text').textContent()).resolves.toBe('0.0');
         await expect(page.getByTestId('price-row').textContent()).resolves.toBe(price('12.5', language));
@@ -345,6 +393,67 @@ describe('the product page', () => {
       expect(asked.argument).toBe(302);
     });
   });
+});
+
+describe('the picture pager', () => {
+  // Reading order: in Arabic the first picture is at the right and the next comes in from the left.
+  const next = { ar: 'right', en: 'left' } as const;
+  const back = { ar: 'left', en: 'right' } as const;
+
+  it.each(['ar', 'en'] as Language[])(
+    'pictures_and_dots_run_in_reading_order_and_a_zoomed_picture_keeps_the_page_in_%s',
+    async (language) => {
+      const app = await openProduct(language, 301);
+      const { page } = app;
+      await checked(app, async () => {
+        await page.getByRole('heading', { name: t[language].shirt }).waitFor();
+        const region = page.getByRole('region', { name: t[language].pictures });
+        await expect.poll(() => standing(page, language)).toEqual({ current: 0, shown: 0 });
+        const pager = (await region.boundingBox())!;
+
+        // Slides and dots both run from the start of the line.
+        const start = await layout(page, language);
+        const order = (xs: number[]) =>
+          xs.every((x, i) => i === 0 || (language === 'ar' ? x < xs[i - 1] : x > xs[i - 1]));
+        expect(start.slides).toHaveLength(3);
+        expect(order(start.slides)).toBe(true);
+        expect(order(start.dots)).toBe(true);
+        expect(start.mark).toBeCloseTo(start.dots[0], 0);
+
+        // A swipe towards the end of the line brings the second picture and moves the mark to its dot.
+        await swipe(page, pager, next[language]);
+        await expect.poll(() => standing(page, language)).toEqual({ current: 1, shown: 1 });
+        await expect
+          .poll(async () => Math.round((await layout(page, language)).mark))
+          .toBe(Math.round(start.dots[1]));
+
+        // Zoomed: the finger moves the picture inside its page, the pager stays.
+        const picture = page.getByTestId('product-picture').nth(1);
+        await pinch(page, pager);
+        await expect
+          .poll(async () => (await picture.boundingBox())!.width)
+          .toBeGreaterThan(pager.width * 1.5);
+        const zoomedAt = (await picture.boundingBox())!.x;
+        const track = await trackOffset(page, language);
+        await swipe(page, pager, next[language]);
+        await expect.poll(async () => (await picture.boundingBox())!.x).not.toBeCloseTo(zoomedAt, 0);
+        expect(await trackOffset(page, language)).toBe(track);
+        await expect.poll(() => standing(page, language)).toEqual({ current: 1, shown: 1 });
+        await app.screenshot(`product-pager-zoomed-${language}`);
+
+        // Back at its size, the swipe turns the page again, both ways.
+        await pinch(page, pager, 240, 20);
+        await expect
+          .poll(async () => Math.round((await picture.boundingBox())!.width))
+          .toBe(Math.round(pager.width));
+        await swipe(page, pager, next[language]);
+        await expect.poll(() => standing(page, language)).toEqual({ current: 2, shown: 2 });
+        await swipe(page, pager, back[language]);
+        await expect.poll(() => standing(page, language)).toEqual({ current: 1, shown: 1 });
+        await app.screenshot(`product-pager-${language}`);
+      });
+    },
+  );
 });
 
 describe('roads to the product page', () => {

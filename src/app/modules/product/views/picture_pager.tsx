@@ -1,10 +1,12 @@
 // The product's pictures: one swipeable page each, every picture pinch-zoomable; a zoomed
-// picture keeps the finger (no swipe to the next page until it is back at its size).
+// picture keeps the finger (no swipe to the next page until it is back at its size). Pages and
+// dots run in reading order: in Arabic the first picture is at the right.
 import ButtonBase from '@mui/material/ButtonBase';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { useObservable } from '../../../core/react/hooks';
+import { useLocale, useObservable } from '../../../core/react/hooks';
+import { textDirection } from '../../../core/translate';
 import { imageUrl } from '../../../util/consts/base';
 import { AppColors, css } from '../../../util/consts/colors';
 import { NetImage } from '../../../util/widgets/net_image';
@@ -21,17 +23,73 @@ export interface PicturePagerProps {
 
 const DOT = 16;
 const DOT_GAP = 8;
-// 450 ms with an ease-in curve, as embla counts its duration.
-const MOVE_DURATION = 30;
+// A dot tap moves in about 450 ms: embla counts its own units and eases out (it has no ease-in
+// curve); 23 brings the move 95% of the way in 440 ms (measured).
+const MOVE_DURATION = 23;
+
+/** One page: the picture, zoomable with two fingers; it tells the pager while it is zoomed. */
+function ZoomablePicture(props: {
+  index: number;
+  file: string | null;
+  shown: boolean;
+  onZoomed: (index: number, zoomed: boolean) => void;
+}) {
+  const { index, onZoomed } = props;
+  const [zoomed, setZoomed] = useState(false);
+  useEffect(() => {
+    onZoomed(index, zoomed);
+    // A page that goes (another list of pictures) holds no finger.
+    return () => onZoomed(index, false);
+  }, [index, zoomed, onZoomed]);
+  return (
+    <div
+      aria-roledescription="slide"
+      aria-hidden={props.shown ? undefined : true}
+      style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
+    >
+      <TransformWrapper
+        minScale={1}
+        maxScale={4}
+        doubleClick={{ disabled: true }}
+        wheel={{ disabled: true }}
+        panning={{ disabled: !zoomed }}
+        onTransform={(_ref, state) => setZoomed(state.scale > 1.01)}
+      >
+        <TransformComponent
+          wrapperStyle={{ width: '100%', height: '100%' }}
+          contentStyle={{ width: '100%', height: '100%' }}
+        >
+          <div data-testid="product-picture" style={{ width: '100%', height: '100%' }}>
+            <NetImage src={imageUrl(props.file)} />
+          </div>
+        </TransformComponent>
+      </TransformWrapper>
+    </div>
+  );
+}
 
 export default function PicturePager({ images, pager, height, label, dotLabel }: PicturePagerProps) {
   const page = useObservable(pager.page);
-  const [zoomed, setZoomed] = useState(false);
-  const [viewport, embla] = useEmblaCarousel({
-    startIndex: page,
-    duration: MOVE_DURATION,
-    watchDrag: !zoomed,
-  });
+  const direction = textDirection(useLocale());
+  const rtl = direction === 'rtl';
+  // Read when a finger goes down: a zoomed page keeps the finger for its own panning.
+  const zoomedPages = useRef(new Set<number>());
+  const onZoomed = useCallback((index: number, zoomed: boolean) => {
+    if (zoomed) zoomedPages.current.add(index);
+    else zoomedPages.current.delete(index);
+  }, []);
+  // Fixed per direction: a changed start page would rebuild the carousel and cut its move short.
+  const options = useMemo(
+    () => ({
+      startIndex: pager.page.value,
+      duration: MOVE_DURATION,
+      direction,
+      watchDrag: (api: NonNullable<UseEmblaCarouselType[1]>) =>
+        !zoomedPages.current.has(api.selectedScrollSnap()),
+    }),
+    [pager, direction],
+  );
+  const [viewport, embla] = useEmblaCarousel(options);
   const count = images.length;
 
   // The pager follows the controller, and the controller follows a swipe.
@@ -44,43 +102,24 @@ export default function PicturePager({ images, pager, height, label, dotLabel }:
   useEffect(() => {
     if (embla && embla.selectedScrollSnap() !== page) embla.scrollTo(page);
   }, [embla, page]);
+  // A new list of pictures (a chosen variation) is measured again, on the page it keeps.
   useEffect(() => {
-    embla?.reInit({ watchDrag: !zoomed });
-  }, [embla, zoomed]);
-  // A new list of pictures (a chosen variation) is measured again.
-  useEffect(() => {
-    embla?.reInit();
-  }, [embla, images]);
+    embla?.reInit({ startIndex: pager.page.value });
+  }, [embla, images, pager]);
 
   return (
     <div role="region" aria-label={label} style={{ position: 'relative', height, width: '100%' }}>
-      <div ref={viewport} style={{ overflow: 'hidden', height: '100%', direction: 'ltr' }}>
+      {/* The carousel reads its direction from the viewport's own. */}
+      <div ref={viewport} dir={direction} style={{ overflow: 'hidden', height: '100%' }}>
         <div style={{ display: 'flex', height: '100%' }}>
           {images.map((file, i) => (
-            <div
+            <ZoomablePicture
               key={`${i}-${file ?? ''}`}
-              aria-roledescription="slide"
-              aria-hidden={i === page ? undefined : true}
-              style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
-            >
-              <TransformWrapper
-                minScale={1}
-                maxScale={4}
-                doubleClick={{ disabled: true }}
-                wheel={{ disabled: true }}
-                panning={{ disabled: !zoomed }}
-                onTransform={(_ref, state) => setZoomed(state.scale > 1.01)}
-              >
-                <TransformComponent
-                  wrapperStyle={{ width: '100%', height: '100%' }}
-                  contentStyle={{ width: '100%', height: '100%' }}
-                >
-                  <div data-testid="product-picture" style={{ width: '100%', height: '100%' }}>
-                    <NetImage src={imageUrl(file)} />
-                  </div>
-                </TransformComponent>
-              </TransformWrapper>
-            </div>
+              index={i}
+              file={file}
+              shown={i === page}
+              onZoomed={onZoomed}
+            />
           ))}
         </div>
       </div>
@@ -94,7 +133,6 @@ export default function PicturePager({ images, pager, height, label, dotLabel }:
             top: `calc(95% - ${DOT / 2}px)`,
             display: 'flex',
             justifyContent: 'center',
-            direction: 'ltr',
           }}
         >
           <div style={{ position: 'relative', display: 'flex', gap: DOT_GAP }}>
@@ -109,16 +147,17 @@ export default function PicturePager({ images, pager, height, label, dotLabel }:
             ))}
             <span
               aria-hidden
+              data-testid="page-mark"
               style={{
                 position: 'absolute',
                 top: 0,
-                left: 0,
+                ...(rtl ? { right: 0 } : { left: 0 }),
                 width: DOT,
                 height: DOT,
                 borderRadius: '50%',
                 background: css(AppColors.pink),
                 pointerEvents: 'none',
-                transform: `translateX(${page * (DOT + DOT_GAP)}px)`,
+                transform: `translateX(${(rtl ? -1 : 1) * page * (DOT + DOT_GAP)}px)`,
                 transition: 'transform 450ms ease-in',
               }}
             />
