@@ -16,7 +16,6 @@ import { WindowedList } from '../../../util/widgets/windowed_list';
 import { PageHeader, backOrMain } from '../../../util/widgets/page_header';
 import { CartBars, CartEmptyState } from '../../../util/widgets/cart_page_parts';
 import { useScreen } from '../../../util/widgets/screen';
-// The controller's code comes with this page, and its typed key with it.
 import { CartController } from '../controllers/cart_controller';
 import { session } from '../../../data/session';
 

@@ -14,7 +14,6 @@ import { ExpandSheet } from '../../../util/widgets/expand_sheet';
 import { PageHeader } from '../../../util/widgets/page_header';
 import { ProductTile } from '../../../util/widgets/product_tile';
 import { useScreen } from '../../../util/widgets/screen';
-// The controller's code comes with this page, and its typed key with it.
 import { CheckoutController } from '../controllers/checkout_controller';
 
 const NAVY = css(AppColors.navy);

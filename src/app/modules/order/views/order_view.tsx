@@ -1,7 +1,6 @@
 // "/order": the header above the list of the customer's orders.
 import { useController } from '../../../core/react/hooks';
 import { PageHeader } from '../../../util/widgets/page_header';
-// The controller's code comes with this page, and its typed key with it.
 import { OrderController } from '../controllers/order_controller';
 import { OrderRecord } from './order_record';
 

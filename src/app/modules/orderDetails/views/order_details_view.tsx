@@ -18,7 +18,6 @@ import { PageHeader } from '../../../util/widgets/page_header';
 import { ProductTile } from '../../../util/widgets/product_tile';
 import { useScreen } from '../../../util/widgets/screen';
 import { useSheetDrag } from '../../../util/widgets/sheet_drag';
-// The controller's code comes with this page, and its typed key with it.
 import { OrderDetailsController } from '../controllers/order_details_controller';
 
 const BOX = {

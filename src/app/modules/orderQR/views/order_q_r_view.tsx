@@ -4,7 +4,6 @@ import { useController } from '../../../core/react/hooks';
 import { tr } from '../../../core/translate';
 import { PageHeader } from '../../../util/widgets/page_header';
 import { useScreen } from '../../../util/widgets/screen';
-// The controller's code comes with this page, and its typed key with it.
 import { OrderQRController } from '../controllers/order_q_r_controller';
 
 /**

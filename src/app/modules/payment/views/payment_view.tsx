@@ -14,7 +14,6 @@ import { AppColors, css } from '../../../util/consts/colors';
 import { ExpandSheet } from '../../../util/widgets/expand_sheet';
 import { PageHeader } from '../../../util/widgets/page_header';
 import { useScreen } from '../../../util/widgets/screen';
-// The controller's code comes with this page, and its typed key with it.
 import { PaymentController } from '../controllers/payment_controller';
 import { WALLET_ID, type TileGroup } from '../controllers/payment_rules';
 

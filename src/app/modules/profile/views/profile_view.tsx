@@ -12,7 +12,6 @@ import { imageUrl } from '../../../util/consts/base';
 import { BackArrow } from '../../../util/widgets/back_arrow';
 import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
 import { useScreen } from '../../../util/widgets/screen';
-// The controller's code comes with this page, and its typed key with it.
 import { ProfileController } from '../controllers/profile_controller';
 
 const PINK = css(AppColors.pink);

@@ -12,7 +12,6 @@ import { MapView } from '../../../util/widgets/map_view';
 import { DriverBadge } from '../../../util/widgets/driver_badge';
 import { useScreen } from '../../../util/widgets/screen';
 import { useSheetDrag } from '../../../util/widgets/sheet_drag';
-// The controller's code comes with this page, and its typed key with it.
 import { TrackOrderController } from '../controllers/track_order_controller';
 
 function DriverSheet({ controller }: { controller: TrackOrderController }) {

@@ -12,7 +12,6 @@ import { CartItemCard, cardRowHeight } from '../../../util/widgets/cart_item_car
 import { WindowedList } from '../../../util/widgets/windowed_list';
 import { PageHeader, backOrMain } from '../../../util/widgets/page_header';
 import { useScreen } from '../../../util/widgets/screen';
-// The controller's code comes with this page, and its typed key with it.
 import { VornWarehouseController } from '../controllers/vorn_warehouse_controller';
 import { ExpandSheet } from './expand_sheet';
 

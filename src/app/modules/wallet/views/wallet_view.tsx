@@ -19,7 +19,6 @@ import { dateText } from '../../../util/widgets/order_look';
 import { PageHeader } from '../../../util/widgets/page_header';
 import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
 import { useScreen } from '../../../util/widgets/screen';
-// The controller's code comes with this page, and its typed key with it.
 import { WalletController } from '../controllers/wallet_controller';
 import { CreditCard } from './credit_card';
 import { GiftCardDialog, TransferDialog } from './wallet_dialogs';
