@@ -130,7 +130,7 @@ function firstScreenPreload(): Plugin {
 
 /**
  * The app's theme never uses CSS variables, yet Material UI's theme maker and provider import
- * their CSS-variable halves statically (about 6 KiB gzip on the first screen). Those two imports
+ * their CSS-variable halves statically (about 7 KiB gzip on the first screen). Those two imports
  * get a stand-in that says so if it is ever reached.
  */
 const CSS_VARS_HALVES: Record<string, string> = {

@@ -140,7 +140,7 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
   const rest = restOfAppAfterFirstPage(options.loadRest ?? loadThroughRoot);
   const registered = DependencyInjection.init(APP_CONTROLLERS, rest);
   Nav.completeLater(
-    registered.then(() => rest.then((more) => more.routes)),
+    registered.then(async () => (await rest).routes),
     [Routes.LANDING],
   );
   registered.catch(showFailure);

@@ -16,15 +16,14 @@ import {
   row,
   SETTINGS_PROVIDER_ROW,
   SETTINGS_REPOSITORY_ROW,
+  type AppControllers,
   type RestOfApp,
 } from './registration';
-import { linkSettingsHolder, type SettingsHolder } from './settings_holder';
+import { linkSettingsHolder } from './settings_holder';
 import { linkShellController } from './shell';
 
 /** The controllers start-up registers before the rest of the app has come. */
-export interface StartControllers {
-  /** Holds the settings every screen reads (the about screen's controller). */
-  settings: new () => SettingsHolder;
+export interface StartControllers extends Pick<AppControllers, 'settings'> {
   /** The account screen's key, when that module is part of the build. */
   accountScreen?: Key<AccountScreenLink>;
 }
