@@ -10,7 +10,7 @@ import { currentLanguage, tr } from '../../core/translate';
 import type { CartItem } from '../../data/models/cart_item';
 import { formatUntyped } from '../../data/models/number_format';
 import { imageUrl } from '../consts/base';
-import { AppColors, css } from '../consts/colors';
+import { AppColors, PRICE_GREY, STRUCK_GREY, css } from '../consts/colors';
 import { StruckPrice } from './struck_price';
 import { NetImage } from './net_image';
 import { quantityText } from './product_text';
@@ -69,7 +69,7 @@ function CartItemCardImpl({
   const choices = quantityChoices(quantity, stock);
   const price = formatUntyped(line.product?.price);
   const sale = salePriceOf(line);
-  const grey = css(0xff828282);
+  const grey = css(PRICE_GREY);
   const priceStyle = { fontWeight: 700, fontSize: 17, color: grey } as const;
   const side = (gap: number) => (onRight ? { right: gap } : { left: gap });
   const name = (line.productName ?? '').slice(0, 70);
@@ -134,7 +134,7 @@ function CartItemCardImpl({
               <StruckPrice
                 text={price}
                 testId="list-price"
-                style={{ ...priceStyle, color: css(0xff828282, 0.5) }}
+                style={{ ...priceStyle, color: css(STRUCK_GREY) }}
               />
               <span style={{ width: 5 }} />
               <span style={priceStyle}>{sale}</span>

@@ -9,6 +9,7 @@ import { formatReal, formatUntyped } from '../../../data/models/number_format';
 import type { Product } from '../../../data/models/product';
 import { imageUrl } from '../../../util/consts/base';
 import { AppColors, css } from '../../../util/consts/colors';
+import { TOUCH_CLASS } from '../../../util/consts/theme';
 import { shortName } from '../../../util/widgets/product_text';
 import type { ScreenSize } from '../../../util/widgets/screen';
 import { TileBadges, TileCaption, TilePicture } from '../../../util/widgets/tile_parts';
@@ -83,6 +84,7 @@ function SearchTileView({ product, index, allNew, language, screen, onAdd }: Sea
       <button
         type="button"
         aria-label={tr('addToCart')}
+        className={TOUCH_CLASS}
         onClick={() => (session.isSignedIn ? onAdd(product) : void Nav.toNamed('/auth'))}
         style={{
           ...plainButton,
@@ -92,6 +94,8 @@ function SearchTileView({ product, index, allNew, language, screen, onAdd }: Sea
           padding: 4,
           color: css(AppColors.pink),
           display: 'inline-flex',
+          // Its touch area reaches over the neighbouring cell's edge.
+          zIndex: 1,
         }}
       >
         {/* A plain drawing: a grid draws many of these at once. */}
