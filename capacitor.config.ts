@@ -4,7 +4,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: process.env.CAP_APP_ID ?? 'ly.vorn.store',
   appName: process.env.CAP_APP_NAME ?? 'Vorn Store',
-  webDir: 'dist',
+  webDir: 'dist-phone',
   // The web view talks to the back end over https only (the phone build refuses anything else).
   server: { androidScheme: 'https', cleartext: false },
   android: { allowMixedContent: false },

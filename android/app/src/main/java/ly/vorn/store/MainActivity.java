@@ -1,0 +1,5 @@
+package ly.vorn.store;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
