@@ -152,7 +152,7 @@ export function PaymentView() {
                 {controller.walletMessage}
               </p>
             ) : null}
-            {controller.unconfirmed.value ? (
+            {controller.unconfirmed ? (
               <div
                 role="alert"
                 style={{
