@@ -170,7 +170,8 @@ export default defineConfig(({ mode }) => ({
     withoutCssVariables(),
     react(),
     // Served copies for the local server and any static host: brotli and gzip of every text file.
-    ...(mode === 'test'
+    // (The phone build needs none: its files ship inside the native app.)
+    ...(mode === 'test' || mode === 'phone'
       ? []
       : [
           compression({
@@ -201,7 +202,8 @@ export default defineConfig(({ mode }) => ({
   // Test hooks are on in the test build alone, whatever the build machine's environment says.
   define: { 'import.meta.env.VITE_TEST_HOOKS': JSON.stringify(mode === 'test' ? '1' : '') },
   build: {
-    outDir: mode === 'test' ? 'dist-test' : 'dist',
+    // The phone build goes beside the web build (webDir of capacitor.config.ts), not over it.
+    outDir: mode === 'test' ? 'dist-test' : mode === 'phone' ? 'dist-phone' : 'dist',
     sourcemap: mode === 'test',
     chunkSizeWarningLimit: 2000,
     // Names the content-hashed files, which the local server caches for a year.

@@ -222,8 +222,10 @@ export const capacitorLinks: LinkOpener = {
   },
 };
 
+// The cloud-messaging plugin is the app's one push plugin: a second one would take the phones'
+// push events from it.
 async function pushNotifications() {
-  return (await import('@capacitor/push-notifications')).PushNotifications;
+  return (await import('@capacitor-firebase/messaging')).FirebaseMessaging;
 }
 
 function notificationStateOf(state: string | undefined): NotificationPermission {
