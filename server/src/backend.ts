@@ -37,6 +37,10 @@ export interface ScriptRule {
   json?: unknown;
   text?: string;
   contentType?: string;
+  /**
+   * Wait this long first. Without an answer of its own the endpoint then does its work: longer
+   * than the app's time limit, that is a store after the app stopped waiting.
+   */
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
@@ -47,6 +51,11 @@ export interface ScriptRule {
    * sends again by itself on another kept-alive connection are lost in the same outage.
    */
   outageMs?: number;
+  /**
+   * Let the endpoint do its work, then answer this status instead of its own (with `json` or
+   * `text` when given): a proxy failing after the back end stored an order answers 500.
+   */
+  statusAfterHandling?: number;
   /** How many requests the rule answers; unlimited when unset. */
   times?: number;
 }
@@ -239,6 +248,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         (r.times === undefined || r.times > 0),
     );
     let dropAfter = false;
+    let after: Answer | undefined;
     if (rule) {
       if (rule.times !== undefined) rule.times--;
       if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
@@ -249,7 +259,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         req.socket.destroy();
         return;
       }
-      if (rule.status !== undefined || rule.json !== undefined || rule.text !== undefined) {
+      if (rule.statusAfterHandling !== undefined) {
+        after = {
+          status: rule.statusAfterHandling,
+          json: rule.json,
+          text: rule.json === undefined ? (rule.text ?? 'failed after the work') : undefined,
+          contentType: rule.contentType ?? (rule.json === undefined ? 'text/plain' : undefined),
+        };
+      } else if (rule.status !== undefined || rule.json !== undefined || rule.text !== undefined) {
         return send(req, res, {
           status: rule.status ?? 200,
           json: rule.json,
@@ -291,7 +308,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         req.socket.destroy();
         return;
       }
-      return send(req, res, answer);
+      return send(req, res, after ?? answer);
     }
     return send(req, res, notFound());
   }

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startBackend, type Backend } from '../../server/src/backend';
+import { testTimeZone } from '../time_zone';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const testAppDir = path.join(root, 'dist-test');
@@ -13,6 +14,13 @@ export const artifactsDir = path.join(root, 'artifacts');
 
 export type Language = 'ar' | 'en';
 export const languages: Language[] = ['ar', 'en'];
+
+/**
+ * A Monday at noon and at night, local times of the tests' zone (TEST_TZ, the Node side's zone too):
+ * inside and outside the delivery hours.
+ */
+export const MIDDAY = new Date(2026, 0, 5, 12, 0);
+export const NIGHT = new Date(2026, 0, 5, 23, 0);
 
 /** The shell's menu button's accessible name, in either language. */
 export const MENU = /^(menu|القائمة)$/i;
@@ -83,6 +91,11 @@ export interface OpenOptions {
   backend?: Backend;
   /** A camera filming this .y4m file, allowed at once; without it the browser has no camera. */
   camera?: string;
+  /**
+   * The page's clock stands still at this moment from the first script on (timers still run);
+   * without it the page reads the real time.
+   */
+  clock?: Date;
 }
 
 export interface OpenedApp {
@@ -106,6 +119,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    timezoneId: testTimeZone,
     locale: options.locale ?? (options.language === 'ar' ? 'ar-LY' : 'en-US'),
   });
   const storage: Record<string, string> = { ...(options.storage ?? {}) };
@@ -120,6 +134,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
     { storage, device: options.device },
   );
   const page = await context.newPage();
+  if (options.clock) await page.clock.setFixedTime(options.clock);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(new URL(options.path ?? '/', backend.url).toString());

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, languages, type Language } from './harness';
+import { closeBrowser, languages, NIGHT, type Language } from './harness';
 import {
   methodTile,
   onShell,
@@ -233,10 +233,9 @@ describe('payment', () => {
   });
 
   it.each(languages)('tells_an_order_placed_after_hours_on_the_shell_in_%s', async (language) => {
-    const app = await openShop(language);
+    const app = await openShop(language, { clock: NIGHT });
     try {
       const { page } = app;
-      await page.clock.setFixedTime(new Date(2026, 0, 5, 23, 0));
       await openPayment(page, language);
       await methodTile(page, language, 1).tap();
       await page.getByRole('button', complete(language)).tap();

@@ -4,12 +4,12 @@
 import { Nav, type NavEntry } from '../core/navigation';
 import { tr } from '../core/translate';
 import type { CartItem } from '../data/models/cart_item';
-import { formatReal } from '../data/models/number_format';
 import { OrderProduct } from '../data/models/orders';
 import type { ShippingMethod } from '../data/models/shipping_method';
 import { alertFromAnswer } from '../data/providers/feedback';
 import type { CartRepository } from '../data/repositories/cart_repository';
 import { showGetDialog, type GetDialogOptions } from './get_dialog';
+import { moneyText } from './money';
 
 export const ERROR_ANIMATION = 'assets/images/Error.flr';
 
@@ -31,11 +31,6 @@ export function roundMoney(value: number): number {
   return Math.round(value * 1000) / 1000;
 }
 
-/** An amount followed by the currency text. */
-export function amountText(value: number | null | undefined): string {
-  return `${formatReal(value ?? 0)}${tr('L.D')}`;
-}
-
 /** The order line of a cart line: the list price, also for a product on sale. */
 export function orderLineOf(line: CartItem): OrderProduct {
   return new OrderProduct({
@@ -51,7 +46,7 @@ export function orderLineOf(line: CartItem): OrderProduct {
 export function belowMinimumMessage(mode: string | null | undefined, limit: number, amount: number): string {
   const base = `${tr('orderLessThan')}${limit}${tr('L.D')}`;
   if (mode === 'false') return base;
-  return `${base}${tr('shippingPriceAdded')}${formatReal(amount)}${tr('L.D')}`;
+  return `${base}${tr('shippingPriceAdded')}${moneyText(amount)}`;
 }
 
 /**

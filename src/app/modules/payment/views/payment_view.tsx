@@ -6,12 +6,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { useController } from '../../../core/react/hooks';
 import { currentLanguage, tr } from '../../../core/translate';
-import { formatReal } from '../../../data/models/number_format';
 import type { PaymentMethod } from '../../../data/models/payment_method';
 import { roundMoney } from '../../../util/cart_orders';
 import { imageUrl } from '../../../util/consts/base';
 import { AppColors, css } from '../../../util/consts/colors';
 import { ExpandSheet } from '../../../util/widgets/expand_sheet';
+import { moneyText } from '../../../util/money';
 import { PageHeader } from '../../../util/widgets/page_header';
 import { useScreen } from '../../../util/widgets/screen';
 import { PaymentController } from '../controllers/payment_controller';
@@ -80,7 +80,7 @@ function Tile({
         {group === 'online' && method.id === WALLET_ID && controller.balanceLoaded.value ? (
           <>
             <br />
-            {`${formatReal(controller.balance.value)}${tr('L.D')}`}
+            {moneyText(controller.balance.value)}
           </>
         ) : null}
       </span>
@@ -152,7 +152,7 @@ export function PaymentView() {
                 {controller.walletMessage}
               </p>
             ) : null}
-            {controller.unconfirmed.value ? (
+            {controller.unconfirmed ? (
               <div
                 role="alert"
                 style={{

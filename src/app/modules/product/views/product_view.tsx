@@ -12,12 +12,12 @@ import { Nav } from '../../../core/navigation';
 import { useController, useEntry } from '../../../core/react/hooks';
 import { currentLanguage, tr } from '../../../core/translate';
 import { displayName } from '../../../data/models/display_name';
-import { formatReal } from '../../../data/models/number_format';
 import { AppColors, css } from '../../../util/consts/colors';
 import { CartButton } from '../../../util/widgets/cart_button';
 import { useScreen } from '../../../util/widgets/screen';
 import { useSheetDrag } from '../../../util/widgets/sheet_drag';
 import { StruckPrice } from '../../../util/widgets/struck_price';
+import { moneyText } from '../../../util/money';
 import { StoreLogo, TopRow } from '../../../util/widgets/top_row';
 import { ProductController, ratingText } from '../controllers/product_controller';
 import { QuantityList } from './quantity_list';
@@ -34,7 +34,7 @@ function signedIn(): boolean {
 }
 
 function priceText(value: number): string {
-  return `${formatReal(value)}${tr('L.D')}`;
+  return moneyText(value);
 }
 
 function Spinner() {
