@@ -92,7 +92,10 @@ function motifShapes(motif: Motif, label: string): string {
         `<rect x="88" y="30" width="24" height="14" rx="3" fill="${NAVY}"/>` +
         `<path d="M91 44h18v20q22 10 22 36v62q0 10-10 10H79q-10 0-10-10v-62q0-26 22-36z" fill="${colour}"/>` +
         '<rect x="76" y="112" width="48" height="34" rx="4" fill="#fff" opacity=".9"/>' +
-        `<rect x="84" y="124" width="32" height="8" rx="4" fill="${colour}"/>`
+        `<rect x="84" y="124" width="32" height="8" rx="4" fill="${colour}"/>` +
+        (/sparkling/i.test(label)
+          ? '<g fill="#fff" opacity=".8"><circle cx="86" cy="92" r="4"/><circle cx="112" cy="84" r="3"/><circle cx="100" cy="100" r="5"/><circle cx="116" cy="158" r="3"/></g>'
+          : '')
       );
     }
     case 'carton':
@@ -220,13 +223,13 @@ function square(motif: Motif, label: string, variant: number): string {
   );
 }
 
-/** A wide picture: the brand's colours with one to three drawings of the goods on the right. */
+/** A wide picture: the brand's colours with one to three drawings of the goods in the middle,
+ * where a carousel that crops either side still shows them. */
 function banner(motifs: Motif[], label: string): string {
   const drawings = motifs
-    // Right-aligned, 130 apart, clear of the text bars on the left.
     .map((m, i) => {
-      const x = 580 - (motifs.length - 1 - i) * 130;
-      return `<g transform="translate(${x} ${70 + (i % 2) * 40})">${motifShapes(m, label)}</g>`;
+      const x = 400 - (motifs.length * 150) / 2 + i * 150 - 25;
+      return `<g transform="translate(${x} ${80 + (i % 2) * 24})">${motifShapes(m, label)}</g>`;
     })
     .join('');
   return (
@@ -234,9 +237,8 @@ function banner(motifs: Motif[], label: string): string {
     `<title>${escape(label)}</title>` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${PINK}"/><stop offset="1" stop-color="${NAVY}"/></linearGradient></defs>` +
     '<rect width="800" height="360" fill="url(#g)"/>' +
-    '<circle cx="120" cy="300" r="160" fill="#fff" opacity=".08"/><circle cx="700" cy="40" r="120" fill="#fff" opacity=".08"/>' +
-    '<rect x="60" y="120" width="260" height="26" rx="13" fill="#fff" opacity=".9"/><rect x="60" y="166" width="180" height="18" rx="9" fill="#fff" opacity=".6"/>' +
-    '<rect x="60" y="214" width="120" height="40" rx="20" fill="#fff"/>' +
+    '<circle cx="110" cy="300" r="170" fill="#fff" opacity=".08"/><circle cx="690" cy="50" r="130" fill="#fff" opacity=".08"/>' +
+    '<circle cx="400" cy="190" r="150" fill="#fff" opacity=".12"/>' +
     `${drawings}</svg>`
   );
 }
