@@ -28,6 +28,10 @@ export interface BackendRequest {
   jsonBody(): any;
   /** The signed-in customer's id from the bearer token, if the token is valid. */
   customerId: number | undefined;
+  /** The bearer token as sent, valid or not. */
+  token: string | undefined;
+  /** The address the request came from. */
+  remoteAddress: string;
 }
 
 export type Handler = (req: BackendRequest, state: BackendState) => Answer | Promise<Answer>;
