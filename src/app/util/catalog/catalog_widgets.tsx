@@ -91,7 +91,8 @@ export function PageHeader({
 }) {
   const { w } = useScreen();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 0.5 }}>
+    // Room above and below the 40 px buttons for their 48 px touch areas.
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: '6px' }}>
       {back}
       <Typography
         component="h1"
@@ -100,7 +101,7 @@ export function PageHeader({
       >
         {title}
       </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>{trailing}</Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>{trailing}</Box>
     </Box>
   );
 }
@@ -230,11 +231,11 @@ export function Level0Row({ categories, selected, onTap, height, withPictures = 
                 px: 1,
                 display: 'flex',
                 flexDirection: 'column',
-                overflow: 'hidden',
               }}
             >
+              {/* The picture is clipped, not the chip: the chip's touch area reaches past it. */}
               {picture ? (
-                <span style={{ width: '100%', flex: 1, minHeight: 0, position: 'relative' }}>
+                <span style={{ width: '100%', flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
                   <NetImage src={imageUrl(picture)} fit="contain" />
                 </span>
               ) : null}

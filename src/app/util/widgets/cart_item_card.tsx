@@ -65,6 +65,9 @@ function CartItemCardImpl({
   const priceStyle = { fontWeight: 700, fontSize: 17, color: grey } as const;
   const side = (gap: number) => (onRight ? { right: gap } : { left: gap });
   const name = (line.productName ?? '').slice(0, 70);
+  // Controls kept at the left in both languages would lie on an English card's picture: the
+  // picture then stands clear of their column.
+  const clearControls = controlsLeft === true && isEnglish;
 
   return (
     <div
@@ -85,6 +88,7 @@ function CartItemCardImpl({
       <span
         style={{
           margin: 8,
+          ...(clearControls ? { marginLeft: 10 + 0.17 * w + 6 } : {}),
           width: 0.2 * w,
           height: 0.2 * w,
           flex: 'none',
@@ -110,6 +114,7 @@ function CartItemCardImpl({
         <span
           style={{
             width: 0.5 * w,
+            maxWidth: '100%',
             color: css(AppColors.navy),
             fontWeight: 700,
             overflow: 'hidden',

@@ -23,6 +23,9 @@ import { ProductController, ratingText } from '../controllers/product_controller
 import { QuantityList } from './quantity_list';
 import { session } from '../../../data/session';
 
+// The store and brand rows are 48 px high, so each name answers on a finger's touch area.
+const LINK_ROW = { display: 'flex', alignItems: 'center', minHeight: 48, margin: '2px 0' } as const;
+
 const PicturePager = lazy(() => import('./picture_pager'));
 const DescriptionHtml = lazy(() => import('./description_html'));
 
@@ -216,7 +219,8 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
             minHeight: 0.5 * h,
           }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          {/* 8 px between the two 40 px buttons: each answers on 48 px. */}
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <h1
               style={{ flex: 1, margin: 0, fontSize: 0.06 * w, fontWeight: 700, color: css(AppColors.navy) }}
             >
@@ -327,14 +331,14 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
               })}
             </div>
           ) : null}
-          <div style={{ display: 'flex', alignItems: 'center', margin: '10px 0' }}>
+          <div style={LINK_ROW}>
             <span style={rowText}>{tr('store')}:</span>
             <ButtonBase sx={link} onClick={() => void Nav.toNamed('/store', product.vendorId)}>
               {product.vendorName ?? ''}
             </ButtonBase>
           </div>
           {product.brandName !== null && product.brandName !== undefined ? (
-            <div style={{ display: 'flex', alignItems: 'center', margin: '10px 0' }}>
+            <div style={LINK_ROW}>
               <span style={rowText}>{tr('brand')}:</span>
               <ButtonBase
                 sx={link}
