@@ -21,10 +21,10 @@ import { moneyText } from '../../../util/money';
 import { StoreLogo, TopRow } from '../../../util/widgets/top_row';
 import { ProductController, ratingText } from '../controllers/product_controller';
 import { QuantityList } from './quantity_list';
+import DescriptionHtml from './description_html';
 import { session } from '../../../data/session';
 
 const PicturePager = lazy(() => import('./picture_pager'));
-const DescriptionHtml = lazy(() => import('./description_html'));
 
 const CHIP_FILL = 0xff2b4160;
 const GREY = 0xff828282;
@@ -284,9 +284,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
               <h2 style={{ margin: '8px 0', fontSize: 0.045 * w, color: css(AppColors.navy) }}>
                 {tr('productDetails')}
               </h2>
-              <Suspense fallback={null}>
-                <DescriptionHtml html={descriptionText} fontSize={0.038 * w} />
-              </Suspense>
+              <DescriptionHtml html={descriptionText} fontSize={0.038 * w} />
             </>
           ) : null}
           {(product.variations ?? []).length > 0 ? (
