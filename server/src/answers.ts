@@ -44,6 +44,8 @@ export interface BackendState {
   nextId(): number;
   /** The https origin of the online payment gateway the gateway request answers with. */
   gatewayOrigin: string;
+  /** A line for the person running the back end (its console; silent when started quiet). */
+  notice(line: string): void;
 }
 
 interface RouteEntry {

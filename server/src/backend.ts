@@ -194,6 +194,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     tokens: new Map(),
     nextId: () => ++counter,
     gatewayOrigin: options.gatewayOrigin ?? 'https://gateway.test',
+    notice: (line) => {
+      if (!options.quiet) console.log(line);
+    },
   };
   const log: LoggedRequest[] = [];
   let scripts: ScriptRule[] = [];

@@ -154,6 +154,8 @@ export function registerAccountRoutes(router: Router): void {
       const keys = table(state, 'reset-keys');
       keys.splice(0, keys.length, ...keys.filter((k) => k.email !== loginOf(account)));
       keys.push({ email: loginOf(account), key });
+      // No mail goes out here: whoever tries a reset reads the key on the console.
+      state.notice(`Password reset key for ${loginOf(account)}: ${key}`);
     }
     return { status: 200 };
   });

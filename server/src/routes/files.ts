@@ -1,10 +1,12 @@
 // Stored pictures: the registration and the profile update keep a sent picture as a file, and
 // "public/file/download/<name>" serves it. Only JPEG, PNG, WebP and GIF files are kept, judged
-// by their bytes, and served with that type in a sandbox: a stored file never runs as a page. File names the seed refers to (and the
-// app's default file) get a small drawn picture, so every seeded image shows something.
+// by their bytes, and served with that type in a sandbox: a stored file never runs as a page. File
+// names the seed refers to (and the app's default file) get a small drawing of what they show
+// (`seed_pictures.ts`).
 import type { BackendState, Router } from '../answers';
 import { notFound } from '../answers';
 import { table } from './common';
+import { seedPicture } from '../seed_pictures';
 
 interface StoredFile {
   name: string;
@@ -52,19 +54,6 @@ function mentionedInSeed(value: unknown, name: string, depth = 0): boolean {
   return false;
 }
 
-function drawn(name: string): string {
-  let hash = 0;
-  for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
-  const hue = hash % 360;
-  const letter = (name.match(/[a-z]/i)?.[0] ?? '?').toUpperCase();
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200" width="200" height="200">` +
-    `<rect width="200" height="200" fill="hsl(${hue}, 55%, 62%)"/>` +
-    `<circle cx="100" cy="100" r="62" fill="hsl(${hue}, 60%, 45%)"/>` +
-    `<text x="100" y="122" font-family="sans-serif" font-size="64" fill="#fff" text-anchor="middle">${letter}</text></svg>`
-  );
-}
-
 export function registerFileRoutes(router: Router): void {
   router.get('public/file/download/:name', (req, state) => {
     const name = req.params.name ?? '';
@@ -78,7 +67,7 @@ export function registerFileRoutes(router: Router): void {
         headers,
       };
     if (name !== 'files' && (name === DEFAULT_FILE || mentionedInSeed(state.seed, name)))
-      return { status: 200, text: drawn(name), contentType: 'image/svg+xml', headers };
+      return { status: 200, text: seedPicture(state.seed, name), contentType: 'image/svg+xml', headers };
     return notFound();
   });
 }

@@ -12,7 +12,7 @@ import { Nav } from '../../../core/navigation';
 import { useController, useEntry } from '../../../core/react/hooks';
 import { currentLanguage, tr } from '../../../core/translate';
 import { displayName } from '../../../data/models/display_name';
-import { AppColors, css } from '../../../util/consts/colors';
+import { AppColors, STRUCK_GREY, css } from '../../../util/consts/colors';
 import { CartButton } from '../../../util/widgets/cart_button';
 import { useScreen } from '../../../util/widgets/screen';
 import { useSheetDrag } from '../../../util/widgets/sheet_drag';
@@ -27,7 +27,6 @@ import { session } from '../../../data/session';
 const PicturePager = lazy(() => import('./picture_pager'));
 
 const CHIP_FILL = 0xff2b4160;
-const GREY = 0xff828282;
 
 function signedIn(): boolean {
   return session.isSignedIn;
@@ -247,7 +246,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
                   <StruckPrice
                     text={price}
                     textTestId="struck-price"
-                    style={{ color: css(GREY, 0.5), fontSize: 0.042 * w, fontWeight: 700 }}
+                    style={{ color: css(STRUCK_GREY), fontSize: 0.042 * w, fontWeight: 700 }}
                   />
                   <span style={{ color: css(AppColors.pink), fontWeight: 700, fontSize: 0.05 * w }}>
                     {priceText(controller.salePrice.value)}
