@@ -166,9 +166,9 @@ export class MainController extends Controller implements ShellController {
 
   /**
    * Removes the push token from the back end, then signs out and opens "/main" as the only
-   * page. Any 2xx (its body unread) and 404 (the token already gone) count as removed; another
-   * failure shows "connectionError", rejects and keeps the customer signed in. A tap while
-   * one runs does nothing.
+   * page. Any 2xx (its body unread), 404 (the token already gone) and 401 (the client has signed
+   * the refused token out already) count as done; another failure shows "connectionError",
+   * rejects and keeps the customer signed in. A tap while one runs does nothing.
    */
   async logout(): Promise<void> {
     if (this.loggingOut) return this.loggingOut;
@@ -190,14 +190,16 @@ export class MainController extends Controller implements ShellController {
         await this.client.delete(`/fcm-tokens/${segment(pushToken)}`);
       } catch (error) {
         const status = answerStatus(error);
-        const removed = status !== undefined && ((status >= 200 && status < 300) || status === 404);
-        if (!removed) {
+        const done =
+          status !== undefined && ((status >= 200 && status < 300) || status === 404 || status === 401);
+        if (!done) {
           showGatewayFailure();
           throw error;
         }
       }
     }
-    await session.signOut('logout');
+    // After a 401 the client's own sign-out has run and opened "/main"; a second would open it again.
+    if (session.isSignedIn) await session.signOut('logout');
   }
 
   /**
