@@ -276,6 +276,8 @@ export function registerCartRoutes(router: Router): void {
         return problem400(`The field "${key}" is required`);
     }
     if (!/^\d+(\.\d+)?$/.test(body.total)) return problem400('The amount is not valid');
+    // Kept so the gateway's "pay" takes only an order that was sent to it.
+    table(state, 'gateway-requests').push({ orderId: Number(body.id.split('-')[0]) });
     const ref = encodeURIComponent(body.id);
     return textAnswer(`${state.gatewayOrigin}/gateway/checkout?ref=${ref}&amount=${body.total}`);
   });
