@@ -327,7 +327,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
                       whiteSpace: 'nowrap',
                     }}
                   >
-                    {label.name}
+                    <bdi>{label.name}</bdi>
                   </ButtonBase>
                 );
               })}
