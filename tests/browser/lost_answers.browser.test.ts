@@ -45,6 +45,8 @@ interface Road {
   method: string;
   /** The back end's route of the call. */
   route: string | RegExp;
+  /** The read its check makes. */
+  check: { method: string; route: string | RegExp };
   /** Opens the app with the call one tap away. */
   open(language: Language): Promise<Shop>;
   tap(page: Page, language: Language): Promise<void>;
@@ -54,10 +56,40 @@ interface Road {
   settled(app: Shop, language: Language): Promise<string>;
 }
 
+/** The customer's balance as the back end holds it: the last row's figure after it. */
+function heldBalance(backend: Backend): number {
+  const rows = backend.state.seed['customer-wallets'].filter(
+    (r: { customerId: unknown }) => Number(r.customerId) === 1,
+  );
+  return Number(rows.at(-1).totalAfterAction);
+}
+
+function walletRows(backend: Backend, notes: string): number {
+  return backend.state.seed['customer-wallets'].filter((r: { notes: string }) => r.notes === notes).length;
+}
+
+async function openWallet(language: Language): Promise<Shop> {
+  const app = await openShop(language, { path: '/?route=/wallet' });
+  await app.page.getByTestId('credit-card').getByText('148.5').waitFor();
+  return app;
+}
+
+/** The card shows the balance the back end holds, and the dialog has closed. */
+async function walletSettled({ page, backend }: Shop, language: Language, title: string): Promise<string> {
+  const held = heldBalance(backend);
+  await page
+    .getByTestId('credit-card')
+    .getByText(Number.isInteger(held) ? held.toFixed(1) : String(held))
+    .waitFor();
+  await page.getByText(text(language, title)).waitFor({ state: 'hidden' });
+  return `the balance ${held} and its rows, the dialog closed`;
+}
+
 const ROADS: Record<string, Road> = {
   order: {
     method: 'POST',
     route: 'orders',
+    check: { method: 'GET', route: 'orders' },
     async open(language) {
       const app = await openShop(language);
       await openPayment(app.page, language);
@@ -71,6 +103,33 @@ const ROADS: Record<string, Road> = {
       await page.getByText(text(language, 'orderSuccess')).waitFor();
       return 'the shell with "orderSuccess"';
     },
+  },
+  transfer: {
+    method: 'GET',
+    route: 'customer-wallets/transfer',
+    check: { method: 'GET', route: 'customer-wallets' },
+    open: openWallet,
+    async tap(page, language) {
+      await page.getByRole('button', { name: text(language, 'transfar'), exact: true }).tap();
+      await page.getByLabel(text(language, 'customerID')).fill('2');
+      await page.getByLabel(text(language, 'value')).fill('12');
+      await page.getByRole('button', { name: text(language, 'send') }).tap();
+    },
+    effects: (backend) => walletRows(backend, 'Transfer to customer 2'),
+    settled: (app, language) => walletSettled(app, language, 'transfareMoney'),
+  },
+  'gift card': {
+    method: 'GET',
+    route: /^gift-cards\/redeem\//,
+    check: { method: 'GET', route: 'customer-wallets' },
+    open: openWallet,
+    async tap(page, language) {
+      await page.getByRole('button', { name: text(language, 'deposit'), exact: true }).tap();
+      await page.getByLabel(text(language, 'cardCode')).fill('VORN-GIFT-50');
+      await page.getByRole('button', { name: text(language, 'send') }).tap();
+    },
+    effects: (backend) => walletRows(backend, 'Gift card VORN-GIFT-50'),
+    settled: (app, language) => walletSettled(app, language, 'cardCodeVerify'),
   },
 };
 
@@ -107,13 +166,16 @@ describe('a call whose answer was lost', () => {
         });
         const received = () => backend.requests(road.method, road.route).length;
         const receivedBefore = received();
+      const checkReads = () => backend.requests(road.check.method, road.check.route).length;
+      const checksBefore = checkReads();
         backend.script({ method: road.method, path: road.route, ...fault.rule });
-        if (fault.late) await page.clock.install();
         await road.tap(page, language);
         if (fault.late) {
           await waitForCall(backend, road.method, road.route, receivedBefore + 1);
-          // Past the app's 20 s limit while the back end still holds the request.
+          // Past the app's 20 s limit while the back end still holds the request (the shop's page
+          // clock stands at midday; its timers move on).
           await page.clock.fastForward(21_000);
+          await expect.poll(() => road.effects(backend), { timeout: 10_000 }).toBeGreaterThan(before);
         }
         const shown = await road.settled(app, language);
         const effects = road.effects(backend) - before;
@@ -124,10 +186,13 @@ describe('a call whose answer was lost', () => {
           sentByApp: sent,
           receivedByBackEnd: received() - receivedBefore,
           effectsStored: effects,
+        checkReads: checkReads() - checksBefore,
           shown,
         };
         record(row);
         expect(sent).toBe(1);
+      // No answer came back whole: what the screen shows was read by the call's check.
+      expect(row.checkReads).toBeGreaterThanOrEqual(1);
         // One effect per request the back end received and handled; the app's tap made one.
         expect(effects).toBeGreaterThanOrEqual(1);
         expect(effects).toBeLessThanOrEqual(row.receivedByBackEnd);

@@ -133,8 +133,9 @@ async function layout(page: Page, language: Language) {
   const slides = await region
     .locator('[aria-roledescription="slide"]')
     .evaluateAll((all) => all.map((slide) => slide.getBoundingClientRect().left));
+  // The drawn dot inside each dot's touch area.
   const dots = await pageDots(page, language).evaluateAll((all) =>
-    all.map((dot) => dot.getBoundingClientRect().left),
+    all.map((dot) => (dot.firstElementChild ?? dot).getBoundingClientRect().left),
   );
   const mark = (await page.getByTestId('page-mark').boundingBox())!.x;
   return { slides, dots, mark };

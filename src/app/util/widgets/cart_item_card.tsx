@@ -9,7 +9,7 @@ import { memo } from 'react';
 import { currentLanguage, tr } from '../../core/translate';
 import type { CartItem } from '../../data/models/cart_item';
 import { imageUrl } from '../consts/base';
-import { AppColors, css } from '../consts/colors';
+import { AppColors, PRICE_GREY, STRUCK_GREY, css } from '../consts/colors';
 import { cartLinePrices } from '../money';
 import { StruckPrice } from './struck_price';
 import { NetImage } from './net_image';
@@ -61,7 +61,7 @@ function CartItemCardImpl({
   const stock = limit ?? line.productQty?.stockQuantity ?? 0;
   const choices = quantityChoices(quantity, stock);
   const { price, sale } = cartLinePrices(line);
-  const grey = css(0xff828282);
+  const grey = css(PRICE_GREY);
   const priceStyle = { fontWeight: 700, fontSize: 17, color: grey } as const;
   const side = (gap: number) => (onRight ? { right: gap } : { left: gap });
   const name = (line.productName ?? '').slice(0, 70);
@@ -118,7 +118,7 @@ function CartItemCardImpl({
             maskImage: `linear-gradient(to ${isEnglish ? 'right' : 'left'}, #000 85%, transparent)`,
           }}
         >
-          {name}
+          <bdi>{name}</bdi>
         </span>
         <span style={{ display: 'flex', alignItems: 'center' }}>
           {sale !== undefined ? (
@@ -126,7 +126,7 @@ function CartItemCardImpl({
               <StruckPrice
                 text={price}
                 testId="list-price"
-                style={{ ...priceStyle, color: css(0xff828282, 0.5) }}
+                style={{ ...priceStyle, color: css(STRUCK_GREY) }}
               />
               <span style={{ width: 5 }} />
               <span style={priceStyle}>{sale}</span>

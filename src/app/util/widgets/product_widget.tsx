@@ -73,6 +73,8 @@ export function ProductWidget({ index, product, onAdd }: ProductWidgetProps) {
           bottom: 0,
           ...(language === 'en' ? { right: -5 } : { left: -5 }),
           padding: 4,
+          // Its touch area reaches over the neighbouring cell's edge.
+          zIndex: 1,
         }}
         sx={{ color: css(AppColors.pink), '&.Mui-disabled': { color: css(AppColors.pink) } }}
       >

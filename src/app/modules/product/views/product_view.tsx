@@ -12,7 +12,7 @@ import { Nav } from '../../../core/navigation';
 import { useController, useEntry } from '../../../core/react/hooks';
 import { currentLanguage, tr } from '../../../core/translate';
 import { displayName } from '../../../data/models/display_name';
-import { AppColors, css } from '../../../util/consts/colors';
+import { AppColors, STRUCK_GREY, css } from '../../../util/consts/colors';
 import { CartButton } from '../../../util/widgets/cart_button';
 import { useScreen } from '../../../util/widgets/screen';
 import { useSheetDrag } from '../../../util/widgets/sheet_drag';
@@ -21,13 +21,12 @@ import { moneyText } from '../../../util/money';
 import { StoreLogo, TopRow } from '../../../util/widgets/top_row';
 import { ProductController, ratingText } from '../controllers/product_controller';
 import { QuantityList } from './quantity_list';
+import DescriptionHtml from './description_html';
 import { session } from '../../../data/session';
 
 const PicturePager = lazy(() => import('./picture_pager'));
-const DescriptionHtml = lazy(() => import('./description_html'));
 
 const CHIP_FILL = 0xff2b4160;
-const GREY = 0xff828282;
 
 function signedIn(): boolean {
   return session.isSignedIn;
@@ -219,9 +218,17 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <h1
-              style={{ flex: 1, margin: 0, fontSize: 0.06 * w, fontWeight: 700, color: css(AppColors.navy) }}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                margin: 0,
+                fontSize: 0.06 * w,
+                fontWeight: 700,
+                color: css(AppColors.navy),
+                overflowWrap: 'anywhere',
+              }}
             >
-              {displayName(product, language)}
+              <bdi>{displayName(product, language)}</bdi>
             </h1>
             <IconButton
               aria-label={tr('share')}
@@ -247,7 +254,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
                   <StruckPrice
                     text={price}
                     textTestId="struck-price"
-                    style={{ color: css(GREY, 0.5), fontSize: 0.042 * w, fontWeight: 700 }}
+                    style={{ color: css(STRUCK_GREY), fontSize: 0.042 * w, fontWeight: 700 }}
                   />
                   <span style={{ color: css(AppColors.pink), fontWeight: 700, fontSize: 0.05 * w }}>
                     {priceText(controller.salePrice.value)}
@@ -284,9 +291,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
               <h2 style={{ margin: '8px 0', fontSize: 0.045 * w, color: css(AppColors.navy) }}>
                 {tr('productDetails')}
               </h2>
-              <Suspense fallback={null}>
-                <DescriptionHtml html={descriptionText} fontSize={0.038 * w} />
-              </Suspense>
+              <DescriptionHtml html={descriptionText} fontSize={0.038 * w} />
             </>
           ) : null}
           {(product.variations ?? []).length > 0 ? (
@@ -331,7 +336,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
           <div style={{ display: 'flex', alignItems: 'center', margin: '10px 0' }}>
             <span style={rowText}>{tr('store')}:</span>
             <ButtonBase sx={link} onClick={() => void Nav.toNamed('/store', product.vendorId)}>
-              {product.vendorName ?? ''}
+              <bdi>{product.vendorName ?? ''}</bdi>
             </ButtonBase>
           </div>
           {product.brandName !== null && product.brandName !== undefined ? (
@@ -341,7 +346,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
                 sx={link}
                 onClick={() => void Nav.toNamed('/search', [null, product.brandId, null])}
               >
-                {product.brandName}
+                <bdi>{product.brandName}</bdi>
               </ButtonBase>
             </div>
           ) : null}

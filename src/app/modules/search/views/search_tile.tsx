@@ -7,6 +7,7 @@ import { displayName } from '../../../data/models/display_name';
 import type { Product } from '../../../data/models/product';
 import { imageUrl } from '../../../util/consts/base';
 import { AppColors, css } from '../../../util/consts/colors';
+import { TOUCH_CLASS } from '../../../util/consts/theme';
 import { productPrices } from '../../../util/money';
 import { shortName } from '../../../util/widgets/product_text';
 import type { ScreenSize } from '../../../util/widgets/screen';
@@ -75,6 +76,7 @@ function SearchTileView({ product, index, allNew, language, screen, onAdd }: Sea
       <button
         type="button"
         aria-label={tr('addToCart')}
+        className={TOUCH_CLASS}
         onClick={() => (session.isSignedIn ? onAdd(product) : void Nav.toNamed('/auth'))}
         style={{
           ...plainButton,
@@ -84,6 +86,8 @@ function SearchTileView({ product, index, allNew, language, screen, onAdd }: Sea
           padding: 4,
           color: css(AppColors.pink),
           display: 'inline-flex',
+          // Its touch area reaches over the neighbouring cell's edge.
+          zIndex: 1,
         }}
       >
         {/* A plain drawing: a grid draws many of these at once. */}
