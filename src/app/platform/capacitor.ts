@@ -41,8 +41,9 @@ export const secureStorageBackend: KeyValueBackend = {
     return typeof value === 'string' ? value : value == null ? null : JSON.stringify(value);
   },
   async set(key, value) {
-    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-    await SecureStorage.set(key, value);
+    const { SecureStorage, KeychainAccess } = await import('@aparajita/capacitor-secure-storage');
+    // The tokens never leave this phone: a backup restored on another device does not carry them.
+    await SecureStorage.set(key, value, undefined, undefined, KeychainAccess.whenUnlockedThisDeviceOnly);
   },
   async remove(key) {
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
@@ -204,15 +205,32 @@ export const capacitorClipboard: ClipboardService = {
   },
 };
 
+/**
+ * A new tab that holds no handle on the app: the opened page cannot move the app's tab. A page
+ * opened with "noopener" gives no answer whether the tab opened, so only the gateway, which must
+ * open somewhere, is opened through a blank tab whose handle is cut before it is sent there.
+ */
+export function openInNewTab(url: string, orInThisTab: boolean): void {
+  if (!orInThisTab) {
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return;
+  }
+  const tab = window.open('', '_blank');
+  if (!tab) {
+    window.location.assign(url);
+    return;
+  }
+  tab.opener = null;
+  tab.location.replace(url);
+}
+
 export const capacitorLinks: LinkOpener = {
   async canOpen(url) {
     return /^(https?|tel|mailto):/i.test(url);
   },
-  async open(url) {
+  async open(url, options) {
     if (/^https?:/i.test(url) && !Capacitor.isNativePlatform() && typeof window !== 'undefined') {
-      // A browser that refuses the new tab (a blocked pop-up) gets the address in this tab.
-      const opened = window.open(url, '_blank');
-      if (!opened) window.location.assign(url);
+      openInNewTab(url, options?.orInThisTab === true);
     } else if (/^https?:/i.test(url)) {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
@@ -222,8 +240,10 @@ export const capacitorLinks: LinkOpener = {
   },
 };
 
+// The cloud-messaging plugin is the app's one push plugin: a second one would take the phones'
+// push events from it.
 async function pushNotifications() {
-  return (await import('@capacitor/push-notifications')).PushNotifications;
+  return (await import('@capacitor-firebase/messaging')).FirebaseMessaging;
 }
 
 function notificationStateOf(state: string | undefined): NotificationPermission {
