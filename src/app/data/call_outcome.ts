@@ -236,6 +236,30 @@ export class GuardedCall {
   }
 }
 
+/**
+ * Calls of one kind that may overlap while they are sent (each tap its own request, as the
+ * pre-paid cards add), yet none is sent while the outcome of one is being checked or unconfirmed.
+ */
+export class OverlappingCalls {
+  private readonly calls = new Set<GuardedCall>();
+
+  constructor(private readonly options: GuardOptions = {}) {}
+
+  get isBusy(): boolean {
+    return [...this.calls].some((call) => call.isBusy);
+  }
+
+  async run<T, H>(road: GuardedRoad<T, H>): Promise<boolean> {
+    for (const call of this.calls) if (!call.isBusy) this.calls.delete(call);
+    const waiting = [...this.calls].find((call) => call.isChecking || call.isUnconfirmed);
+    // Ignored, or told again why nothing is sent.
+    if (waiting) return waiting.run(road);
+    const call = new GuardedCall(this.options);
+    this.calls.add(call);
+    return call.run(road);
+  }
+}
+
 /** The "Date" header has whole seconds, and the back end may stamp a record a moment early. */
 export const CLOCK_SLACK_MS = 1500;
 

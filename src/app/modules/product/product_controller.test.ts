@@ -370,7 +370,7 @@ describe('adding to the cart', () => {
     expect(controller.adding.value).toBe(false);
   });
 
-  it('a_dropped_answer_ends_the_add_without_recounts', async () => {
+  it('a_dropped_answer_is_looked_for_in_the_cart_and_told_as_not_done_with_both_badges_recounted', async () => {
     await start();
     const controller = await openProduct(302);
     backend.log.length = 0;
@@ -378,8 +378,29 @@ describe('adding to the cart', () => {
     await controller.createCartItem();
     await settle(30);
     expect(posts()).toHaveLength(1);
-    expect(counts()).toBe(0);
+    // The first look and four more, in case the line is stored late.
+    expect(backend.requests('GET', 'cart-items')).toHaveLength(5);
+    expect(counts()).toBe(2);
+    expect(shownDialogs()).toEqual(['That did not go through and nothing was changed. You can try again']);
     expect(controller.adding.value).toBe(false);
+  });
+
+  it.each([
+    ['dropped after the back end stored it', { dropAfterHandling: true }],
+    ['answered 500 after the back end stored it', { statusAfterHandling: 500 }],
+  ])('an_add_%s_shows_it_added_once_with_both_badges_recounted', async (_name, fault) => {
+    await start();
+    const controller = await openProduct(302);
+    backend.log.length = 0;
+    backend.script({ method: 'POST', path: 'cart-items', times: 1, ...fault });
+    const snackbars = watchSnackbars();
+    await controller.createCartItem();
+    await settle(30);
+    expect(posts()).toHaveLength(1);
+    expect(snackbars.map((s) => s.message)).toEqual(['Product Added To Cart']);
+    expect(shownDialogs()).toEqual([]);
+    expect(counts()).toBe(2);
+    expect(controller.cartCount.value).toBe(backend.state.seed['cart-items'].length);
   });
 });
 

@@ -8,6 +8,8 @@ import { formatReal } from '../../../data/models/number_format';
 import { Product, type ProductQty } from '../../../data/models/product';
 import { buildVariantLabels, type VariantList } from '../../../data/models/variant_list';
 import { shellController } from '../../../util/shell';
+import { GuardedCall } from '../../../data/call_outcome';
+import { addToCart } from '../../../util/cart_calls';
 import { ProductProvider } from '../../../data/providers/product_provider';
 import { ProductReviewProvider } from '../../../data/providers/product_review_provider';
 import { CartRepository } from '../../../data/repositories/cart_repository';
@@ -205,12 +207,18 @@ export class ProductController extends Controller {
     this.update();
   }
 
+  /** One add at a time, and none while the outcome of the last one is unknown. */
+  readonly addCall = new GuardedCall({ onChange: () => this.update() });
+
   private async add(id: number, row: ProductQty | undefined): Promise<void> {
     // A product without a stock row cannot be added; nothing is sent.
     if (!row) return;
-    await this.cartRepository.createCartItem(id, row, this.quantity.value);
-    await this.countCartItem();
-    await shellController().countCartItem();
+    await addToCart(this.addCall, this.cartRepository, id, row, this.quantity.value, {
+      recount: async () => {
+        await this.countCartItem();
+        await shellController().countCartItem();
+      },
+    });
   }
 
   private refuse(message: 'chooseVariant' | 'productNotAvalible'): void {
