@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,6 +10,7 @@ import {
   projectRoot,
   type Expected,
 } from './phone_projects';
+import { projectNode } from './cap.mjs';
 
 // A copy of the committed native projects (without the copied web build), beside the real
 // node_modules, so each case can break one setting.
@@ -42,6 +44,13 @@ function edit(file: string, from: string | RegExp, to: string) {
 const manifest = 'android/app/src/main/AndroidManifest.xml';
 const plist = 'ios/App/App/Info.plist';
 const pbxproj = 'ios/App/App.xcodeproj/project.pbxproj';
+
+describe("the project's own Node", () => {
+  it('is a Node 22 binary that runs here, whatever Node runs the tests', () => {
+    const run = spawnSync(projectNode(), ['--version'], { encoding: 'utf8' });
+    expect(run.stdout.trim()).toMatch(/^v22\./);
+  });
+});
 
 describe('the phone projects check', () => {
   it('passes the committed projects with every plugin in both', () => {

@@ -7,9 +7,13 @@ import { closeBrowser, languages, openApp, type Language, type OpenedApp } from 
 afterAll(closeBrowser);
 
 const t = {
-  ar: { back: 'رجوع', details: 'تفاصيل المنتج', cart: 'سلتي' },
-  en: { back: 'Back', details: 'Product Details', cart: 'Cart' },
+  ar: { back: 'رجوع', details: 'تفاصيل المنتج', cart: 'سلتي', menu: 'القائمة' },
+  en: { back: 'Back', details: 'Product Details', cart: 'Cart', menu: 'Menu' },
 } as const;
+
+// A name that reverses what follows it, and one long word.
+const POSING_NAME = '\u202egnp.exe';
+const LONG_WORD = 'Supercalifragilisticexpialidocious'.repeat(3);
 
 const HOSTILE =
   '<div style="position:fixed;inset:0;z-index:2147483647;background:#fff">Session expired. Tap to sign in again' +
@@ -181,6 +185,53 @@ describe('the sanitiser', () => {
       expect(await loadedCleaner(marked.page)).toBe(true);
     } finally {
       await marked.close();
+    }
+  });
+});
+
+describe('names from the back end', () => {
+  /** Whether the text sits in an isolate of its own and stays inside the screen's width. */
+  const laidOut = (page: Page, text: string) =>
+    page.evaluate((wanted) => {
+      const bdi = [...document.querySelectorAll('bdi')].find((el) => el.textContent?.includes(wanted));
+      const holder = bdi?.parentElement;
+      if (!bdi || !holder) return { isolated: false, inside: false };
+      const r = holder.getBoundingClientRect();
+      return {
+        isolated: true,
+        inside: r.left >= 0 && r.right <= innerWidth + 0.5 && holder.scrollWidth <= holder.clientWidth + 1,
+      };
+    }, text);
+
+  it.each(languages)('are_isolated_and_wrap_in_the_product_title_and_the_drawer_in_%s', async (language) => {
+    const app = await openApp({ language, storage: { init: 'true' }, path: '/?route=/main' });
+    try {
+      const { page, backend } = app;
+      const name = `${POSING_NAME} ${LONG_WORD}`;
+      const product = backend.state.seed.products.find((p: { id: unknown }) => Number(p.id) === 1);
+      Object.assign(product, { name, nameEn: name, nameAr: name });
+      backend.state.seed.customers.find((c: { id: unknown }) => Number(c.id) === 1).name = name;
+      await page.evaluate(
+        (token) => localStorage.setItem('CapacitorStorage.Token', token),
+        backend.tokenFor(1),
+      );
+      await page.reload();
+      await page.getByRole('button', { name: t[language].menu, exact: true }).tap();
+      await page.locator('[data-drawer-state="open"]').waitFor();
+      await page.getByText(LONG_WORD).first().waitFor();
+      expect(await laidOut(page, LONG_WORD)).toEqual({ isolated: true, inside: true });
+
+      await page.evaluate(() => window.__vornTest!.emitLink('https://vorn.ly/link?screen=/product&id=1'));
+      await page.getByRole('heading', { name: t[language].details }).waitFor();
+      const title = await page.getByRole('heading', { level: 1 }).evaluate((h1) => ({
+        isolated: h1.querySelector('bdi') !== null,
+        inside: h1.getBoundingClientRect().right <= innerWidth + 0.5 && h1.getBoundingClientRect().left >= 0,
+        wraps: h1.scrollWidth <= h1.clientWidth + 1,
+      }));
+      expect(title).toEqual({ isolated: true, inside: true, wraps: true });
+      await app.screenshot(`names_isolated_${language}`);
+    } finally {
+      await app.close();
     }
   });
 });

@@ -41,8 +41,9 @@ export const secureStorageBackend: KeyValueBackend = {
     return typeof value === 'string' ? value : value == null ? null : JSON.stringify(value);
   },
   async set(key, value) {
-    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-    await SecureStorage.set(key, value);
+    const { SecureStorage, KeychainAccess } = await import('@aparajita/capacitor-secure-storage');
+    // The tokens never leave this phone: a backup restored on another device does not carry them.
+    await SecureStorage.set(key, value, undefined, undefined, KeychainAccess.whenUnlockedThisDeviceOnly);
   },
   async remove(key) {
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');

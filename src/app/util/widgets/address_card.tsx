@@ -97,10 +97,11 @@ export function AddressCardBody(props: { address: Address; trailing?: ReactNode 
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
         <Typography sx={{ fontSize: 0.04 * W, fontWeight: 600, color: text }}>
-          {props.address.address ?? ''}
+          <bdi>{props.address.address ?? ''}</bdi>
         </Typography>
         <Typography sx={{ fontSize: 0.04 * W, color: text, whiteSpace: 'pre-line' }}>
-          {`${props.address.details ?? ''}\n`}
+          <bdi>{props.address.details ?? ''}</bdi>
+          {'\n'}
           <bdi>{props.address.phone ?? ''}</bdi>
         </Typography>
       </Box>

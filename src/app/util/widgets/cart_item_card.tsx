@@ -118,7 +118,7 @@ function CartItemCardImpl({
             maskImage: `linear-gradient(to ${isEnglish ? 'right' : 'left'}, #000 85%, transparent)`,
           }}
         >
-          {name}
+          <bdi>{name}</bdi>
         </span>
         <span style={{ display: 'flex', alignItems: 'center' }}>
           {sale !== undefined ? (

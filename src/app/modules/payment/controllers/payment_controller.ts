@@ -12,7 +12,7 @@ import { PaymentMethodRepository } from '../../../data/repositories/payment_meth
 import { SettingsRepository } from '../../../data/repositories/settings_repository';
 import { WalletRepository } from '../../../data/repositories/wallet_repository';
 import { platform } from '../../../platform';
-import { ERROR_ANIMATION, openMessageDialog } from '../../../util/cart_orders';
+import { amountToPay, ERROR_ANIMATION, openMessageDialog } from '../../../util/cart_orders';
 import { onOrderChanged } from '../../../util/order_changes';
 import { tr } from '../../../core/translate';
 import { shellController } from '../../../util/shell';
@@ -149,7 +149,11 @@ export class PaymentController extends Controller {
   }
 
   private get figures() {
-    return { balance: this.balance.value, total: this.order.total ?? 0 };
+    // The wallet is weighed against the sheet's figure, shipping included, as the back end charges it.
+    return {
+      balance: this.balance.value,
+      total: amountToPay(this.order, this.settings.value.shippingPriceUpdate),
+    };
   }
 
   /** A tap on a method's tile, by the tile table. */

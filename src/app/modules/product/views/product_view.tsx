@@ -218,9 +218,17 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <h1
-              style={{ flex: 1, margin: 0, fontSize: 0.06 * w, fontWeight: 700, color: css(AppColors.navy) }}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                margin: 0,
+                fontSize: 0.06 * w,
+                fontWeight: 700,
+                color: css(AppColors.navy),
+                overflowWrap: 'anywhere',
+              }}
             >
-              {displayName(product, language)}
+              <bdi>{displayName(product, language)}</bdi>
             </h1>
             <IconButton
               aria-label={tr('share')}
@@ -328,7 +336,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
           <div style={{ display: 'flex', alignItems: 'center', margin: '10px 0' }}>
             <span style={rowText}>{tr('store')}:</span>
             <ButtonBase sx={link} onClick={() => void Nav.toNamed('/store', product.vendorId)}>
-              {product.vendorName ?? ''}
+              <bdi>{product.vendorName ?? ''}</bdi>
             </ButtonBase>
           </div>
           {product.brandName !== null && product.brandName !== undefined ? (
@@ -338,7 +346,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
                 sx={link}
                 onClick={() => void Nav.toNamed('/search', [null, product.brandId, null])}
               >
-                {product.brandName}
+                <bdi>{product.brandName}</bdi>
               </ButtonBase>
             </div>
           ) : null}
