@@ -35,6 +35,10 @@ export function outcomeOfFailure(error: unknown): Exclude<Outcome, 'done'> {
   return status >= 400 && status < 500 && readableBody(error) ? 'refused' : 'unknown';
 }
 
+function neverSent(error: unknown): boolean {
+  return error instanceof HttpError && error.kind === 'noConnection';
+}
+
 /** What a check read: whether the call's effect is on the back end, and what it holds. */
 export interface Checked<H> {
   done: boolean;
@@ -145,7 +149,8 @@ export class GuardedCall {
     } catch (error) {
       if (session.token !== token) return this.drop(road);
       const outcome = outcomeOfFailure(error);
-      if (outcome === 'refused' && road.checkRefusal !== true) {
+      // A request the phone never sent has no copy whose work a check could find.
+      if (outcome === 'refused' && (road.checkRefusal !== true || neverSent(error))) {
         this.move('idle');
         await road.settle({ kind: 'refused', error });
         return true;

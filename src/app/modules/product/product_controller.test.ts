@@ -442,16 +442,40 @@ describe('the favourite', () => {
     expect(controller.product.value.favorite).toBe(true);
   });
 
-  it('a_failed_toggle_puts_the_heart_back', async () => {
+  it('a_toggle_failing_before_the_back_end_did_it_shows_the_heart_as_held', async () => {
     await startWithLists();
     const controller = await openProduct(302);
     backend.script({ path: 'favorites/toggle/302', status: 500, json: { title: 'boom' } });
     const seen = vi.fn();
     controller.subscribe(seen);
-    await expect(controller.addToFavorite(controller.product.value)).rejects.toThrow();
+    await controller.addToFavorite(controller.product.value);
     expect(controller.product.value.favorite).toBe(false);
     expect(seen).toHaveBeenCalled();
+    expect(shownDialogs()).toEqual(['That did not go through and nothing was changed. You can try again']);
   });
+
+  it.each([
+    ['dropped after the back end did it', { dropAfterHandling: true }],
+    ['answered 500 after the back end did it', { statusAfterHandling: 500 }],
+  ])(
+    'a_toggle_%s_shows_the_heart_the_back_end_holds_and_the_next_tap_takes_it_back',
+    async (_name, fault) => {
+      await startWithLists();
+      const controller = await openProduct(302);
+      backend.script({ path: 'favorites/toggle/302', times: 1, ...fault });
+      await controller.addToFavorite(controller.product.value);
+      const held = () =>
+        backend.state.seed.favorites.some(
+          (f: { customerId: unknown; productId: unknown }) =>
+            Number(f.customerId) === 1 && Number(f.productId) === 302,
+        );
+      expect([controller.product.value.favorite, held()]).toEqual([true, true]);
+      expect(shownDialogs()).toEqual([]);
+      await controller.addToFavorite(controller.product.value);
+      expect([controller.product.value.favorite, held()]).toEqual([false, false]);
+      expect(backend.requests('GET', 'favorites/toggle/302')).toHaveLength(2);
+    },
+  );
 
   it.each(['/category', '/store', '/brand'] as const)('reaches_the_list_of_%s_beneath', async (route) => {
     await startWithLists();
@@ -483,7 +507,7 @@ describe('the favourite', () => {
     void Nav.toNamed('/category', 4);
     const category = Nav.entries.at(-1)!.scope.find(CategoryStub);
     const controller = await openProduct(302);
-    backend.script({ path: 'favorites/toggle/302', status: 200, delayMs: 120, times: 1 });
+    backend.script({ path: 'favorites/toggle/302', delayMs: 120, times: 1 });
     const toggling = controller.addToFavorite(controller.product.value);
     void Nav.toNamed('/store', 7);
     const store = Nav.entries.at(-1)!.scope.find(StoreStub);
