@@ -76,7 +76,7 @@ function Tile({
           overflow: 'hidden',
         }}
       >
-        {nameOf(method)}
+        <bdi>{nameOf(method)}</bdi>
         {group === 'online' && method.id === WALLET_ID && controller.balanceLoaded.value ? (
           <>
             <br />

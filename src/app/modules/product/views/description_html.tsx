@@ -55,7 +55,6 @@ export default function DescriptionHtml({ html, fontSize }: { html: string; font
   return (
     <Box
       data-description=""
-      dir="auto"
       onClick={openOutside}
       onSubmit={refuse}
       sx={{

@@ -7,9 +7,10 @@ import ShareRounded from '@mui/icons-material/ShareRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Nav } from '../../../core/navigation';
 import { useController, useEntry } from '../../../core/react/hooks';
+import { lazyPart } from '../../../core/react/lazy_part';
 import { currentLanguage, tr } from '../../../core/translate';
 import { displayName } from '../../../data/models/display_name';
 import { AppColors, STRUCK_GREY, css } from '../../../util/consts/colors';
@@ -20,11 +21,18 @@ import { StruckPrice } from '../../../util/widgets/struck_price';
 import { moneyText } from '../../../util/money';
 import { StoreLogo, TopRow } from '../../../util/widgets/top_row';
 import { ProductController, ratingText } from '../controllers/product_controller';
+import type { PicturePagerProps } from './picture_pager';
 import { QuantityList } from './quantity_list';
 import DescriptionHtml from './description_html';
 import { session } from '../../../data/session';
 
-const PicturePager = lazy(() => import('./picture_pager'));
+// Holds the pager's place while its code comes, and says so when it cannot.
+const PicturePager = lazyPart<PicturePagerProps>(
+  () => import('./picture_pager'),
+  (props, failure) => (
+    <div style={{ height: props.height, display: 'grid', placeItems: 'center' }}>{failure}</div>
+  ),
+);
 
 const CHIP_FILL = 0xff2b4160;
 
@@ -197,15 +205,13 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
     >
       <TopBar onBack={onBack} cart={<CartButton count={controller.cartCount.value} />} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Suspense fallback={<div style={{ height: 0.35 * h }} />}>
-          <PicturePager
-            images={controller.images}
-            pager={controller.pageController}
-            height={0.35 * h}
-            label={tr('productPictures')}
-            dotLabel={(n) => `${tr('picture')} ${n}`}
-          />
-        </Suspense>
+        <PicturePager
+          images={controller.images}
+          pager={controller.pageController}
+          height={0.35 * h}
+          label={tr('productPictures')}
+          dotLabel={(n) => `${tr('picture')} ${n}`}
+        />
         <section
           style={{
             background: '#fff',
@@ -327,7 +333,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
                       whiteSpace: 'nowrap',
                     }}
                   >
-                    {label.name}
+                    <bdi>{label.name}</bdi>
                   </ButtonBase>
                 );
               })}
