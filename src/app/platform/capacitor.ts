@@ -33,17 +33,29 @@ export const preferencesBackend: KeyValueBackend = {
   },
 };
 
+// Values written by an earlier build may carry the default accessibility; each is written again
+// once per run with this device's own.
+const rewrittenThisRun = new Set<string>();
+
+async function writeForThisDeviceOnly(key: string, value: string): Promise<void> {
+  const { SecureStorage, KeychainAccess } = await import('@aparajita/capacitor-secure-storage');
+  // The tokens never leave this phone: a backup restored on another device does not carry them.
+  await SecureStorage.set(key, value, undefined, undefined, KeychainAccess.whenUnlockedThisDeviceOnly);
+  rewrittenThisRun.add(key);
+}
+
 /** Keychain / Keystore on phones. Only used on native builds. */
 export const secureStorageBackend: KeyValueBackend = {
   async get(key) {
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
     const value = await SecureStorage.get(key);
-    return typeof value === 'string' ? value : value == null ? null : JSON.stringify(value);
+    const text = typeof value === 'string' ? value : value == null ? null : JSON.stringify(value);
+    if (text !== null && !rewrittenThisRun.has(key))
+      await writeForThisDeviceOnly(key, text).catch(() => undefined);
+    return text;
   },
   async set(key, value) {
-    const { SecureStorage, KeychainAccess } = await import('@aparajita/capacitor-secure-storage');
-    // The tokens never leave this phone: a backup restored on another device does not carry them.
-    await SecureStorage.set(key, value, undefined, undefined, KeychainAccess.whenUnlockedThisDeviceOnly);
+    await writeForThisDeviceOnly(key, value);
   },
   async remove(key) {
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
