@@ -225,7 +225,9 @@ export function DrawerStyler({ shell }: { shell: DrawerShell }) {
           top: 0.075 * h,
           width: 0.7 * w,
           height: 0.85 * h,
-          display: 'flex',
+          // Laid out only while the drawer shows: closed, its language row ("العربية" on an
+          // English start, "English" on an Arabic one) would fetch the other script's face.
+          display: drawerState === 'closed' ? 'none' : 'flex',
           flexDirection: 'column',
         }}
       >
