@@ -4,6 +4,7 @@
 import type { BackendState, Router } from '../answers';
 import { notFound } from '../answers';
 import { table } from './common';
+import { cachedFile } from './file_cache';
 
 interface StoredFile {
   name: string;
@@ -53,7 +54,7 @@ function drawn(name: string): string {
 }
 
 export function registerFileRoutes(router: Router): void {
-  router.get('public/file/download/:name', (req, state) => {
+  router.get('public/file/download/:name', cachedFile((req, state) => {
     const name = req.params.name ?? '';
     const stored = (table(state, 'files') as StoredFile[]).find((f) => f.name === name);
     const headers = { 'X-Content-Type-Options': 'nosniff' };
@@ -67,5 +68,5 @@ export function registerFileRoutes(router: Router): void {
     if (name !== 'files' && (name === DEFAULT_FILE || mentionedInSeed(state.seed, name)))
       return { status: 200, text: drawn(name), contentType: 'image/svg+xml', headers };
     return notFound();
-  });
+  }));
 }
