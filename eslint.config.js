@@ -33,7 +33,8 @@ const layerPlugin = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'artifacts/**', 'public/**'] },
+  // The native projects hold copies of the phone build.
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'artifacts/**', 'public/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   { languageOptions: { globals: { ...globals.browser, ...globals.node } } },

@@ -42,13 +42,21 @@ function originOf(raw: string | undefined): string | undefined {
   }
 }
 
-// The cloud project's hosts (push registration, installations, the document store).
-const CLOUD_HOSTS = [
-  'https://*.googleapis.com',
-  'https://*.firebaseio.com',
-  'wss://*.firebaseio.com',
-  'https://*.firebaseapp.com',
-];
+/**
+ * The hosts the web build's cloud project talks to (the document store, installations, push
+ * registration), only when one is configured: the local placeholder project talks to none.
+ */
+export function cloudHosts(env: Record<string, string | undefined>): string[] {
+  const configured = Boolean(
+    env.VITE_FIREBASE_WEB_APP_ID?.trim() && env.VITE_FIREBASE_WEB_PROJECT_ID?.trim(),
+  );
+  if (!configured) return [];
+  return [
+    'https://firestore.googleapis.com',
+    'https://firebaseinstallations.googleapis.com',
+    'https://fcmregistrations.googleapis.com',
+  ];
+}
 
 /** The policy the app runs under; the API origin (and the map tiles' host) come from the build. */
 export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
@@ -63,7 +71,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     // The styling library injects its style tags at run time.
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list("'self'", 'data:', 'blob:', api, tiles)}`,
-    `connect-src ${list("'self'", api, maps, ...CLOUD_HOSTS)}`,
+    `connect-src ${list("'self'", api, maps, ...cloudHosts(env))}`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
@@ -170,7 +178,8 @@ export default defineConfig(({ mode }) => ({
     withoutCssVariables(),
     react(),
     // Served copies for the local server and any static host: brotli and gzip of every text file.
-    ...(mode === 'test'
+    // (The phone build needs none: its files ship inside the native app.)
+    ...(mode === 'test' || mode === 'phone'
       ? []
       : [
           compression({
@@ -185,10 +194,7 @@ export default defineConfig(({ mode }) => ({
   resolve: {
     alias: {
       '@test-hooks': fileURLToPath(
-        new URL(
-          mode === 'test' ? './src/app/test_hooks.ts' : './src/app/test_hooks_off.ts',
-          import.meta.url,
-        ),
+        new URL(mode === 'test' ? './src/app/test_hooks.ts' : './src/app/test_hooks_off.ts', import.meta.url),
       ),
       '@test-routes': fileURLToPath(
         new URL(
@@ -201,7 +207,8 @@ export default defineConfig(({ mode }) => ({
   // Test hooks are on in the test build alone, whatever the build machine's environment says.
   define: { 'import.meta.env.VITE_TEST_HOOKS': JSON.stringify(mode === 'test' ? '1' : '') },
   build: {
-    outDir: mode === 'test' ? 'dist-test' : 'dist',
+    // The phone build goes beside the web build (webDir of capacitor.config.ts), not over it.
+    outDir: mode === 'test' ? 'dist-test' : mode === 'phone' ? 'dist-phone' : 'dist',
     sourcemap: mode === 'test',
     chunkSizeWarningLimit: 2000,
     // Names the content-hashed files, which the local server caches for a year.

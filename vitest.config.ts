@@ -1,6 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 
+// One time zone for every test, Node and browser: TEST_TZ, else Tripoli's (the harness reads the same).
+const testTimeZone = process.env.TEST_TZ?.trim() || 'Africa/Tripoli';
+const zoneEnv = { TZ: testTimeZone, TEST_TZ: testTimeZone };
+
 const alias = {
   '@test-hooks': fileURLToPath(new URL('./src/app/test_hooks_off.ts', import.meta.url)),
   '@test-routes': fileURLToPath(new URL('./src/app/routes/test_routes_off.ts', import.meta.url)),
@@ -9,7 +13,7 @@ const alias = {
 export default defineConfig({
   resolve: { alias },
   test: {
-    env: { TZ: 'Africa/Tripoli' },
+    env: zoneEnv,
     projects: [
       {
         resolve: { alias },
@@ -24,7 +28,7 @@ export default defineConfig({
             'tests/node/**/*.test.ts',
           ],
           exclude: ['**/*.browser.test.ts', 'node_modules/**'],
-          env: { TZ: 'Africa/Tripoli' },
+          env: zoneEnv,
           setupFiles: ['tests/node/setup.ts'],
           testTimeout: 20_000,
         },
@@ -36,7 +40,7 @@ export default defineConfig({
           sequence: { groupOrder: 1 },
           include: ['tests/browser/**/*.browser.test.ts', 'src/**/*.browser.test.ts'],
           globalSetup: ['tests/browser/global_setup.ts'],
-          env: { TZ: 'Africa/Tripoli' },
+          env: zoneEnv,
           testTimeout: 60_000,
           hookTimeout: 120_000,
           // A page that is still loading under four parallel browsers needs more than a second.

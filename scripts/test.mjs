@@ -1,6 +1,7 @@
 // npm test: install what is missing (npm packages, Debian's chromium), then type-check, lint,
-// build, hold the build to its JavaScript budget (npm run size), and run every vitest project
-// (Node and browser). Exits non-zero on any failure.
+// build, hold the build to its JavaScript budget (npm run size), build the phone app and sync it
+// into the Android and iOS projects (on the project's own Node 22) and check their settings, and
+// run every vitest project (Node and browser). Exits non-zero on any failure.
 import { execSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -23,12 +24,12 @@ function ensureChromium() {
   );
 }
 
-function step(title, command, args) {
+function step(title, command, args, env = {}) {
   console.log(`\n== ${title}`);
   const result = spawnSync(command, args, {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, FORCE_COLOR: '0' },
+    env: { ...process.env, FORCE_COLOR: '0', ...env },
   });
   if (result.status !== 0) {
     console.error(`\n${title} failed`);
@@ -43,6 +44,11 @@ step('type-check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 step('lint', bin('eslint'), ['.', '--max-warnings=0']);
 step('production build', bin('vite'), ['build', '--logLevel', 'warn']);
 step('JavaScript budget', bin('tsx'), ['scripts/size.ts', '--no-build']);
+// A phone build needs an absolute https back end; a placeholder serves, nothing is sent to it.
+step('phone build', bin('vite'), ['build', '--mode', 'phone', '--logLevel', 'warn'], {
+  VITE_API_BASE_URL: process.env.PHONE_API_BASE_URL ?? 'https://api.vorn.invalid/api/',
+});
+step('phone projects: cap sync and settings', bin('tsx'), ['scripts/phone_projects.ts', 'sync']);
 
 const report = path.join(root, 'test-results', 'vitest.json');
 fs.mkdirSync(path.dirname(report), { recursive: true });

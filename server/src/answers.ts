@@ -28,6 +28,10 @@ export interface BackendRequest {
   jsonBody(): any;
   /** The signed-in customer's id from the bearer token, if the token is valid. */
   customerId: number | undefined;
+  /** The bearer token as sent, valid or not. */
+  token: string | undefined;
+  /** The address the request came from. */
+  remoteAddress: string;
 }
 
 export type Handler = (req: BackendRequest, state: BackendState) => Answer | Promise<Answer>;
@@ -40,6 +44,8 @@ export interface BackendState {
   nextId(): number;
   /** The https origin of the online payment gateway the gateway request answers with. */
   gatewayOrigin: string;
+  /** A line for the person running the back end (its console; silent when started quiet). */
+  notice(line: string): void;
 }
 
 interface RouteEntry {

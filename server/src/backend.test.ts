@@ -71,6 +71,46 @@ describe('local back end', () => {
     expect((await get('name.contains=iced%20tea')).status).toBe(404);
   });
 
+  it('plays the faults of a call that did its work: 500 after storing, a drop after storing, a store after a long wait', async () => {
+    const token = backend.tokenFor(1);
+    const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+    const lines = () => backend.state.seed['cart-items'].filter((l: any) => Number(l.productId) === 2);
+    const add = () =>
+      fetch(`${backend.apiBaseUrl}cart-items`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ productId: 2, quantity: 1, productQtyId: 10 }),
+      });
+    expect(lines()).toHaveLength(0);
+    backend.script({ method: 'POST', path: 'cart-items', statusAfterHandling: 500, times: 1 });
+    const failed = await add();
+    expect([failed.status, await failed.text()]).toEqual([500, 'failed after the work']);
+    expect(Number(lines()[0].quantity)).toBe(1);
+
+    backend.script({ method: 'POST', path: 'cart-items', dropAfterHandling: true, outageMs: 300, times: 1 });
+    await expect(add()).rejects.toThrow();
+    // The same endpoint is unreachable for the outage, then answers again.
+    await expect(add()).rejects.toThrow();
+    expect(Number(lines()[0].quantity)).toBe(2);
+    await new Promise((r) => setTimeout(r, 320));
+    expect((await add()).status).toBe(201);
+    expect(Number(lines()[0].quantity)).toBe(3);
+
+    backend.script({ method: 'POST', path: 'cart-items', delayMs: 200, times: 1 });
+    const abort = AbortSignal.timeout(50);
+    await expect(
+      fetch(`${backend.apiBaseUrl}cart-items`, {
+        method: 'POST',
+        headers,
+        signal: abort,
+        body: JSON.stringify({ productId: 2, quantity: 1, productQtyId: 10 }),
+      }),
+    ).rejects.toThrow();
+    expect(Number(lines()[0].quantity)).toBe(3);
+    await new Promise((r) => setTimeout(r, 250));
+    expect(Number(lines()[0].quantity)).toBe(4);
+  });
+
   it('allows the app origin to send the Authorization header', async () => {
     const res = await fetch(`${backend.apiBaseUrl}public/settings`, {
       method: 'OPTIONS',

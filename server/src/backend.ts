@@ -6,8 +6,17 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { byId, deepClone, parseJson, toJsonText } from './json';
-import { notFound, problem401, Router, type Answer, type BackendRequest, type BackendState } from './answers';
+import {
+  notFound,
+  problem400,
+  problem401,
+  Router,
+  type Answer,
+  type BackendRequest,
+  type BackendState,
+} from './answers';
 import { registerAllRoutes } from './routes';
+import { randomToken, table } from './routes/common';
 import { staticHandler } from './static_files';
 
 // The route files' helpers and types stay reachable from here for tests and tools.
@@ -37,6 +46,10 @@ export interface ScriptRule {
   json?: unknown;
   text?: string;
   contentType?: string;
+  /**
+   * Wait this long first. Without an answer of its own the endpoint then does its work: longer
+   * than the app's time limit, that is a store after the app stopped waiting.
+   */
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
@@ -47,13 +60,29 @@ export interface ScriptRule {
    * sends again by itself on another kept-alive connection are lost in the same outage.
    */
   outageMs?: number;
+  /**
+   * Let the endpoint do its work, then answer this status instead of its own (with `json` or
+   * `text` when given): a proxy failing after the back end stored an order answers 500.
+   */
+  statusAfterHandling?: number;
   /** How many requests the rule answers; unlimited when unset. */
   times?: number;
 }
 
+/** Bodies past this many bytes are not read: the answer is 413 and the server stays up. */
+export const BODY_LIMIT = 2 * 1024 * 1024;
+
+/** The vite dev server's origins, allowed to call the API beside the app's own origin. */
+export const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
+
+function problem(status: number, title: string): Answer {
+  return { status, contentType: 'application/problem+json', text: toJsonText({ title, status }) };
+}
+
 /**
- * The online gateway's checkout page: "Pay" marks the order (its id is the "ref") as paid,
- * "Cancel" leaves it waiting. Texts only; nothing of the app runs here.
+ * The online gateway's checkout page: "Pay" marks the order (its id is the "ref") as paid, but
+ * only an order whose payment was asked of the gateway and that still waits for it; "Cancel"
+ * leaves it waiting. Texts only; nothing of the app runs here.
  */
 export function gatewayPage(state: BackendState, method: string, rawPath: string, rawQuery: string): Answer {
   const query = new URLSearchParams(rawQuery);
@@ -76,8 +105,10 @@ export function gatewayPage(state: BackendState, method: string, rawPath: string
     // The app sends the order's id as the payment id (the order-details page adds "-h:m").
     const orderId = Number(ref.split('-')[0]);
     const order = byId(state.seed.orders ?? [], orderId);
-    if (!order) return pageOf('<h1>Unknown payment</h1>');
+    const asked = table(state, 'gateway-requests').some((r) => r.orderId === orderId);
+    if (!order || !asked) return pageOf('<h1>Unknown payment</h1>');
     if (rawPath === '/gateway/pay') {
+      if (order.orderStatus !== 'WAITING_FOR_ONLINE_PAYMENT') return pageOf('<h1>Nothing to pay</h1>');
       order.orderStatus = 'PAYED_AND_PENDING';
       return pageOf('<h1>Paid</h1>');
     }
@@ -108,6 +139,8 @@ export interface BackendOptions {
   quiet?: boolean;
   /** The online payment gateway's https origin (default "https://gateway.test"). */
   gatewayOrigin?: string;
+  /** Other origins allowed to call the API besides the app's own (default: the dev server's). */
+  devOrigins?: string[];
 }
 
 export interface Backend {
@@ -161,6 +194,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     tokens: new Map(),
     nextId: () => ++counter,
     gatewayOrigin: options.gatewayOrigin ?? 'https://gateway.test',
+    notice: (line) => {
+      if (!options.quiet) console.log(line);
+    },
   };
   const log: LoggedRequest[] = [];
   let scripts: ScriptRule[] = [];
@@ -168,21 +204,46 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const outages = new Map<string, number>();
 
   const server = http.createServer((req, res) => {
+    const tooLarge = () => {
+      // The rest of the body is read and thrown away, so the client gets to read the answer.
+      req.removeAllListeners('data');
+      req.resume();
+      if (!res.headersSent)
+        send(req, res, {
+          ...problem(413, 'The request body is too large'),
+          headers: { Connection: 'close' },
+        });
+    };
+    if (Number(req.headers['content-length'] ?? 0) > BODY_LIMIT) return tooLarge();
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    let refused = false;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > BODY_LIMIT) {
+        refused = true;
+        chunks.length = 0;
+        tooLarge();
+      } else chunks.push(c);
+    });
     req.on('end', () => {
+      if (refused) return;
       void handle(req, res, Buffer.concat(chunks).toString('utf8')).catch((error: unknown) => {
         if (!options.quiet) console.error('backend error', error);
-        if (!res.headersSent) send(req, res, { status: 500, text: String(error), contentType: 'text/plain' });
+        if (!res.headersSent) send(req, res, problem(500, 'Internal server error'));
       });
     });
   });
 
+  // Filled in once the port is known.
+  const allowedOrigins = new Set(options.devOrigins ?? DEV_ORIGINS);
+
   function cors(req: http.IncomingMessage, res: http.ServerResponse) {
     const origin = req.headers.origin;
-    if (origin) {
+    res.setHeader('Vary', 'Origin');
+    // Only the app's own pages may read answers or send the token from a browser.
+    if (origin && allowedOrigins.has(origin)) {
       res.setHeader('Access-Control-Allow-Origin', origin);
-      res.setHeader('Vary', 'Origin');
       res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
       res.setHeader('Access-Control-Expose-Headers', 'Content-Type, X-Total-Count, Link');
@@ -236,6 +297,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         (r.times === undefined || r.times > 0),
     );
     let dropAfter = false;
+    let after: Answer | undefined;
     if (rule) {
       if (rule.times !== undefined) rule.times--;
       if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
@@ -246,7 +308,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         req.socket.destroy();
         return;
       }
-      if (rule.status !== undefined || rule.json !== undefined || rule.text !== undefined) {
+      if (rule.statusAfterHandling !== undefined) {
+        after = {
+          status: rule.statusAfterHandling,
+          json: rule.json,
+          text: rule.json === undefined ? (rule.text ?? 'failed after the work') : undefined,
+          contentType: rule.contentType ?? (rule.json === undefined ? 'text/plain' : undefined),
+        };
+      } else if (rule.status !== undefined || rule.json !== undefined || rule.text !== undefined) {
         return send(req, res, {
           status: rule.status ?? 200,
           json: rule.json,
@@ -264,8 +333,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       const match = entry.pattern.exec(route);
       if (!match) continue;
       if (entry.customer && customerId === undefined) return send(req, res, problem401());
+      // A body is read as JSON only when it says it is JSON: a page elsewhere can post a
+      // text/plain form without asking, but not an application/json one.
+      const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+      if (body !== '' && type !== 'application/json')
+        return send(req, res, problem(415, 'The request body must be application/json'));
       const params: Record<string, string> = {};
-      entry.keys.forEach((k, i) => (params[k] = decodeURIComponent(match[i + 1] ?? '')));
+      try {
+        entry.keys.forEach((k, i) => (params[k] = decodeURIComponent(match[i + 1] ?? '')));
+      } catch {
+        return send(req, res, problem400('The request path is not valid'));
+      }
       const request: BackendRequest = {
         method,
         route,
@@ -282,13 +360,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
           }
         },
         customerId,
+        token,
+        remoteAddress: req.socket.remoteAddress ?? '',
       };
       const answer = await entry.handler(request, state);
       if (dropAfter) {
         req.socket.destroy();
         return;
       }
-      return send(req, res, answer);
+      return send(req, res, after ?? answer);
     }
     return send(req, res, notFound());
   }
@@ -305,6 +385,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   );
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}/`;
+  allowedOrigins.add(`http://127.0.0.1:${port}`);
+  allowedOrigins.add(`http://localhost:${port}`);
 
   return {
     url,
@@ -324,7 +406,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       log.length = 0;
     },
     tokenFor(customerId) {
-      const token = `token-${customerId}-${state.nextId()}`;
+      const token = randomToken();
       state.tokens.set(token, customerId);
       return token;
     },

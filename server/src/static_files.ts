@@ -114,6 +114,9 @@ export function staticHandler(dir: string) {
       'Cache-Control': hashed.has(file) ? IMMUTABLE : REVALIDATE,
       Vary: 'Accept-Encoding',
       'X-Content-Type-Options': 'nosniff',
+      // No other site may frame the app (a meta tag cannot say this; a host must send it).
+      'Content-Security-Policy': "frame-ancestors 'none'",
+      'X-Frame-Options': 'DENY',
     };
     let body = file;
     for (const coding of acceptedCodings(req.headers['accept-encoding'])) {

@@ -30,9 +30,12 @@ describe('the cart page', () => {
         const tshirt = page.getByRole('group', { name: 'Cotton T-shirt' });
         const sale = page.getByRole('group', { name: 'Low-fat long-life milk 1 L' });
         await milk.waitFor();
+        // A whole real keeps its ".0" (5.0 on the wire), as the decimals beside it do.
+        await milk.getByText('5.0', { exact: true }).waitFor();
+        await tshirt.getByText('45.0', { exact: true }).waitFor();
         // On sale: the list price struck through beside the sale price.
-        await sale.getByText('5.25').waitFor();
-        await sale.getByText('4.75').waitFor();
+        await sale.getByText('5.25', { exact: true }).waitFor();
+        await sale.getByText('4.75', { exact: true }).waitFor();
         // Quantity above the stock: the menu is disabled and reads "05".
         const disabled = tshirt.getByRole('combobox', { name: text(language, 'quantity') });
         await expect(disabled.textContent()).resolves.toBe('05');

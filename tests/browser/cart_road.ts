@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { startBackend, type Backend } from '../../server/src/backend';
 import { Languages } from '../../src/app/util/translation/langauge';
-import { openApp, testAppDir, type Language, type OpenedApp } from './harness';
+import { MIDDAY, openApp, testAppDir, type Language, type OpenedApp } from './harness';
 
 export function text(language: Language, key: string): string {
   return Languages.keys[language][key] ?? key;
@@ -31,7 +31,7 @@ export interface Shop extends OpenedApp {
   backend: Backend;
 }
 
-/** A signed-in customer on `path`, with a back end of its own that `prepare` may change first. */
+/** A signed-in customer on `path` at midday unless `clock` says otherwise, with a back end of its own that `prepare` may change first. */
 export async function openShop(
   language: Language,
   options: {
@@ -39,6 +39,8 @@ export async function openShop(
     signedIn?: boolean;
     prepare?: (backend: Backend) => void;
     device?: Record<string, unknown>;
+    /** The page's fixed clock; midday by default, inside the delivery hours, since an order tells them. */
+    clock?: Date;
   } = {},
 ): Promise<Shop> {
   const backend = await startBackend({ staticDir: testAppDir, quiet: true });
@@ -53,6 +55,7 @@ export async function openShop(
     language,
     storage,
     device: options.device,
+    clock: options.clock ?? MIDDAY,
     path: options.path ?? '/?route=/main',
   });
   return {

@@ -47,9 +47,9 @@ describe('an order whose answer was lost', () => {
         // The check itself fails: the back end cannot answer it.
         backend.script({ method: 'GET', path: 'orders', status: 503, text: 'unavailable', times: 1 });
         await page.getByRole('button', { name: text(language, 'completeOrder') }).tap();
-        await page.getByText(text(language, 'orderNotConfirmed')).waitFor();
-        await page.getByRole('button', { name: text(language, 'completeOrder') }).tap();
-        await page.getByRole('button', { name: text(language, 'tryAgain') }).tap();
+        // Nothing can be sent while it shows; its "try again" repeats the check alone.
+        await page.getByRole('dialog').getByText(text(language, 'orderNotConfirmed')).waitFor();
+        await page.getByRole('dialog').getByRole('button', { name: text(language, 'tryAgain') }).tap();
         await onShell(page, language);
         expect(storedOrders(backend)).toBe(before + 1);
       } finally {

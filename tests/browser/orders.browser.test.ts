@@ -15,10 +15,24 @@ prepareZXingModule({
   } as never,
 });
 
-/** What a QR code drawn on the page says, read from a screenshot of it. */
+/**
+ * What a QR code drawn on the page says, read as a scanner reads it: a frame of the page around
+ * the code (the gradient included), with the reader's default settings except inverted-code
+ * search, which zxing-wasm turns on by default and many scanners do not have.
+ */
 async function decodeQr(page: Page): Promise<string[]> {
-  const shot = await page.locator('svg[role="img"]').screenshot();
-  const found = await readBarcodes(new Uint8Array(shot), { formats: ['QRCode'], tryInvert: true });
+  const code = (await page.locator('svg[role="img"]').boundingBox())!;
+  const viewport = page.viewportSize()!;
+  const x = Math.max(0, code.x - 40);
+  const y = Math.max(0, code.y - 40);
+  const clip = {
+    x,
+    y,
+    width: Math.min(viewport.width, code.x + code.width + 40) - x,
+    height: Math.min(viewport.height, code.y + code.height + 40) - y,
+  };
+  const shot = await page.screenshot({ clip });
+  const found = await readBarcodes(new Uint8Array(shot), { tryInvert: false });
   return found.map((r) => r.text);
 }
 
@@ -163,6 +177,10 @@ describe.each(['ar', 'en'] as Language[])('orders in %s', (language) => {
       const caption = `${t.code} : K12X7156`;
       await page.getByText(caption).waitFor();
       expect(await decodeQr(page)).toEqual(['K12X7156']);
+      // The page keeps its gradient behind the code's light square.
+      await expect(
+        page.getByRole('main').evaluate((main) => getComputedStyle(main).backgroundImage),
+      ).resolves.toMatch(/^linear-gradient/);
       await app.screenshot(`delivery-code-${language}`);
       expect(backend.log.filter((r) => r.path.includes('order-q-r'))).toEqual([]);
     } finally {

@@ -11,6 +11,7 @@ import {
   type OpenedApp,
 } from './harness';
 import { checked, signInShopper } from './shopper';
+import { real } from '../../server/src/json';
 
 afterAll(closeBrowser);
 
@@ -32,6 +33,7 @@ const t = {
     back: 'رجوع',
     favorite: 'المفضلة',
     rating: 'إضافة تقييم',
+    rateProduct: 'تقييم المنتج',
     failed: 'خطأ في الاتصال',
     cancel: 'إلغاء',
     quantity: 'الكمية',
@@ -55,6 +57,7 @@ const t = {
     back: 'Back',
     favorite: 'Favorites',
     rating: 'Add Rating',
+    rateProduct: 'Rate Product',
     failed: 'connection error',
     cancel: 'Cancel',
     quantity: 'Quantity',
@@ -64,12 +67,18 @@ const t = {
 } as const;
 
 /** The shell, signed in as the seed customer (or a guest), then "/product" with `id` by an incoming link. */
-async function openProduct(language: Language, id: number | string, signedIn = true): Promise<OpenedApp> {
+async function openProduct(
+  language: Language,
+  id: number | string,
+  signedIn = true,
+  prepare?: (products: any[]) => void,
+): Promise<OpenedApp> {
   const app = await openApp({ language, storage: { init: 'true' }, path: '/?route=/main' });
   if (signedIn) {
     await signInShopper(app);
   }
   await app.page.getByRole('button', { name: t[language].cart, exact: true }).waitFor();
+  prepare?.(app.backend.state.seed.products);
   await emitLink(app.page, `https://vorn.ly/link?screen=/product&id=${id}`);
   return app;
 }
@@ -124,8 +133,9 @@ async function layout(page: Page, language: Language) {
   const slides = await region
     .locator('[aria-roledescription="slide"]')
     .evaluateAll((all) => all.map((slide) => slide.getBoundingClientRect().left));
+  // The drawn dot inside each dot's touch area.
   const dots = await pageDots(page, language).evaluateAll((all) =>
-    all.map((dot) => dot.getBoundingClientRect().left),
+    all.map((dot) => (dot.firstElementChild ?? dot).getBoundingClientRect().left),
   );
   const mark = (await page.getByTestId('page-mark').boundingBox())!.x;
   return { slides, dots, mark };
@@ -395,6 +405,36 @@ describe('the product page', () => {
   });
 });
 
+describe('after a reload', () => {
+  it.each(['ar', 'en'] as Language[])(
+    'a_rating_keeps_the_chosen_variation_with_its_fresh_price_in_%s',
+    async (language) => {
+      const text = t[language];
+      const app = await openProduct(language, 301);
+      const { page, backend } = app;
+      await checked(app, async () => {
+        const small = page.getByRole('button', { name: text.small, exact: true });
+        await small.tap();
+        await expect.poll(() => small.getAttribute('aria-pressed')).toBe('true');
+        await page.getByText(price('30.0', language), { exact: true }).waitFor();
+        // The back end changes the variation's sale price meanwhile.
+        const shirt = backend.state.seed.products.find((p: any) => Number(p.id) === 301);
+        shirt.variations.find((v: any) => Number(v.id) === 311).salePrice = real(28.5);
+
+        await page.getByRole('button', { name: text.rating }).tap();
+        const dialog = page.getByRole('dialog');
+        await dialog.getByRole('heading', { name: text.rateProduct }).waitFor();
+        await dialog.getByRole('button', { name: '4', exact: true }).tap();
+        await dialog.waitFor({ state: 'detached' });
+        await expect.poll(() => backend.requests('GET', 'public/products/301').length).toBe(2);
+        await page.getByText(price('28.5', language), { exact: true }).waitFor();
+        await expect(small.getAttribute('aria-pressed')).resolves.toBe('true');
+        await expect(page.getByTestId('struck-price').textContent()).resolves.toBe(price('40.0', language));
+      });
+    },
+  );
+});
+
 describe('the picture pager', () => {
   // Reading order: in Arabic the first picture is at the right and the next comes in from the left.
   const next = { ar: 'right', en: 'left' } as const;
@@ -451,6 +491,32 @@ describe('the picture pager', () => {
         await swipe(page, pager, back[language]);
         await expect.poll(() => standing(page, language)).toEqual({ current: 1, shown: 1 });
         await app.screenshot(`product-pager-${language}`);
+      });
+    },
+  );
+});
+
+describe('a product without a picture name', () => {
+  it.each(['ar', 'en'] as Language[])(
+    'shows_the_default_picture_and_never_asks_for_a_nameless_file_in_%s',
+    async (language) => {
+      const app = await openProduct(language, 302, true, (products) => {
+        const soap = products.find((p: any) => Number(p.id) === 302);
+        soap.imageUrl = null;
+        soap.productImages = [{ id: 1, imageUrl: '' }];
+      });
+      const { page, backend } = app;
+      await checked(app, async () => {
+        await page.getByRole('heading', { name: t[language].soap }).waitFor();
+        await expect.poll(() => page.getByTestId('product-picture').count()).toBe(2);
+        const downloads = () =>
+          backend.log
+            .filter((r) => r.path.includes('/file/download/'))
+            .map((r) => r.path.split('/download/')[1]);
+        await expect
+          .poll(() => downloads().filter((file) => file === 'vendor_162747649494215.png').length)
+          .toBeGreaterThan(0);
+        expect(downloads()).not.toContain('');
       });
     },
   );

@@ -20,6 +20,7 @@ const t = {
     sales: 'التخفيضات',
     soap: 'صابون الزيتون',
     towels: 'طقم مناشف',
+    lowFat: 'حليب طويل الأمد قليل الدسم 1 لتر',
     honey: 'عسل السدر',
     sample: 'عينة مجانية',
     added: 'تمت إضافة المنتج إلى السلة',
@@ -38,6 +39,7 @@ const t = {
     sales: 'Sales',
     soap: 'Olive soap',
     towels: 'Towel set',
+    lowFat: 'Low-fat long-life milk 1 L',
     honey: 'Sidr honey',
     sample: 'Free sample',
     added: 'Product Added To Cart',
@@ -130,8 +132,11 @@ describe('the search page', () => {
         // Opened with an argument, the box leaves the keyboard closed.
         const searchBox = page.getByRole('searchbox', { name: text.box });
         expect(await searchBox.evaluate((el) => el === document.activeElement)).toBe(false);
-        // 80 of 100: the badge shows the sale price's share.
-        await tile(page, text.towels).getByText('80%', { exact: true }).waitFor();
+        // 80 of 100: the badge shows the discount, as the product cell of the other grids does.
+        await tile(page, text.towels).getByText('20%', { exact: true }).waitFor();
+        await expect(tile(page, text.towels).getByText('80%', { exact: true }).count()).resolves.toBe(0);
+        // 5.25 on sale at 4.75 is 10% off, the category grid's badge for the same product.
+        await tile(page, text.lowFat).getByText('10%', { exact: true }).waitFor();
         await expect(tile(page, text.towels).getByTestId('struck-price').count()).resolves.toBe(1);
         // A sale at price 0 and a sale without a sale price: no badge, no "null".
         for (const name of [text.sample, text.honey]) {

@@ -219,7 +219,8 @@ describe('the side drawer', () => {
   it.each(['ar', 'en'] as Language[])(
     'keeps_the_language_with_the_offline_notice_when_the_other_texts_cannot_load_in_%s',
     async (language) => {
-      const app = await openApp({ language, storage: { init: 'true' }, path: '/?route=/main' });
+      // A choice made earlier stays stored as it was.
+      const app = await openApp({ language, storage: { init: 'true', language }, path: '/?route=/main' });
       const { page } = app;
       const t = texts[language];
       const offline = { ar: 'مشكلة في الاتصال بالإنترنت', en: 'Internet Connection Problems' }[language];
@@ -313,6 +314,8 @@ describe('the shell badge and logout answers', () => {
   it.each([
     ['ar', 404],
     ['en', 404],
+    ['ar', 401],
+    ['en', 401],
     ['ar', 500],
     ['en', 500],
   ] as Array<[Language, number]>)('logout_in_%s_answered_%i', async (language, status) => {
@@ -321,16 +324,20 @@ describe('the shell badge and logout answers', () => {
       backend.script({ method: 'DELETE', path: /^fcm-tokens\//, status, json: { title: 'x' } }),
     );
     const { page } = app;
+    const failure = page.getByText(language === 'ar' ? 'خطأ في الاتصال' : 'connection error');
     try {
       await page.getByRole('button', { name: MENU }).tap();
       await page.getByRole('button', { name: t.logout }).tap();
-      if (status === 404) {
-        // The token is already gone on the back end: signed out all the same.
+      if (status !== 500) {
+        // The token is already gone on the back end (404) or refused (401): signed out all the
+        // same, and nothing tells of a failure over the guest's shell.
         await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.Token') === null);
         await page.getByRole('button', { name: MENU }).tap();
         await page.getByRole('button', { name: t.login }).waitFor();
+        await page.waitForTimeout(500);
+        await expect(failure.count()).resolves.toBe(0);
       } else {
-        await page.getByText(language === 'ar' ? 'خطأ في الاتصال' : 'connection error').waitFor();
+        await failure.waitFor();
         expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.Token'))).not.toBeNull();
         await expect(page.getByText('Salem Al-Tarhouni').count()).resolves.toBeGreaterThan(0);
       }

@@ -1,8 +1,8 @@
 // Sign-in, registration, password reset and change, deactivation, push tokens and the profile.
 import { ok, problem400, problem401, type Answer, type BackendState, type Router } from '../answers';
-import { num } from '../json';
-import { storePicture } from './files';
-import { customerOf, int, isAnswer, nowText, objectBody, sameId, table } from './common';
+import { num, toJsonText } from '../json';
+import { pictureType, storePicture } from './files';
+import { customerOf, int, isAnswer, nowText, objectBody, randomKey, randomToken, sameId, table } from './common';
 
 interface Account {
   id?: unknown;
@@ -14,6 +14,9 @@ interface Account {
 }
 
 const MIN_PASSWORD = 4;
+/** Wrong reset keys one address may send before it must wait. */
+export const RESET_TRIES = 5;
+const RESET_WAIT_MS = 15 * 60 * 1000;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function loginOf(account: Account): string {
@@ -30,7 +33,7 @@ function accountOfCustomer(state: BackendState, customerId: number | undefined):
 }
 
 function issueToken(state: BackendState, customerId: number): string {
-  const token = `token-${customerId}-${state.nextId()}`;
+  const token = randomToken();
   state.tokens.set(token, customerId);
   return token;
 }
@@ -45,14 +48,45 @@ function badPassword(password: unknown): Answer | undefined {
   return undefined;
 }
 
+const NOT_A_PICTURE = 'The picture must be a JPEG, PNG, WebP or GIF image';
+
+/** Whether a sent picture is one the back end keeps (or none was sent). */
+function pictureRefused(body: any): Answer | undefined {
+  if (typeof body.image !== 'string' || body.image === '') return undefined;
+  return pictureType(Buffer.from(body.image, 'base64')) ? undefined : problem400(NOT_A_PICTURE);
+}
+
 /** A new picture arrives as Base64; the back end keeps it as a file and answers its name. */
 function keepPicture(state: BackendState, customer: any, body: any): void {
   if (typeof body.image === 'string' && body.image !== '') {
-    const type = typeof body.imageContentType === 'string' ? body.imageContentType : 'image/jpeg';
-    customer.imageUrl = storePicture(state, `customer-${num(customer.id)}`, body.image, type);
-    customer.imageContentType = type;
+    const stored = storePicture(state, `customer-${num(customer.id)}`, body.image);
+    if (stored) {
+      customer.imageUrl = stored.name;
+      customer.imageContentType = stored.contentType;
+    }
   }
   customer.image = null;
+}
+
+interface ResetTries {
+  address: string;
+  failures: number;
+  until: number;
+}
+
+function triesOf(state: BackendState, address: string): ResetTries {
+  const all = table(state, 'reset-tries') as ResetTries[];
+  let tries = all.find((t) => t.address === address);
+  if (!tries) all.push((tries = { address, failures: 0, until: 0 }));
+  return tries;
+}
+
+function tooManyTries(): Answer {
+  return {
+    status: 429,
+    contentType: 'application/problem+json',
+    text: toJsonText({ title: 'Too many reset attempts, try again later', status: 429 }),
+  };
 }
 
 export function registerAccountRoutes(router: Router): void {
@@ -73,6 +107,8 @@ export function registerAccountRoutes(router: Router): void {
     const refused = badPassword(body.newPassword);
     if (refused) return refused;
     if (accountFor(state, email)) return problem400('Email is already in use!');
+    const notPicture = pictureRefused(body);
+    if (notPicture) return notPicture;
     const id = state.nextId();
     const customer = {
       id: int(id),
@@ -114,10 +150,12 @@ export function registerAccountRoutes(router: Router): void {
     if (email === '') return problem400('The e-mail address is required');
     const account = accountFor(state, email);
     if (account) {
-      const key = String(100000 + (state.nextId() % 900000));
+      const key = randomKey();
       const keys = table(state, 'reset-keys');
       keys.splice(0, keys.length, ...keys.filter((k) => k.email !== loginOf(account)));
       keys.push({ email: loginOf(account), key });
+      // No mail goes out here: whoever tries a reset reads the key on the console.
+      state.notice(`Password reset key for ${loginOf(account)}: ${key}`);
     }
     return { status: 200 };
   });
@@ -127,9 +165,20 @@ export function registerAccountRoutes(router: Router): void {
     if (isAnswer(body)) return body;
     const refused = badPassword(body.newPassword);
     if (refused) return refused;
+    // Keys are long and random, and an address that keeps sending wrong ones is made to wait.
+    const tries = triesOf(state, req.remoteAddress);
+    if (tries.failures >= RESET_TRIES) {
+      if (Date.now() < tries.until) return tooManyTries();
+      tries.failures = 0;
+    }
     const keys = table(state, 'reset-keys');
     const at = keys.findIndex((k) => typeof body.key === 'string' && k.key === body.key);
-    if (at < 0) return problem400('No user was found for this reset key');
+    if (at < 0) {
+      tries.failures++;
+      if (tries.failures >= RESET_TRIES) tries.until = Date.now() + RESET_WAIT_MS;
+      return problem400('No user was found for this reset key');
+    }
+    tries.failures = 0;
     const account = accountFor(state, keys[at].email);
     keys.splice(at, 1);
     if (!account) return problem400('No user was found for this reset key');
@@ -173,6 +222,8 @@ export function registerAccountRoutes(router: Router): void {
       (t) => !(sameId(t.customerId, req.customerId!) && (t.token === token || t.fcmToken === token)),
     );
     tokens.splice(0, tokens.length, ...kept);
+    // Removing the push token is the app's sign-out: the bearer token that sent it ends here.
+    if (req.token !== undefined) state.tokens.delete(req.token);
     return { status: 204 };
   });
 
@@ -185,6 +236,8 @@ export function registerAccountRoutes(router: Router): void {
     if (isAnswer(body)) return body;
     const customer = customerOf(state, req.customerId);
     if (!customer) return problem400('Customer not found');
+    const notPicture = pictureRefused(body);
+    if (notPicture) return notPicture;
     for (const key of ['name', 'phone'] as const)
       if (typeof body[key] === 'string') customer[key] = body[key];
     keepPicture(state, customer, body);

@@ -1,6 +1,7 @@
 // Small helpers the route files share: seed tables, id matching and the answers the real
 // back end gives for a missing or refused record.
 import { problem400, type Answer, type BackendRequest, type BackendState } from '../answers';
+import { randomBytes } from 'node:crypto';
 import { byId, LosslessNumber, num, real, sameId } from '../json';
 
 /** A seed table, created empty when the seed has none (tokens, reset keys). */
@@ -13,6 +14,25 @@ export function table(state: BackendState, name: string): any[] {
 }
 
 export { byId, sameId };
+
+const KEY_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
+
+/** A bearer token nobody can guess or count towards: 256 random bits. */
+export function randomToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** A reset key to type from the e-mail: 20 random letters and digits, none that look alike. */
+export function randomKey(length = 20): string {
+  // 56 letters: bytes of 224 and above are drawn again so every letter is as likely.
+  let key = '';
+  while (key.length < length) {
+    for (const byte of randomBytes(length * 2)) {
+      if (byte < 224 && key.length < length) key += KEY_LETTERS[byte % KEY_LETTERS.length];
+    }
+  }
+  return key;
+}
 
 /** An id path segment as the back end parses it: decimal digits only. */
 export function idParam(req: BackendRequest, key = 'id'): number | undefined {

@@ -62,6 +62,50 @@ describe('stored pictures', () => {
     const answer = await call('GET', `public/file/download/${name}`);
     expect([answer.status, answer.headers.get('content-type')]).toEqual([status, type]);
   });
+
+  it.each([
+    ['an HTML page', Buffer.from('<html><script>alert(localStorage.Token)</script></html>'), 'text/html'],
+    [
+      'an SVG drawing',
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>'),
+      'image/svg+xml',
+    ],
+    ['an SVG named as a PNG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'image/png'],
+    ['a PNG cut short', PNG.subarray(0, 4), 'image/png'],
+  ])('refuses_%s_on_registration_and_on_the_profile', async (_what, bytes, type) => {
+    const image = bytes.toString('base64');
+    const registered = await call('POST', 'public/customers/register', {
+      email: 'new@vorn.ly',
+      newPassword: 'pass1234',
+      image,
+      imageContentType: type,
+    });
+    expect(registered.status).toBe(400);
+    const updated = await call(
+      'PUT',
+      'customers/update-profile',
+      { id: 1, image, imageContentType: type },
+      backend.tokenFor(1),
+    );
+    expect(updated.status).toBe(400);
+    expect(backend.state.seed.files ?? []).toHaveLength(0);
+  });
+
+  it('serves_a_picture_by_its_bytes_in_a_sandbox_whatever_type_was_named', async () => {
+    const gif = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1');
+    const answer = await call(
+      'PUT',
+      'customers/update-profile',
+      { id: 1, image: gif.toString('base64'), imageContentType: 'text/html' },
+      backend.tokenFor(1),
+    );
+    const { imageUrl, imageContentType } = await answer.json();
+    expect([imageUrl, imageContentType]).toEqual([expect.stringMatching(/\.gif$/), 'image/gif']);
+    const file = await call('GET', `public/file/download/${imageUrl}`);
+    expect(file.headers.get('content-type')).toBe('image/gif');
+    expect(file.headers.get('content-security-policy')).toBe('sandbox');
+    expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+  });
 });
 
 describe('pictures as a file host serves them', () => {

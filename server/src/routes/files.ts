@@ -1,9 +1,12 @@
 // Stored pictures: the registration and the profile update keep a sent picture as a file, and
-// "public/file/download/<name>" serves it with its type. File names the seed refers to (and the
-// app's default file) get a small drawn picture, so every seeded image shows something.
+// "public/file/download/<name>" serves it. Only JPEG, PNG, WebP and GIF files are kept, judged
+// by their bytes, and served with that type in a sandbox: a stored file never runs as a page. File
+// names the seed refers to (and the app's default file) get a small drawing of what they show
+// (`seed_pictures.ts`).
 import type { BackendState, Router } from '../answers';
 import { notFound } from '../answers';
 import { table } from './common';
+import { seedPicture } from '../seed_pictures';
 import { cachedFile } from './file_cache';
 
 interface StoredFile {
@@ -20,16 +23,28 @@ const EXTENSIONS: Record<string, string> = {
 };
 const DEFAULT_FILE = 'vendor_162747649494215.png';
 
-/** Keeps a Base64 picture and gives its new file name. */
+/** The picture type its first bytes show, whatever the sender named; undefined for any other file. */
+export function pictureType(bytes: Uint8Array): string | undefined {
+  const starts = (text: string, at = 0) =>
+    bytes.length >= at + text.length && [...text].every((c, i) => bytes[at + i] === c.charCodeAt(0));
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (starts('\x89PNG\r\n\x1a\n')) return 'image/png';
+  if (starts('GIF87a') || starts('GIF89a')) return 'image/gif';
+  if (starts('RIFF') && starts('WEBP', 8)) return 'image/webp';
+  return undefined;
+}
+
+/** Keeps a Base64 picture and gives its new file name and type, or undefined when it is no picture. */
 export function storePicture(
   state: BackendState,
   owner: string,
   base64: string,
-  contentType: string,
-): string {
-  const name = `${owner}-${state.nextId()}.${EXTENSIONS[contentType] ?? 'bin'}`;
+): { name: string; contentType: string } | undefined {
+  const contentType = pictureType(Buffer.from(base64, 'base64'));
+  if (contentType === undefined) return undefined;
+  const name = `${owner}-${state.nextId()}.${EXTENSIONS[contentType]}`;
   table(state, 'files').push({ name, contentType, base64 } satisfies StoredFile);
-  return name;
+  return { name, contentType };
 }
 
 function mentionedInSeed(value: unknown, name: string, depth = 0): boolean {
@@ -40,33 +55,20 @@ function mentionedInSeed(value: unknown, name: string, depth = 0): boolean {
   return false;
 }
 
-function drawn(name: string): string {
-  let hash = 0;
-  for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
-  const hue = hash % 360;
-  const letter = (name.match(/[a-z]/i)?.[0] ?? '?').toUpperCase();
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200" width="200" height="200">` +
-    `<rect width="200" height="200" fill="hsl(${hue}, 55%, 62%)"/>` +
-    `<circle cx="100" cy="100" r="62" fill="hsl(${hue}, 60%, 45%)"/>` +
-    `<text x="100" y="122" font-family="sans-serif" font-size="64" fill="#fff" text-anchor="middle">${letter}</text></svg>`
-  );
-}
-
 export function registerFileRoutes(router: Router): void {
   router.get('public/file/download/:name', cachedFile((req, state) => {
     const name = req.params.name ?? '';
     const stored = (table(state, 'files') as StoredFile[]).find((f) => f.name === name);
-    const headers = { 'X-Content-Type-Options': 'nosniff' };
+    const headers = { 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': 'sandbox' };
     if (stored)
       return {
         status: 200,
         bytes: Buffer.from(stored.base64, 'base64'),
-        contentType: stored.contentType,
+        contentType: pictureType(Buffer.from(stored.base64, 'base64')) ?? 'application/octet-stream',
         headers,
       };
     if (name !== 'files' && (name === DEFAULT_FILE || mentionedInSeed(state.seed, name)))
-      return { status: 200, text: drawn(name), contentType: 'image/svg+xml', headers };
+      return { status: 200, text: seedPicture(state.seed, name), contentType: 'image/svg+xml', headers };
     return notFound();
   }));
 }

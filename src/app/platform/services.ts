@@ -71,7 +71,11 @@ export interface ClipboardService {
 
 export interface LinkOpener {
   canOpen(url: string): Promise<boolean>;
-  open(url: string): Promise<void>;
+  /**
+   * Opens the address outside the app. Where the browser refuses a new tab, only an address
+   * opened `orInThisTab` (the checked payment gateway) takes the app's own tab instead.
+   */
+  open(url: string, options?: { orInThisTab?: boolean }): Promise<void>;
 }
 
 /** Which codes a scan reads: every barcode and QR code (the default), QR codes only, or barcodes only. */

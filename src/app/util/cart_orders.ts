@@ -4,12 +4,13 @@
 import { Nav, type NavEntry } from '../core/navigation';
 import { tr } from '../core/translate';
 import type { CartItem } from '../data/models/cart_item';
-import { formatReal } from '../data/models/number_format';
+import type { Orders } from '../data/models/orders';
 import { OrderProduct } from '../data/models/orders';
 import type { ShippingMethod } from '../data/models/shipping_method';
 import { alertFromAnswer } from '../data/providers/feedback';
 import type { CartRepository } from '../data/repositories/cart_repository';
 import { showGetDialog, type GetDialogOptions } from './get_dialog';
+import { moneyText } from './money';
 
 export const ERROR_ANIMATION = 'assets/images/Error.flr';
 
@@ -31,9 +32,19 @@ export function roundMoney(value: number): number {
   return Math.round(value * 1000) / 1000;
 }
 
-/** An amount followed by the currency text. */
-export function amountText(value: number | null | undefined): string {
-  return `${formatReal(value ?? 0)}${tr('L.D')}`;
+/** Whether checkout and payment show the detailed totals: the mode "true" with shipping to pay. */
+export function showsShipping(order: Orders, mode: string | null | undefined): boolean {
+  return mode === 'true' && (order.shippingTotal ?? 0) !== 0;
+}
+
+/**
+ * What the customer agrees to pay on the checkout and payment sheets: the order's amount, with
+ * the shipping when the shop prices it. The back end stores the placed order's total so, and
+ * the wallet's part and the second method's rest are parts of it.
+ */
+export function amountToPay(order: Orders, mode: string | null | undefined): number {
+  const total = order.total ?? 0;
+  return showsShipping(order, mode) ? roundMoney(total + (order.shippingTotal ?? 0)) : total;
 }
 
 /** The order line of a cart line: the list price, also for a product on sale. */
@@ -51,7 +62,7 @@ export function orderLineOf(line: CartItem): OrderProduct {
 export function belowMinimumMessage(mode: string | null | undefined, limit: number, amount: number): string {
   const base = `${tr('orderLessThan')}${limit}${tr('L.D')}`;
   if (mode === 'false') return base;
-  return `${base}${tr('shippingPriceAdded')}${formatReal(amount)}${tr('L.D')}`;
+  return `${base}${tr('shippingPriceAdded')}${moneyText(amount)}`;
 }
 
 /**

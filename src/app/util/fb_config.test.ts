@@ -70,7 +70,7 @@ describe('the push-token upload', () => {
     await settle();
     const posted = backend.requests('POST', 'fcm-tokens');
     expect(posted.map((r) => JSON.parse(r.body))).toEqual([{ token: 'fake-push-token' }]);
-    expect(posted[0].headers.authorization).toMatch(/^Bearer token-1-/);
+    expect(backend.state.tokens.get(posted[0].headers.authorization!.slice('Bearer '.length))).toBe(1);
     expect(store.read('FCMtoken')).toBe('fake-push-token');
     await FbConfig.init();
     await settle();

@@ -7,6 +7,7 @@ import type { CartItem } from '../data/models/cart_item';
 import type { Customer } from '../data/models/customer';
 import type { Product } from '../data/models/product';
 import { linkShell } from '../data/providers/forward_links';
+import type { OrderPlacing } from './order_placing';
 import type { ZoomDrawerController } from './widgets/zoom_drawer_controller';
 
 export interface ShellController extends Controller {
@@ -21,6 +22,8 @@ export interface ShellController extends Controller {
   /** The guest's warehouse basket. */
   readonly cartItemList: CartItem[];
   readonly zoomDrawerController: ZoomDrawerController;
+  /** The order on its way, with its check after a lost answer; it outlives the payment page. */
+  readonly orderPlacing: OrderPlacing;
   /** The current tab: 0 home, 1 categories, 2 favourites, 3 stores. */
   index: number;
   loadSignedIn(): Promise<void>;

@@ -14,6 +14,7 @@ import { MainController } from '../../../src/app/modules/main/controllers/main_c
 import { DependencyInjection } from '../../../src/app/util/dependency_injection';
 import { serviceRows } from '../../../src/app/util/service_rows';
 import { HttpClient } from '../../../src/app/data/client/http_client';
+import { overrideLateStoreChecks } from '../../../src/app/data/call_outcome';
 import type { RestOfApp } from '../../../src/app/util/registration';
 
 const page = async () => () => null;
@@ -70,6 +71,8 @@ export async function startApp(
   options.setUp?.(device);
   installPlatform(device.platform());
   overrideBuildSettings({ apiBaseUrl: backend.apiBaseUrl });
+  // The checks after a lost answer keep their number, a short pause apart.
+  overrideLateStoreChecks({ everyMs: 25 });
   const values = { ...options.values };
   if (options.signedIn) values.Token = backend.tokenFor(1);
   await store.open(new MemoryStoreBackend(values));

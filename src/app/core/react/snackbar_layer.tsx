@@ -3,6 +3,15 @@
 import Box from '@mui/material/Box';
 import { Nav, type SnackbarEntry } from '../navigation';
 
+/**
+ * A snackbar is read, so it is drawn opaque: a colour given with an opacity is drawn in full
+ * (what lay beneath showed through its text).
+ */
+export function opaque(colour: string): string {
+  const match = /^rgba\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*[\d.]+\s*\)$/.exec(colour.trim());
+  return match ? `rgb(${match[1]}, ${match[2]}, ${match[3]})` : colour;
+}
+
 export function SnackbarLayer(props: { snackbar: SnackbarEntry }) {
   const { snackbar } = props;
   const edge = { xs: 8, sm: 24 };
@@ -28,7 +37,7 @@ export function SnackbarLayer(props: { snackbar: SnackbarEntry }) {
           borderRadius: 2,
           minWidth: 280,
           maxWidth: 'calc(100vw - 24px)',
-          bgcolor: snackbar.backgroundColor ?? 'rgba(128, 128, 128, 0.2)',
+          bgcolor: opaque(snackbar.backgroundColor ?? 'rgba(128, 128, 128, 0.2)'),
           color: snackbar.colorText ?? 'text.primary',
         }}
       >

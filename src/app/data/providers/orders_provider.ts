@@ -25,18 +25,25 @@ export class OrdersProvider {
    * whose button leads back to the cart above the shell; every failure is passed on.
    */
   async createOrders(order: Orders): Promise<Orders | undefined> {
-    let answer;
+    let created;
     try {
-      answer = await this.client.post('/orders', order.toMap());
+      created = await this.postOrder(order);
     } catch (error) {
-      if (isClientFailure(error) && answerStatus(error) === 400) {
-        findShell().updateCartCountForProduct();
-        alertFromAnswer(error, { 400: 'title' }, () => void Nav.offNamedUntil('/cart', '/main'));
-      }
+      showOrderRefusal(error);
       throw error;
     }
+    if (created) showSuccessSnackbar('orderSuccess');
+    return created;
+  }
+
+  /**
+   * POST "/orders" with no feedback of its own: the created order, or no result for a success
+   * other than 200 and 201; every failure is passed on. The order road shows the outcome once
+   * it knows what the back end holds.
+   */
+  async postOrder(order: Orders): Promise<Orders | undefined> {
+    const answer = await this.client.post('/orders', order.toMap());
     if (answer.status !== 200 && answer.status !== 201) return undefined;
-    showSuccessSnackbar('orderSuccess');
     return readOne(answer.data, Orders.fromMap);
   }
 
@@ -52,4 +59,11 @@ export class OrdersProvider {
     }
     return readOne(answer.data, Orders.fromMap);
   }
+}
+
+/** A refused order (400): the badges recounted, then the reason whose button opens the cart above "/main". */
+export function showOrderRefusal(error: unknown): void {
+  if (!isClientFailure(error) || answerStatus(error) !== 400) return;
+  findShell().updateCartCountForProduct();
+  alertFromAnswer(error, { 400: 'title' }, () => void Nav.offNamedUntil('/cart', '/main'));
 }

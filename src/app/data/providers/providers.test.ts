@@ -45,8 +45,10 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 let handed: HttpRequest[];
+let token: string;
 beforeEach(async () => {
   await startApp(backend, { signedIn: true });
+  token = [...backend.state.tokens.keys()].at(-1)!;
   await quiet(backend);
   handed = [];
   find(HttpClient).addInterceptor({ onRequest: (request) => void handed.push(request) });
@@ -550,7 +552,7 @@ describe('the requests of every call and the reading of their answers', () => {
     const last = backend.log.at(-1)!;
     expect(wire(last)).toMatchObject({ method: row.method, path: row.path, query: row.query ?? '' });
     if (row.body !== undefined) expect(JSON.parse(last.body)).toMatchObject(row.body as object);
-    expect(last.headers.authorization).toMatch(/^Bearer token-1-/);
+    expect(last.headers.authorization).toBe(`Bearer ${token}`);
     const request = handed.at(-1)!;
     expect(request.path).toBe(row.sent);
     expect(request.cache).toEqual(row.cached ? cacheTwoDays : undefined);

@@ -17,6 +17,11 @@ export class OrdersRepository {
     return this.ordersProvider.createOrders(order);
   }
 
+  /** The order posted with no feedback of its own (the order road shows the outcome). */
+  postOrder(order: Orders): Promise<Orders | undefined> {
+    return this.ordersProvider.postOrder(order);
+  }
+
   orderCoupon(code: string, order: Orders): Promise<Orders | undefined> {
     return this.ordersProvider.orderCoupon(order, code);
   }

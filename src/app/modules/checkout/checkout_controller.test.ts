@@ -103,6 +103,7 @@ describe('the checkout page', () => {
   it.each([
     ['', null],
     ['  ring twice ', '  ring twice '],
+    ['ring\u202e twice\u001b\n3rd floor\tleft', 'ring twice\n3rd floor\tleft'],
   ])('writes_the_notes_%j_as_typed_and_opens_payment_with_the_same_order', async (notes, written) => {
     const c = await openCheckout();
     c.noteController.text = notes;

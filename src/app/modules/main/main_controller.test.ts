@@ -181,6 +181,8 @@ describe('MainController.logout answers', () => {
       answer: { status: 200, text: 'ok<html>', contentType: 'application/json' },
     },
     { case: 'answered 204 with no body', answer: { status: 204, text: '' } },
+    // The client signs a refused token out by itself; the logout ends as asked, with no failure shown.
+    { case: 'answered 401 (the token refused)', answer: { status: 401, json: { title: 'refused' } } },
   ])('signs_out_when_$case', async ({ answer }) => {
     await signIn('push-abc');
     const shell = await startedShell();
@@ -190,6 +192,7 @@ describe('MainController.logout answers', () => {
     await shell.logout();
     expect([store.hasData('Token'), store.hasData('FCMtoken')]).toEqual([false, false]);
     expect(Nav.entries.map((e) => e.name)).toEqual(['/main']);
+    expect(Nav.state.snackbar?.message).not.toBe(tr('connectionError'));
   });
 
   it('shows_connectionError_and_stays_signed_in_when_answered_500', async () => {

@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Backend } from '../../../../server/src/backend';
 import { Nav } from '../../core/navigation';
 import { Orders } from '../../data/models/orders';
+import { session } from '../../data/session';
+import { overrideBuildSettings } from '../../platform/build_settings';
 import {
   openBackend,
   pages,
@@ -97,10 +99,11 @@ describe('the payment page', () => {
     c.tapMethod(method(c, 1));
     const snackbars = watchSnackbars();
     await c.checkOut();
+    // The rest of 200.0 and 10.0 shipping after the 148.5 of the wallet.
     expect(postedOrders()[0]).toMatchObject({
       paymentType: 'WALLET',
       paymentMethodId: 2,
-      remainingAmount: 51.5,
+      remainingAmount: 61.5,
       remainingPaymentType: 'CASH_ON_DELEVERY',
       paidAmount: 148.5,
     });
@@ -175,9 +178,10 @@ describe('the payment page', () => {
     await c.checkOut();
     const [request] = backend.requests('POST', 'payment-methods/tadawul-request');
     const created = backend.state.seed.orders.at(-1);
-    expect(JSON.parse(request.body)).toMatchObject({ id: String(created.id), total: '90.0' });
+    // The sheet's figure: 90.0 and 10.0 shipping.
+    expect(JSON.parse(request.body)).toMatchObject({ id: String(created.id), total: '100.0' });
     expect(device.openedLinks).toEqual([
-      `https://gateway.test/gateway/checkout?ref=${created.id}&amount=90.0`,
+      `https://gateway.test/gateway/checkout?ref=${created.id}&amount=100.0`,
     ]);
     expect(c.submitting.value).toBe(true);
     device.appState.emit(true);
@@ -192,8 +196,20 @@ describe('the payment page', () => {
     c.tapMethod(method(c, 3));
     await c.checkOut();
     expect(JSON.parse(backend.requests('POST', 'payment-methods/tadawul-request')[0].body).total).toBe(
-      '51.5',
+      '61.5',
     );
+  });
+
+  it('weighs_the_wallet_against_the_total_with_shipping', async () => {
+    // 148.5 covers the order's 140.0 but not the 10.0 shipping on top.
+    const c = await openPayment(140);
+    c.tapMethod(method(c, 2));
+    expect([c.blocked, c.walletMessage.endsWith(' 1.5 د.ل')]).toEqual([true, true]);
+    c.tapMethod(method(c, 1));
+    await c.checkOut();
+    expect(postedOrders()[0]).toMatchObject({ remainingAmount: 1.5, paidAmount: 148.5 });
+    expect(Number(backend.state.seed.orders.at(-1).total)).toBe(150);
+    expect(pages()).toEqual(['/main']);
   });
 
   it('recounts_and_opens_main_after_a_gateway_success_other_than_200', async () => {
@@ -237,15 +253,16 @@ describe('an order whose answer was lost', () => {
     expect(backend.requests('GET', 'cart-items/count-for-customer').length).toBeGreaterThan(0);
   });
 
-  it('stays_when_nothing_was_stored_and_a_second_tap_stores_exactly_one', async () => {
+  it('stays_when_nothing_was_stored_after_a_few_checks_and_a_second_tap_stores_exactly_one', async () => {
     const c = await openPayment();
     c.tapMethod(method(c, 1));
     backend.script({ method: 'POST', path: 'orders', drop: true, times: 1 });
     await c.checkOut();
     expect(storedOrders()).toBe(before);
-    expect(backend.requests('GET', 'orders')).toHaveLength(1);
-    expect([c.submitting.value, c.unconfirmed.value, pages()]).toEqual([false, false, ['/main', '/payment']]);
-    expect(shownDialogs()).toEqual([]);
+    // The first check and four more, in case the order is stored late.
+    expect(backend.requests('GET', 'orders')).toHaveLength(5);
+    expect([c.submitting.value, c.unconfirmed, pages()]).toEqual([false, false, ['/main', '/payment']]);
+    expect(shownDialogs()).toEqual(['That did not go through and nothing was changed. You can try again']);
     await c.checkOut();
     expect(storedOrders()).toBe(before + 1);
     expect(pages()).toEqual(['/main']);
@@ -257,14 +274,18 @@ describe('an order whose answer was lost', () => {
     backend.script({ method: 'POST', path: 'orders', dropAfterHandling: true, times: 1 });
     backend.script({ method: 'GET', path: 'orders', drop: true, times: 1 });
     await c.checkOut();
-    expect(c.unconfirmed.value).toBe(true);
+    expect(c.unconfirmed).toBe(true);
     expect(c.submitting.value).toBe(false);
-    expect(shownDialogs()).toEqual([]);
-    // Blocked: a tap on "completeOrder" sends nothing.
+    const notConfirmed =
+      'We could not confirm whether your order was placed. Check your connection and try again; the order will not be sent twice';
+    expect(shownDialogs()).toEqual([notConfirmed]);
+    // Blocked: a tap on "completeOrder" sends nothing and the message stays the one shown.
     await c.checkOut();
+    expect(shownDialogs()).toEqual([notConfirmed]);
     device.connection = 'none';
     await c.confirmLostOrder();
-    expect(c.unconfirmed.value).toBe(true);
+    expect(c.unconfirmed).toBe(true);
+    expect(shownDialogs()).toEqual([notConfirmed]);
     device.connection = 'wifi';
     await c.confirmLostOrder();
     expect(backend.requests('POST', 'orders')).toHaveLength(1);
@@ -272,7 +293,30 @@ describe('an order whose answer was lost', () => {
     expect(pages()).toEqual(['/main']);
   });
 
-  it('keeps_a_refusal_as_it_is_with_no_check', async () => {
+  it.each([
+    ['a 500 after the order was stored', { statusAfterHandling: 500 }],
+    [
+      'a refusal after the order was stored (the browser sent it again)',
+      {
+        statusAfterHandling: 400,
+        json: { title: 'Your cart is empty', status: 400 },
+        contentType: 'application/problem+json',
+      },
+    ],
+  ])('finds_the_order_after_%s_and_shows_it_placed', async (_name, fault) => {
+    const c = await openPayment();
+    c.tapMethod(method(c, 1));
+    backend.script({ method: 'POST', path: 'orders', times: 1, ...fault });
+    const snackbars = watchSnackbars();
+    await c.checkOut();
+    expect(storedOrders()).toBe(before + 1);
+    expect(backend.requests('POST', 'orders')).toHaveLength(1);
+    expect(pages()).toEqual(['/main']);
+    expect(shownDialogs()).toEqual([]);
+    expect(snackbars.map((s) => s.message)).toEqual(['Your Order Has Been registered successfully']);
+  });
+
+  it('checks_a_refusal_once_and_then_shows_it', async () => {
     const c = await openPayment();
     c.tapMethod(method(c, 1));
     backend.script({
@@ -284,8 +328,58 @@ describe('an order whose answer was lost', () => {
       times: 1,
     });
     await c.checkOut();
-    expect(backend.requests('GET', 'orders')).toHaveLength(0);
-    expect([c.submitting.value, c.unconfirmed.value]).toEqual([false, false]);
+    expect(backend.requests('GET', 'orders')).toHaveLength(1);
+    expect([c.submitting.value, c.unconfirmed]).toEqual([false, false]);
+    expect(shownDialogs()).toEqual(['No']);
+  });
+
+  it('finds_an_order_stored_after_the_time_limit_by_checking_again', async () => {
+    overrideBuildSettings({ requestTimeoutMs: 150 });
+    try {
+      const c = await openPayment();
+      c.tapMethod(method(c, 1));
+      // Stored 250 ms after the tap, when the app gave up at 150 ms; checks 25 ms apart.
+      backend.script({ method: 'POST', path: 'orders', delayMs: 250, times: 1 });
+      await c.checkOut();
+      expect(storedOrders()).toBe(before + 1);
+      expect(pages()).toEqual(['/main']);
+      expect(backend.requests('GET', 'orders').length).toBeGreaterThan(1);
+    } finally {
+      overrideBuildSettings({ requestTimeoutMs: 20_000 });
+    }
+  });
+
+  it('ends_in_the_result_wherever_the_customer_went_after_leaving_the_page', async () => {
+    const c = await openPayment();
+    c.tapMethod(method(c, 1));
+    backend.script({ method: 'POST', path: 'orders', delayMs: 100, dropAfterHandling: true, times: 1 });
+    const snackbars = watchSnackbars();
+    const posting = c.checkOut();
+    await settle(20);
+    Nav.back();
+    expect(c.isClosed).toBe(true);
+    void Nav.toNamed('/cart');
+    await posting;
+    await settle(30);
+    expect(storedOrders()).toBe(before + 1);
+    expect(snackbars.map((s) => s.message)).toEqual(['Your Order Has Been registered successfully']);
+    expect(pages()).toEqual(['/main']);
+    expect(backend.requests('GET', 'cart-items/count-for-customer').length).toBeGreaterThan(0);
+  });
+
+  it('shows_nothing_to_the_next_person_when_the_customer_signed_out_meanwhile', async () => {
+    const c = await openPayment();
+    c.tapMethod(method(c, 1));
+    backend.script({ method: 'POST', path: 'orders', delayMs: 100, times: 1 });
+    const snackbars = watchSnackbars();
+    const posting = c.checkOut();
+    await settle(20);
+    await session.signOut('logout');
+    await posting;
+    await settle(30);
+    expect(storedOrders()).toBe(before + 1);
+    expect(snackbars).toEqual([]);
+    expect(shownDialogs()).toEqual([]);
   });
 
   it('does_not_take_an_older_order_of_the_same_kind_for_the_lost_one', async () => {
@@ -312,7 +406,7 @@ describe('an order whose answer was lost', () => {
     backend.script({ method: 'POST', path: 'orders', dropAfterHandling: true, times: 1 });
     backend.script({ method: 'GET', path: 'orders', delayMs: 150, times: 1 });
     const first = c.checkOut();
-    await until(() => c.confirming.value);
+    await until(() => c.confirming);
     expect(shownDialogs()).toEqual(['progress']);
     await c.checkOut();
     await first;

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { Backend } from '../../../../server/src/backend';
+import { deepClone, real } from '../../../../server/src/json';
 import { Nav, type RouteDef } from '../../core/navigation';
 import { setLocale } from '../../core/translate';
 import type { FakeDevice } from '../../platform/fakes';
@@ -128,24 +129,45 @@ describe('loading the product', () => {
     expect(controller.product.value.nameEn).toBe('Olive soap');
   });
 
-  it('a_reload_drops_the_chosen_variations_sale_price_and_chip', async () => {
-    await start();
-    const controller = await openProduct(301);
-    controller.selectVarient(controller.variantList[0]);
-    expect([
-      controller.isSale.value,
-      controller.salePrice.value,
-      controller.selectedproduct.value.id,
-    ]).toEqual([true, 30, 311]);
-    await controller.loadProduct();
-    expect([
-      controller.isSale.value,
-      controller.salePrice.value,
-      controller.selectedproduct.value.id,
-    ]).toEqual([false, 0, null]);
-    expect(controller.price.value).toBe(40);
-    expect(controller.images).toHaveLength(3);
-  });
+  it.each([
+    { change: 'nothing', edit: () => {}, kept: [true, 30, 311, 40], pictures: 2 },
+    {
+      change: 'a fresh price',
+      edit: (v: any) => ((v.price = real(42)), (v.salePrice = real(28.5))),
+      kept: [true, 28.5, 311, 42],
+      pictures: 2,
+    },
+    // No chip any more: the page is the product's own again.
+    {
+      change: 'a stock of 0',
+      edit: (v: any) => (v.stockQuantity = 0),
+      kept: [false, 0, null, 40],
+      pictures: 3,
+    },
+    { change: 'its removal', edit: (v: any) => (v.id = 999), kept: [false, 0, null, 40], pictures: 3 },
+  ])(
+    'a_reload_keeps_the_chosen_variation_while_its_chip_exists: after $change',
+    async ({ edit, kept, pictures }) => {
+      await start();
+      const controller = await openProduct(301);
+      controller.selectVarient(controller.variantList[0]);
+      const seed = backend.state.seed.products.find((p: any) => Number(p.id) === 301);
+      const saved = deepClone(seed.variations);
+      try {
+        edit(seed.variations.find((v: any) => Number(v.id) === 311));
+        await controller.loadProduct();
+        expect([
+          controller.isSale.value,
+          controller.salePrice.value,
+          controller.selectedproduct.value.id,
+          controller.price.value,
+        ]).toEqual(kept);
+        expect(controller.images).toHaveLength(pictures);
+      } finally {
+        seed.variations = saved;
+      }
+    },
+  );
 
   it('a_failed_first_load_ends_the_spinner_with_the_failure_and_a_later_success_clears_it', async () => {
     await start();

@@ -6,7 +6,7 @@ import type { FakeDevice } from '../../platform/fakes';
 import { openBackend, quiet, settle, startApp, stopApp } from '../../../../tests/node/kits/test_kit';
 import { MainBinding } from '../main/bindings/main_binding';
 import { SearchBinding } from './bindings/search_binding';
-import { salePercent, SearchController, searchArgs } from './controllers/search_controller';
+import { SearchController, searchArgs } from './controllers/search_controller';
 
 const page = async () => () => null;
 const routes: RouteDef[] = [
@@ -224,16 +224,6 @@ describe('the favourite from the product page', () => {
 });
 
 describe('pure rules', () => {
-  it.each([
-    [100, 80, 80],
-    [3, 2, 67],
-    [0, 0, null],
-    [null, 5, null],
-    [10, null, null],
-  ])('sale_badge_of_%s_at_%s_is_%s', (price, sale, percent) => {
-    expect(salePercent(price, sale)).toBe(percent);
-  });
-
   it.each([
     [undefined, undefined],
     [

@@ -99,7 +99,7 @@ export function PageHeader({
         sx={{ color: NAVY, fontWeight: 700, fontSize: 0.045 * w, textAlign: 'center', flex: 1, mx: 1 }}
         noWrap
       >
-        {title}
+        <bdi>{title}</bdi>
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>{trailing}</Box>
     </Box>

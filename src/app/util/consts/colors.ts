@@ -10,6 +10,18 @@ export const AppColors = {
   black: 0xff000000,
 } as const;
 
+/**
+ * The greys of prices. The design's 0xFF828282 reads at 3.8:1 on white, and the old price of a
+ * sale (that grey at 50 %) at 1.8:1; both are drawn in this darker grey, which reads at 4.7:1;
+ * the pink bar still marks the old price.
+ */
+export const PRICE_GREY = 0xff737373;
+export const STRUCK_GREY = 0xff737373;
+/** Quiet texts on white (an order's date; the design's 0xFFBDBDBD reads at 1.9:1). */
+export const QUIET_GREY = 0xff737373;
+/** The "new" mark's green 0xFFA5D2A8 at the lightness where white on it reads at 4.7:1. */
+export const NEW_GREEN = 0xff418145;
+
 export const SHADES = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
 export type Shade = (typeof SHADES)[number];
 

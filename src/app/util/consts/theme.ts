@@ -21,6 +21,9 @@ export const touchArea = {
     inset: `min(0px, calc((100% - ${MIN_TAP}px) / 2))`,
   },
 } as const;
+/** The class that gives a plain (non-MUI) button the same touch area. */
+export const TOUCH_CLASS = 'vorn-touch';
+
 // White inside navy: seen on the white pages and on the pink and navy grounds alike. The
 // transparent outline still shows where the system forces its own colours.
 const FOCUS_RING = {
@@ -45,7 +48,9 @@ export function createAppTheme(direction: 'rtl' | 'ltr'): Theme {
     components: {
       MuiButtonBase: {
         styleOverrides: {
+          // Every button answers on at least 48 x 48 px around its middle, whatever it draws.
           root: {
+            ...touchArea,
             '&.Mui-focusVisible': FOCUS_RING,
           },
         },
@@ -57,6 +62,8 @@ export function createAppTheme(direction: 'rtl' | 'ltr'): Theme {
           'input, textarea': { caretColor: css(AppColors.pink) },
           // Inputs and buttons take the page's faces rather than the browser's own.
           'input, textarea, button, select': { fontFamily: 'inherit' },
+          [`.${TOUCH_CLASS}`]: { position: 'relative' },
+          [`.${TOUCH_CLASS}::after`]: touchArea['&::after'],
           // A visible ring for keyboard focus on every control, on light and dark grounds.
           ':focus-visible': FOCUS_RING,
         },

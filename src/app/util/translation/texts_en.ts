@@ -58,6 +58,10 @@ export const en = {
   tryAgain: 'Try Again',
   orderNotConfirmed:
     'We could not confirm whether your order was placed. Check your connection and try again; the order will not be sent twice',
+  callNotConfirmed:
+    'We could not confirm whether that went through. Check your connection and try again; nothing will be sent twice',
+  callNotDone: 'That did not go through and nothing was changed. You can try again',
+  valueDecimals: 'Enter an amount of at least 0.001 with at most three decimals',
   default: 'Default',
   addressNameVerify: 'Please Enter Address Name',
   addressName: 'Address Name',

@@ -138,9 +138,18 @@ function DrawerHeader({ shell }: { shell: DrawerShell }) {
       </span>
       {signedIn ? (
         <span
-          style={{ marginTop: 15, color: '#fff', fontWeight: 700, fontSize: 0.055 * w, textAlign: 'center' }}
+          style={{
+            marginTop: 15,
+            color: '#fff',
+            fontWeight: 700,
+            fontSize: 0.055 * w,
+            textAlign: 'center',
+            maxWidth: '100%',
+            overflowWrap: 'anywhere',
+          }}
         >
-          {customer.name ?? 'user'}
+          {/* Isolated: a name's own direction marks reach no text around it. */}
+          <bdi>{customer.name ?? 'user'}</bdi>
         </span>
       ) : null}
       <ButtonBase

@@ -5,9 +5,9 @@ import Select from '@mui/material/Select';
 import { memo, useState, type CSSProperties } from 'react';
 import { currentLanguage, tr } from '../../core/translate';
 import type { CartItem } from '../../data/models/cart_item';
-import { formatUntyped } from '../../data/models/number_format';
 import { imageUrl } from '../consts/base';
-import { AppColors, css } from '../consts/colors';
+import { AppColors, PRICE_GREY, STRUCK_GREY, css } from '../consts/colors';
+import { cartLinePrices } from '../money';
 import { StruckPrice } from './struck_price';
 import { NetImage } from './net_image';
 import { quantityText } from './product_text';
@@ -36,13 +36,6 @@ export function cardRowHeight(screenHeight: number): number {
   return 0.15 * screenHeight + 15;
 }
 
-/** A sale price counts as set unless it is none or the text "null". */
-export function salePriceOf(line: CartItem): string | undefined {
-  const sale = line.product?.salePrice;
-  if (sale === null || sale === undefined || sale === 'null') return undefined;
-  return formatUntyped(sale);
-}
-
 /** The menu's labels: 1 to the stock with two digits; none when the quantity is above it. */
 export function quantityChoices(quantity: number, stock: number): string[] | undefined {
   if (quantity > stock) return undefined;
@@ -64,9 +57,8 @@ function CartItemCardImpl({
   const onRight = !controlsLeft && isEnglish;
   const stock = limit ?? line.productQty?.stockQuantity ?? 0;
   const choices = quantityChoices(quantity, stock);
-  const price = formatUntyped(line.product?.price);
-  const sale = salePriceOf(line);
-  const grey = css(0xff828282);
+  const { price, sale } = cartLinePrices(line);
+  const grey = css(PRICE_GREY);
   const priceStyle = { fontWeight: 700, fontSize: 17, color: grey } as const;
   const side = (gap: number) => (onRight ? { right: gap } : { left: gap });
   const name = (line.productName ?? '').slice(0, 70);
@@ -103,10 +95,10 @@ function CartItemCardImpl({
       >
         {widePicture ? (
           <span style={{ width: 0.3 * w, height: 0.105 * h, flex: 'none' }}>
-            <NetImage src={imageUrl(line.product?.imageUrl ?? undefined)} fit="fill" lazy />
+            <NetImage src={imageUrl(line.product?.imageUrl)} fit="fill" lazy />
           </span>
         ) : (
-          <NetImage src={imageUrl(line.product?.imageUrl ?? undefined)} fit="cover" lazy />
+          <NetImage src={imageUrl(line.product?.imageUrl)} fit="cover" lazy />
         )}
       </span>
       <span
@@ -123,7 +115,7 @@ function CartItemCardImpl({
             maskImage: `linear-gradient(to ${isEnglish ? 'right' : 'left'}, #000 85%, transparent)`,
           }}
         >
-          {name}
+          <bdi>{name}</bdi>
         </span>
         <span style={{ display: 'flex', alignItems: 'center' }}>
           {sale !== undefined ? (
@@ -131,7 +123,7 @@ function CartItemCardImpl({
               <StruckPrice
                 text={price}
                 testId="list-price"
-                style={{ ...priceStyle, color: css(0xff828282, 0.5) }}
+                style={{ ...priceStyle, color: css(STRUCK_GREY) }}
               />
               <span style={{ width: 5 }} />
               <span style={priceStyle}>{sale}</span>

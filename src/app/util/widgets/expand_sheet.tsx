@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { useLocale } from '../../core/react/hooks';
 import { tr } from '../../core/translate';
-import { formatReal } from '../../data/models/number_format';
+import { amountText } from '../money';
 import { AppColors, css } from '../consts/colors';
 import { useScreen } from './screen';
 import { useSheetDrag } from './sheet_drag';
@@ -37,7 +37,6 @@ export function ExpandSheet({
   const largest = (detailed ? 0.28 : 0.2) * area;
   const smallest = 0.1 * area;
   const { height, handlers } = useSheetDrag(largest, smallest);
-  const amount = (value: number) => `${formatReal(value)}${tr('L.D')}`;
   const row = (label: string, value: number, size: number, side: number, top: number, bottom: number) => (
     <div
       style={{
@@ -50,7 +49,7 @@ export function ExpandSheet({
       }}
     >
       <span>{label}</span>
-      <span>{amount(value)}</span>
+      <span>{amountText(value)}</span>
     </div>
   );
 

@@ -49,6 +49,9 @@ function useError(form: FormKey | undefined, field: TextField): string | undefin
   );
 }
 
+const ERROR_ON_DARK = '#E48181';
+const isLight = (colour: string | undefined) => /^#f{3}(f{3})?$/i.test(colour ?? '');
+
 const INPUT_MODE = { text: 'text', number: 'numeric', decimal: 'decimal', phone: 'tel' } as const;
 
 export function FormField(props: FormFieldProps) {
@@ -62,6 +65,7 @@ export function FormField(props: FormFieldProps) {
   );
   const counter = props.maxLength !== undefined ? `${text.length}/${props.maxLength}` : undefined;
   const helper = error !== undefined ? tr(error) : counter;
+  const onDark = isLight(props.textColor);
   return (
     <MuiTextField
       fullWidth
@@ -92,7 +96,12 @@ export function FormField(props: FormFieldProps) {
           caretColor: props.textColor,
           ...(props.height !== undefined ? { boxSizing: 'border-box', height: props.height } : {}),
         },
-        '& .MuiFormHelperText-root': { textAlign: 'start' },
+        '& .MuiFormHelperText-root': {
+          textAlign: 'start',
+          // A field drawn in white lies on a dark ground: its counter and message are lightened
+          // (the error red in a lighter shade of its hue) so they stay readable there.
+          ...(onDark ? { color: 'rgba(255, 255, 255, 0.8)', '&.Mui-error': { color: ERROR_ON_DARK } } : {}),
+        },
       }}
       slotProps={{
         htmlInput: {

@@ -6,7 +6,7 @@ import { useLocale } from '../../core/react/hooks';
 import { tr } from '../../core/translate';
 import type { OrderStatus } from '../../data/models/order_status';
 import type { Orders } from '../../data/models/orders';
-import { css } from '../consts/colors';
+import { QUIET_GREY, css } from '../consts/colors';
 import { statusLook } from './order_look';
 import { useScreen } from './screen';
 
@@ -80,7 +80,7 @@ export function OrderCard({ order, orderNumber, date, status }: OrderCardProps) 
       >
         <span style={{ display: 'flex', flexDirection: 'column' }}>
           <span style={{ fontWeight: 700, fontSize: 0.038 * w, color: '#212121' }}>{tr('order')}</span>
-          <span style={{ fontSize: 0.032 * w, color: '#BDBDBD' }} dir="ltr">
+          <span style={{ fontSize: 0.032 * w, color: css(QUIET_GREY) }} dir="ltr">
             {date}
           </span>
         </span>

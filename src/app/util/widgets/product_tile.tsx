@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { useLocale } from '../../core/react/hooks';
 import { currentLanguage, tr } from '../../core/translate';
 import { imageUrl } from '../consts/base';
-import { AppColors, css } from '../consts/colors';
+import { AppColors, PRICE_GREY, STRUCK_GREY, css } from '../consts/colors';
 import { StruckPrice } from './struck_price';
 import { NetImage } from './net_image';
 import { quantityText } from './product_text';
@@ -42,7 +42,7 @@ export function ProductTile({
   const shownName = (name ?? '').slice(0, 25);
   const onSale = salePrice !== undefined && salePrice !== null && salePrice !== 'null';
   const priceStyle = { fontWeight: 700, fontSize: 0.045 * w } as const;
-  const grey = css(0xff828282);
+  const grey = css(PRICE_GREY);
   // Corners chosen by the language code itself, not by the layout direction.
   const corner = (vertical: 'top' | 'bottom', gap: number) =>
     isEnglish ? { [vertical]: 0, right: gap } : { [vertical]: 0, left: gap };
@@ -75,11 +75,20 @@ export function ProductTile({
             justifyContent: 'center',
           }}
         >
-          <span style={{ color: css(AppColors.navy), fontWeight: 700, fontSize: 0.04 * w }}>{shownName}</span>
+          <span
+            style={{
+              color: css(AppColors.navy),
+              fontWeight: 700,
+              fontSize: 0.04 * w,
+              overflowWrap: 'anywhere',
+            }}
+          >
+            <bdi>{shownName}</bdi>
+          </span>
           <span style={{ display: 'flex', alignItems: 'center' }}>
             {onSale ? (
               <>
-                <StruckPrice text={price} inset={2} style={{ ...priceStyle, color: css(0xff828282, 0.5) }} />
+                <StruckPrice text={price} inset={2} style={{ ...priceStyle, color: css(STRUCK_GREY) }} />
                 <span style={{ width: 5 }} />
                 <span style={{ ...priceStyle, color: grey }}>{salePrice}</span>
               </>

@@ -7,12 +7,11 @@ import { Nav } from '../../core/navigation';
 import { useLocale } from '../../core/react/hooks';
 import { currentLanguage, tr } from '../../core/translate';
 import { displayName } from '../../data/models/display_name';
-import { jsonNumberValue } from '../../data/models/json_codec';
-import { formatReal, formatUntyped } from '../../data/models/number_format';
 import type { Product } from '../../data/models/product';
 import { imageUrl } from '../consts/base';
 import { AppColors, css } from '../consts/colors';
-import { discountPercent, shortName } from './product_text';
+import { productPrices } from '../money';
+import { shortName } from './product_text';
 import { useScreen } from './screen';
 import { TileBadges, TileCaption, TilePicture } from './tile_parts';
 
@@ -27,14 +26,9 @@ export function ProductWidget({ index, product, onAdd }: ProductWidgetProps) {
   const { w, h } = useScreen();
   const language = currentLanguage() ?? 'en';
   const name = shortName(displayName(product, language));
-  const currency = tr('L.D');
-  // A sale without a sale price is shown as an ordinary price.
-  const onSale = product.isSale === true && jsonNumberValue(product.salePrice) !== undefined;
-  const priceText = product.price === null ? '' : `${formatReal(product.price)}${currency}`;
-  const saleText = `${formatUntyped(product.salePrice)}${currency}`;
+  const { price: priceText, sale: saleText, onSale, percent } = productPrices(product);
   const isVariant = product.productType === 'VARIANT';
   const isNew = index >= 0 && index <= 2;
-  const percent = onSale ? discountPercent(product.price, product.salePrice) : null;
   const font = 0.033 * w;
 
   return (
@@ -53,7 +47,7 @@ export function ProductWidget({ index, product, onAdd }: ProductWidgetProps) {
           overflow: 'hidden',
         }}
       >
-        <TilePicture w={w} h={h} src={imageUrl(product.imageUrl ?? undefined)} />
+        <TilePicture w={w} h={h} src={imageUrl(product.imageUrl)} />
         <TileCaption
           w={w}
           h={h}
@@ -79,6 +73,8 @@ export function ProductWidget({ index, product, onAdd }: ProductWidgetProps) {
           bottom: 0,
           ...(language === 'en' ? { right: -5 } : { left: -5 }),
           padding: 4,
+          // Its touch area reaches over the neighbouring cell's edge.
+          zIndex: 1,
         }}
         sx={{ color: css(AppColors.pink), '&.Mui-disabled': { color: css(AppColors.pink) } }}
       >

@@ -2,12 +2,15 @@
 // name-and-prices caption under it and the "new" and discount badges.
 import type { CSSProperties } from 'react';
 import { tr } from '../../core/translate';
-import { AppColors, css } from '../consts/colors';
+import { AppColors, NEW_GREEN, STRUCK_GREY, css } from '../consts/colors';
 import { NetImage } from './net_image';
 import { StruckPrice } from './struck_price';
 import { clipRect } from './rect_clipper';
 
-const PRICE_GREY = 0xff6b6b6b;
+const CELL_GREY = 0xff6b6b6b;
+// Line heights that hold either face: Noto Kufi Arabic's glyphs reach higher and lower than Roboto's.
+const NAME_LINE = 1.5;
+const PRICE_LINE = 1.45;
 
 /** The picture at the top of a tile, its top corners rounded and its height cut to the clip. */
 export function TilePicture({ w, h, src, lazy }: { w: number; h: number; src: string; lazy?: boolean }) {
@@ -50,7 +53,11 @@ export interface TileCaptionProps {
   nameTestId?: string;
 }
 
-/** The name and prices under a tile's picture; a variant product shows no price of its own. */
+/**
+ * The name and prices under a tile's picture; a variant product shows no price of its own. The
+ * block is at least 0.095 H tall and grows to hold two lines of name and both price lines in
+ * either face (Noto Kufi Arabic is taller than Roboto); a longer name ends with an ellipsis.
+ */
 export function TileCaption({
   w,
   h,
@@ -67,7 +74,8 @@ export function TileCaption({
     <div
       style={{
         marginTop: 0.04 * h,
-        height: 0.095 * h,
+        minHeight: 0.095 * h,
+        boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'space-between',
@@ -82,27 +90,33 @@ export function TileCaption({
           fontSize: 0.03 * w,
           width: 0.35 * w,
           maxWidth: '100%',
-          overflow: 'hidden',
+          flexShrink: 0,
+          lineHeight: NAME_LINE,
           whiteSpace: 'pre-wrap',
-          maxHeight: '100%',
+          overflowWrap: 'anywhere',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 2,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
         }}
       >
-        {name}
+        <bdi>{name}</bdi>
       </span>
-      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', lineHeight: PRICE_LINE }}>
         {!isVariant && priceText !== '' ? (
           onSale ? (
             <StruckPrice
               text={priceText}
               textTestId="struck-price"
               inset={lineLeft}
-              style={{ fontWeight: 700, fontSize: font, color: css(0xff828282, 0.5) }}
+              style={{ fontWeight: 700, fontSize: font, color: css(STRUCK_GREY) }}
             />
           ) : (
-            <span style={{ fontWeight: 700, fontSize: font, color: css(PRICE_GREY) }}>{priceText}</span>
+            <span style={{ fontWeight: 700, fontSize: font, color: css(CELL_GREY) }}>{priceText}</span>
           )
         ) : null}
-        {onSale ? <span style={{ fontSize: font, color: css(PRICE_GREY) }}>{saleText}</span> : null}
+        {onSale ? <span style={{ fontSize: font, color: css(CELL_GREY) }}>{saleText}</span> : null}
       </span>
     </div>
   );
@@ -135,7 +149,7 @@ export function TileBadges({ w, isNew, percent, newTop = 7, newRight = 5, passTa
     <>
       {isNew ? (
         <span
-          style={{ ...pill, top: newTop, right: newRight, fontSize: 0.025 * w, background: css(0xffa5d2a8) }}
+          style={{ ...pill, top: newTop, right: newRight, fontSize: 0.025 * w, background: css(NEW_GREEN) }}
         >
           {tr('new')}
         </span>

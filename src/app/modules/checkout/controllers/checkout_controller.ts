@@ -5,6 +5,7 @@ import { Nav } from '../../../core/navigation';
 import { find } from '../../../core/registry';
 import { Orders } from '../../../data/models/orders';
 import { Settings } from '../../../data/models/settings';
+import { sendableText } from '../../../data/models/typed_text';
 import { CartRepository } from '../../../data/repositories/cart_repository';
 import { OrdersRepository } from '../../../data/repositories/orders_repository';
 import { SettingsRepository } from '../../../data/repositories/settings_repository';
@@ -117,7 +118,7 @@ export class CheckoutController extends Controller {
 
   /** The sheet's "continue": the notes as typed (none when empty), then the payment page. */
   goOn(): void {
-    const notes = this.noteController.text;
+    const notes = sendableText(this.noteController.text);
     if (notes !== '') this.order.notes = notes;
     else this.order.notes = null;
     void Nav.toNamed('/payment', this.order);

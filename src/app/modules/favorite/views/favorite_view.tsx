@@ -3,10 +3,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useController, useObservable } from '../../../core/react/hooks';
 import { tr } from '../../../core/translate';
 import type { Favorite } from '../../../data/models/favorite';
-import { formatReal, formatUntyped } from '../../../data/models/number_format';
 import { AppColors, css } from '../../../util/consts/colors';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Centered, EmptyPicture, LoadFailed } from '../../../util/widgets/list_states';
+import { favoritePrices } from '../../../util/money';
 import { ProductTile } from '../../../util/widgets/product_tile';
 import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
 import { useScreen } from '../../../util/widgets/screen';
@@ -46,14 +46,14 @@ function GuestInvitation({ onLogin }: { onLogin: () => void }) {
 
 function FavoriteRow({ favorite, controller }: { favorite: Favorite; controller: FavoriteController }) {
   const product = favorite.product;
-  const salePrice = product?.salePrice;
+  const prices = favoritePrices(product);
   return (
     <div role="listitem" aria-busy={controller.isRemoving(favorite.productId) || undefined}>
       <ProductTile
         image={product?.imageUrl}
         name={(favorite.productName ?? '').slice(0, NAME_LENGTH)}
-        price={formatReal(product?.price)}
-        salePrice={salePrice === null || salePrice === undefined ? undefined : formatUntyped(salePrice)}
+        price={prices.price}
+        salePrice={prices.sale}
         showQuantity={false}
         onTap={() => controller.openProduct(favorite)}
         onRemove={() => {

@@ -18,6 +18,7 @@ import { segment } from '../../../data/providers/answers';
 import { answerStatus, showGatewayFailure } from '../../../data/providers/feedback';
 import { session } from '../../../data/session';
 import { BADGE_RECOUNT_ROUTES, TAB_ROUTES, type RouteName } from '../../../util/route_names';
+import { OrderPlacing } from '../../../util/order_placing';
 import { pageBadgeKey, pageProductUpdateKey } from '../../../util/page_links';
 import type { ShellController } from '../../../util/shell';
 import { ZoomDrawerController } from '../../../util/widgets/zoom_drawer_controller';
@@ -45,6 +46,7 @@ export class MainController extends Controller implements ShellController {
   private readonly cartRepository: CartRepository;
   private readonly userRepository: UserRepository;
   readonly zoomDrawerController = new ZoomDrawerController();
+  readonly orderPlacing = new OrderPlacing();
   private currentIndex = 0;
   /** The shell's cart badge: what the back end reported at the last recount. */
   readonly cartCount = this.obs(0);
@@ -164,9 +166,9 @@ export class MainController extends Controller implements ShellController {
 
   /**
    * Removes the push token from the back end, then signs out and opens "/main" as the only
-   * page. Any 2xx (its body unread) and 404 (the token already gone) count as removed; another
-   * failure shows "connectionError", rejects and keeps the customer signed in. A tap while
-   * one runs does nothing.
+   * page. Any 2xx (its body unread), 404 (the token already gone) and 401 (the client has signed
+   * the refused token out already) count as done; another failure shows "connectionError",
+   * rejects and keeps the customer signed in. A tap while one runs does nothing.
    */
   async logout(): Promise<void> {
     if (this.loggingOut) return this.loggingOut;
@@ -188,14 +190,16 @@ export class MainController extends Controller implements ShellController {
         await this.client.delete(`/fcm-tokens/${segment(pushToken)}`);
       } catch (error) {
         const status = answerStatus(error);
-        const removed = status !== undefined && ((status >= 200 && status < 300) || status === 404);
-        if (!removed) {
+        const done =
+          status !== undefined && ((status >= 200 && status < 300) || status === 404 || status === 401);
+        if (!done) {
           showGatewayFailure();
           throw error;
         }
       }
     }
-    await session.signOut('logout');
+    // After a 401 the client's own sign-out has run and opened "/main"; a second would open it again.
+    if (session.isSignedIn) await session.signOut('logout');
   }
 
   /**

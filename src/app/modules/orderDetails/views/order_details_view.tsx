@@ -7,7 +7,6 @@ import QrCode2Icon from '@mui/icons-material/QrCode2';
 import { Nav } from '../../../core/navigation';
 import { useController } from '../../../core/react/hooks';
 import { tr } from '../../../core/translate';
-import { formatReal } from '../../../data/models/number_format';
 import { OrderStatus } from '../../../data/models/order_status';
 import { AppColors, css } from '../../../util/consts/colors';
 import { Centered } from '../../../util/widgets/list_states';
@@ -15,6 +14,7 @@ import { OrderCard } from '../../../util/widgets/order_card';
 import { DriverBadge } from '../../../util/widgets/driver_badge';
 import { orderDateText, orderNumberText } from '../../../util/widgets/order_look';
 import { PageHeader } from '../../../util/widgets/page_header';
+import { amountText, orderLinePrice } from '../../../util/money';
 import { ProductTile } from '../../../util/widgets/product_tile';
 import { useScreen } from '../../../util/widgets/screen';
 import { useSheetDrag } from '../../../util/widgets/sheet_drag';
@@ -28,7 +28,11 @@ const BOX = {
 } as const;
 
 function Line({ text }: { text: string | null | undefined }) {
-  return <div style={{ fontSize: 15, color: '#424242', minHeight: 20 }}>{text ?? ''}</div>;
+  return (
+    <div style={{ fontSize: 15, color: '#424242', minHeight: 20 }}>
+      <bdi>{text ?? ''}</bdi>
+    </div>
+  );
 }
 
 function AmountsSheet({ controller }: { controller: OrderDetailsController }) {
@@ -39,7 +43,6 @@ function AmountsSheet({ controller }: { controller: OrderDetailsController }) {
   const full = (tall ? 0.25 : 0.15) * h;
   const least = 0.07 * h;
   const { height, handlers } = useSheetDrag(full, least);
-  const amount = (value: number | null | undefined) => `${formatReal(value ?? 0)}${tr('L.D')}`;
   const row = (label: string, value: number | null | undefined) => (
     <div
       style={{
@@ -51,7 +54,7 @@ function AmountsSheet({ controller }: { controller: OrderDetailsController }) {
       }}
     >
       <span>{tr(label)}</span>
-      <span>{amount(value)}</span>
+      <span>{amountText(value)}</span>
     </div>
   );
   const action =
@@ -186,7 +189,7 @@ export function OrderDetailsView() {
                   key={line.id ?? i}
                   image={line.productImageUrl}
                   name={line.productName}
-                  price={formatReal(line.price)}
+                  price={orderLinePrice(line)}
                   showQuantity
                   centerQuantity
                   quantity={line.quantity}

@@ -1,7 +1,8 @@
-// "/order-q-r": the delivery key as text and as a white QR code over the brand gradient.
+// "/order-q-r": the delivery key as text and as a QR code on a light square over the brand gradient.
 import { QRCodeSVG } from 'qrcode.react';
 import { useController } from '../../../core/react/hooks';
 import { tr } from '../../../core/translate';
+import { AppColors, css } from '../../../util/consts/colors';
 import { PageHeader } from '../../../util/widgets/page_header';
 import { useScreen } from '../../../util/widgets/screen';
 import { OrderQRController } from '../controllers/order_q_r_controller';
@@ -23,6 +24,9 @@ export function qrGradient(w: number, h: number): string {
   const degrees = Math.round(((angle * 180) / Math.PI) * 100) / 100;
   return `linear-gradient(${degrees}deg, #2F2482 ${round(at(w / 2, h))}%, #B9346E ${round(at(1.5 * w, -0.25 * h))}%)`;
 }
+
+/** The standard quiet zone of a QR code, in modules, inside the square's own white margin. */
+const QUIET_ZONE_MODULES = 4;
 
 export function OrderQRView() {
   const controller = useController(OrderQRController);
@@ -51,6 +55,11 @@ export function OrderQRView() {
       >
         {`${tr('deliveryCode')} : ${controller.orderNo}`}
       </p>
+      {/*
+        Dark modules on a light square with a quiet zone of its own: white modules on the
+        gradient are an inverted code, which many scanners (ZXing without its inverted search)
+        cannot read.
+      */}
       <div
         style={{
           width: side,
@@ -58,15 +67,17 @@ export function OrderQRView() {
           margin: `${0.05 * h}px auto`,
           padding: 10,
           boxSizing: 'border-box',
+          background: '#ffffff',
+          borderRadius: 12,
         }}
       >
         <QRCodeSVG
           value={controller.orderNo}
           size={side - 20}
           level="L"
-          marginSize={0}
-          bgColor="transparent"
-          fgColor="#ffffff"
+          marginSize={QUIET_ZONE_MODULES}
+          bgColor="#ffffff"
+          fgColor={css(AppColors.navy)}
           title={controller.orderNo}
           role="img"
           aria-label={controller.orderNo}

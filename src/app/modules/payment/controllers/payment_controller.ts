@@ -5,17 +5,14 @@ import { Nav } from '../../../core/navigation';
 import { find } from '../../../core/registry';
 import { Orders } from '../../../data/models/orders';
 import type { PaymentMethod } from '../../../data/models/payment_method';
-import { IsActiveQuery, Query } from '../../../data/models/query_models';
-import { HttpError } from '../../../data/client/http_client';
-import { serverClock } from '../../../data/client/server_clock';
-import { showSuccessSnackbar } from '../../../data/providers/feedback';
+import { IsActiveQuery } from '../../../data/models/query_models';
 import { Settings } from '../../../data/models/settings';
 import { OrdersRepository } from '../../../data/repositories/orders_repository';
 import { PaymentMethodRepository } from '../../../data/repositories/payment_method_repository';
 import { SettingsRepository } from '../../../data/repositories/settings_repository';
 import { WalletRepository } from '../../../data/repositories/wallet_repository';
 import { platform } from '../../../platform';
-import { ERROR_ANIMATION, openMessageDialog } from '../../../util/cart_orders';
+import { amountToPay, ERROR_ANIMATION, openMessageDialog } from '../../../util/cart_orders';
 import { onOrderChanged } from '../../../util/order_changes';
 import { tr } from '../../../core/translate';
 import { shellController } from '../../../util/shell';
@@ -32,47 +29,6 @@ import {
 
 function ignore(): void {}
 
-/** What identifies an order this page posted, for finding it after its answer was lost. */
-interface PostedOrder {
-  addressId: number | null;
-  paymentMethodId: number | null;
-  total: number | null;
-  /** The tap, on the back end's clock. */
-  sentAt: number;
-}
-
-/**
- * A failure after which the order may be stored all the same: no answer came (a dropped
- * connection, a time-out, no coverage) or an answer that could not be read. An error answer
- * (4xx, 5xx) is a refusal, and a request the phone never sent (offline) stored nothing.
- */
-export function answerWasLost(error: unknown): boolean {
-  if (error instanceof HttpError) return error.kind !== 'answer' && error.kind !== 'noConnection';
-  return true;
-}
-
-// The "Date" header has whole seconds, and the back end's clock may stamp an order a moment
-// before the phone's reading of it says.
-const CLOCK_SLACK_MS = 1500;
-
-function sameAmount(a: number | null | undefined, b: number | null | undefined): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return a === b;
-  return Math.abs(a - b) < 0.0005;
-}
-
-/** The newest order that matches what was posted, created no earlier than the tap. */
-export function findPostedOrder(orders: readonly Orders[], posted: PostedOrder): Orders | undefined {
-  return orders.find(
-    (o) =>
-      o.addressId === posted.addressId &&
-      o.paymentMethodId === posted.paymentMethodId &&
-      sameAmount(o.total, posted.total) &&
-      o.createdDate !== null &&
-      o.createdDate !== undefined &&
-      o.createdDate.millisecondsSinceEpoch >= posted.sentAt - CLOCK_SLACK_MS,
-  );
-}
-
 export class PaymentController extends Controller {
   readonly order: Orders;
   readonly settings = this.obs<Settings>(new Settings());
@@ -82,23 +38,16 @@ export class PaymentController extends Controller {
   readonly methodsLoaded = this.obs(false);
   readonly methodsFailed = this.obs(false);
   readonly submitting = this.obs(false);
-  /**
-   * Set when an order went out, no answer came back and the check for it failed too: nothing
-   * may be sent until "try again" has found out whether the back end stored it.
-   */
-  readonly unconfirmed = this.obs(false);
-  /** The check after a lost answer is running. */
-  readonly confirming = this.obs(false);
-  private lostOrder: PostedOrder | undefined;
   methods: PaymentMethod[] = [];
   private choice: PaymentChoice = startChoice();
   /** Set once an order came back created: nothing is posted again from this page. */
   private placed = false;
   private offLifecycle: (() => void) | undefined;
   private offOrder: (() => void) | undefined;
+  private offPlacing: (() => void) | undefined;
 
   private readonly paymentMethodRepository: PaymentMethodRepository;
-  private readonly ordersRepository: OrdersRepository;
+  readonly ordersRepository: OrdersRepository;
   private readonly walletRepository: WalletRepository;
   private readonly settingsRepository: SettingsRepository;
 
@@ -144,6 +93,7 @@ export class PaymentController extends Controller {
       if (active) void this.didChangeAppLifecycleState('resumed');
     });
     this.offOrder = onOrderChanged(this.order, () => this.update());
+    this.offPlacing = shellController().orderPlacing.subscribe(() => this.update());
     this.loadPayment().catch(ignore);
     this.loadBalance().catch(ignore);
     try {
@@ -157,6 +107,22 @@ export class PaymentController extends Controller {
   override onClose(): void {
     this.offLifecycle?.();
     this.offOrder?.();
+    this.offPlacing?.();
+  }
+
+  /** The order's check after a lost answer is running. */
+  get confirming(): boolean {
+    return shellController().orderPlacing.guard.isChecking;
+  }
+
+  /** The check failed: nothing is sent until "try again" has found out what the back end holds. */
+  get unconfirmed(): boolean {
+    return shellController().orderPlacing.guard.isUnconfirmed;
+  }
+
+  /** "try again": the check alone. */
+  confirmLostOrder(): Promise<void> {
+    return shellController().orderPlacing.tryAgain();
   }
 
   async loadPayment(): Promise<void> {
@@ -183,7 +149,11 @@ export class PaymentController extends Controller {
   }
 
   private get figures() {
-    return { balance: this.balance.value, total: this.order.total ?? 0 };
+    // The wallet is weighed against the sheet's figure, shipping included, as the back end charges it.
+    return {
+      balance: this.balance.value,
+      total: amountToPay(this.order, this.settings.value.shippingPriceUpdate),
+    };
   }
 
   /** A tap on a method's tile, by the tile table. */
@@ -196,9 +166,18 @@ export class PaymentController extends Controller {
     return insideWorkingHours(this.clock());
   }
 
-  /** "completeOrder". A tap while the order is being posted, or after it was placed, does nothing. */
+  /**
+   * "completeOrder". A tap while the order is on its way, after it was placed, or while its
+   * outcome is unconfirmed sends nothing.
+   */
   async checkOut(): Promise<void> {
-    if (this.choice.blocked || this.submitting.value || this.placed || this.unconfirmed.value) return;
+    const placing = shellController().orderPlacing;
+    if (this.choice.blocked || this.submitting.value || this.placed) return;
+    if (placing.isBusy) {
+      // Tells again why nothing is sent while the last order's outcome is unknown.
+      await placing.place(this.order, this);
+      return;
+    }
     this.submitting.value = true;
     const fields = paymentFields(this.choice, this.balance.value);
     this.order.paymentType = fields.paymentType;
@@ -212,65 +191,19 @@ export class PaymentController extends Controller {
       openMessageDialog(ERROR_ANIMATION, tr('paymentValidation'), { cancelText: tr('cancel') });
       return;
     }
-    const posted: PostedOrder = {
-      addressId: this.order.addressId ?? null,
-      paymentMethodId: this.order.paymentMethodId ?? null,
-      total: this.order.total ?? null,
-      sentAt: serverClock.toServer(Date.now()),
-    };
-    let created: Orders | undefined;
-    try {
-      created = await this.ordersRepository.createOrders(this.order);
-    } catch (error) {
-      if (answerWasLost(error)) {
-        // The back end may have stored it: look before anything else can be sent.
-        this.lostOrder = posted;
-        await this.confirmLostOrder();
-        return;
-      }
-      created = undefined;
-    }
-    if (!created) {
-      this.submitting.value = false;
-      return;
-    }
-    await this.goOnWithCreated(created);
+    this.update();
+    await placing.place(this.order, this);
   }
 
-  /**
-   * After an order request that ended without an answer: asks the customer's newest orders for
-   * the one this tap created. Found, it goes on as a created order; not found, the page may send
-   * again; the check failing too, the page stays blocked with "try again". Never posts by itself.
-   */
-  async confirmLostOrder(): Promise<void> {
-    const posted = this.lostOrder;
-    if (!posted || this.confirming.value || this.isClosed) return;
-    this.confirming.value = true;
-    this.submitting.value = true;
-    this.unconfirmed.value = false;
-    const progress = Nav.progressDialog('blocking');
-    let orders: Orders[];
-    try {
-      orders = await this.ordersRepository.getAllOrders(new Query({ sort: ['createdDate,desc'] }));
-    } catch {
-      Nav.closeDialog(progress);
-      this.confirming.value = false;
-      this.submitting.value = false;
-      this.unconfirmed.value = true;
-      return;
-    } finally {
-      this.update();
-    }
-    Nav.closeDialog(progress);
-    this.confirming.value = false;
-    this.lostOrder = undefined;
-    const found = findPostedOrder(orders, posted);
-    if (!found) {
-      this.submitting.value = false;
-      return;
-    }
-    showSuccessSnackbar('orderSuccess');
-    await this.goOnWithCreated(found);
+  /** No order came of the post: the page may send again. */
+  ended(): void {
+    this.submitting.value = false;
+    this.update();
+  }
+
+  /** A created order (answered, or found after a lost answer) on this page. */
+  goOn(created: Orders): Promise<void> {
+    return this.goOnWithCreated(created);
   }
 
   /** What follows a created order: the gateway, or the shell with the badge recounted. */

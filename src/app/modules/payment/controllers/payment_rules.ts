@@ -1,8 +1,8 @@
 // The payment page's choice of methods as pure functions over one state record: the tile taps,
 // choosing a method, and choosing the second method while the wallet is chosen.
-import { formatReal } from '../../../data/models/number_format';
 import { PaymentMethod } from '../../../data/models/payment_method';
 import { roundMoney } from '../../../util/cart_orders';
+import { moneyText } from '../../../util/money';
 
 export const WALLET_ID = 2;
 export const GATEWAY_ID = 3;
@@ -43,7 +43,8 @@ export function typeName(method: PaymentMethod): string {
 }
 
 export function shortBalanceMessage(remaining: number): string {
-  return ` ${SHORT_BALANCE_MESSAGE} ${formatReal(remaining)} د.ل`;
+  // The fixed Arabic currency text, in both languages.
+  return ` ${SHORT_BALANCE_MESSAGE} ${moneyText(remaining, { currency: false })} د.ل`;
 }
 
 export function selectPayment(

@@ -43,6 +43,11 @@ function saleValue(record: Product): number | undefined {
   return value !== undefined && Number.isFinite(value) ? value : undefined;
 }
 
+/** The pager's pictures of a product or variation: its own, then its picture list. */
+function picturesOf(record: Product): (string | null)[] {
+  return [record.imageUrl ?? null, ...(record.productImages ?? []).map((image) => image.imageUrl ?? null)];
+}
+
 /** The rating as the page shows it: "0.0" without one, else its first three characters. */
 export function ratingText(rating: number | null | undefined): string {
   if (rating === null || rating === undefined) return '0.0';
@@ -72,7 +77,8 @@ export class ProductController extends Controller {
   readonly salePrice = this.obs(0.0);
   readonly isSale = this.obs(false);
   productId = Number.NaN;
-  images: string[] = [];
+  /** Picture file names in pager order; a missing name stays null (the default picture). */
+  images: (string | null)[] = [];
   variantList: VariantList[] = [];
   readonly product = this.obs(new Product());
   readonly selectedproduct = this.obs(new Product());
@@ -116,7 +122,8 @@ export class ProductController extends Controller {
       throw error;
     }
     if (load !== this.loadsStarted || this.isClosed) return;
-    // A reload starts from the product itself: no variation's sale price or chip is kept.
+    const chosenId = this.selectedproduct.value.id;
+    // A reload starts from the product itself; the chosen variation is chosen again below.
     this.selectedproduct.value = new Product();
     this.isSale.value = false;
     this.salePrice.value = 0.0;
@@ -130,12 +137,13 @@ export class ProductController extends Controller {
       this.isSale.value = true;
       this.salePrice.value = sale;
     }
-    this.images = [
-      product.imageUrl ?? '',
-      ...(product.productImages ?? []).map((image) => image.imageUrl ?? ''),
-    ];
+    this.images = picturesOf(product);
     this.variantList = buildVariantLabels(product, currentLanguage() ?? 'ar');
     this.pageController.clamp(this.images.length);
+    // After a reload (a rating, say) the customer keeps the variation they chose, with its fresh
+    // price and pictures, as long as it still has its chip.
+    const stillOffered = this.variantList.find((label) => chosenId != null && label.id === chosenId);
+    if (stillOffered) this.selectVarient(stillOffered);
     this.update();
   }
 
@@ -151,10 +159,7 @@ export class ProductController extends Controller {
       const sale = saleValue(variation);
       this.isSale.value = variation.isSale === true && sale !== undefined;
       this.salePrice.value = sale ?? 0.0;
-      this.images = [
-        variation.imageUrl ?? '',
-        ...(variation.productImages ?? []).map((image) => image.imageUrl ?? ''),
-      ];
+      this.images = picturesOf(variation);
       this.pageController.clamp(this.images.length);
       this.update();
     }

@@ -5,8 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { useLocale, useObservable } from '../../../core/react/hooks';
-import { textDirection } from '../../../core/translate';
+import { useLanguage, useObservable } from '../../../core/react/hooks';
 import { imageUrl } from '../../../util/consts/base';
 import { AppColors, css } from '../../../util/consts/colors';
 import { NetImage } from '../../../util/widgets/net_image';
@@ -22,7 +21,9 @@ export interface PicturePagerProps {
 }
 
 const DOT = 16;
-const DOT_GAP = 8;
+// Each dot answers on a 48 px square around it, so the dots stand 48 px apart (32 between).
+const DOT_PITCH = 48;
+const DOT_INSET = (DOT_PITCH - DOT) / 2;
 // A dot tap moves in about 450 ms: embla counts its own units and eases out (it has no ease-in
 // curve); 23 brings the move 95% of the way in 440 ms (measured).
 const MOVE_DURATION = 23;
@@ -70,7 +71,7 @@ function ZoomablePicture(props: {
 
 export default function PicturePager({ images, pager, height, label, dotLabel }: PicturePagerProps) {
   const page = useObservable(pager.page);
-  const direction = textDirection(useLocale());
+  const { direction } = useLanguage();
   const rtl = direction === 'rtl';
   // Read when a finger goes down: a zoomed page keeps the finger for its own panning.
   const zoomedPages = useRef(new Set<number>());
@@ -130,34 +131,39 @@ export default function PicturePager({ images, pager, height, label, dotLabel }:
             left: 0,
             right: 0,
             // Vertical alignment 0.9 on the scale from -1 (top) to 1 (bottom).
-            top: `calc(95% - ${DOT / 2}px)`,
+            top: `calc(95% - ${DOT_PITCH / 2}px)`,
             display: 'flex',
             justifyContent: 'center',
           }}
         >
-          <div style={{ position: 'relative', display: 'flex', gap: DOT_GAP }}>
+          <div style={{ position: 'relative', display: 'flex' }}>
             {images.map((_, i) => (
               <ButtonBase
                 key={i}
                 aria-label={dotLabel(i + 1)}
                 aria-current={i === page ? 'true' : undefined}
                 onClick={() => pager.jumpToPage(i)}
-                sx={{ width: DOT, height: DOT, borderRadius: '50%', bgcolor: css(AppColors.navy) }}
-              />
+                sx={{ width: DOT_PITCH, height: DOT_PITCH, borderRadius: '50%' }}
+              >
+                <span
+                  aria-hidden
+                  style={{ width: DOT, height: DOT, borderRadius: '50%', background: css(AppColors.navy) }}
+                />
+              </ButtonBase>
             ))}
             <span
               aria-hidden
               data-testid="page-mark"
               style={{
                 position: 'absolute',
-                top: 0,
-                ...(rtl ? { right: 0 } : { left: 0 }),
+                top: DOT_INSET,
+                ...(rtl ? { right: DOT_INSET } : { left: DOT_INSET }),
                 width: DOT,
                 height: DOT,
                 borderRadius: '50%',
                 background: css(AppColors.pink),
                 pointerEvents: 'none',
-                transform: `translateX(${(rtl ? -1 : 1) * page * (DOT + DOT_GAP)}px)`,
+                transform: `translateX(${(rtl ? -1 : 1) * page * DOT_PITCH}px)`,
                 transition: 'transform 450ms ease-in',
               }}
             />

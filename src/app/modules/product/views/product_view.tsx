@@ -7,34 +7,41 @@ import ShareRounded from '@mui/icons-material/ShareRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Nav } from '../../../core/navigation';
 import { useController, useEntry } from '../../../core/react/hooks';
+import { lazyPart } from '../../../core/react/lazy_part';
 import { currentLanguage, tr } from '../../../core/translate';
 import { displayName } from '../../../data/models/display_name';
-import { formatReal } from '../../../data/models/number_format';
-import { AppColors, css } from '../../../util/consts/colors';
+import { AppColors, STRUCK_GREY, css } from '../../../util/consts/colors';
 import { CartButton } from '../../../util/widgets/cart_button';
 import { useScreen } from '../../../util/widgets/screen';
 import { useSheetDrag } from '../../../util/widgets/sheet_drag';
 import { StruckPrice } from '../../../util/widgets/struck_price';
+import { moneyText } from '../../../util/money';
 import { StoreLogo, TopRow } from '../../../util/widgets/top_row';
 import { ProductController, ratingText } from '../controllers/product_controller';
+import type { PicturePagerProps } from './picture_pager';
 import { QuantityList } from './quantity_list';
+import DescriptionHtml from './description_html';
 import { session } from '../../../data/session';
 
-const PicturePager = lazy(() => import('./picture_pager'));
-const DescriptionHtml = lazy(() => import('./description_html'));
+// Holds the pager's place while its code comes, and says so when it cannot.
+const PicturePager = lazyPart<PicturePagerProps>(
+  () => import('./picture_pager'),
+  (props, failure) => (
+    <div style={{ height: props.height, display: 'grid', placeItems: 'center' }}>{failure}</div>
+  ),
+);
 
 const CHIP_FILL = 0xff2b4160;
-const GREY = 0xff828282;
 
 function signedIn(): boolean {
   return session.isSignedIn;
 }
 
 function priceText(value: number): string {
-  return `${formatReal(value)}${tr('L.D')}`;
+  return moneyText(value);
 }
 
 function Spinner() {
@@ -198,15 +205,13 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
     >
       <TopBar onBack={onBack} cart={<CartButton count={controller.cartCount.value} />} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Suspense fallback={<div style={{ height: 0.35 * h }} />}>
-          <PicturePager
-            images={controller.images}
-            pager={controller.pageController}
-            height={0.35 * h}
-            label={tr('productPictures')}
-            dotLabel={(n) => `${tr('picture')} ${n}`}
-          />
-        </Suspense>
+        <PicturePager
+          images={controller.images}
+          pager={controller.pageController}
+          height={0.35 * h}
+          label={tr('productPictures')}
+          dotLabel={(n) => `${tr('picture')} ${n}`}
+        />
         <section
           style={{
             background: '#fff',
@@ -219,9 +224,17 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <h1
-              style={{ flex: 1, margin: 0, fontSize: 0.06 * w, fontWeight: 700, color: css(AppColors.navy) }}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                margin: 0,
+                fontSize: 0.06 * w,
+                fontWeight: 700,
+                color: css(AppColors.navy),
+                overflowWrap: 'anywhere',
+              }}
             >
-              {displayName(product, language)}
+              <bdi>{displayName(product, language)}</bdi>
             </h1>
             <IconButton
               aria-label={tr('share')}
@@ -247,7 +260,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
                   <StruckPrice
                     text={price}
                     textTestId="struck-price"
-                    style={{ color: css(GREY, 0.5), fontSize: 0.042 * w, fontWeight: 700 }}
+                    style={{ color: css(STRUCK_GREY), fontSize: 0.042 * w, fontWeight: 700 }}
                   />
                   <span style={{ color: css(AppColors.pink), fontWeight: 700, fontSize: 0.05 * w }}>
                     {priceText(controller.salePrice.value)}
@@ -284,9 +297,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
               <h2 style={{ margin: '8px 0', fontSize: 0.045 * w, color: css(AppColors.navy) }}>
                 {tr('productDetails')}
               </h2>
-              <Suspense fallback={null}>
-                <DescriptionHtml html={descriptionText} fontSize={0.038 * w} />
-              </Suspense>
+              <DescriptionHtml html={descriptionText} fontSize={0.038 * w} />
             </>
           ) : null}
           {(product.variations ?? []).length > 0 ? (
@@ -322,7 +333,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
                       whiteSpace: 'nowrap',
                     }}
                   >
-                    {label.name}
+                    <bdi>{label.name}</bdi>
                   </ButtonBase>
                 );
               })}
@@ -331,7 +342,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
           <div style={{ display: 'flex', alignItems: 'center', margin: '10px 0' }}>
             <span style={rowText}>{tr('store')}:</span>
             <ButtonBase sx={link} onClick={() => void Nav.toNamed('/store', product.vendorId)}>
-              {product.vendorName ?? ''}
+              <bdi>{product.vendorName ?? ''}</bdi>
             </ButtonBase>
           </div>
           {product.brandName !== null && product.brandName !== undefined ? (
@@ -341,7 +352,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
                 sx={link}
                 onClick={() => void Nav.toNamed('/search', [null, product.brandId, null])}
               >
-                {product.brandName}
+                <bdi>{product.brandName}</bdi>
               </ButtonBase>
             </div>
           ) : null}

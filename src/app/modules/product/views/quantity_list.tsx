@@ -3,6 +3,7 @@
 import { useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { AppColors, css } from '../../../util/consts/colors';
+import { TOUCH_CLASS } from '../../../util/consts/theme';
 
 const ROW = 44;
 const SHOWN_ROWS = 6;
@@ -41,7 +42,9 @@ export function QuantityList({ label, quantity, count, fontSize, onChoose }: Qua
     <>
       <button
         type="button"
-        aria-label={label}
+        // The name holds the number shown, so a spoken command by what is seen finds it.
+        aria-label={`${label} ${quantity}`}
+        className={TOUCH_CLASS}
         aria-haspopup="listbox"
         aria-expanded={open}
         disabled={count <= 0}

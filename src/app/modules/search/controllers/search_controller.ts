@@ -2,7 +2,6 @@
 // argument, the name search, the scanned-code search and the quick add of one unit.
 import { Controller } from '../../../core/controller';
 import { find } from '../../../core/registry';
-import { jsonNumberValue } from '../../../data/models/json_codec';
 import type { Product } from '../../../data/models/product';
 import { BrandIdQuery, IsSaleQuery, NameQuery, Query, SkuQuery } from '../../../data/models/query_models';
 import { shellController } from '../../../util/shell';
@@ -151,15 +150,4 @@ export class SearchController extends Controller {
     for (const shown of this.products) if (shown.id === product.id) shown.favorite = product.favorite;
     this.update();
   }
-}
-
-/**
- * The search tile's badge: the sale price as a whole percentage of the price (80 for 80 of 100),
- * or null without a sound one (no price, a price of 0, no sale price).
- */
-export function salePercent(price: number | null | undefined, salePrice: unknown): number | null {
-  const sale = jsonNumberValue(salePrice);
-  if (price === null || price === undefined || !Number.isFinite(price) || price <= 0) return null;
-  if (sale === undefined || !Number.isFinite(sale)) return null;
-  return Math.round(Number(((sale / price) * 100).toFixed(6)));
 }

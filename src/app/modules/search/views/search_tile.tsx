@@ -1,18 +1,17 @@
 // One tile of the search grid: picture, the name's first eleven words, prices, the "new" mark,
-// the sale badge (sale price as a share of the price) and the add button.
+// the discount badge and the add button.
 import { memo, type CSSProperties } from 'react';
 import { Nav } from '../../../core/navigation';
 import { tr } from '../../../core/translate';
 import { displayName } from '../../../data/models/display_name';
-import { jsonNumberValue } from '../../../data/models/json_codec';
-import { formatReal, formatUntyped } from '../../../data/models/number_format';
 import type { Product } from '../../../data/models/product';
 import { imageUrl } from '../../../util/consts/base';
 import { AppColors, css } from '../../../util/consts/colors';
+import { TOUCH_CLASS } from '../../../util/consts/theme';
+import { productPrices } from '../../../util/money';
 import { shortName } from '../../../util/widgets/product_text';
 import type { ScreenSize } from '../../../util/widgets/screen';
 import { TileBadges, TileCaption, TilePicture } from '../../../util/widgets/tile_parts';
-import { salePercent } from '../controllers/search_controller';
 import { session } from '../../../data/session';
 
 export interface SearchTileProps {
@@ -36,16 +35,10 @@ const plainButton: CSSProperties = {
 
 function SearchTileView({ product, index, allNew, language, screen, onAdd }: SearchTileProps) {
   const { w, h } = screen;
-  const currency = tr('L.D');
-  const sale = jsonNumberValue(product.salePrice);
-  // A sale without a sale price shows as an ordinary price.
-  const onSale = product.isSale === true && sale !== undefined;
+  // The same prices and discount badge as the product cell of the other grids.
+  const { price: priceText, sale: saleText, onSale, percent } = productPrices(product);
   const isVariant = product.productType === 'VARIANT';
-  const priceText =
-    product.price === null || product.price === undefined ? '' : `${formatReal(product.price)}${currency}`;
-  const saleText = `${formatUntyped(product.salePrice)}${currency}`;
   const isNew = allNew || index <= 2;
-  const percent = onSale ? salePercent(product.price, product.salePrice) : null;
   const font = 0.033 * w;
   const name = shortName(displayName(product, language));
 
@@ -83,6 +76,7 @@ function SearchTileView({ product, index, allNew, language, screen, onAdd }: Sea
       <button
         type="button"
         aria-label={tr('addToCart')}
+        className={TOUCH_CLASS}
         onClick={() => (session.isSignedIn ? onAdd(product) : void Nav.toNamed('/auth'))}
         style={{
           ...plainButton,
@@ -92,6 +86,8 @@ function SearchTileView({ product, index, allNew, language, screen, onAdd }: Sea
           padding: 4,
           color: css(AppColors.pink),
           display: 'inline-flex',
+          // Its touch area reaches over the neighbouring cell's edge.
+          zIndex: 1,
         }}
       >
         {/* A plain drawing: a grid draws many of these at once. */}

@@ -37,7 +37,8 @@ function VendorCard({ vendor, onTap }: { vendor: Vendors; onTap: () => void }) {
         height: '100%',
         borderRadius: '15px',
         boxShadow: '0 6px 14px rgba(0,0,0,0.22)',
-        background: isOpen ? `linear-gradient(180deg, ${navy}, ${css(AppColors.navy, 0.6)})` : '#fff',
+        // The design's fade to 60 % left white text at 3.8:1 at the bottom; 70 % keeps it readable.
+        background: isOpen ? `linear-gradient(180deg, ${navy}, ${css(AppColors.navy, 0.7)})` : '#fff',
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'space-between',
@@ -93,7 +94,7 @@ function VendorCard({ vendor, onTap }: { vendor: Vendors; onTap: () => void }) {
           WebkitBoxOrient: 'vertical',
         }}
       >
-        {displayName(vendor, language)}
+        <bdi>{displayName(vendor, language)}</bdi>
       </span>
       <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 0.035 * w }}>
         <img src="assets/svgs/location.svg" alt="" style={{ height: 0.035 * w }} />

@@ -3,7 +3,7 @@
 import Button from '@mui/material/Button';
 import { useLocale } from '../../../core/react/hooks';
 import { tr } from '../../../core/translate';
-import { amountText } from '../../../util/cart_orders';
+import { amountText } from '../../../util/money';
 import { AppColors, css } from '../../../util/consts/colors';
 import { useSheetDrag } from '../../../util/widgets/sheet_drag';
 

@@ -1,7 +1,7 @@
 // The balance card: a deep blue gradient clipping three glowing circles, the white logo, and the
 // balance in the middle (no figure until a balance has arrived).
 import { tr } from '../../../core/translate';
-import { formatReal } from '../../../data/models/number_format';
+import { moneyText } from '../../../util/money';
 import { useScreen } from '../../../util/widgets/screen';
 
 interface Circle {
@@ -83,7 +83,7 @@ export function CreditCard({ balance }: { balance: number | undefined }) {
         }}
         aria-label={tr('wallet')}
       >
-        {balance === undefined ? '' : `${formatReal(balance)}${tr('L.D')}`}
+        {moneyText(balance)}
       </span>
     </div>
   );

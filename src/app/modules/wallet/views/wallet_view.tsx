@@ -11,13 +11,13 @@ import { useEffect } from 'react';
 import { Nav } from '../../../core/navigation';
 import { useController } from '../../../core/react/hooks';
 import { tr } from '../../../core/translate';
-import { formatReal } from '../../../data/models/number_format';
 import type { Wallet } from '../../../data/models/wallet';
 import { AppColors, css } from '../../../util/consts/colors';
 import { Centered, EmptyPicture, LoadFailed } from '../../../util/widgets/list_states';
 import { dateText } from '../../../util/widgets/order_look';
 import { PageHeader } from '../../../util/widgets/page_header';
 import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
+import { moneyText } from '../../../util/money';
 import { useScreen } from '../../../util/widgets/screen';
 import { WalletController } from '../controllers/wallet_controller';
 import { CreditCard } from './credit_card';
@@ -83,8 +83,10 @@ function TransactionRow({ row }: { row: Wallet }) {
         </span>
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-        <span style={{ fontWeight: 600 }}>{`${formatReal(row.amount)}${tr('L.D')}`}</span>
-        <span style={{ color: '#616161', fontSize: 0.032 * w }}>{row.notes ?? ''}</span>
+        <span style={{ fontWeight: 600 }}>{moneyText(row.amount)}</span>
+        <span style={{ color: '#616161', fontSize: 0.032 * w }}>
+          <bdi>{row.notes ?? ''}</bdi>
+        </span>
       </span>
     </li>
   );
