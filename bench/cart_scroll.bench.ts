@@ -29,7 +29,7 @@ for (let i = lines.length; i < TOTAL; i++) {
   const copy = deepClone(template);
   copy.id = 50_000 + i;
   copy.productName = `Line No. ${i + 1}`;
-  copy.product.imageUrl = storePicture(backend.state, 'bench', PICTURE.toString('base64'), 'image/png');
+  copy.product.imageUrl = storePicture(backend.state, 'bench', PICTURE.toString('base64'))!.name;
   copy.quantity = 1 + (i % 9);
   lines.push(copy);
 }
