@@ -481,11 +481,19 @@ export function ProductGrid({
   const view = useWindowRows(ref, {
     windowOf,
     initialViewport: h,
-    // The end is known from the rows and the grid's height: nothing is measured while scrolling.
-    onScroll: (offset, viewport) => controller.scrollController.report(offset, contentHeight - viewport),
+    // Far from the end, the end is known from the rows and the grid's height, so nothing is
+    // measured while scrolling. Near it the grid is measured as it stands: the small next-page
+    // spinner under the grid changes its height, and a late scroll event of the same gesture must
+    // not find the end again once a page has come and gone.
+    onScroll: (offset, viewport, element) => {
+      const end = heightOf(controller.products.length) - viewport;
+      const near = offset >= end - viewport;
+      controller.scrollController.report(offset, near ? element.scrollHeight - element.clientHeight : end);
+    },
   });
   const { cellWidth, cellHeight, rowHeight } = geometry(view.width);
-  const contentHeight = rows * rowHeight + 2 * PADDING;
+  const heightOf = (count: number) => Math.ceil(count / COLUMNS) * rowHeight + 2 * PADDING;
+  const contentHeight = heightOf(products.length);
   const { first, end } = windowOf(view);
   const cells: ReactNode[] = [];
   for (let row = first; row < end; row++) {

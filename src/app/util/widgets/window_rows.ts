@@ -38,8 +38,8 @@ export interface WindowRowsOptions {
   windowOf: (view: ScrollView) => RowWindow;
   /** The viewport's height before it is measured. */
   initialViewport: number;
-  /** Each scroll, with the offset and the scroller's height (the only values read). */
-  onScroll?: (offset: number, viewport: number) => void;
+  /** Each scroll, with the offset and the scroller's height as last measured. */
+  onScroll?: (offset: number, viewport: number, scroller: HTMLElement) => void;
 }
 
 /**
@@ -81,7 +81,7 @@ export function useWindowRows(
     apply();
     const scrolled = () => {
       top = element.scrollTop;
-      latest.current.onScroll?.(top, viewport);
+      latest.current.onScroll?.(top, viewport, element);
       if (frame !== 0) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
