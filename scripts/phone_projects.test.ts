@@ -28,8 +28,10 @@ beforeEach(() => {
   fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'));
   // `cap sync` writes this list; a fresh clone that has not synced yet has none.
   const list = path.join(dir, 'android/app/src/main/assets/capacitor.plugins.json');
-  if (!fs.existsSync(list))
+  if (!fs.existsSync(list)) {
+    fs.mkdirSync(path.dirname(list), { recursive: true });
     fs.writeFileSync(list, JSON.stringify(plugins.map((pkg) => ({ pkg, classpath: 'x' }))));
+  }
 });
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 

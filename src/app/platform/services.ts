@@ -128,6 +128,12 @@ export interface CloudMessaging {
   subscribeToTopic(topic: string): Promise<void>;
   onForegroundMessage(listener: Listener<PushMessage>): Unsubscribe;
   onMessageOpened(listener: Listener<PushMessage>): Unsubscribe;
+  /**
+   * The handler of a message that arrives while the app is in the background or not running,
+   * where the platform runs one from the app's script; where it runs none (the system shows the
+   * notification), registering does nothing.
+   */
+  onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void;
 }
 
 export interface DocumentSnapshot {

@@ -7,8 +7,6 @@ import type { CartItem } from '../data/models/cart_item';
 import type { Orders } from '../data/models/orders';
 import { OrderProduct } from '../data/models/orders';
 import type { ShippingMethod } from '../data/models/shipping_method';
-import { alertFromAnswer } from '../data/providers/feedback';
-import type { CartRepository } from '../data/repositories/cart_repository';
 import { showGetDialog, type GetDialogOptions } from './get_dialog';
 import { moneyText } from './money';
 
@@ -111,34 +109,4 @@ export function showBelowMinimum(
       onGoOn();
     },
   });
-}
-
-/**
- * A server cart line's quantity change, shared by the cart and the warehouse: shown at once,
- * put back when refused or failed (the back end's reason shown), the total reloaded after it.
- */
-export async function changeLineQuantity(
-  cart: CartRepository,
-  lines: () => readonly CartItem[],
-  index: number,
-  quantity: number,
-  redraw: () => void,
-  reloadTotal: () => Promise<void>,
-): Promise<void> {
-  const line = lines()[index];
-  if (!line) return;
-  const previous = line.quantity;
-  line.quantity = quantity;
-  redraw();
-  try {
-    await cart.updateCartItem(line);
-  } catch (error) {
-    // The list may have been loaded again meanwhile: only the same line is put back.
-    if (lines()[index] === line) line.quantity = previous;
-    redraw();
-    alertFromAnswer(error, { 400: 'title' });
-    return;
-  }
-  await reloadTotal().catch(() => undefined);
-  redraw();
 }
