@@ -42,13 +42,21 @@ function originOf(raw: string | undefined): string | undefined {
   }
 }
 
-// The cloud project's hosts (push registration, installations, the document store).
-const CLOUD_HOSTS = [
-  'https://*.googleapis.com',
-  'https://*.firebaseio.com',
-  'wss://*.firebaseio.com',
-  'https://*.firebaseapp.com',
-];
+/**
+ * The hosts the web build's cloud project talks to (the document store, installations, push
+ * registration), only when one is configured: the local placeholder project talks to none.
+ */
+export function cloudHosts(env: Record<string, string | undefined>): string[] {
+  const configured = Boolean(
+    env.VITE_FIREBASE_WEB_APP_ID?.trim() && env.VITE_FIREBASE_WEB_PROJECT_ID?.trim(),
+  );
+  if (!configured) return [];
+  return [
+    'https://firestore.googleapis.com',
+    'https://firebaseinstallations.googleapis.com',
+    'https://fcmregistrations.googleapis.com',
+  ];
+}
 
 /** The policy the app runs under; the API origin (and the map tiles' host) come from the build. */
 export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
@@ -58,12 +66,12 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
   const list = (...sources: Array<string | undefined>) => [...new Set(sources.filter(Boolean))].join(' ');
   return [
     "default-src 'self'",
-    // The scanner's wasm is compiled in the page; the record readers fall back without eval.
+    // The scanner's wasm is compiled in the page; no script is compiled from text (npm run size checks).
     "script-src 'self' 'wasm-unsafe-eval'",
     // The styling library injects its style tags at run time.
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list("'self'", 'data:', 'blob:', api, tiles)}`,
-    `connect-src ${list("'self'", api, maps, ...CLOUD_HOSTS)}`,
+    `connect-src ${list("'self'", api, maps, ...cloudHosts(env))}`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
@@ -186,10 +194,7 @@ export default defineConfig(({ mode }) => ({
   resolve: {
     alias: {
       '@test-hooks': fileURLToPath(
-        new URL(
-          mode === 'test' ? './src/app/test_hooks.ts' : './src/app/test_hooks_off.ts',
-          import.meta.url,
-        ),
+        new URL(mode === 'test' ? './src/app/test_hooks.ts' : './src/app/test_hooks_off.ts', import.meta.url),
       ),
       '@test-routes': fileURLToPath(
         new URL(

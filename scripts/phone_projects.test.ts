@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,6 +10,7 @@ import {
   projectRoot,
   type Expected,
 } from './phone_projects';
+import { projectNode } from './cap.mjs';
 
 // A copy of the committed native projects (without the copied web build), beside the real
 // node_modules, so each case can break one setting.
@@ -26,8 +28,10 @@ beforeEach(() => {
   fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'));
   // `cap sync` writes this list; a fresh clone that has not synced yet has none.
   const list = path.join(dir, 'android/app/src/main/assets/capacitor.plugins.json');
-  if (!fs.existsSync(list))
+  if (!fs.existsSync(list)) {
+    fs.mkdirSync(path.dirname(list), { recursive: true });
     fs.writeFileSync(list, JSON.stringify(plugins.map((pkg) => ({ pkg, classpath: 'x' }))));
+  }
 });
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
@@ -42,6 +46,13 @@ function edit(file: string, from: string | RegExp, to: string) {
 const manifest = 'android/app/src/main/AndroidManifest.xml';
 const plist = 'ios/App/App/Info.plist';
 const pbxproj = 'ios/App/App.xcodeproj/project.pbxproj';
+
+describe("the project's own Node", () => {
+  it('is a Node 22 binary that runs here, whatever Node runs the tests', () => {
+    const run = spawnSync(projectNode(), ['--version'], { encoding: 'utf8' });
+    expect(run.stdout.trim()).toMatch(/^v22\./);
+  });
+});
 
 describe('the phone projects check', () => {
   it('passes the committed projects with every plugin in both', () => {

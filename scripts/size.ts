@@ -1,8 +1,11 @@
 // npm run size: gzipped JavaScript the production build loads, measured in the browser, held to a
 // budget. "first screen": every script asked for before the landing page drew. "walk": every
 // script a first start asks for from the landing page through the welcome pages, the shell, its
-// drawer and the about page. Exits non-zero over either budget. Bytes, not time: the same every run.
+// drawer and the about page. "main road": every script a signed-in customer's start asks for on the
+// way to a payment: the shell, a category, a product, the cart, checkout and the payment page.
+// Exits non-zero over any budget. Bytes, not time: the same every run.
 //   --no-build   measure dist as it is      --files   list each file measured
+//   --dist DIR   measure another build (implies --no-build)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,9 +18,10 @@ import { findChromium } from '../tests/browser/harness';
 export const BUDGET_KIB = { firstScreen: 150, walk: 175 } as const;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'dist');
+const distAt = process.argv.indexOf('--dist');
+const dist = distAt > 0 ? path.resolve(process.argv[distAt + 1]) : path.join(root, 'dist');
 const listFiles = process.argv.includes('--files');
-if (!process.argv.includes('--no-build')) {
+if (!process.argv.includes('--no-build') && distAt < 0) {
   execFileSync(
     process.execPath,
     [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
@@ -49,13 +53,16 @@ function recordScripts(page: Page): Set<string> {
   return files;
 }
 
-async function phonePage(browser: Browser): Promise<Page> {
+async function phonePage(browser: Browser, storage: Record<string, string> = {}): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
   });
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, storage);
   return context.newPage();
 }
 
@@ -67,6 +74,7 @@ const browser = await chromium.launch({
 });
 let firstScreen: string[];
 let walk: string[];
+let road: string[];
 try {
   // The landing page has drawn once its logo is in the app's own tree (the splash of index.html
   // is drawn before any script, outside it); what it asks for after that is not the first screen.
@@ -103,10 +111,41 @@ try {
   await second.getByRole('button', { name: 'About Vorn App' }).tap();
   await second.getByRole('heading', { name: 'About Vorn App' }).waitFor();
   walk = [...walked];
+
+  const third = await phonePage(browser, { init: 'true', language: 'en', Token: backend.tokenFor(1) });
+  const travelled = recordScripts(third);
+  await third.goto(backend.url);
+  await third.getByRole('button', { name: 'Categories', exact: true }).tap();
+  await third.getByRole('button', { name: 'Food', exact: true }).tap();
+  // A product cell: the button beside its add button.
+  await third.locator('xpath=//button[@aria-label="Add To Cart"]/preceding-sibling::button').first().tap();
+  await third.getByRole('region', { name: 'Add To Cart' }).waitFor();
+  await third.getByRole('button', { name: 'Cart', exact: true }).last().tap();
+  await third.getByRole('button', { name: 'Continue', exact: true }).last().tap();
+  await third.getByRole('heading', { name: 'Order Details' }).waitFor();
+  await third.getByRole('button', { name: 'Continue', exact: true }).last().tap();
+  await third.getByRole('heading', { name: 'Paying Methods' }).waitFor();
+  await third.waitForLoadState('networkidle');
+  road = [...travelled];
 } finally {
   await browser.close();
   await backend.close();
 }
+
+/**
+ * Code compiled from text at run time, which the app's content policy refuses: the global eval,
+ * the Function constructor (a method that happens to be named eval is no call of it).
+ */
+export function codeFromText(source: string): string[] {
+  const calls = [/(?<![\w$.])eval\s*\(([^()]*)\)(?!\s*\{)/g, /(?<![\w$.])(?:new\s+)?Function\s*\(/g];
+  return calls.flatMap((pattern) =>
+    [...source.matchAll(pattern)].map((m) => source.slice(m.index, m.index + 40)),
+  );
+}
+
+const compiling = all.flatMap((file) =>
+  codeFromText(fs.readFileSync(file, 'utf8')).map((found) => `${path.relative(dist, file)}: ${found}`),
+);
 
 function measure(title: string, files: string[], budgetKiB?: number): boolean {
   const present = files.filter((f) => fs.existsSync(f));
@@ -123,9 +162,16 @@ function measure(title: string, files: string[], budgetKiB?: number): boolean {
 const ok = [
   measure('first screen JavaScript (gzip):', firstScreen, BUDGET_KIB.firstScreen),
   measure('walk to the about page (gzip):', walk, BUDGET_KIB.walk),
+  measure('main road to payment (gzip):', road),
   measure('all JavaScript (gzip):', all),
 ].every(Boolean);
+console.log(`code compiled from text:            ${compiling.length ? 'FOUND' : 'none'}`);
+for (const found of compiling) console.log(`    ${found}`);
 if (!ok) {
   console.error('over the JavaScript budget: keep what the first screen does not draw out of its chunks');
+  process.exit(1);
+}
+if (compiling.length) {
+  console.error("the bundle compiles code from text, which the app's content policy refuses");
   process.exit(1);
 }

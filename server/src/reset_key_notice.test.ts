@@ -11,7 +11,7 @@ afterEach(async () => {
 async function askReset(email: string) {
   const answer = await fetch(`${backend!.apiBaseUrl}account/reset-password/init`, {
     method: 'POST',
-    headers: { 'Content-Type': 'text/plain' },
+    headers: { 'Content-Type': 'application/json' },
     body: email,
   });
   expect(answer.status).toBe(200);

@@ -116,6 +116,16 @@ describe('a built app served like production', () => {
     expect((await get(backend.url, {}, 'POST')).status).toBe(405);
   });
 
+  it('refuses_to_be_framed_by_another_site', async () => {
+    for (const url of [backend.url, `${backend.url}product`]) {
+      const got = await get(url);
+      expect([got.headers['x-frame-options'], got.headers['content-security-policy']]).toEqual([
+        'DENY',
+        "frame-ancestors 'none'",
+      ]);
+    }
+  });
+
   it('keeps_the_api_apart_from_the_files', async () => {
     const got = await get(`${backend.apiBaseUrl}public/settings`);
     expect(got.status).toBe(200);

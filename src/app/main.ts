@@ -9,7 +9,7 @@ import { currentLanguage, initialLocale, setLocale } from './core/translate';
 import { loadTexts } from './util/translation/load_texts';
 import { DefaultFirebaseOptions, isRealProject } from './firebase_options';
 import { buildSettings } from './platform/build_settings';
-import { installPlatform, platform, type PushMessage } from './platform';
+import { installPlatform, platform } from './platform';
 import { setScannerBackClaim } from './platform/scanner/back_claim';
 import { AboutController } from './modules/about/controllers/about_controller';
 import type { AccountScreenLink } from './data/providers/forward_links';
@@ -154,11 +154,5 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
   }
 }
 
-/**
- * Runs when a push message arrives while the app is not in the foreground, possibly where
- * nothing of the app has been set up: it only initialises the cloud project.
- */
-export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  void message;
-  await platform.cloud.initialize();
-}
+// The background push handler is registered with cloud messaging once the home page sets push up.
+export { firebaseMessagingBackgroundHandler } from './platform/background_push';

@@ -3,7 +3,7 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startBackend, type Backend } from '../../server/src/backend';
-import { droppedFailures, openApp, testAppDir, type Language, type OpenedApp } from './harness';
+import { droppedFailures, openApp, testAppDir, touchDrag, type Language, type OpenedApp } from './harness';
 
 /** Collects every request the page makes to anywhere but its own local back end. */
 export function watchForeignRequests(app: OpenedApp): string[] {
@@ -152,7 +152,7 @@ export async function background(locator: Locator): Promise<string> {
   return locator.evaluate((el) => getComputedStyle(el.querySelector('[data-default]')!).backgroundColor);
 }
 
-/** Slides a card with the mouse: towards the reading end uncovers the start edge's pane. */
+/** Slides a card with a finger: towards the reading end uncovers the start edge's pane. */
 export async function slide(
   page: Page,
   target: Locator,
@@ -164,10 +164,7 @@ export async function slide(
   const rightwards = (towards === 'end') === (language === 'en');
   const from = box.x + box.width * (rightwards ? 0.2 : 0.8);
   const to = box.x + box.width * (rightwards ? 0.8 : 0.2);
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(to, y, { steps: 10 });
-  await page.mouse.up();
+  await touchDrag(page, { x: from, y }, { x: to, y }, 10, 150);
   // Let the pane's slide settle before its buttons are used.
   await page.waitForTimeout(250);
 }
@@ -183,13 +180,22 @@ export async function mapState(map: Locator) {
 }
 
 export async function chooseOption(page: Page, picker: string, option: string): Promise<void> {
-  await page.getByRole('combobox', { name: picker }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
+  await page.getByRole('combobox', { name: picker }).tap();
+  await page.getByRole('option', { name: option, exact: true }).tap();
 }
 
 export async function pickNearby(page: Page, t: (typeof T)[Language]): Promise<void> {
-  await page.getByRole('button', { name: t.map }).click();
+  await page.getByRole('button', { name: t.map }).tap();
   await page.getByText('Nearby Places').waitFor();
-  await page.getByRole('button', { name: PLACE.name }).click();
+  await page.getByRole('button', { name: PLACE.name }).tap();
   await page.getByText('Nearby Places').waitFor({ state: 'detached' });
+}
+
+/**
+ * Types into a form field as a finger does: a tap to focus it, then the keys. The field keeps
+ * the focus, so the next tap elsewhere is the one that takes it away.
+ */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.tap();
+  await field.fill(text);
 }

@@ -13,6 +13,7 @@ import {
   slide,
   type Opened,
   PLACE,
+  typeInto,
 } from './address_kit';
 
 afterAll(closeBrowser);
@@ -29,16 +30,16 @@ describe('the address book', () => {
         expect(await background(card(page, 'العمل'))).toBe('rgb(255, 255, 255)');
         await app.screenshot(`addresses-book-${language}`);
 
-        await page.getByRole('checkbox', { name: 'العمل' }).click();
+        await page.getByRole('checkbox', { name: 'العمل' }).tap();
         await dialogText(page, t.warn).waitFor();
         await app.screenshot(`addresses-default-warning-${language}`);
         backend.log.length = 0;
-        await page.getByRole('button', { name: t.cancel }).click();
+        await page.getByRole('button', { name: t.cancel }).tap();
         await dialogText(page, t.warn).waitFor({ state: 'detached' });
         expect(backend.log).toEqual([]);
 
-        await page.getByRole('checkbox', { name: 'العمل' }).click();
-        await page.getByRole('button', { name: t.ok }).click();
+        await page.getByRole('checkbox', { name: 'العمل' }).tap();
+        await page.getByRole('button', { name: t.ok }).tap();
         await dialogText(page, t.warn).waitFor({ state: 'detached' });
         await page.waitForFunction(() => true);
         await expect.poll(() => background(card(page, 'العمل'))).toBe(NAVY);
@@ -71,7 +72,7 @@ describe('the address book', () => {
         await slide(page, card(page, 'العمل'), language, 'end');
         await page.getByRole('button', { name: t.del }).waitFor();
         await app.screenshot(`addresses-slid-${language}`);
-        await page.getByRole('button', { name: t.del }).click();
+        await page.getByRole('button', { name: t.del }).tap();
         await card(page, 'العمل').waitFor({ state: 'detached' });
         expect(backend.requests('DELETE', 'addresses/2')).toHaveLength(1);
         expect(backend.requests('GET', 'addresses').length).toBeGreaterThanOrEqual(2);
@@ -82,7 +83,7 @@ describe('the address book', () => {
         await slide(page, card(page, 'المنزل'), language, 'end');
         await page.getByRole('button', { name: t.default }).waitFor({ state: 'hidden' });
         await slide(page, card(page, 'المنزل'), language, 'end');
-        await page.getByRole('button', { name: t.del }).click();
+        await page.getByRole('button', { name: t.del }).tap();
         await page.getByText(t.empty).waitFor();
         await app.screenshot(`addresses-empty-${language}`);
         await finish(app);
@@ -99,7 +100,7 @@ describe('the address book', () => {
       await page.getByRole('button', { name: t.login }).waitFor();
       expect(await page.getByRole('button', { name: t.add }).count()).toBe(0);
       expect(backend.log.filter((r) => !r.path.includes('public/'))).toEqual([]);
-      await page.getByRole('button', { name: t.login }).click();
+      await page.getByRole('button', { name: t.login }).tap();
       await expect.poll(async () => (await routesAsked(page)).map((r) => r.name)).toContain('/auth');
       await finish(app);
     } finally {
@@ -113,7 +114,7 @@ describe('the edit form', () => {
     const { page, t } = app;
     await card(page, name).waitFor();
     await slide(page, card(page, name), language, 'end');
-    await page.getByRole('button', { name: t.edit }).click();
+    await page.getByRole('button', { name: t.edit }).tap();
     await page.getByRole('heading', { name: t.editTitle }).waitFor();
   }
 
@@ -137,9 +138,9 @@ describe('the edit form', () => {
         expect((await mapState(map)).markers.map((m) => m.title)).toEqual(['العمل']);
         await app.screenshot(`addresses-edit-form-${language}`);
 
-        await page.getByLabel(t.name, { exact: true }).fill('  Office  ');
-        await page.getByLabel(t.phone, { exact: true }).fill(' 09112345 ');
-        await page.getByRole('button', { name: t.save }).click();
+        await typeInto(page.getByLabel(t.name, { exact: true }), '  Office  ');
+        await typeInto(page.getByLabel(t.phone, { exact: true }), ' 09112345 ');
+        await page.getByRole('button', { name: t.save }).tap();
         await page.getByRole('heading', { name: t.title }).waitFor();
         const sent = JSON.parse(backend.requests('PUT', 'addresses')[0].body);
         expect(sent).toMatchObject({
@@ -167,10 +168,10 @@ describe('the edit form', () => {
         await openForm(app, language);
         await page.getByLabel(t.phone, { exact: true }).fill('0911234567');
         await chooseOption(page, t.city, t.benghazi);
-        await page.getByRole('button', { name: t.save }).click();
+        await page.getByRole('button', { name: t.save }).tap();
         await dialogText(page, t.cityZone).waitFor();
         await app.screenshot(`addresses-city-zone-${language}`);
-        await page.getByRole('button', { name: t.cancel }).click();
+        await page.getByRole('button', { name: t.cancel }).tap();
         await dialogText(page, t.cityZone).waitFor({ state: 'detached' });
         expect(backend.requests('PUT', 'addresses')).toEqual([]);
         await finish(app);
@@ -191,14 +192,14 @@ describe('the edit form', () => {
       try {
         await openForm(app, language);
         await page.getByLabel(t.name, { exact: true }).fill('Typed');
-        await page.getByRole('button', { name: t.map }).click();
+        await page.getByRole('button', { name: t.map }).tap();
         const picker = page.getByRole('application', { name: 'Map' });
         await picker.and(page.locator('[data-ready="true"]')).waitFor();
         expect(await mapState(picker)).toMatchObject({ lat: 32.88, lng: 13.17, tiles: 'none' });
         await page.getByRole('button', { name: PLACE.name }).waitFor();
         expect(await page.locator('[dir="ltr"]').getByText('Tap to select this location').count()).toBe(1);
         await app.screenshot(`addresses-picker-${language}`);
-        await page.getByRole('button', { name: PLACE.name }).click();
+        await page.getByRole('button', { name: PLACE.name }).tap();
         await page.getByText('Nearby Places').waitFor({ state: 'detached' });
         const map = page.getByRole('img', { name: t.map });
         await expect.poll(async () => (await mapState(map)).lat).toBe(32.8979);
@@ -219,19 +220,19 @@ describe('the edit form', () => {
       const { page, t } = app;
       try {
         await openForm(app, language);
-        await page.getByRole('button', { name: t.map }).click();
+        await page.getByRole('button', { name: t.map }).tap();
         await dialogText(page, t.gps).waitFor();
         await app.screenshot(`addresses-gps-${language}`);
-        await page.getByRole('button', { name: t.cancel }).click();
+        await page.getByRole('button', { name: t.cancel }).tap();
         await dialogText(page, t.gps).waitFor({ state: 'detached' });
         expect(await page.getByText('Nearby Places').count()).toBe(0);
 
-        await page.getByRole('button', { name: t.map }).click();
+        await page.getByRole('button', { name: t.map }).tap();
         await dialogText(page, t.gps).waitFor();
         await setDevice(page, { locationEnabled: true });
-        await page.getByRole('button', { name: t.cancel }).click();
+        await page.getByRole('button', { name: t.cancel }).tap();
         await page.getByText('Nearby Places').waitFor();
-        await page.getByRole('button', { name: PLACE.name }).click();
+        await page.getByRole('button', { name: PLACE.name }).tap();
         await dialogText(page, t.gps).waitFor({ state: 'detached' });
         expect(await page.getByText('Nearby Places').count()).toBe(0);
         await finish(app, ['Location services are disabled.', 'Location services are disabled.']);

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, languages, routesAsked, type Language } from './harness';
-import { card, chooseOption, device, dialogText, finish, open, pickNearby } from './address_kit';
+import { closeBrowser, languages, routesAsked } from './harness';
+import { card, chooseOption, device, dialogText, finish, open, pickNearby, typeInto } from './address_kit';
 import { tapDrawerRow, texts } from './account_helpers';
 
 afterAll(closeBrowser);
@@ -12,7 +12,7 @@ describe('the new-address page', () => {
       const app = await open(language, { path: '/?route=/locations' });
       const { page, backend, t } = app;
       try {
-        await page.getByRole('button', { name: t.add }).click();
+        await page.getByRole('button', { name: t.add }).tap();
         await page.getByRole('heading', { name: t.addTitle }).waitFor();
         expect(await page.getByRole('combobox', { name: t.zone }).count()).toBe(0);
         await chooseOption(page, t.city, t.tripoli);
@@ -21,16 +21,16 @@ describe('the new-address page', () => {
         await page.getByLabel(t.details, { exact: true }).fill('By the well');
         await page.getByLabel(t.phone, { exact: true }).fill('093123456789');
         expect(await page.getByLabel(t.phone, { exact: true }).inputValue()).toBe('0931234567');
-        await page.getByRole('button', { name: t.save }).click();
+        await page.getByRole('button', { name: t.save }).tap();
         await page.getByText(t.validPhone).waitFor();
-        await page.getByLabel(t.phone, { exact: true }).fill('0911234567');
-        await page.getByRole('button', { name: t.save }).click();
+        await typeInto(page.getByLabel(t.phone, { exact: true }), '0911234567');
+        await page.getByRole('button', { name: t.save }).tap();
         await dialogText(page, t.latLng).waitFor();
         await app.screenshot(`addresses-latlng-${language}`);
-        await page.getByRole('button', { name: t.cancel }).click();
+        await page.getByRole('button', { name: t.cancel }).tap();
         await pickNearby(page, t);
         await app.screenshot(`addresses-new-form-${language}`);
-        await page.getByRole('button', { name: t.save }).click();
+        await page.getByRole('button', { name: t.save }).tap();
         await card(page, 'Farm').waitFor();
         expect(await page.getByRole('heading', { name: t.addTitle }).count()).toBe(0);
         const posted = backend.requests('POST', 'addresses');
@@ -58,13 +58,13 @@ describe('the new-address page', () => {
       const { page, t } = app;
       try {
         await page.getByRole('heading', { name: t.addTitle }).waitFor();
-        await page.getByRole('button', { name: t.map }).click();
+        await page.getByRole('button', { name: t.map }).tap();
         await dialogText(page, t.permission).waitFor();
         await app.screenshot(`addresses-permission-${language}`);
-        await page.getByRole('button', { name: t.settings }).click();
+        await page.getByRole('button', { name: t.settings }).tap();
         await expect.poll(async () => (await device(page)).settingsOpened).toBe(1);
         expect(await dialogText(page, t.permission).isVisible()).toBe(true);
-        await page.getByRole('button', { name: t.cancel }).click();
+        await page.getByRole('button', { name: t.cancel }).tap();
         await dialogText(page, t.permission).waitFor({ state: 'detached' });
         expect(await page.getByText('Nearby Places').count()).toBe(0);
         await finish(app);
@@ -83,13 +83,14 @@ describe('the new-address page', () => {
       try {
         await page.getByRole('heading', { name: t.addTitle }).waitFor({ timeout: 15_000 });
         expect(await page.getByRole('button', { name: t.back }).count()).toBe(0);
+        await pickNearby(page, t);
         await chooseOption(page, t.city, t.tripoli);
         await page.getByRole('combobox', { name: t.zone }).getByText(t.andalus).waitFor();
-        await page.getByLabel(t.name, { exact: true }).fill('First');
-        await page.getByLabel(t.details, { exact: true }).fill('Door 1');
-        await page.getByLabel(t.phone, { exact: true }).fill('0941234567');
-        await pickNearby(page, t);
-        await page.getByRole('button', { name: t.save }).click();
+        await typeInto(page.getByLabel(t.name, { exact: true }), 'First');
+        await typeInto(page.getByLabel(t.details, { exact: true }), 'Door 1');
+        await typeInto(page.getByLabel(t.phone, { exact: true }), '0941234567');
+        // Straight from the keyboard: the tap that takes the focus away is the one that saves.
+        await page.getByRole('button', { name: t.save }).tap();
         await expect.poll(async () => (await routesAsked(page)).at(-1)?.name).toBe('/main');
         await page.getByRole('heading', { name: t.addTitle }).waitFor({ state: 'detached' });
         // "/main" is the only page: the back key leaves the app.
@@ -121,13 +122,14 @@ describe('registration', () => {
         await page.getByRole('button', { name: key('send') }).tap();
         await page.getByRole('heading', { name: t.addTitle }).waitFor();
         expect(await page.getByRole('button', { name: t.back }).count()).toBe(0);
+        await typeInto(page.getByLabel(t.name, { exact: true }), 'Home');
+        await typeInto(page.getByLabel(t.details, { exact: true }), 'Door 2');
+        await typeInto(page.getByLabel(t.phone, { exact: true }), '0921234567');
+        await pickNearby(page, t);
+        // Straight after picking the city.
         await chooseOption(page, t.city, t.tripoli);
         await page.getByRole('combobox', { name: t.zone }).getByText(t.andalus).waitFor();
-        await page.getByLabel(t.name, { exact: true }).fill('Home');
-        await page.getByLabel(t.details, { exact: true }).fill('Door 2');
-        await page.getByLabel(t.phone, { exact: true }).fill('0921234567');
-        await pickNearby(page, t);
-        await page.getByRole('button', { name: t.save }).click();
+        await page.getByRole('button', { name: t.save }).tap();
         await expect.poll(async () => (await routesAsked(page)).at(-1)?.name).toBe('/main');
         await page.getByRole('heading', { name: t.addTitle }).waitFor({ state: 'detached' });
         await page.evaluate(() => window.__vornTest!.pressBack());
@@ -149,7 +151,7 @@ describe('the delivery-address choice', () => {
       try {
         await page.getByText(t.noAddresses).waitFor();
         await app.screenshot(`addresses-choice-empty-${language}`);
-        await page.getByRole('button', { name: t.add }).click();
+        await page.getByRole('button', { name: t.add }).tap();
         await page.getByRole('heading', { name: t.addTitle }).waitFor();
         expect(await page.getByRole('button', { name: t.back }).count()).toBe(1);
         await chooseOption(page, t.city, t.tripoli);
@@ -158,11 +160,11 @@ describe('the delivery-address choice', () => {
         await page.getByLabel(t.details, { exact: true }).fill('Corner');
         await page.getByLabel(t.phone, { exact: true }).fill('0921234567');
         await pickNearby(page, t);
-        await page.getByRole('button', { name: t.save }).click();
+        await page.getByRole('button', { name: t.save }).tap();
         await page.getByRole('heading', { name: t.choose }).waitFor();
         await page.getByRole('button', { name: 'Shop' }).waitFor();
         await app.screenshot(`addresses-choice-${language}`);
-        await page.getByRole('button', { name: 'Shop' }).click();
+        await page.getByRole('button', { name: 'Shop' }).tap();
         await expect.poll(async () => (await routesAsked(page)).at(-1)?.name).toBe('/checkout');
         const order = (await routesAsked(page)).at(-1)!.argument as Record<string, unknown>;
         expect(order).toMatchObject({
@@ -181,22 +183,46 @@ describe('the delivery-address choice', () => {
 });
 
 describe('the drawer', () => {
-  it.each<[Language, boolean, string]>([
-    ['ar', true, '/locations'],
-    ['en', true, '/locations'],
-    ['ar', false, '/auth'],
-    ['en', false, '/auth'],
-  ])('in_%s_signed_in_%s_the_addresses_row_opens_%s', async (language, signedIn, route) => {
-    const app = await open(language, { path: '/?route=/main', customer: signedIn ? 1 : null });
-    const { page, t } = app;
+  const rows = [
+    ['myProfile', '/profile', undefined],
+    ['wallet', '/wallet', undefined],
+    ['myOrders', '/order', undefined],
+    ['myAddresses', '/locations', false],
+  ] as const;
+
+  it.each(languages)('rows_1_to_4_open_their_pages_when_signed_in_in_%s', async (language) => {
+    const app = await open(language, { path: '/?route=/main' });
+    const { page } = app;
+    const key = texts(language);
     try {
-      await page
-        .getByRole('button', { name: 'menu' })
-        .or(page.getByRole('button', { name: /القائمة|Menu/ }))
-        .first()
-        .tap();
-      await page.getByText(t.drawerRow, { exact: true }).first().click();
-      await expect.poll(async () => (await routesAsked(page)).at(-1)?.name).toBe(route);
+      for (const [title, route, argument] of rows) {
+        await tapDrawerRow(page, key(title));
+        await expect.poll(async () => (await routesAsked(page)).at(-1)?.name).toBe(route);
+        expect((await routesAsked(page)).at(-1)?.argument).toBe(argument);
+        await page.evaluate(() => window.__vornTest!.pressBack());
+        await page.locator('[data-drawer-state="open"]').waitFor();
+      }
+      await finish(app);
+    } finally {
+      await app.close();
+    }
+  });
+
+  // "/auth" reads an argument as its form (false: registration), so a guest's row hands none on.
+  it.each(languages)('rows_1_to_4_open_the_sign_in_form_for_a_guest_in_%s', async (language) => {
+    const app = await open(language, { path: '/?route=/main', customer: null });
+    const { page } = app;
+    const key = texts(language);
+    try {
+      for (const [title] of rows) {
+        await tapDrawerRow(page, key(title));
+        await page.getByRole('heading', { name: key('welcome') }).waitFor();
+        expect((await routesAsked(page)).at(-1)).toMatchObject({ name: '/auth', argument: undefined });
+        await page.getByRole('button', { name: key('forgotPassword') }).waitFor();
+        expect(await page.getByLabel(key('name'), { exact: true }).count()).toBe(0);
+        await page.evaluate(() => window.__vornTest!.pressBack());
+        await page.locator('[data-drawer-state="open"]').waitFor();
+      }
       await finish(app);
     } finally {
       await app.close();

@@ -76,10 +76,16 @@ export async function closeBrowser(): Promise<void> {
   for (const launched of open) await (await launched).close();
 }
 
+/** The locale a phone set to each language reports, as the app reads it at a first start. */
+export const DEVICE_LOCALES: Record<Language, string> = { ar: 'ar-LY', en: 'en-US' };
+
 export interface OpenOptions {
-  /** Stored under "language" before the app starts; omit for a device-locale start. */
+  /**
+   * The phone's language: the app starts from its device locale ("ar-LY", "en-US"), as a phone
+   * where nobody has used the language row; a test of a stored choice puts "language" in `storage`.
+   */
   language?: Language;
-  /** The device's own locale (navigator.language). */
+  /** The device's own locale (navigator.language); wins over `language`'s. */
   locale?: string;
   /** Raw Capacitor Preferences values to seed, by key ("init": "true"). */
   storage?: Record<string, string>;
@@ -120,10 +126,9 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
     isMobile: true,
     hasTouch: true,
     timezoneId: testTimeZone,
-    locale: options.locale ?? (options.language === 'ar' ? 'ar-LY' : 'en-US'),
+    locale: options.locale ?? DEVICE_LOCALES[options.language ?? 'en'],
   });
   const storage: Record<string, string> = { ...(options.storage ?? {}) };
-  if (options.language) storage.language = options.language;
   await context.addInitScript(
     ({ storage, device }) => {
       if (sessionStorage.getItem('vornTest.seeded')) return;
@@ -196,7 +201,7 @@ export interface TouchPoint {
  * Plays one touch gesture through the browser's own touch input: the fingers go down at the
  * first frame's points, move through the others in turn, and lift together.
  */
-export async function touchGesture(page: Page, frames: TouchPoint[][]): Promise<void> {
+export async function touchGesture(page: Page, frames: TouchPoint[][], holdMs = 0): Promise<void> {
   const [first, ...moves] = frames;
   if (!first) return;
   const points = (frame: TouchPoint[]) => frame.map((p, id) => ({ x: p.x, y: p.y, id }));
@@ -205,18 +210,29 @@ export async function touchGesture(page: Page, frames: TouchPoint[][]): Promise<
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(first) });
     for (const frame of moves)
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(frame) });
+    if (holdMs > 0) await new Promise((resolve) => setTimeout(resolve, holdMs));
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
   }
 }
 
-/** One finger from `from` to `to` in `steps` small moves, as a finger drags. */
-export function touchDrag(page: Page, from: TouchPoint, to: TouchPoint, steps = 12): Promise<void> {
+/**
+ * One finger from `from` to `to` in `steps` small moves, as a finger drags. With `holdMs` the
+ * finger rests at the end before it lifts, so the drag ends without a fling: the browser takes
+ * the tap that follows a fling as the one that stops it, and no click comes of that tap.
+ */
+export function touchDrag(
+  page: Page,
+  from: TouchPoint,
+  to: TouchPoint,
+  steps = 12,
+  holdMs = 0,
+): Promise<void> {
   const frames = Array.from({ length: steps + 1 }, (_, i) => [
     { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
   ]);
-  return touchGesture(page, frames);
+  return touchGesture(page, frames, holdMs);
 }
 
 /**

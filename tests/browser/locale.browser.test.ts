@@ -128,7 +128,11 @@ describe('the starting language', () => {
   ] as const)(
     'with_%s_stored_on_a_device_in_%s_starts_in_the_language_and_direction',
     async (_s, locale, language, lang) => {
-      const app = await openApp({ locale, language, path: '/?route=/locale-test' });
+      const app = await openApp({
+        locale,
+        storage: language ? { language } : {},
+        path: '/?route=/locale-test',
+      });
       const { page } = app;
       try {
         await page.getByRole('heading', { name: texts[lang].title }).waitFor();

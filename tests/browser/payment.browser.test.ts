@@ -70,7 +70,8 @@ describe('payment', () => {
       await page.getByRole('button', { name: text(language, 'cancel') }).tap();
       await methodTile(page, language, 2).tap();
       await page.getByRole('alert').getByText('قيمة المحفظة لا تكفي', { exact: false }).waitFor();
-      await expect(page.getByRole('alert').textContent()).resolves.toContain('60.0 د.ل');
+      // 90.0 and 10.0 shipping, less the wallet's 30.0.
+      await expect(page.getByRole('alert').textContent()).resolves.toContain('70.0 د.ل');
       await app.screenshot(`payment-notice-${language}`);
       await page.getByRole('button', complete(language)).tap();
       await methodTile(page, language, 1).tap();
@@ -83,10 +84,33 @@ describe('payment', () => {
       expect(postedOrders(backend)[0]).toMatchObject({
         paymentType: 'WALLET',
         paymentMethodId: 2,
-        remainingAmount: 60,
+        remainingAmount: 70,
         remainingPaymentType: 'CASH_ON_DELEVERY',
         paidAmount: 30,
       });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each(languages)('shows_the_total_agreed_at_checkout_on_the_order_details_in_%s', async (language) => {
+    const app = await openShop(language);
+    try {
+      const { page, backend } = app;
+      const amount = (figure: string) => `${figure}${text(language, 'L.D')}`;
+      await openPayment(page, language);
+      const sheet = page.getByRole('region', { name: text(language, 'total') });
+      await sheet.getByText(amount('100.0'), { exact: true }).waitFor();
+      await methodTile(page, language, 1).tap();
+      await page.getByRole('button', complete(language)).tap();
+      await onShell(page, language);
+      await page.goto(new URL('/?route=/order', backend.url).toString());
+      await page.locator('[data-status]').first().tap();
+      await page.getByRole('heading', { name: text(language, 'orderDetail') }).waitFor();
+      const details = page.getByRole('region', { name: text(language, 'total') });
+      await details.getByText(amount('100.0'), { exact: true }).waitFor();
+      await details.getByText(amount('10.0'), { exact: true }).waitFor();
+      expect(Number(backend.state.seed.orders.at(-1).total)).toBe(100);
     } finally {
       await app.close();
     }
@@ -143,8 +167,9 @@ describe('payment', () => {
         await gateway.getByText('Paid').waitFor();
         const order = backend.state.seed.orders.at(-1);
         expect(order.orderStatus).toBe('PAYED_AND_PENDING');
+        // The rest of the sheet's 100.0 after the wallet's 30.0.
         expect(JSON.parse(backend.requests('POST', 'payment-methods/tadawul-request')[0].body).total).toBe(
-          '60.0',
+          '70.0',
         );
         await gateway.close();
         await page.evaluate(() => window.__vornTest!.setAppState(true));

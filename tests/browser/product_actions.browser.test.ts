@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { text } from './cart_road';
 import { closeBrowser, openApp, waitForRoutesAsked, type Language, type OpenedApp } from './harness';
 import { checked, signInShopper } from './shopper';
 
@@ -62,7 +63,7 @@ const heart = (page: Page, language: Language) =>
 
 describe('favourite, rating and sharing', () => {
   it.each(['ar', 'en'] as Language[])(
-    'the_heart_toggles_on_the_back_end_and_a_failure_puts_it_back_in_%s',
+    'the_heart_toggles_on_the_back_end_and_after_a_failure_shows_what_the_back_end_holds_in_%s',
     async (language) => {
       const app = await shell(language, true);
       const { page, backend } = app;
@@ -72,10 +73,15 @@ describe('favourite, rating and sharing', () => {
         await heart(page, language).tap();
         await expect.poll(() => heart(page, language).getAttribute('aria-pressed')).toBe('true');
         expect(backend.requests('GET', 'favorites/toggle/302')).toHaveLength(1);
+        // A 500 may follow the work: the product is read again, and the back end still holds it.
         backend.script({ path: 'favorites/toggle/302', status: 500, json: { title: 'boom' } });
         await heart(page, language).tap();
         await expect.poll(() => backend.requests('GET', 'favorites/toggle/302').length).toBe(2);
-        await expect.poll(() => heart(page, language).getAttribute('aria-pressed')).toBe('true');
+        await page.getByText(text(language, 'callNotDone')).waitFor({ timeout: 20_000 });
+        const held = page
+          .getByRole('button', { name: t[language].favorite, exact: true, includeHidden: true })
+          .and(page.locator('[aria-pressed]'));
+        await expect(held.getAttribute('aria-pressed')).resolves.toBe('true');
       });
     },
   );

@@ -219,7 +219,8 @@ describe('the side drawer', () => {
   it.each(['ar', 'en'] as Language[])(
     'keeps_the_language_with_the_offline_notice_when_the_other_texts_cannot_load_in_%s',
     async (language) => {
-      const app = await openApp({ language, storage: { init: 'true' }, path: '/?route=/main' });
+      // A choice made earlier stays stored as it was.
+      const app = await openApp({ language, storage: { init: 'true', language }, path: '/?route=/main' });
       const { page } = app;
       const t = texts[language];
       const offline = { ar: 'مشكلة في الاتصال بالإنترنت', en: 'Internet Connection Problems' }[language];

@@ -47,6 +47,11 @@ export async function chooseTab(page: Page, language: Language, tab: number): Pr
       document.querySelector(`nav button[aria-label="${name}"]`)?.getAttribute('aria-current') === 'page',
     text(language, TAB_KEYS[tab]),
   );
+  // The tab draws at once while the page view still moves: a gesture waits until it stands.
+  await page.waitForFunction((name) => {
+    const section = document.querySelector(`section[aria-label="${name}"]`);
+    return section !== null && Math.abs(section.getBoundingClientRect().left) < 1;
+  }, text(language, TAB_KEYS[tab]));
 }
 
 export function deviceValue<T>(page: Page, field: string): Promise<T> {

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { startBackend } from '../../server/src/backend';
+import { text } from './cart_road';
 import { closeBrowser, openApp, pullDown, testAppDir, type Language } from './harness';
 
 afterAll(closeBrowser);
@@ -107,7 +108,8 @@ describe.each(['ar', 'en'] as Language[])('the wallet in %s', (language) => {
       expect(backend.requests('GET', /^gift-cards/).at(-1)!.path).toBe('/api/gift-cards/redeem/VORN-GIFT-50');
 
       await pullDown(page, page.getByTestId('credit-card'));
-      await expect.poll(() => backend.requests('GET', 'customer-wallets').length).toBe(3);
+      // The start, the look for a deposit before the unknown card is called so, the deposit, the pull.
+      await expect.poll(() => backend.requests('GET', 'customer-wallets').length).toBe(4);
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();
@@ -143,6 +145,24 @@ describe.each(['ar', 'en'] as Language[])('the wallet in %s', (language) => {
         'amount=12.0&toCustomerId=2',
       ]);
       expect(await page.getByText(t.transferTitle).count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('refuses_an_amount_below_0_001_or_with_four_decimals_under_its_field', async () => {
+    const app = await wallet(language, 1);
+    const { page, backend } = app;
+    try {
+      await expect.poll(() => balance(page)).toBe(`148.5${t.currency}`);
+      await page.getByRole('button', { name: t.transfer, exact: true }).tap();
+      await page.getByLabel(t.customerId).fill('2');
+      for (const amount of ['0.0001', '12.3456']) {
+        await page.getByLabel(t.value).fill(amount);
+        await page.getByRole('button', { name: t.send }).tap();
+        await page.getByText(text(language, 'valueDecimals')).waitFor();
+      }
+      expect(backend.requests('GET', 'customer-wallets/transfer')).toEqual([]);
     } finally {
       await app.close();
     }

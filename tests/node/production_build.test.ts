@@ -142,6 +142,29 @@ describe('the content security policy', () => {
       expect(policy).toContain(fixed);
   });
 
+  it('names_the_cloud_projects_own_hosts_only_when_one_is_configured', () => {
+    const project = { VITE_FIREBASE_WEB_APP_ID: '1:2:web:3', VITE_FIREBASE_WEB_PROJECT_ID: 'vorn-store' };
+    const connections = (env: Record<string, string>) =>
+      contentSecurityPolicy(env)
+        .match(/connect-src ([^;]*)/)![1]
+        .split(' ');
+    expect(connections({})).toEqual(["'self'", 'https://maps.googleapis.com']);
+    expect(connections(project)).toEqual([
+      "'self'",
+      'https://maps.googleapis.com',
+      'https://firestore.googleapis.com',
+      'https://firebaseinstallations.googleapis.com',
+      'https://fcmregistrations.googleapis.com',
+    ]);
+  });
+
+  it('lists_no_wildcard_host_in_the_built_page', () => {
+    const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)![1];
+    const sources = policy.split(';').flatMap((directive) => directive.trim().split(/\s+/).slice(1));
+    expect(sources.filter((source) => source.includes('*'))).toEqual([]);
+  });
+
   it('is_written_into_the_built_page_before_any_script', () => {
     const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
     const at = html.indexOf('http-equiv="Content-Security-Policy"');

@@ -188,11 +188,16 @@ export function registerCartRoutes(router: Router): void {
       return problem400(`The order is below the minimum of ${limit} L.D`);
     }
     const shippingId = Number.isNaN(num(body.shippingMethodId)) ? 1 : num(body.shippingMethodId);
-    const shipping = shippingAmount(state, shippingId);
+    // Shipping is charged only while the shop prices it ("true"), at the back end's own amount
+    // for the order's method, whatever the phone sent as its shipping total.
+    const pricesShipping = String(state.seed.settings?.shippingPriceUpdate) === 'true';
+    const shipping = pricesShipping ? shippingAmount(state, shippingId) : 0;
     const discount = Number.isNaN(num(body.discountTotal)) ? 0 : num(body.discountTotal);
-    // The order keeps the total the phone sent (the cart's, after any coupon); without one the
-    // back end works it out.
-    const total = Number.isNaN(num(body.total)) ? items + shipping - discount : num(body.total);
+    // The phone sends the cart's amount after any coupon (without one the back end works it
+    // out); the order's total is what the customer pays: that amount and the shipping, as the
+    // seeded orders hold it. The wallet's part and the gateway's rest are parts of that total.
+    const ownAmount = Number.isNaN(num(body.total)) ? items - discount : num(body.total);
+    const total = ownAmount + shipping;
     const paid = Number.isNaN(num(body.paidAmount)) ? undefined : num(body.paidAmount);
     const walletPays = sameId(method.id, 2) ? (paid ?? total) : undefined;
     if (walletPays !== undefined && walletPays > walletBalance(state, customerId) + 1e-9) {

@@ -89,6 +89,28 @@ describe('the answers in the real shapes', () => {
     expect([order.remainingAmount, order.paidAmount]).toEqual([null, null]);
   });
 
+  // The seed cart is 90.0 and shipping method 1 costs 10.0; the balance is 148.5.
+  it.each([
+    { mode: 'true', posted: { total: 90.0 }, total: 100, shipping: 10, remaining: null },
+    { mode: 'true', posted: { total: 81.0, discountTotal: 9.0 }, total: 91, shipping: 10, remaining: null },
+    { mode: 'true', posted: { total: 90.0, paidAmount: 30.0 }, total: 100, shipping: 10, remaining: 70 },
+    { mode: 'false', posted: { total: 90.0 }, total: 90, shipping: 0, remaining: null },
+    { mode: '', posted: { total: 90.0, shippingTotal: 10.0 }, total: 90, shipping: 0, remaining: null },
+  ])(
+    'stores_the_order_total_with_the_shipping_it_charges_in_mode_"$mode"',
+    async ({ mode, posted, total, shipping, remaining }) => {
+      backend.state.seed.settings.shippingPriceUpdate = mode;
+      const method = 'paidAmount' in posted ? 2 : 1;
+      const body = JSON.stringify({ addressId: 1, paymentMethodId: method, shippingMethodId: 1, ...posted });
+      const answer = await send('POST', 'orders', { ...signedIn(), body });
+      expect(answer.status).toBe(201);
+      const order = JSON.parse(answer.text);
+      expect([order.total, order.shippingTotal, order.remainingAmount]).toEqual([total, shipping, remaining]);
+      const stored = JSON.parse((await send('GET', `orders/${order.id}`, signedIn())).text);
+      expect(stored.total).toBe(total);
+    },
+  );
+
   it('takes_the_reset_e_mail_as_the_raw_text_body', async () => {
     const answer = await send('POST', 'account/reset-password/init', { body: 'customer@vorn.ly' });
     expect(answer.status).toBe(200);
@@ -146,7 +168,10 @@ describe('the categories of a brand or a vendor', () => {
   it('pages_the_45_drinks_20_20_5_then_empty', async () => {
     const sizes = [];
     for (const page of [0, 1, 2, 3]) {
-      const answer = await send('GET', `public/products?page=${page}&categoryId.in=27&StockQuantity.greaterThan=0`);
+      const answer = await send(
+        'GET',
+        `public/products?page=${page}&categoryId.in=27&StockQuantity.greaterThan=0`,
+      );
       sizes.push(JSON.parse(answer.text).length);
     }
     expect(sizes).toEqual([20, 20, 5, 0]);

@@ -392,3 +392,53 @@ describe('locale', () => {
     stop();
   });
 });
+
+describe('a binding that comes with its page', () => {
+  afterEach(() => Nav.configure({ routes }));
+
+  it('registers_once_its_code_is_in_and_after_a_failed_fetch_only_when_asked_again', async () => {
+    let fetches = 0;
+    let online = false;
+    const route: RouteDef = {
+      name: '/orders',
+      page,
+      loadBinding: async () => {
+        fetches++;
+        if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+        return lazy(PageController);
+      },
+    };
+    Nav.configure({ routes: [...routes, route] });
+    void Nav.toNamed('/orders');
+    const entry = Nav.entries[1];
+    expect(entry.registration.state).toBe('loading');
+    await vi.waitFor(() => expect(entry.registration.state).toBe('failed'));
+    expect(() => entry.scope.find(PageController)).toThrow();
+    // Nothing fetches again by itself.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(fetches).toBe(1);
+    online = true;
+    expect(Nav.retryBinding(entry)).toBe(true);
+    expect(entry.registration.state).toBe('loading');
+    await entry.bound;
+    expect(entry.registration.state).toBe('done');
+    expect(fetches).toBe(2);
+    expect(entry.scope.find(PageController)).toBeInstanceOf(PageController);
+    // Bound: nothing to try again, and a page with its binding in the table has nothing to load.
+    expect(Nav.retryBinding(entry)).toBe(false);
+    void Nav.toNamed('/product');
+    expect(Nav.entries[2].registration.state).toBe('done');
+  });
+
+  it('an_opening_closed_before_its_binding_came_registers_nothing', async () => {
+    let arrive!: (binding: Binding) => void;
+    const route: RouteDef = { name: '/orders', page, loadBinding: () => new Promise((r) => (arrive = r)) };
+    Nav.configure({ routes: [...routes, route] });
+    void Nav.toNamed('/orders');
+    const entry = Nav.entries[1];
+    Nav.back();
+    arrive(lazy(PageController));
+    await entry.bound;
+    expect(() => entry.scope.find(PageController)).toThrow();
+  });
+});

@@ -48,6 +48,9 @@ export interface RouteDef {
 
 export type EntryKind = 'page' | 'dialog' | 'bottomSheet';
 
+/** "loading" while a binding's code comes; "failed" when it could not load (`retryBinding`). */
+export type RegistrationState = 'done' | 'loading' | 'failed';
+
 export interface DialogOptions {
   /** Tapping the dimmed screen outside closes the dialog (default true). */
   barrierDismissible?: boolean;
@@ -80,6 +83,8 @@ export interface NavEntry {
   readonly route: RouteDef | undefined;
   /** Settles once the opening's registrations are in (at once unless its binding loads). */
   readonly bound: Promise<void>;
+  /** Whether the registrations are in, still coming with their code, or could not load it. */
+  readonly registration: { readonly state: RegistrationState };
   readonly content: unknown;
   readonly dialogOptions: Required<Omit<DialogOptions, 'barrierColor'>> & Pick<DialogOptions, 'barrierColor'>;
   readonly sheetOptions: Required<Omit<BottomSheetOptions, 'backgroundColor'>> &
@@ -144,6 +149,8 @@ interface LiveEntry {
   entry: NavEntry;
   resolve: (value: unknown) => void;
   backInterceptors: Array<() => boolean>;
+  /** Loads the binding's code again after it could not load. */
+  rebind?: () => void;
 }
 
 interface QueuedSnackbar {
@@ -496,6 +503,14 @@ export class Navigator {
     if (dismissible) this.removeLive(live, undefined);
   }
 
+  /** Loads the binding of `entry` again after its code could not load; false when it needs none. */
+  retryBinding(entry: NavEntry): boolean {
+    const live = this.stack.find((l) => l.entry === entry);
+    if (!live?.rebind || entry.registration.state !== 'failed') return false;
+    live.rebind();
+    return true;
+  }
+
   /** Lets a page take the back key first; return true from `handler` to consume it. */
   interceptBack(entry: NavEntry, handler: () => boolean): () => void {
     const live = this.stack.find((l) => l.entry === entry);
@@ -566,12 +581,14 @@ export class Navigator {
     const scope = new Scope(opening.name ?? `${opening.kind}#${id}`, parent);
     scope.argument = opening.argument;
     scope.routeName = opening.name;
-    let bind: ((binding: Binding) => void) | undefined;
     const loadBinding = opening.route?.binding ? undefined : opening.route?.loadBinding;
-    const bound = loadBinding ? loadBinding().then((binding) => bind?.(binding)) : Promise.resolve();
+    const registration: { state: RegistrationState } = { state: loadBinding ? 'loading' : 'done' };
+    let settle: () => void = () => {};
+    const bound = loadBinding ? new Promise<void>((resolve) => (settle = resolve)) : Promise.resolve();
     const entry: NavEntry = {
       id,
       bound,
+      registration,
       kind: opening.kind,
       name: opening.name,
       argument: opening.argument,
@@ -599,10 +616,28 @@ export class Navigator {
       const binding = opening.route.binding;
       scope.runBuilding(() => binding.dependencies(scope));
     } else if (loadBinding) {
-      // An opening closed before its binding came registers nothing.
-      bind = (binding) => {
-        if (this.stack.includes(live)) scope.runBuilding(() => binding.dependencies(scope));
+      const load = () =>
+        loadBinding().then(
+          (binding) => {
+            // An opening closed before its binding came registers nothing.
+            if (!this.stack.includes(live)) return settle();
+            scope.runBuilding(() => binding.dependencies(scope));
+            registration.state = 'done';
+            settle();
+            this.changed();
+          },
+          () => {
+            // Kept only until asked again: the next try fetches the code anew.
+            registration.state = 'failed';
+            if (this.stack.includes(live)) this.changed();
+          },
+        );
+      live.rebind = () => {
+        registration.state = 'loading';
+        this.changed();
+        void load();
       };
+      void load();
     }
     this.changed();
     return {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { initialLocale, setLocale, textDirection, tr } from './translate';
+import { initialLocale, languageOf, setLocale, textDirection, tr } from './translate';
 
 afterEach(() => setLocale(undefined));
 
@@ -53,6 +53,21 @@ describe('direction', () => {
     ['fr', 'ltr'],
   ] as const)('%s_lays_out_%s', (locale, dir) => {
     expect(textDirection(locale)).toBe(dir);
+  });
+});
+
+describe('the language of a locale', () => {
+  // A phone reports its region too: "en-US" is English, never "not 'en'".
+  it.each([
+    ['en-US', 'en', 'ltr'],
+    ['en', 'en', 'ltr'],
+    ['ar-LY', 'ar', 'rtl'],
+    ['ar_LY', 'ar', 'rtl'],
+    ['AR', 'ar', 'rtl'],
+    ['fr-FR', 'fr', 'ltr'],
+    [undefined, undefined, 'ltr'],
+  ] as const)('%s_is_%s_laid_out_%s', (locale, code, direction) => {
+    expect(languageOf(locale)).toEqual({ code, direction });
   });
 });
 

@@ -29,7 +29,25 @@ export function languageCode(localeText: string): string {
 
 /** Right to left for Arabic, Persian, Hebrew, Pashto and Urdu; left to right for everything else. */
 export function textDirection(localeText: string | undefined): 'rtl' | 'ltr' {
-  return localeText !== undefined && RTL_LANGUAGES.has(languageCode(localeText)) ? 'rtl' : 'ltr';
+  return languageOf(localeText).direction;
+}
+
+/** What screens need of a locale: its language code and its text direction. */
+export interface LocaleLanguage {
+  /** "ar", "en", ...; undefined before the app root sets a locale. */
+  readonly code: string | undefined;
+  readonly direction: 'rtl' | 'ltr';
+}
+
+/**
+ * The language code and text direction of a locale text ("en-US", "ar_LY", "ar"). Screens ask
+ * this (or `currentLanguage`, `useLanguage`), never the locale itself: a phone reports its
+ * locale with a region, so "en-US" !== "en".
+ */
+export function languageOf(localeText: string | undefined): LocaleLanguage {
+  if (localeText === undefined) return { code: undefined, direction: 'ltr' };
+  const code = languageCode(localeText);
+  return { code, direction: RTL_LANGUAGES.has(code) ? 'rtl' : 'ltr' };
 }
 
 /**
@@ -50,7 +68,7 @@ export function currentLocale(): string | undefined {
 
 /** Language code of the current UI locale ("ar", "en", ...), or undefined. */
 export function currentLanguage(): string | undefined {
-  return locale === undefined ? undefined : languageCode(locale);
+  return languageOf(locale).code;
 }
 
 /**

@@ -155,10 +155,15 @@ describe('the outcome of a call that changes something', () => {
     backend.script({ ...refusal, times: 1 });
     await new GuardedCall().run({ ...addRoad(client, results), checkRefusal: true });
     expect(backend.requests('GET', 'cart-items')).toHaveLength(1);
+    // A request the phone never sent is refused with no check.
+    device.connection = 'none';
+    await new GuardedCall().run({ ...addRoad(client, results), checkRefusal: true });
+    device.connection = 'wifi';
+    expect(backend.requests('GET', 'cart-items')).toHaveLength(1);
     // A refusal that follows the work of an earlier copy is found.
     backend.script({ ...refusal, statusAfterHandling: 400, status: undefined, times: 1 });
     await new GuardedCall().run({ ...addRoad(client, results), checkRefusal: true });
-    expect(results.map((r) => r.kind)).toEqual(['refused', 'refused', 'found']);
+    expect(results.map((r) => r.kind)).toEqual(['refused', 'refused', 'refused', 'found']);
   });
 
   it('drops_a_result_that_arrives_after_the_customer_signed_out', async () => {

@@ -35,6 +35,10 @@ export function outcomeOfFailure(error: unknown): Exclude<Outcome, 'done'> {
   return status >= 400 && status < 500 && readableBody(error) ? 'refused' : 'unknown';
 }
 
+function neverSent(error: unknown): boolean {
+  return error instanceof HttpError && error.kind === 'noConnection';
+}
+
 /** What a check read: whether the call's effect is on the back end, and what it holds. */
 export interface Checked<H> {
   done: boolean;
@@ -145,7 +149,8 @@ export class GuardedCall {
     } catch (error) {
       if (session.token !== token) return this.drop(road);
       const outcome = outcomeOfFailure(error);
-      if (outcome === 'refused' && road.checkRefusal !== true) {
+      // A request the phone never sent has no copy whose work a check could find.
+      if (outcome === 'refused' && (road.checkRefusal !== true || neverSent(error))) {
         this.move('idle');
         await road.settle({ kind: 'refused', error });
         return true;
@@ -233,6 +238,30 @@ export class GuardedCall {
     const dialog = this.dialog;
     this.dialog = undefined;
     if (dialog) Nav.removeEntry(dialog);
+  }
+}
+
+/**
+ * Calls of one kind that may overlap while they are sent (each tap its own request, as the
+ * pre-paid cards add), yet none is sent while the outcome of one is being checked or unconfirmed.
+ */
+export class OverlappingCalls {
+  private readonly calls = new Set<GuardedCall>();
+
+  constructor(private readonly options: GuardOptions = {}) {}
+
+  get isBusy(): boolean {
+    return [...this.calls].some((call) => call.isBusy);
+  }
+
+  async run<T, H>(road: GuardedRoad<T, H>): Promise<boolean> {
+    for (const call of this.calls) if (!call.isBusy) this.calls.delete(call);
+    const waiting = [...this.calls].find((call) => call.isChecking || call.isUnconfirmed);
+    // Ignored, or told again why nothing is sent.
+    if (waiting) return waiting.run(road);
+    const call = new GuardedCall(this.options);
+    this.calls.add(call);
+    return call.run(road);
   }
 }
 

@@ -30,6 +30,8 @@ export interface BuildSettings {
   cloudOptions: { web?: CloudOptions; android?: CloudOptions; ios?: CloudOptions };
   /** Longest wait for any answer of the back end, in ms; past it the request fails as unanswered. */
   requestTimeoutMs: number;
+  /** The https origins the payment gateway's address may have; any other address is refused. */
+  paymentGatewayOrigins: string[];
   /** True only in the browser-test build: installs the fakes and the test handle. */
   testHooks: boolean;
 }
@@ -64,6 +66,20 @@ export function resolveApiBaseUrl(raw: string, origin: string | undefined): stri
   return base.endsWith('/') ? base : `${base}/`;
 }
 
+/** The https origins of a comma-separated list; anything that is not one is left out. */
+export function httpsOrigins(raw: string): string[] {
+  const origins: string[] = [];
+  for (const part of raw.split(',')) {
+    try {
+      const url = new URL(part.trim());
+      if (url.protocol === 'https:' && url.username === '' && url.password === '') origins.push(url.origin);
+    } catch {
+      // Not an address.
+    }
+  }
+  return origins;
+}
+
 function positiveInteger(raw: string, fallback: number): number {
   const value = Number(raw);
   return raw !== '' && Number.isSafeInteger(value) && value > 0 ? value : fallback;
@@ -87,6 +103,7 @@ export function readBuildSettings(env: Env, origin: string | undefined): BuildSe
       ios: cloud(env, 'IOS'),
     },
     requestTimeoutMs: positiveInteger(text(env, 'VITE_REQUEST_TIMEOUT_MS'), 20_000),
+    paymentGatewayOrigins: httpsOrigins(text(env, 'VITE_PAYMENT_GATEWAY_ORIGINS', 'https://gateway.test')),
     testHooks: env.VITE_TEST_HOOKS === '1' || env.VITE_TEST_HOOKS === 'true',
   };
 }
@@ -128,6 +145,7 @@ function buildEnvironment(): Env {
     VITE_FIREBASE_IOS_STORAGE_BUCKET: import.meta.env.VITE_FIREBASE_IOS_STORAGE_BUCKET,
     VITE_FIREBASE_IOS_IOS_BUNDLE_ID: import.meta.env.VITE_FIREBASE_IOS_IOS_BUNDLE_ID,
     VITE_REQUEST_TIMEOUT_MS: import.meta.env.VITE_REQUEST_TIMEOUT_MS,
+    VITE_PAYMENT_GATEWAY_ORIGINS: import.meta.env.VITE_PAYMENT_GATEWAY_ORIGINS,
     VITE_TEST_HOOKS: import.meta.env.VITE_TEST_HOOKS,
   };
 }

@@ -33,16 +33,29 @@ export const preferencesBackend: KeyValueBackend = {
   },
 };
 
+// Values written by an earlier build may carry the default accessibility; each is written again
+// once per run with this device's own.
+const rewrittenThisRun = new Set<string>();
+
+async function writeForThisDeviceOnly(key: string, value: string): Promise<void> {
+  const { SecureStorage, KeychainAccess } = await import('@aparajita/capacitor-secure-storage');
+  // The tokens never leave this phone: a backup restored on another device does not carry them.
+  await SecureStorage.set(key, value, undefined, undefined, KeychainAccess.whenUnlockedThisDeviceOnly);
+  rewrittenThisRun.add(key);
+}
+
 /** Keychain / Keystore on phones. Only used on native builds. */
 export const secureStorageBackend: KeyValueBackend = {
   async get(key) {
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
     const value = await SecureStorage.get(key);
-    return typeof value === 'string' ? value : value == null ? null : JSON.stringify(value);
+    const text = typeof value === 'string' ? value : value == null ? null : JSON.stringify(value);
+    if (text !== null && !rewrittenThisRun.has(key))
+      await writeForThisDeviceOnly(key, text).catch(() => undefined);
+    return text;
   },
   async set(key, value) {
-    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-    await SecureStorage.set(key, value);
+    await writeForThisDeviceOnly(key, value);
   },
   async remove(key) {
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
@@ -204,15 +217,32 @@ export const capacitorClipboard: ClipboardService = {
   },
 };
 
+/**
+ * A new tab that holds no handle on the app: the opened page cannot move the app's tab. A page
+ * opened with "noopener" gives no answer whether the tab opened, so only the gateway, which must
+ * open somewhere, is opened through a blank tab whose handle is cut before it is sent there.
+ */
+export function openInNewTab(url: string, orInThisTab: boolean): void {
+  if (!orInThisTab) {
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return;
+  }
+  const tab = window.open('', '_blank');
+  if (!tab) {
+    window.location.assign(url);
+    return;
+  }
+  tab.opener = null;
+  tab.location.replace(url);
+}
+
 export const capacitorLinks: LinkOpener = {
   async canOpen(url) {
     return /^(https?|tel|mailto):/i.test(url);
   },
-  async open(url) {
+  async open(url, options) {
     if (/^https?:/i.test(url) && !Capacitor.isNativePlatform() && typeof window !== 'undefined') {
-      // A browser that refuses the new tab (a blocked pop-up) gets the address in this tab.
-      const opened = window.open(url, '_blank');
-      if (!opened) window.location.assign(url);
+      openInNewTab(url, options?.orInThisTab === true);
     } else if (/^https?:/i.test(url)) {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });

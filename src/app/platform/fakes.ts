@@ -115,6 +115,8 @@ export class FakeDevice {
   readonly appState = new Emitter<boolean>();
   readonly foregroundPush = new Emitter<PushMessage>();
   readonly openedPush = new Emitter<PushMessage>();
+  /** The background handlers cloud messaging was given, as a platform would keep them. */
+  readonly backgroundHandlers: Array<(message: PushMessage) => Promise<void>> = [];
   private readonly documents = new Map<string, DocumentSnapshot>();
   private readonly documentWatchers = new Map<string, Emitter<DocumentSnapshot>>();
 
@@ -138,6 +140,7 @@ export class FakeDevice {
       subscribeToTopic: async (topic) => void this.topics.push(topic),
       onForegroundMessage: (l) => this.foregroundPush.on(l),
       onMessageOpened: (l) => this.openedPush.on(l),
+      onBackgroundMessage: (handler) => void this.backgroundHandlers.push(handler),
     };
     return {
       preferences,

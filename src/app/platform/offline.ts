@@ -11,6 +11,7 @@ export const offlineCloud: CloudService = {
       subscribeToTopic: async () => {},
       onForegroundMessage: () => () => {},
       onMessageOpened: () => () => {},
+      onBackgroundMessage: () => {},
     };
   },
   async documents() {

@@ -71,7 +71,11 @@ export interface ClipboardService {
 
 export interface LinkOpener {
   canOpen(url: string): Promise<boolean>;
-  open(url: string): Promise<void>;
+  /**
+   * Opens the address outside the app. Where the browser refuses a new tab, only an address
+   * opened `orInThisTab` (the checked payment gateway) takes the app's own tab instead.
+   */
+  open(url: string, options?: { orInThisTab?: boolean }): Promise<void>;
 }
 
 /** Which codes a scan reads: every barcode and QR code (the default), QR codes only, or barcodes only. */
@@ -124,6 +128,12 @@ export interface CloudMessaging {
   subscribeToTopic(topic: string): Promise<void>;
   onForegroundMessage(listener: Listener<PushMessage>): Unsubscribe;
   onMessageOpened(listener: Listener<PushMessage>): Unsubscribe;
+  /**
+   * The handler of a message that arrives while the app is in the background or not running,
+   * where the platform runs one from the app's script; where it runs none (the system shows the
+   * notification), registering does nothing.
+   */
+  onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void;
 }
 
 export interface DocumentSnapshot {

@@ -4,10 +4,9 @@
 import { Nav, type NavEntry } from '../core/navigation';
 import { tr } from '../core/translate';
 import type { CartItem } from '../data/models/cart_item';
+import type { Orders } from '../data/models/orders';
 import { OrderProduct } from '../data/models/orders';
 import type { ShippingMethod } from '../data/models/shipping_method';
-import { alertFromAnswer } from '../data/providers/feedback';
-import type { CartRepository } from '../data/repositories/cart_repository';
 import { showGetDialog, type GetDialogOptions } from './get_dialog';
 import { moneyText } from './money';
 
@@ -29,6 +28,21 @@ export function extraShippingAmount(methods: readonly ShippingMethod[]): number 
 /** A sum made on the phone, to 3 decimals, so 45.300000000000004 reads 45.3. */
 export function roundMoney(value: number): number {
   return Math.round(value * 1000) / 1000;
+}
+
+/** Whether checkout and payment show the detailed totals: the mode "true" with shipping to pay. */
+export function showsShipping(order: Orders, mode: string | null | undefined): boolean {
+  return mode === 'true' && (order.shippingTotal ?? 0) !== 0;
+}
+
+/**
+ * What the customer agrees to pay on the checkout and payment sheets: the order's amount, with
+ * the shipping when the shop prices it. The back end stores the placed order's total so, and
+ * the wallet's part and the second method's rest are parts of it.
+ */
+export function amountToPay(order: Orders, mode: string | null | undefined): number {
+  const total = order.total ?? 0;
+  return showsShipping(order, mode) ? roundMoney(total + (order.shippingTotal ?? 0)) : total;
 }
 
 /** The order line of a cart line: the list price, also for a product on sale. */
@@ -95,34 +109,4 @@ export function showBelowMinimum(
       onGoOn();
     },
   });
-}
-
-/**
- * A server cart line's quantity change, shared by the cart and the warehouse: shown at once,
- * put back when refused or failed (the back end's reason shown), the total reloaded after it.
- */
-export async function changeLineQuantity(
-  cart: CartRepository,
-  lines: () => readonly CartItem[],
-  index: number,
-  quantity: number,
-  redraw: () => void,
-  reloadTotal: () => Promise<void>,
-): Promise<void> {
-  const line = lines()[index];
-  if (!line) return;
-  const previous = line.quantity;
-  line.quantity = quantity;
-  redraw();
-  try {
-    await cart.updateCartItem(line);
-  } catch (error) {
-    // The list may have been loaded again meanwhile: only the same line is put back.
-    if (lines()[index] === line) line.quantity = previous;
-    redraw();
-    alertFromAnswer(error, { 400: 'title' });
-    return;
-  }
-  await reloadTotal().catch(() => undefined);
-  redraw();
 }

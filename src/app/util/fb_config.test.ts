@@ -171,6 +171,20 @@ describe('push messages', () => {
       ['/order-details', '7'],
     ]);
   });
+
+  it('registers_the_background_handler_once_and_it_only_initialises_the_cloud_project', async () => {
+    await start();
+    await FbConfig.init();
+    await FbConfig.init();
+    expect(device.backgroundHandlers).toHaveLength(1);
+    const initialised = device.cloudInitialised;
+    const before = pages();
+    await device.backgroundHandlers[0]({ title: 'x', body: 'y', data: { orderId: '7' } });
+    expect(device.cloudInitialised).toBe(initialised + 1);
+    // Showing it is the platform's work, opening it the opened-message handler's.
+    expect(pages()).toEqual(before);
+    expect(Nav.state.snackbar).toBeUndefined();
+  });
 });
 
 describe('the update prompt', () => {

@@ -10,6 +10,7 @@ import { HttpClient } from '../data/client/http_client';
 import { platform, type DocumentSnapshot, type DocumentStore, type PushMessage } from '../platform';
 import { showGetDialog } from './get_dialog';
 import { launchLink } from './links';
+import { firebaseMessagingBackgroundHandler } from '../platform/background_push';
 
 const BANNER_MS = 5000;
 // The store-link document may never answer while offline; after this the press does nothing.
@@ -144,7 +145,8 @@ async function installMessageHandlers(): Promise<void> {
   messaging.requestPermission().catch(drop('push: permission'));
   messaging.subscribeToTopic('all').catch(drop('push: topic'));
   messaging.onForegroundMessage(onForegroundMessage);
-  // Background messages are shown by the platform; its handler only initialises the project.
+  // Background messages are shown by the platform; their handler only initialises the project.
+  messaging.onBackgroundMessage(firebaseMessagingBackgroundHandler);
   messaging.onMessageOpened(onMessageOpened);
 }
 

@@ -5,6 +5,7 @@ import { FakeDevice } from '../platform/fakes';
 import {
   dynamicLinkOnBackground,
   handleLaunchLink,
+  handleLink,
   hasOpenableScheme,
   launchLink,
   linkTarget,
@@ -57,6 +58,11 @@ describe('the link rule', () => {
     // The order page takes its id as text.
     ['https://vorn.ly/?screen=/order-details&id=105', { route: '/order-details', argument: '105' }],
     ['https://vorn.ly/?screen=/product&id=42#top', { route: '/product', argument: 42 }],
+    // Every route of the table: a page that takes another kind of argument checks what it gets.
+    ['https://vorn.ly/?screen=/payment&id=1', { route: '/payment', argument: 1 }],
+    ['https://vorn.ly/?screen=/locations&id=1', { route: '/locations', argument: 1 }],
+    ['https://vorn.ly/?screen=/search&id=1', { route: '/search', argument: 1 }],
+    ['https://vorn.ly/?screen=/cart&id=0', { route: '/cart', argument: 0 }],
   ])('opens_what_%s_names', (link, target) => {
     expect(linkTarget(link)).toEqual(target);
   });
@@ -73,13 +79,12 @@ describe('the link rule', () => {
     ['an empty id', 'https://vorn.ly/?screen=/product&id='],
     ['percent escapes, which are not decoded', 'https://vorn.ly/?screen=%2Fproduct&id=42'],
     ['a longer parameter name, which shifts the route', 'https://vorn.ly/?screens=/product&id=42'],
-    ['a route whose page takes another argument', 'https://vorn.ly/?screen=/payment&id=1'],
-    ['the address book', 'https://vorn.ly/?screen=/locations&id=1'],
-    ['the search page', 'https://vorn.ly/?screen=/search&id=1'],
+    ['no route at all', 'https://vorn.ly/?screen=&id=1'],
     ['a route outside the table', 'https://vorn.ly/?screen=/nowhere&id=1'],
     ['an id beyond a safe integer', 'https://vorn.ly/?screen=/product&id=99999999999999999999'],
-  ])('opens_nothing_for_%s', (_case, link) => {
-    expect(linkTarget(link)).toBeUndefined();
+  ])('opens_nothing_for_%s', async (_case, link) => {
+    await handleLink(link);
+    expect(opened()).toEqual([]);
   });
 
   it('opens_each_incoming_link_on_top_of_the_current_page_even_when_repeated', () => {
@@ -87,9 +92,12 @@ describe('the link rule', () => {
     device.urls.emit('https://vorn.ly/?screen=/product&id=42');
     device.urls.emit('https://vorn.ly/?screen=/product&id=42');
     device.urls.emit('https://vorn.ly/?screen=/checkout&id=42');
+    // A name outside the table opens nothing and leaves the pages as they are.
+    device.urls.emit('https://vorn.ly/?screen=/nowhere&id=1');
     expect(opened()).toEqual([
       ['/product', 42],
       ['/product', 42],
+      ['/checkout', 42],
     ]);
   });
 

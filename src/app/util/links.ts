@@ -1,5 +1,5 @@
-// Incoming links: a link's query names a route and an id, e.g. "?screen=/product&id=42". The same
-// rule serves the links that arrive while the app runs and the link that started it.
+// Incoming links: a link's query names a route and an id, e.g. "?screen=/supermarket&id=41". The
+// same rule serves the links that arrive while the app runs and the link that started it.
 import { Nav } from '../core/navigation';
 import { platform } from '../platform';
 
@@ -7,18 +7,6 @@ export interface LinkTarget {
   route: string;
   argument: number | string;
 }
-
-// Only pages whose start takes the link's integer as their argument; any other route would be
-// opened with an argument of the wrong kind (a payment page with a number) and break.
-const LINKABLE_ROUTES: ReadonlySet<string> = new Set([
-  '/product',
-  '/store',
-  '/category',
-  '/brand',
-  '/supermarket',
-  '/vorn-warehouse',
-  '/order-details',
-]);
 
 /** The query of `link` as the link carries it (escapes kept), or "" when it has none. */
 export function queryOf(link: string): string {
@@ -37,9 +25,11 @@ function wholeInteger(text: string): number | undefined {
 }
 
 /**
- * The route and argument a link asks for, or undefined when it asks for nothing that may open.
- * The route is the query from its eighth character to the next "&"; the argument is everything
- * after the first "id=", which must be a whole integer.
+ * The route and argument a link asks for, or undefined when it asks for nothing. The route is
+ * the query from its eighth character to the next "&"; the argument is everything after the
+ * first "id=", which must be a whole integer. Any route of the table may be named: each page
+ * checks the argument it gets (a link can carry anything) and acts only on a tap, and a name
+ * outside the table opens nothing.
  */
 export function linkTarget(link: string | undefined | null): LinkTarget | undefined {
   if (!link) return undefined;
@@ -51,7 +41,7 @@ export function linkTarget(link: string | undefined | null): LinkTarget | undefi
   const idAt = query.indexOf('id=');
   if (idAt < 0) return undefined;
   const id = wholeInteger(query.slice(idAt + 3));
-  if (id === undefined || !LINKABLE_ROUTES.has(route)) return undefined;
+  if (id === undefined || route === '') return undefined;
   // The order page takes its id as text, as push messages give it.
   return { route, argument: route === '/order-details' ? String(id) : id };
 }

@@ -32,13 +32,19 @@ export function postedOrderOf(order: Orders, sentAt: number): PostedOrder {
   };
 }
 
+/** The stored total less the shipping the back end charged on top of the posted amount. */
+function ownAmount(order: Orders): number | null {
+  if (order.total === null || order.total === undefined) return null;
+  return order.total - (order.shippingTotal ?? 0);
+}
+
 /** The newest order that matches what was posted, created no earlier than the tap. */
 export function findPostedOrder(orders: readonly Orders[], posted: PostedOrder): Orders | undefined {
   return orders.find(
     (o) =>
       o.addressId === posted.addressId &&
       o.paymentMethodId === posted.paymentMethodId &&
-      sameAmount(o.total, posted.total) &&
+      sameAmount(ownAmount(o), posted.total) &&
       stampedSince(o.createdDate?.millisecondsSinceEpoch, posted.sentAt),
   );
 }
@@ -93,7 +99,10 @@ export class OrderPlacing {
     return this.guard.tryAgain();
   }
 
-  private async settle(result: Settled<Orders | undefined, Orders | undefined>, page: OrderRoadPage): Promise<void> {
+  private async settle(
+    result: Settled<Orders | undefined, Orders | undefined>,
+    page: OrderRoadPage,
+  ): Promise<void> {
     switch (result.kind) {
       case 'done':
       case 'found': {
@@ -101,9 +110,7 @@ export class OrderPlacing {
         if (!created) return page.ended();
         showSuccessSnackbar('orderSuccess');
         if (!page.isClosed) return page.goOn(created);
-        await findShell()
-          .countCartItem()
-          .catch(drop('order: badge recount'));
+        await findShell().countCartItem().catch(drop('order: badge recount'));
         if (Nav.entries.some((entry) => entry.kind === 'page' && ROAD_PAGES.has(entry.name ?? '')))
           void Nav.offAllNamed('/main');
         return;

@@ -4,7 +4,7 @@ import { createContext, useCallback, useContext, useMemo, useSyncExternalStore }
 import type { Controller, Observable } from '../controller';
 import { Nav, routeArgumentOf, type NavEntry, type NavState } from '../navigation';
 import { appScope, type Key, type Scope } from '../registry';
-import { currentLocale, subscribeLocale, tr } from '../translate';
+import { currentLocale, languageOf, subscribeLocale, tr, type LocaleLanguage } from '../translate';
 
 /** The scope of the stack entry a view is drawn in. */
 export const ScopeContext = createContext<Scope>(appScope);
@@ -64,6 +64,11 @@ export function useObservable<T>(value: Observable<T>): T {
 /** The current locale; a view that uses it redraws on a switch. */
 export function useLocale(): string | undefined {
   return useSyncExternalStore(subscribeLocale, currentLocale, currentLocale);
+}
+
+/** The current language code and text direction; a view that uses it redraws on a switch. */
+export function useLanguage(): LocaleLanguage {
+  return languageOf(useLocale());
 }
 
 /** `tr` bound to the current locale, for views that draw texts without a controller. */

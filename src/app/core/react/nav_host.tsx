@@ -2,34 +2,20 @@
 // its state) but only the topmost is shown; dialogs, bottom sheets and the
 // snackbar are drawn above it (dialogs and sheets from a chunk of their own).
 import Box from '@mui/material/Box';
-import { lazy, Suspense, use, useLayoutEffect, type LazyExoticComponent, type ReactNode } from 'react';
-import { Nav, type NavEntry, type RouteDef } from '../navigation';
-import { drawContent, InEntry, type View } from './entry_content';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { Nav, type NavEntry } from '../navigation';
+import { drawContent, InEntry } from './entry_content';
 import { useNavState } from './hooks';
+import { RoutePage } from './lazy_part';
 import { DialogLayer, SheetLayer } from './overlays';
 import { SnackbarLayer } from './snackbar_layer';
-
-const lazyPages = new WeakMap<RouteDef, LazyExoticComponent<View>>();
-
-/** The lazily loaded view of a route, one per route for the app's run (tabs use it too). */
-export function pageOf(route: RouteDef): LazyExoticComponent<View> {
-  let page = lazyPages.get(route);
-  if (!page) {
-    page = lazy(async () => {
-      const loaded = (await route.page()) as View | { default: View };
-      return { default: typeof loaded === 'function' ? loaded : loaded.default };
-    });
-    lazyPages.set(route, page);
-  }
-  return page;
-}
 
 /** Takes away the page's own splash (drawn before any script) once a page has drawn over it. */
 function dismissSplash(): void {
   document.getElementById('splash')?.remove();
 }
 
-// Inside a page's suspense boundary, so it runs when the page itself is drawn, before paint.
+// Beside the page itself, so it runs when the page (or why it cannot show) is drawn, before paint.
 function Drawn() {
   useLayoutEffect(() => {
     dismissSplash();
@@ -38,24 +24,14 @@ function Drawn() {
   return null;
 }
 
-/** Waits (suspends) until the opening's registrations are in. */
-function Bound(props: { entry: NavEntry; children: ReactNode }) {
-  use(props.entry.bound);
-  return props.children;
-}
-
 function PageLayer(props: { entry: NavEntry; visible: boolean }) {
   const { entry, visible } = props;
   let body: ReactNode;
   if (entry.route) {
-    const Page = pageOf(entry.route);
     body = (
-      <Suspense fallback={null}>
-        <Bound entry={entry}>
-          <Page />
-        </Bound>
+      <RoutePage route={entry.route} entry={entry}>
         <Drawn />
-      </Suspense>
+      </RoutePage>
     );
   } else {
     body = drawContent(entry.content);

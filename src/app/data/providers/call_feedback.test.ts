@@ -425,7 +425,7 @@ describe('the payment gateway request', () => {
     );
   });
 
-  it.each([
+  it.each<[string, Omit<ScriptRule, 'path'>, object]>([
     [
       'a javascript address',
       { text: 'javascript:alert(1)', contentType: 'text/plain' },
@@ -436,6 +436,17 @@ describe('the payment gateway request', () => {
       { text: 'http://pay.example/x', contentType: 'text/plain' },
       { message: 'Could not launch http://pay.example/x' },
     ],
+    ...[
+      'https://evil.test/pay',
+      'https://gateway.test@evil.test/pay',
+      'https://user@gateway.test/pay',
+      'https://gateway.test.evil.test/pay',
+      'https://gateway.test:8443/pay',
+    ].map((address): [string, Omit<ScriptRule, 'path'>, object] => [
+      `the_outside_address_${address}`,
+      { text: address, contentType: 'text/plain' },
+      { message: `Could not launch ${address}` },
+    ]),
     ['a refusal', problem(400, { title: 'no' }), { kind: 'answer', status: 400 }],
     ['no answer', { drop: true }, { kind: 'network' }],
   ])('takes_the_failure_road_on_%s', async (_what, answer, failure) => {

@@ -4,6 +4,7 @@ import type { ProductQty } from '../models/product';
 import { Query, mergeCriteria } from '../models/query_models';
 import { Total } from '../models/total';
 import { readOne, readInteger, readList, readReal, segment } from './answers';
+import { session } from '../session';
 import { alertFromAnswer, isClientFailure, showSuccessSnackbar } from './feedback';
 
 export class CartItemProvider {
@@ -24,17 +25,30 @@ export class CartItemProvider {
     quantity: number,
     productQty: ProductQty,
   ): Promise<CartItem | undefined> {
-    let answer;
+    const asked = session.token;
+    let added;
     try {
-      answer = await this.client.post('/cart-items', { productId, quantity, productQtyId: productQty.id });
+      added = await this.postCartItem(productId, quantity, productQty);
     } catch (error) {
       // Without an answer nothing was added: the caller stops before its recounts.
       if (!isClientFailure(error) || !error.answer) throw error;
-      alertFromAnswer(error, { 401: 'violations', 400: 'title' });
+      showCartItemRefusal(error);
       return undefined;
     }
-    if (answer.status === 200 || answer.status === 201) showSuccessSnackbar('addToCartSuccess');
-    return readOne(answer.data, CartItem.fromMap);
+    // Not to the next person on this phone.
+    if ((added.status === 200 || added.status === 201) && session.token === asked)
+      showSuccessSnackbar('addToCartSuccess');
+    return added.item;
+  }
+
+  /** POST "/cart-items" with no feedback of its own: the answer's status and the line read. */
+  async postCartItem(
+    productId: number,
+    quantity: number,
+    productQty: ProductQty,
+  ): Promise<{ status: number; item: CartItem }> {
+    const answer = await this.client.post('/cart-items', { productId, quantity, productQtyId: productQty.id });
+    return { status: answer.status, item: readOne(answer.data, CartItem.fromMap) };
   }
 
   /** The newer answer shape: totals, shipping and the shipping method. */
@@ -66,4 +80,9 @@ export class CartItemProvider {
     const answer = await this.client.delete(`/cart-items/${segment(id)}`);
     return answer.status;
   }
+}
+
+/** A refused line: 401 the first violation's message, 400 the "title". */
+export function showCartItemRefusal(error: unknown): void {
+  alertFromAnswer(error, { 401: 'violations', 400: 'title' });
 }

@@ -1,5 +1,6 @@
 import { Nav } from '../../core/navigation';
 import { platform } from '../../platform';
+import { buildSettings } from '../../platform/build_settings';
 import { HttpClient } from '../client/http_client';
 import { realText } from '../models/json_codec';
 import type { Orders } from '../models/orders';
@@ -10,10 +11,16 @@ import { closeTopEntry } from './call_feedback';
 import { showGatewayFailure } from './feedback';
 import { findShell } from './forward_links';
 
-/** The gateway's address is opened only over https; anything else counts as a failure. */
-function isSafePaymentAddress(address: string): boolean {
+/**
+ * The gateway's address is opened only on one of the gateway's own https origins, with no user
+ * part ("https://gateway.test@elsewhere.test" is elsewhere); anything else counts as a failure.
+ */
+export function isSafePaymentAddress(address: string, origins = buildSettings.paymentGatewayOrigins): boolean {
   try {
-    return new URL(address).protocol === 'https:';
+    const url = new URL(address);
+    return (
+      url.protocol === 'https:' && url.username === '' && url.password === '' && origins.includes(url.origin)
+    );
   } catch {
     return false;
   }
@@ -65,7 +72,7 @@ export class PaymentMethodProvider {
       if (!isSafePaymentAddress(address) || !(await platform.links.canOpen(address))) {
         throw new Error(`Could not launch ${address}`);
       }
-      await platform.links.open(address);
+      await platform.links.open(address, { orInThisTab: true });
     } catch (error) {
       showGatewayFailure();
       await recountShell();

@@ -28,15 +28,28 @@ export class WalletProvider {
    */
   async walletTransfare(amount: number, toCustomerId: number): Promise<void> {
     try {
-      await underProgress('blocking', () =>
-        this.client.get(
-          `customer-wallets/transfer?amount=${encodeURIComponent(realText(amount))}&toCustomerId=${segment(toCustomerId)}`,
-        ),
-      );
+      await this.sendTransfer(amount, toCustomerId);
     } catch (error) {
-      const message = errorMessage(error, 'title');
-      if (message !== undefined) showErrorAlert(message);
+      showTransferRefusal(error);
       throw error;
     }
   }
+
+  /**
+   * The transfer under its blocking progress dialog, with no message of its own: the wallet
+   * page shows the refusal once it knows what the back end holds.
+   */
+  async sendTransfer(amount: number, toCustomerId: number): Promise<void> {
+    await underProgress('blocking', () =>
+      this.client.get(
+        `customer-wallets/transfer?amount=${encodeURIComponent(realText(amount))}&toCustomerId=${segment(toCustomerId)}`,
+      ),
+    );
+  }
+}
+
+/** A refused transfer: the back end's "title", whatever the status. */
+export function showTransferRefusal(error: unknown): void {
+  const message = errorMessage(error, 'title');
+  if (message !== undefined) showErrorAlert(message);
 }

@@ -35,6 +35,11 @@ export class CartRepository {
     await this.cartItemProvider.createCartItem(productId, quantity, productQty);
   }
 
+  /** The line added with no feedback of its own; the answer's status (the add road shows the outcome). */
+  async postCartItem(productId: number, productQty: ProductQty, quantity: number): Promise<number> {
+    return (await this.cartItemProvider.postCartItem(productId, quantity, productQty)).status;
+  }
+
   async getNewCartTotal(): Promise<Total> {
     const asked = currentToken();
     const total = await this.cartItemProvider.getNewCartTotal();

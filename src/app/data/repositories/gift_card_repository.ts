@@ -7,4 +7,9 @@ export class GiftCardRepository {
   redeemGiftCard(code: string): Promise<GiftCard> {
     return this.giftCardProvider.redeemGiftCard(code);
   }
+
+  /** The redemption with no message of its own (the wallet page shows the outcome). */
+  redeem(code: string): Promise<GiftCard> {
+    return this.giftCardProvider.redeem(code);
+  }
 }

@@ -15,4 +15,9 @@ export class WalletRepository {
   walletTransfare(amount: number, toCustomerId: number): Promise<void> {
     return this.walletProvider.walletTransfare(amount, toCustomerId);
   }
+
+  /** The transfer with no message of its own (the wallet page shows the outcome). */
+  sendTransfer(amount: number, toCustomerId: number): Promise<void> {
+    return this.walletProvider.sendTransfer(amount, toCustomerId);
+  }
 }

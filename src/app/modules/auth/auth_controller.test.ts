@@ -79,6 +79,10 @@ describe('the phone check', () => {
     [' 0911234567', 'validPhone'],
     ['0811234567', 'validPhone'],
     ['', 'phoneVerify'],
+    ['٠٩١١٢٣٤٥٦٧', undefined],
+    ['۰۹۲۱۲۳۴۵۶۷', undefined],
+    ['09١١٢٣4567', undefined],
+    ['٠٩٣١٢٣٤٥٦٧', 'validPhone'],
   ])('%j gives %s', (text, message) => {
     expect(checkPhone(text)).toBe(message);
   });
@@ -211,6 +215,17 @@ describe('registering', () => {
       rememberMe: null,
     });
     expect(Nav.entries.at(-1)!.argument).toBe('newAccount');
+  });
+
+  it('sends_the_phone_in_ascii_digits_and_the_name_without_controls_or_overrides', async () => {
+    const auth = await openAuth();
+    fill(auth);
+    auth.registerName.text = '\u202egnp.exe\u202c Sal\u0007ma\tA';
+    auth.registerPhone.text = '٠٩٢١٢٣٤٥٦٧';
+    auth.register();
+    await until(() => backend.requests('POST', 'public/customers/register').length === 1, 'the registration');
+    const body = JSON.parse(backend.requests('POST', 'public/customers/register')[0].body);
+    expect([body.name, body.phone]).toEqual(['gnp.exe Salma\tA', '0921234567']);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Backend } from '../../../../server/src/backend';
+import type { Backend, ScriptRule } from '../../../../server/src/backend';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { find } from '../../core/registry';
@@ -140,6 +140,76 @@ describe('the cart page', () => {
     expect(backend.requests('GET', 'cart-items/count-for-customer')).toHaveLength(shellCounts);
     expect(stub?.recounts ?? 0).toBe(pageCounts);
     expect(c.items.map((l) => l.id)).toEqual([1, 3]);
+  });
+
+  describe('a line change whose answer was lost', () => {
+    const storedAfter: Array<[string, Partial<ScriptRule>]> = [
+      ['dropped after the back end did it', { dropAfterHandling: true }],
+      ['answered 500 after the back end did it', { statusAfterHandling: 500 }],
+    ];
+    const heldQuantity = (id: number) =>
+      Number(backend.state.seed['cart-items'].find((l: { id: unknown }) => Number(l.id) === id)?.quantity);
+
+    it.each(storedAfter)(
+      'a_quantity_change_%s_shows_the_stored_quantity_and_its_total',
+      async (_name, fault) => {
+        const c = await openCart();
+        backend.script({ method: 'PUT', path: 'cart-items', times: 1, ...fault });
+        await c.updateItem(3, 0);
+        expect(heldQuantity(1)).toBe(3);
+        expect(c.items[0].quantity).toBe(3);
+        expect(c.total).toBe(95);
+        expect(shownDialogs()).toEqual([]);
+        expect(backend.requests('PUT', 'cart-items')).toHaveLength(1);
+      },
+    );
+
+    it.each([
+      ...storedAfter,
+      // A second copy of the removal finds the line gone.
+      [
+        'refused after the back end did it',
+        { statusAfterHandling: 404, json: { title: 'Not Found' }, contentType: 'application/problem+json' },
+      ],
+    ])('a_removal_%s_leaves_the_line_out_with_the_badge_recounted', async (_name, fault) => {
+      const c = await openCart();
+      backend.log.length = 0;
+      backend.script({
+        method: 'DELETE',
+        path: /^cart-items\//,
+        times: 1,
+        ...(fault as Partial<ScriptRule>),
+      });
+      await c.deleteCartItem(2);
+      await settle(80);
+      expect(c.items.map((l) => l.id)).toEqual([1, 3]);
+      expect(c.total).toBe(55);
+      expect(shownDialogs()).toEqual([]);
+      expect(backend.requests('GET', 'cart-items/count-for-customer')).toHaveLength(1);
+    });
+
+    it('a_change_lost_before_the_back_end_shows_the_quantity_it_holds_and_says_so', async () => {
+      const c = await openCart();
+      backend.script({ method: 'PUT', path: 'cart-items', drop: true, times: 1 });
+      await c.updateItem(3, 0);
+      expect(c.items[0].quantity).toBe(2);
+      expect(shownDialogs()).toEqual(['That did not go through and nothing was changed. You can try again']);
+    });
+
+    it('a_failed_check_sends_no_other_change_until_try_again_has_read_the_cart', async () => {
+      const c = await openCart();
+      backend.script({ method: 'PUT', path: 'cart-items', dropAfterHandling: true, times: 1 });
+      backend.script({ method: 'GET', path: 'cart-items', status: 503, text: 'down', times: 1 });
+      await c.updateItem(3, 0);
+      expect(c.lineCall.isUnconfirmed).toBe(true);
+      await c.deleteCartItem(2);
+      await c.updateItem(4, 0);
+      expect(backend.requests('DELETE', 'cart-items/2')).toHaveLength(0);
+      expect(backend.requests('PUT', 'cart-items')).toHaveLength(1);
+      await c.lineCall.tryAgain();
+      expect(c.items[0].quantity).toBe(3);
+      expect(c.total).toBe(95);
+    });
   });
 
   it('goes_on_at_the_minimum_above_the_page_beneath_with_the_order_record', async () => {

@@ -130,13 +130,16 @@ describe('paging', () => {
     { count: 18, loadingPage: false, arrow: false },
     { count: 19, loadingPage: false, arrow: true },
     { count: 19, loadingPage: true, arrow: false },
-  ])('the_arrow_with $count products and loadingPage $loadingPage: $arrow', async ({ count, loadingPage, arrow }) => {
-    const page = open(27);
-    await idle(kit, page);
-    page.products = page.products.slice(0, count);
-    page.loadingPage = loadingPage;
-    expect(page.showsArrow).toBe(arrow);
-  });
+  ])(
+    'the_arrow_with $count products and loadingPage $loadingPage: $arrow',
+    async ({ count, loadingPage, arrow }) => {
+      const page = open(27);
+      await idle(kit, page);
+      page.products = page.products.slice(0, count);
+      page.loadingPage = loadingPage;
+      expect(page.showsArrow).toBe(arrow);
+    },
+  );
 });
 
 describe('the searches', () => {
@@ -209,20 +212,22 @@ describe('the page record', () => {
     expect(catalogCalls(kit.backend)).toEqual(['public/categories/26']);
   });
 
-  it.each([{ how: 'an error answer', rule: { status: 500, json: {} } }, { how: 'no answer', rule: { drop: true } }])(
-    'a_failed_fetch_of_the_category_shows_the_error_state: $how',
-    async ({ rule }) => {
-      kit.backend.script({ path: 'public/categories/5', ...rule });
-      const page = open(5);
-      await vi.waitFor(() => expect(page.loadFailed).toBe(true));
-      expect(page.loadingBrand).toBe(false);
-    },
-  );
+  it.each([
+    { how: 'an error answer', rule: { status: 500, json: {} } },
+    { how: 'no answer', rule: { drop: true } },
+  ])('a_failed_fetch_of_the_category_shows_the_error_state: $how', async ({ rule }) => {
+    kit.backend.script({ path: 'public/categories/5', ...rule });
+    const page = open(5);
+    await vi.waitFor(() => expect(page.loadFailed).toBe(true));
+    expect(page.loadingBrand).toBe(false);
+  });
 });
 
 describe('the quick add', () => {
   const cartCalls = () =>
-    kit.backend.log.filter((e) => e.path.includes('cart-items')).map((e) => `${e.method} ${e.path.replace('/api/', '')}`);
+    kit.backend.log
+      .filter((e) => e.path.includes('cart-items'))
+      .map((e) => `${e.method} ${e.path.replace('/api/', '')}`);
 
   it('a_guest_is_sent_to_sign_in_and_nothing_is_added', async () => {
     const page = open(7);
@@ -250,15 +255,32 @@ describe('the quick add', () => {
       'GET cart-items/count-for-customer',
     ]);
     const post = kit.backend.log.find((e) => e.method === 'POST')!;
-    expect(JSON.parse(post.body)).toEqual({ productId: 7, quantity: 1, productQtyId: bread.productQty![0].id });
+    expect(JSON.parse(post.body)).toEqual({
+      productId: 7,
+      quantity: 1,
+      productQtyId: bread.productQty![0].id,
+    });
     expect(page.cartCount).toBe(4);
   });
 
   it.each([
     { how: 'a product without stock rows', product: 246, rule: undefined, posts: 0, counts: 0 },
-    { how: 'an add without an answer', product: 7, rule: { method: 'POST', path: 'cart-items', drop: true }, posts: 1, counts: 0 },
-    { how: 'a failed recount', product: 7, rule: { path: 'cart-items/count-for-customer', status: 500, json: {} }, posts: 1, counts: 1 },
-  ])('$how leaves adding false and the shell uncounted', async ({ product, rule, posts, counts }) => {
+    // Looked for in the cart five times (nothing was stored), then both badges recounted.
+    {
+      how: 'an add without an answer',
+      product: 7,
+      rule: { method: 'POST', path: 'cart-items', drop: true },
+      posts: 1,
+      counts: 7,
+    },
+    {
+      how: 'a failed recount',
+      product: 7,
+      rule: { path: 'cart-items/count-for-customer', status: 500, json: {} },
+      posts: 1,
+      counts: 1,
+    },
+  ])('$how leaves adding false', async ({ product, rule, posts, counts }) => {
     await resetCatalogKit(kit, true);
     const page = open(7);
     await idle(kit, page);

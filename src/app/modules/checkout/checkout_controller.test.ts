@@ -24,8 +24,13 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 afterEach(stopApp);
 
-async function openCheckout(mode?: string, totalDelayMs = 0): Promise<CheckoutController> {
+async function openCheckout(
+  mode?: string,
+  totalDelayMs = 0,
+  prepare?: (backend: Backend) => void,
+): Promise<CheckoutController> {
   await startApp(backend, { signedIn: true });
+  prepare?.(backend);
   if (mode !== undefined) backend.state.seed.settings.shippingPriceUpdate = mode;
   if (totalDelayMs) backend.script({ path: 'cart-items/total', delayMs: totalDelayMs, times: 1 });
   paid = [];
@@ -56,6 +61,18 @@ describe('the checkout page', () => {
       shipping,
       methodId,
     ]);
+  });
+
+  it('lists_the_lines_whose_total_it_shows_as_the_back_end_holds_them', async () => {
+    // The cart drew quantity 2 of line 1; a change stored after it holds 3.
+    const c = await openCheckout('true', 0, (b) => (b.state.seed['cart-items'][0].quantity = 3));
+    await c.totalSettled;
+    expect(c.order.orderProductDTOS?.map((l) => [l.productId, l.quantity])).toEqual([
+      [1, 3],
+      [10, 1],
+      [25, 1],
+    ]);
+    expect(c.order.total).toBe(95);
   });
 
   it('sends_the_trimmed_code_with_the_total_and_takes_the_accepted_coupon', async () => {
@@ -103,6 +120,7 @@ describe('the checkout page', () => {
   it.each([
     ['', null],
     ['  ring twice ', '  ring twice '],
+    ['ring\u202e twice\u001b\n3rd floor\tleft', 'ring twice\n3rd floor\tleft'],
   ])('writes_the_notes_%j_as_typed_and_opens_payment_with_the_same_order', async (notes, written) => {
     const c = await openCheckout();
     c.noteController.text = notes;

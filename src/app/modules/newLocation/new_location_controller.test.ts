@@ -122,6 +122,9 @@ describe('the new-address page', () => {
     ['1091234567', 'validPhone'],
     ['091123456', 'validPhone'],
     ['', 'phoneVerify'],
+    ['٠٩١١٢٣٤٥٦٧', undefined],
+    ['۰۹۴۱۲۳۴۵۶۷', undefined],
+    ['٠٩٩١٢٣٤٥٦٧', 'validPhone'],
   ])('the_phone_%j_gives_%s', (text, message) => {
     expect(newPhoneCheck(text)).toBe(message);
   });
@@ -199,6 +202,21 @@ describe('the new-address page', () => {
     expect(reloads).toEqual([beneathName]);
     expect(pages()).toEqual(['/main', beneathName]);
     expect(controller.saving.value).toBe(true);
+  });
+
+  it('sends_the_phone_in_ascii_digits_and_the_texts_without_controls_or_overrides', async () => {
+    const controller = await openPage('locations');
+    await filled(controller);
+    controller.name.text = '\u202eemoH\u202c';
+    controller.details.text = 'Gate 2\r\nsecond\u0000 floor\u202d';
+    controller.phone.text = '٠٩٢١٢٣٤٥٦٧';
+    backend.log.length = 0;
+    await controller.submit();
+    expect(JSON.parse(backend.log[0].body)).toMatchObject({
+      address: 'emoH',
+      details: 'Gate 2\nsecond floor',
+      phone: '0921234567',
+    });
   });
 
   it('a_failed_post_keeps_the_form', async () => {

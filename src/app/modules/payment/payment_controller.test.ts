@@ -99,10 +99,11 @@ describe('the payment page', () => {
     c.tapMethod(method(c, 1));
     const snackbars = watchSnackbars();
     await c.checkOut();
+    // The rest of 200.0 and 10.0 shipping after the 148.5 of the wallet.
     expect(postedOrders()[0]).toMatchObject({
       paymentType: 'WALLET',
       paymentMethodId: 2,
-      remainingAmount: 51.5,
+      remainingAmount: 61.5,
       remainingPaymentType: 'CASH_ON_DELEVERY',
       paidAmount: 148.5,
     });
@@ -177,9 +178,10 @@ describe('the payment page', () => {
     await c.checkOut();
     const [request] = backend.requests('POST', 'payment-methods/tadawul-request');
     const created = backend.state.seed.orders.at(-1);
-    expect(JSON.parse(request.body)).toMatchObject({ id: String(created.id), total: '90.0' });
+    // The sheet's figure: 90.0 and 10.0 shipping.
+    expect(JSON.parse(request.body)).toMatchObject({ id: String(created.id), total: '100.0' });
     expect(device.openedLinks).toEqual([
-      `https://gateway.test/gateway/checkout?ref=${created.id}&amount=90.0`,
+      `https://gateway.test/gateway/checkout?ref=${created.id}&amount=100.0`,
     ]);
     expect(c.submitting.value).toBe(true);
     device.appState.emit(true);
@@ -194,8 +196,20 @@ describe('the payment page', () => {
     c.tapMethod(method(c, 3));
     await c.checkOut();
     expect(JSON.parse(backend.requests('POST', 'payment-methods/tadawul-request')[0].body).total).toBe(
-      '51.5',
+      '61.5',
     );
+  });
+
+  it('weighs_the_wallet_against_the_total_with_shipping', async () => {
+    // 148.5 covers the order's 140.0 but not the 10.0 shipping on top.
+    const c = await openPayment(140);
+    c.tapMethod(method(c, 2));
+    expect([c.blocked, c.walletMessage.endsWith(' 1.5 د.ل')]).toEqual([true, true]);
+    c.tapMethod(method(c, 1));
+    await c.checkOut();
+    expect(postedOrders()[0]).toMatchObject({ remainingAmount: 1.5, paidAmount: 148.5 });
+    expect(Number(backend.state.seed.orders.at(-1).total)).toBe(150);
+    expect(pages()).toEqual(['/main']);
   });
 
   it('recounts_and_opens_main_after_a_gateway_success_other_than_200', async () => {

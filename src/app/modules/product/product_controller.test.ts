@@ -370,7 +370,24 @@ describe('adding to the cart', () => {
     expect(controller.adding.value).toBe(false);
   });
 
-  it('a_dropped_answer_ends_the_add_without_recounts', async () => {
+  it('an_add_whose_check_fails_sends_nothing_until_try_again_has_read_the_cart', async () => {
+    await start();
+    const controller = await openProduct(302);
+    backend.log.length = 0;
+    backend.script({ method: 'POST', path: 'cart-items', dropAfterHandling: true, times: 1 });
+    backend.script({ method: 'GET', path: 'cart-items', status: 503, text: 'down', times: 1 });
+    const snackbars = watchSnackbars();
+    await controller.createCartItem();
+    expect(controller.addCall.isUnconfirmed).toBe(true);
+    expect(snackbars).toEqual([]);
+    await controller.createCartItem();
+    expect(posts()).toHaveLength(1);
+    await controller.addCall.tryAgain();
+    expect(snackbars.map((s) => s.message)).toEqual(['Product Added To Cart']);
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('a_dropped_answer_is_looked_for_in_the_cart_and_told_as_not_done_with_both_badges_recounted', async () => {
     await start();
     const controller = await openProduct(302);
     backend.log.length = 0;
@@ -378,8 +395,29 @@ describe('adding to the cart', () => {
     await controller.createCartItem();
     await settle(30);
     expect(posts()).toHaveLength(1);
-    expect(counts()).toBe(0);
+    // The first look and four more, in case the line is stored late.
+    expect(backend.requests('GET', 'cart-items')).toHaveLength(5);
+    expect(counts()).toBe(2);
+    expect(shownDialogs()).toEqual(['That did not go through and nothing was changed. You can try again']);
     expect(controller.adding.value).toBe(false);
+  });
+
+  it.each([
+    ['dropped after the back end stored it', { dropAfterHandling: true }],
+    ['answered 500 after the back end stored it', { statusAfterHandling: 500 }],
+  ])('an_add_%s_shows_it_added_once_with_both_badges_recounted', async (_name, fault) => {
+    await start();
+    const controller = await openProduct(302);
+    backend.log.length = 0;
+    backend.script({ method: 'POST', path: 'cart-items', times: 1, ...fault });
+    const snackbars = watchSnackbars();
+    await controller.createCartItem();
+    await settle(30);
+    expect(posts()).toHaveLength(1);
+    expect(snackbars.map((s) => s.message)).toEqual(['Product Added To Cart']);
+    expect(shownDialogs()).toEqual([]);
+    expect(counts()).toBe(2);
+    expect(controller.cartCount.value).toBe(backend.state.seed['cart-items'].length);
   });
 });
 
@@ -421,16 +459,40 @@ describe('the favourite', () => {
     expect(controller.product.value.favorite).toBe(true);
   });
 
-  it('a_failed_toggle_puts_the_heart_back', async () => {
+  it('a_toggle_failing_before_the_back_end_did_it_shows_the_heart_as_held', async () => {
     await startWithLists();
     const controller = await openProduct(302);
     backend.script({ path: 'favorites/toggle/302', status: 500, json: { title: 'boom' } });
     const seen = vi.fn();
     controller.subscribe(seen);
-    await expect(controller.addToFavorite(controller.product.value)).rejects.toThrow();
+    await controller.addToFavorite(controller.product.value);
     expect(controller.product.value.favorite).toBe(false);
     expect(seen).toHaveBeenCalled();
+    expect(shownDialogs()).toEqual(['That did not go through and nothing was changed. You can try again']);
   });
+
+  it.each([
+    ['dropped after the back end did it', { dropAfterHandling: true }],
+    ['answered 500 after the back end did it', { statusAfterHandling: 500 }],
+  ])(
+    'a_toggle_%s_shows_the_heart_the_back_end_holds_and_the_next_tap_takes_it_back',
+    async (_name, fault) => {
+      await startWithLists();
+      const controller = await openProduct(302);
+      backend.script({ path: 'favorites/toggle/302', times: 1, ...fault });
+      await controller.addToFavorite(controller.product.value);
+      const held = () =>
+        backend.state.seed.favorites.some(
+          (f: { customerId: unknown; productId: unknown }) =>
+            Number(f.customerId) === 1 && Number(f.productId) === 302,
+        );
+      expect([controller.product.value.favorite, held()]).toEqual([true, true]);
+      expect(shownDialogs()).toEqual([]);
+      await controller.addToFavorite(controller.product.value);
+      expect([controller.product.value.favorite, held()]).toEqual([false, false]);
+      expect(backend.requests('GET', 'favorites/toggle/302')).toHaveLength(2);
+    },
+  );
 
   it.each(['/category', '/store', '/brand'] as const)('reaches_the_list_of_%s_beneath', async (route) => {
     await startWithLists();
@@ -457,12 +519,29 @@ describe('the favourite', () => {
     await expect(fromShell.addToFavorite(fromShell.product.value)).resolves.toBeUndefined();
   });
 
+  it('a_toggle_whose_check_fails_shows_the_heart_as_before_until_try_again_reads_it', async () => {
+    await startWithLists();
+    const controller = await openProduct(302);
+    backend.script({ path: 'favorites/toggle/302', dropAfterHandling: true, times: 1 });
+    backend.script({ path: 'public/products/302', status: 503, text: 'down', times: 1 });
+    await controller.addToFavorite(controller.product.value);
+    expect(controller.favoriteCall.isUnconfirmed).toBe(true);
+    expect(controller.product.value.favorite).toBe(false);
+    expect(shownDialogs()[0]).toMatch(/^We could not confirm/);
+    // A tap now sends no toggle.
+    await controller.addToFavorite(controller.product.value);
+    expect(backend.requests('GET', 'favorites/toggle/302')).toHaveLength(1);
+    await controller.favoriteCall.tryAgain();
+    expect(controller.product.value.favorite).toBe(true);
+    expect(shownDialogs()).toEqual([]);
+  });
+
   it('tells_the_page_beneath_its_own_entry_even_with_a_page_on_top_when_the_answer_comes', async () => {
     await startWithLists();
     void Nav.toNamed('/category', 4);
     const category = Nav.entries.at(-1)!.scope.find(CategoryStub);
     const controller = await openProduct(302);
-    backend.script({ path: 'favorites/toggle/302', status: 200, delayMs: 120, times: 1 });
+    backend.script({ path: 'favorites/toggle/302', delayMs: 120, times: 1 });
     const toggling = controller.addToFavorite(controller.product.value);
     void Nav.toNamed('/store', 7);
     const store = Nav.entries.at(-1)!.scope.find(StoreStub);

@@ -195,13 +195,13 @@ describe('quick add', () => {
     expect(backend.log).toEqual([]);
   });
 
-  it('offline_fails_without_recounts', async () => {
+  it('offline_sends_nothing', async () => {
     await start();
     const controller = await openSearch();
     backend.log.length = 0;
     device.connection = 'none';
     const product = new Product({ id: 302, productQty: [new ProductQty({ id: 1 })] });
-    await expect(controller.createCartItem(product)).rejects.toThrow();
+    await controller.createCartItem(product);
     await settle(30);
     expect(backend.log).toEqual([]);
   });

@@ -9,7 +9,8 @@ import {
   startApp,
   stopApp,
 } from '../../../../tests/node/kits/test_kit';
-import { WalletController, amountOf, customerIdOf } from './controllers/wallet_controller';
+import type { ScriptRule } from '../../../../server/src/backend';
+import { WalletController, amountMessage, amountOf, customerIdOf } from './controllers/wallet_controller';
 
 let backend: Backend;
 beforeAll(async () => {
@@ -50,6 +51,20 @@ describe('what the transfer fields accept', () => {
     ['', undefined],
   ])('amount_%j_is_%j', (text, amount) => {
     expect(amountOf(text)).toBe(amount);
+  });
+
+  it.each([
+    ['12.345', undefined],
+    ['12.3450', undefined],
+    ['0.001', undefined],
+    ['12.3456', 'valueDecimals'],
+    ['0.0001', 'valueDecimals'],
+    ['0.0009', 'valueDecimals'],
+    ['٠٫٠٠٠١', 'valueDecimals'],
+    ['0', 'valueVarify'],
+    ['', 'valueVarify'],
+  ])('amount_%j_gets_the_message_%j', (text, message) => {
+    expect(amountMessage(text)).toBe(message);
   });
 
   it.each([
@@ -186,5 +201,102 @@ describe('the wallet', () => {
     expect(controller.canTransfer).toBe(false);
     await controller.refresh();
     expect(controller.loadFailed).toBe(false);
+  });
+});
+
+describe('a redemption or transfer whose answer was lost', () => {
+  const storedAfter: Array<[string, Partial<ScriptRule>]> = [
+    ['dropped after the back end did it', { dropAfterHandling: true }],
+    ['answered 500 after the back end did it', { statusAfterHandling: 500 }],
+    [
+      'refused after the back end did it (a second copy)',
+      { statusAfterHandling: 400, json: { title: 'No' }, contentType: 'application/problem+json' },
+    ],
+  ];
+
+  // Rows of this test's transfers: 12 to customer 2 (the seed holds one of 2.5 of its own).
+  const transferRows = () =>
+    backend.state.seed['customer-wallets'].filter(
+      (r: { notes: string; amount: unknown }) =>
+        r.notes === 'Transfer to customer 2' && Number(r.amount) === 12,
+    );
+  const deposits = () =>
+    backend.state.seed['customer-wallets'].filter(
+      (r: { notes: string }) => r.notes === 'Gift card VORN-GIFT-50',
+    );
+
+  async function typedTransfer(): Promise<WalletController> {
+    const controller = await signedInWallet();
+    controller.walletTransfare();
+    controller.customerIdField.text = '2';
+    controller.valueField.text = '12';
+    return controller;
+  }
+
+  it.each(storedAfter)('a_transfer_%s_shows_what_the_wallet_holds_and_is_sent_once', async (_name, fault) => {
+    const controller = await typedTransfer();
+    backend.script({ method: 'GET', path: 'customer-wallets/transfer', times: 1, ...fault });
+    await controller.sendTransfer();
+    expect(backend.requests('GET', 'customer-wallets/transfer')).toHaveLength(1);
+    expect(transferRows()).toHaveLength(1);
+    expect(controller.balance).toBe(136.5);
+    expect(controller.transactions[0].notes).toBe('Transfer to customer 2');
+    expect(shownDialogs()).toEqual([]);
+    expect(controller.valueField.text).toBe('');
+  });
+
+  it.each(storedAfter)('a_gift_card_%s_shows_the_deposit_and_no_refusal', async (_name, fault) => {
+    const controller = await signedInWallet();
+    controller.redeemCard();
+    controller.cardCodeField.text = 'VORN-GIFT-50';
+    backend.script({ method: 'GET', path: /^gift-cards\/redeem\//, times: 1, ...fault });
+    await controller.sendCard();
+    expect(deposits()).toHaveLength(1);
+    expect(controller.balance).toBe(198.5);
+    expect(shownDialogs()).toEqual([]);
+  });
+
+  it('a_transfer_lost_before_the_back_end_keeps_the_dialog_and_says_nothing_changed', async () => {
+    const controller = await typedTransfer();
+    backend.script({ method: 'GET', path: 'customer-wallets/transfer', drop: true, times: 1 });
+    await controller.sendTransfer();
+    expect(transferRows()).toHaveLength(0);
+    expect(shownDialogs()).toEqual([
+      'undefined',
+      'That did not go through and nothing was changed. You can try again',
+    ]);
+    expect([controller.customerIdField.text, controller.valueField.text]).toEqual(['2', '12']);
+    expect(controller.isSending).toBe(false);
+  });
+
+  it('a_check_that_fails_sends_nothing_until_try_again_has_read_the_wallet', async () => {
+    const controller = await typedTransfer();
+    backend.script({ method: 'GET', path: 'customer-wallets/transfer', dropAfterHandling: true, times: 1 });
+    backend.script({ method: 'GET', path: 'customer-wallets', status: 503, text: 'down', times: 1 });
+    await controller.sendTransfer();
+    expect(controller.transferCall.isUnconfirmed).toBe(true);
+    expect(shownDialogs().at(-1)).toMatch(/^We could not confirm/);
+    await controller.sendTransfer();
+    expect(backend.requests('GET', 'customer-wallets/transfer')).toHaveLength(1);
+    await controller.transferCall.tryAgain();
+    expect(transferRows()).toHaveLength(1);
+    expect(controller.balance).toBe(136.5);
+    expect(shownDialogs()).toEqual([]);
+  });
+
+  it('a_gift_card_whose_check_fails_is_not_sent_again_and_try_again_finds_the_deposit', async () => {
+    const controller = await signedInWallet();
+    controller.redeemCard();
+    controller.cardCodeField.text = 'VORN-GIFT-50';
+    backend.script({ method: 'GET', path: /^gift-cards\/redeem\//, dropAfterHandling: true, times: 1 });
+    backend.script({ method: 'GET', path: 'customer-wallets', status: 503, text: 'down', times: 1 });
+    await controller.sendCard();
+    expect(controller.cardCall.isUnconfirmed).toBe(true);
+    await controller.sendCard();
+    expect(backend.requests('GET', /^gift-cards\/redeem\//)).toHaveLength(1);
+    await controller.cardCall.tryAgain();
+    expect(deposits()).toHaveLength(1);
+    expect(controller.balance).toBe(198.5);
+    expect(shownDialogs()).toEqual([]);
   });
 });

@@ -36,6 +36,10 @@ export async function createNativeMessaging(app: AppService): Promise<CloudMessa
         ),
       );
     },
+    onBackgroundMessage() {
+      // The plugin runs no script for a message that comes while the app is in the background:
+      // the system shows it, and the native side has initialised the cloud project already.
+    },
     onMessageOpened(listener: Listener<PushMessage>) {
       return remover(
         FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) => {

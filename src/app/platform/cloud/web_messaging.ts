@@ -33,6 +33,10 @@ export async function createWebMessaging(app: FirebaseApp, vapidKey?: string): P
         listener(toPushMessage(payload.notification, payload.data)),
       );
     },
+    onBackgroundMessage() {
+      // A page gets no background messages: the SDK hands them only to the messaging service
+      // worker (/firebase-messaging-sw.js), which a web project deploys with its own handler.
+    },
     onMessageOpened(listener: Listener<PushMessage>) {
       if (typeof navigator === 'undefined' || !navigator.serviceWorker) return () => {};
       const onMessage = (event: MessageEvent) => {

@@ -17,6 +17,8 @@ import { session } from '../../data/session';
 import { platform } from '../../platform';
 import { showInfoAlert } from '../get_dialog';
 import { shellController } from '../shell';
+import { OverlappingCalls } from '../../data/call_outcome';
+import { addToCart } from '../cart_calls';
 
 /** More products than this and, while paging is on, the arrow tells that more follow. */
 export const ARROW_AFTER = 18;
@@ -346,25 +348,26 @@ export abstract class CatalogListController extends Controller {
     void this.createCartItem(product);
   }
 
+  /**
+   * The adds: the grid's quick add takes one at a time, the pre-paid cards one per tap; none is
+   * sent while the outcome of one is unknown.
+   */
+  readonly addCall = new OverlappingCalls({ onChange: () => this.update() });
+
   /** One unit of the product's first stock row, then this page's badge and the shell's. */
   async createCartItem(product: Product): Promise<void> {
     const row = product.productQty?.[0];
     if (!row || product.id === null || product.id === undefined) return;
     this.adding = true;
     this.update();
-    try {
-      await this.cartRepository.createCartItem(product.id, row, 1);
-      await this.recount();
-    } catch (error) {
-      // The client has shown its notice, or the cart its alert; later taps add again.
-      dropped(error, 'catalog: quick add');
-      this.adding = false;
-      this.update();
-      return;
-    }
+    await addToCart(this.addCall, this.cartRepository, product.id, row, 1, {
+      recount: async () => {
+        await this.recount();
+        shellController().countCartItem().catch(drop('catalog: shell recount'));
+      },
+    });
     this.adding = false;
     this.update();
-    shellController().countCartItem().catch(drop('catalog: shell recount'));
   }
 
   /** Recounts this page's badge; after a failure it keeps its number. */

@@ -9,7 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { Nav } from '../../core/navigation';
-import { useTr } from '../../core/react/hooks';
+import { useLanguage, useTr } from '../../core/react/hooks';
 import type { Address } from '../../data/models/address';
 import { AppColors, css } from '../consts/colors';
 import { useScreen } from './screen';
@@ -99,10 +99,11 @@ export function AddressCardBody(props: { address: Address; trailing?: ReactNode 
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
         <Typography sx={{ fontSize: 0.04 * W, fontWeight: 600, color: text }}>
-          {props.address.address ?? ''}
+          <bdi>{props.address.address ?? ''}</bdi>
         </Typography>
         <Typography sx={{ fontSize: 0.04 * W, color: text, whiteSpace: 'pre-line' }}>
-          {`${props.address.details ?? ''}\n`}
+          <bdi>{props.address.details ?? ''}</bdi>
+          {'\n'}
           <bdi>{props.address.phone ?? ''}</bdi>
         </Typography>
       </Box>
@@ -111,13 +112,12 @@ export function AddressCardBody(props: { address: Address; trailing?: ReactNode 
   );
 }
 
-const BACK = { ar: 'رجوع', en: 'Back' };
-
 /** The address lists' back arrow, pointing the reading direction's way. */
-export function AddressBackButton(props: { rtl: boolean }) {
-  const { rtl } = props;
+export function AddressBackButton() {
+  const tr = useTr();
+  const rtl = useLanguage().direction === 'rtl';
   return (
-    <IconButton aria-label={rtl ? BACK.ar : BACK.en} onClick={() => Nav.back()}>
+    <IconButton aria-label={tr('back')} onClick={() => Nav.back()}>
       <ArrowBackIcon sx={{ color: PINK, transform: rtl ? 'scaleX(-1)' : undefined }} />
     </IconButton>
   );

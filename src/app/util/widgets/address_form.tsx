@@ -10,7 +10,7 @@ import MenuItem from '@mui/material/MenuItem';
 import MuiTextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { useLocale, useTr } from '../../core/react/hooks';
+import { useLanguage, useTr } from '../../core/react/hooks';
 import type { City } from '../../data/models/city';
 import { displayName } from '../../data/models/display_name';
 import type { Zone } from '../../data/models/zone';
@@ -51,10 +51,7 @@ export interface AddressFormProps {
   onSave: () => void;
 }
 
-const LABELS = {
-  ar: { back: 'رجوع', map: 'الموقع على الخريطة' },
-  en: { back: 'Back', map: 'Position on the map' },
-};
+const MAP_LABEL = { ar: 'الموقع على الخريطة', en: 'Position on the map' };
 
 function Icon({ asset, size }: { asset: string; size: number }) {
   return <Box component="img" src={asset} alt="" sx={{ width: size, height: size, display: 'block' }} />;
@@ -113,14 +110,14 @@ function Picker<T extends { id: number | null }>(props: {
 
 export function AddressForm(props: AddressFormProps) {
   const tr = useTr();
-  const locale = useLocale() ?? 'ar';
-  const labels = locale === 'en' ? LABELS.en : LABELS.ar;
+  const { code: language = 'ar', direction } = useLanguage();
+  // As everywhere, a language other than English reads as Arabic.
+  const mapLabel = language === 'en' ? MAP_LABEL.en : MAP_LABEL.ar;
   const { w: W, h: H } = useScreen();
   const [collapsed, setCollapsed] = useState(false);
-  const [typing, setTyping] = useState(false);
   const expandedHeight = 0.28 * H;
   const iconSize = 0.06 * W;
-  const name = (record: City | Zone) => displayName(record, locale);
+  const name = (record: City | Zone) => displayName(record, language);
 
   return (
     <Box
@@ -137,8 +134,8 @@ export function AddressForm(props: AddressFormProps) {
         sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 1, bgcolor: NAVY, zIndex: 2 }}
       >
         {props.showBack ? (
-          <IconButton aria-label={labels.back} onClick={props.onBack}>
-            <ArrowBackIcon sx={{ color: PINK, transform: locale === 'en' ? undefined : 'scaleX(-1)' }} />
+          <IconButton aria-label={tr('back')} onClick={props.onBack}>
+            <ArrowBackIcon sx={{ color: PINK, transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
           </IconButton>
         ) : (
           <Box sx={{ width: 40 }} />
@@ -196,8 +193,6 @@ export function AddressForm(props: AddressFormProps) {
           component="form"
           noValidate
           onSubmit={(event) => event.preventDefault()}
-          onFocus={() => setTyping(true)}
-          onBlur={() => setTyping(false)}
           sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: `${0.05 * W}px`, pb: 3 }}
         >
           {(
@@ -245,7 +240,7 @@ export function AddressForm(props: AddressFormProps) {
             />
           )}
           <ButtonBase
-            aria-label={labels.map}
+            aria-label={mapLabel}
             onClick={props.onMapTap}
             sx={{
               alignSelf: 'center',
@@ -261,7 +256,7 @@ export function AddressForm(props: AddressFormProps) {
                 camera={props.camera}
                 markers={props.markers}
                 interactive={false}
-                label={labels.map}
+                label={mapLabel}
                 onCreated={props.onMapCreated}
               />
             </Box>
@@ -285,7 +280,9 @@ export function AddressForm(props: AddressFormProps) {
           >
             {props.saving ? <CircularProgress size={24} sx={{ color: '#fff' }} /> : tr('save')}
           </ButtonBase>
-          {typing && <Box sx={{ height: 0.2 * H }} />}
+          {/* Room for the on-screen keyboard, kept at all times: a space that came and went with
+              a field's focus moved the button between a finger's touch and its tap. */}
+          <Box sx={{ height: 0.2 * H, flexShrink: 0 }} aria-hidden />
         </Box>
       </Box>
     </Box>

@@ -141,9 +141,18 @@ function DrawerHeader({ shell }: { shell: DrawerShell }) {
       </span>
       {signedIn ? (
         <span
-          style={{ marginTop: 15, color: '#fff', fontWeight: 700, fontSize: 0.055 * w, textAlign: 'center' }}
+          style={{
+            marginTop: 15,
+            color: '#fff',
+            fontWeight: 700,
+            fontSize: 0.055 * w,
+            textAlign: 'center',
+            maxWidth: '100%',
+            overflowWrap: 'anywhere',
+          }}
         >
-          {customer.name ?? 'user'}
+          {/* Isolated: a name's own direction marks reach no text around it. */}
+          <bdi>{customer.name ?? 'user'}</bdi>
         </span>
       ) : null}
       <ButtonBase
@@ -219,7 +228,9 @@ export function DrawerStyler({ shell }: { shell: DrawerShell }) {
           top: 0.075 * h,
           width: 0.7 * w,
           height: 0.85 * h,
-          display: 'flex',
+          // Laid out only while the drawer shows: closed, its language row ("العربية" on an
+          // English start, "English" on an Arabic one) would fetch the other script's face.
+          display: drawerState === 'closed' ? 'none' : 'flex',
           flexDirection: 'column',
         }}
       >

@@ -18,9 +18,13 @@ export function hasToken(): boolean {
   return session.isSignedIn;
 }
 
-/** Opens `route` for a signed-in customer, the sign-in page otherwise; tested at the tap. */
+/**
+ * Opens `route` for a signed-in customer, the sign-in form otherwise; tested at the tap. The
+ * argument is the route's alone: "/auth" reads one as its form, and `false` would be "register".
+ */
 function openSignedIn(route: string, argument?: unknown): void {
-  void Nav.toNamed(hasToken() ? route : '/auth', argument);
+  if (hasToken()) void Nav.toNamed(route, argument);
+  else void Nav.toNamed('/auth');
 }
 
 /**

@@ -33,7 +33,7 @@ export function DriverBadge(props: {
         >
           <NetImage src={imageUrl(props.picture)} fit="cover" alt="" />
         </span>
-        <span style={{ fontSize: 0.036 * w }}>{props.name ?? ''}</span>
+        <span style={{ fontSize: 0.036 * w }}><bdi>{props.name ?? ''}</bdi></span>
       </div>
       <span
         style={{ display: 'flex', alignItems: 'center', gap: 4, fontWeight: 700 }}

@@ -8,8 +8,7 @@ import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { useLocale, useTr } from '../../core/react/hooks';
-import { textDirection } from '../../core/translate';
+import { useLanguage, useTr } from '../../core/react/hooks';
 import { AppColors, css } from '../consts/colors';
 
 export interface MessageDialogProps {
@@ -121,8 +120,7 @@ function filledButton(color: number, W: number, H: number, minimum: boolean) {
 export function MessageDialog(props: MessageDialogProps) {
   const { width: W, height: H } = props;
   const t = useTr();
-  const locale = useLocale();
-  const rtl = textDirection(locale) === 'rtl';
+  const rtl = useLanguage().direction === 'rtl';
   const showType = props.showDialogType !== false;
   const frame = useFrameRadius(0.08 * W);
   const cancelButton = (label: string) => (
@@ -209,13 +207,13 @@ const ALERT_COLOURS = { info: '#3FC3EE', warning: '#F8BB86', success: '#A5DC86' 
 
 export function InfoAlert(props: InfoAlertProps) {
   const t = useTr();
-  const locale = useLocale();
+  const { direction } = useLanguage();
   const Icon = ALERT_ICONS[props.kind];
   return (
     <Box
       role="alertdialog"
       aria-label={props.title || props.text}
-      dir={textDirection(locale)}
+      dir={direction}
       sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, minWidth: 240 }}
     >
       <Icon aria-hidden sx={{ fontSize: 64, color: ALERT_COLOURS[props.kind] }} />

@@ -75,7 +75,16 @@ export function ProductTile({
             justifyContent: 'center',
           }}
         >
-          <span style={{ color: css(AppColors.navy), fontWeight: 700, fontSize: 0.04 * w }}>{shownName}</span>
+          <span
+            style={{
+              color: css(AppColors.navy),
+              fontWeight: 700,
+              fontSize: 0.04 * w,
+              overflowWrap: 'anywhere',
+            }}
+          >
+            <bdi>{shownName}</bdi>
+          </span>
           <span style={{ display: 'flex', alignItems: 'center' }}>
             {onSale ? (
               <>

@@ -40,7 +40,7 @@ export function SubCategoryWidget({ category, selected, onPressed }: SubCategory
           px: '5px',
         }}
       >
-        {displayName(category, currentLanguage() ?? 'en')}
+        <bdi>{displayName(category, currentLanguage() ?? 'en')}</bdi>
       </ButtonBase>
     </span>
   );

@@ -101,7 +101,7 @@ export function TileCaption({
           textOverflow: 'ellipsis',
         }}
       >
-        {name}
+        <bdi>{name}</bdi>
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', lineHeight: PRICE_LINE }}>
         {!isVariant && priceText !== '' ? (

@@ -8,14 +8,19 @@ import { find, type Key } from '../../../core/registry';
 import { Customer } from '../../../data/models/customer';
 import type { AccountScreenLink } from '../../../data/providers/forward_links';
 import { LoginVM } from '../../../data/models/login_vm';
+import { asciiDigits, sendablePhone, sendableText } from '../../../data/models/typed_text';
 import { AuthRepository } from '../../../data/repositories/auth_repository';
 import { FocusNode, FormKey, TextField, moveFocus, required } from '../../../util/form_model';
 import { AUTH_CONTROLLER } from './auth_key';
 
 export const PHONE_PATTERN = /^09(2|1|4)[0-9]{7}/;
 
-/** Empty: "phoneVerify"; ten characters that start as a Libyan mobile number: valid; else "validPhone". */
-export function checkPhone(text: string): string | undefined {
+/**
+ * Empty: "phoneVerify"; ten characters that start as a Libyan mobile number: valid; else
+ * "validPhone". Arabic-Indic digits count as the same digits.
+ */
+export function checkPhone(typed: string): string | undefined {
+  const text = asciiDigits(typed);
   if (text === '') return 'phoneVerify';
   if (text.length === 10 && PHONE_PATTERN.test(text)) return undefined;
   return 'validPhone';
@@ -133,9 +138,9 @@ export class AuthController extends Controller implements AccountScreenLink {
     if (!this.registerFormKey.validate()) return;
     this.authRepository.registerAccount(
       new Customer({
-        name: this.registerName.text.trim(),
+        name: sendableText(this.registerName.text).trim(),
         email: this.registerEmail.text.trim(),
-        phone: this.registerPhone.text.trim(),
+        phone: sendablePhone(this.registerPhone.text).trim(),
         userLogin: this.registerUserLogin.text.trim(),
         newPassword: this.registerPassword.text.trim(),
         image: this.imageBase64,

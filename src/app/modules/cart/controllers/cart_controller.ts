@@ -11,8 +11,9 @@ import type { ShippingMethod } from '../../../data/models/shipping_method';
 import { CartRepository } from '../../../data/repositories/cart_repository';
 import { SettingsRepository } from '../../../data/repositories/settings_repository';
 import { ShippingMethodRepository } from '../../../data/repositories/shipping_method_repository';
+import { GuardedCall } from '../../../data/call_outcome';
+import { changeQuantity, removeLine, type LinesShown } from '../../../util/cart_calls';
 import {
-  changeLineQuantity,
   extraShippingAmount,
   orderLineOf,
   readCartLimit,
@@ -22,8 +23,6 @@ import { recountAfterRemoval } from '../../../util/page_badges';
 import { settingsHolder, type SettingsHolder } from '../../../util/settings_holder';
 import { shellController } from '../../../util/shell';
 import { session } from '../../../data/session';
-
-function ignore(): void {}
 
 export class CartController extends Controller {
   readonly defaultAddress = this.obs<Address>(new Address());
@@ -35,6 +34,8 @@ export class CartController extends Controller {
   private filled = false;
   private checking = false;
   private addressLoad: Promise<void> = Promise.resolve();
+  /** Quantity changes and removals: one at a time, and none while one's outcome is unknown. */
+  readonly lineCall = new GuardedCall({ onChange: () => this.update() });
 
   private readonly shippingMethodRepository: ShippingMethodRepository;
   private readonly cartRepository: CartRepository;
@@ -136,24 +137,28 @@ export class CartController extends Controller {
     this.update();
   }
 
-  /** Changes a line's quantity; a refused or failed change puts the previous quantity back. */
-  updateItem(quantity: number, index: number): Promise<void> {
-    return changeLineQuantity(
-      this.cartRepository,
-      () => this.items,
-      index,
-      quantity,
-      () => this.update(),
-      () => this.getCartTotal(),
-    );
+  /** Changes a line's quantity; a refusal puts the previous quantity back. */
+  async updateItem(quantity: number, index: number): Promise<void> {
+    await changeQuantity(this.lineCall, this.cartRepository, index, quantity, this.shown());
   }
 
   async deleteCartItem(id: number): Promise<boolean> {
-    await this.cartRepository.deleteCartItem(id);
-    this.update();
-    this.loadCart().catch(ignore);
-    recountAfterRemoval();
+    await removeLine(this.lineCall, this.cartRepository, id, {
+      ...this.shown(),
+      reload: () => this.loadCart(),
+      recount: recountAfterRemoval,
+    });
     return true;
+  }
+
+  /** The page's lines are the kept list, which every cart read refills in place. */
+  private shown(): LinesShown {
+    return {
+      lines: () => this.items,
+      takeLines: () => undefined,
+      reloadTotal: () => this.getCartTotal(),
+      redraw: () => this.update(),
+    };
   }
 
   /** The minimum-order check behind "continue". */

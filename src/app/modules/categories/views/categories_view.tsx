@@ -44,7 +44,7 @@ function CategoryCell({ category, onTap }: { category: Category; onTap: () => vo
         <NetImage src={imageUrl(category.imageUrl || undefined)} lazy />
       </span>
       <span style={{ color: navy, fontWeight: 600, fontSize: 0.03 * w, textAlign: 'center', flex: 'none' }}>
-        {displayName(category, currentLanguage() ?? '')}
+        <bdi>{displayName(category, currentLanguage() ?? '')}</bdi>
       </span>
     </ButtonBase>
   );

@@ -49,7 +49,7 @@ export function PrePaidCardsView({ controller }: { controller: CategoryControlle
                     <NetImage src={imageUrl(category.imageUrl ?? undefined)} fit="contain" position="top center" />
                   </span>
                   <span style={{ width: 15, flexShrink: 0 }} />
-                  <span>{nameOf(category)}</span>
+                  <bdi>{nameOf(category)}</bdi>
                   <span style={{ width: 20, flexShrink: 0 }} />
                 </ButtonBase>
               );

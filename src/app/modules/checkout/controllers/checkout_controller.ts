@@ -5,9 +5,11 @@ import { Nav } from '../../../core/navigation';
 import { find } from '../../../core/registry';
 import { Orders } from '../../../data/models/orders';
 import { Settings } from '../../../data/models/settings';
+import { sendableText } from '../../../data/models/typed_text';
 import { CartRepository } from '../../../data/repositories/cart_repository';
 import { OrdersRepository } from '../../../data/repositories/orders_repository';
 import { SettingsRepository } from '../../../data/repositories/settings_repository';
+import { orderLineOf } from '../../../util/cart_orders';
 import { announceOrderChanged } from '../../../util/order_changes';
 
 function ignore(): void {}
@@ -65,7 +67,21 @@ export class CheckoutController extends Controller {
       // The order keeps the total it came with; the sheet uses the simple layout.
     }
     this.update();
-    this.totalFetch = this.getCartTotal().catch(ignore);
+    const lines = this.loadLines().catch(ignore);
+    this.totalFetch = this.getCartTotal()
+      .catch(ignore)
+      .then(() => lines);
+  }
+
+  /**
+   * The cart's lines read again with the total, so the page lists the quantities it totals (a
+   * change whose answer was lost may have been stored after the cart was drawn).
+   */
+  async loadLines(): Promise<void> {
+    const lines = await this.cartRepository.getAllCartItems();
+    this.order.orderProductDTOS = lines.map(orderLineOf);
+    this.update();
+    announceOrderChanged(this.order);
   }
 
   /** Settles once the fresh total has landed or failed (immediately before the start asked). */
@@ -117,7 +133,7 @@ export class CheckoutController extends Controller {
 
   /** The sheet's "continue": the notes as typed (none when empty), then the payment page. */
   goOn(): void {
-    const notes = this.noteController.text;
+    const notes = sendableText(this.noteController.text);
     if (notes !== '') this.order.notes = notes;
     else this.order.notes = null;
     void Nav.toNamed('/payment', this.order);

@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import { useController } from '../../../core/react/hooks';
 import { tr } from '../../../core/translate';
-import { roundMoney } from '../../../util/cart_orders';
+import { amountToPay, showsShipping } from '../../../util/cart_orders';
 import { AppColors, css } from '../../../util/consts/colors';
 import { copyWith, couponInputStyle, formInputStyle, textFieldSx } from '../../../util/consts/input_styles';
 import { ExpandSheet, spaceUnderSheet } from '../../../util/widgets/expand_sheet';
@@ -25,7 +25,7 @@ export function CheckoutView() {
   const order = controller.order;
   const total = order.total ?? 0;
   const shipping = order.shippingTotal ?? 0;
-  const detailed = controller.mode === 'true' && shipping !== 0;
+  const detailed = showsShipping(order, controller.mode);
   const hasCoupon = order.couponId !== null && order.couponId !== undefined;
   const loading = controller.couponLoading.value;
 
@@ -122,7 +122,7 @@ export function CheckoutView() {
         </div>
       </div>
       <ExpandSheet
-        total={detailed ? roundMoney(total + shipping) : total}
+        total={amountToPay(order, controller.mode)}
         shipping={shipping}
         orderTotal={total}
         detailed={detailed}

@@ -9,6 +9,7 @@ import { tr } from '../../../core/translate';
 import type { Address } from '../../../data/models/address';
 import type { City } from '../../../data/models/city';
 import type { Zone } from '../../../data/models/zone';
+import { asciiDigits, sendablePhone, sendableText } from '../../../data/models/typed_text';
 import { AddressRepository } from '../../../data/repositories/address_repository';
 import { CityRepository } from '../../../data/repositories/city_repository';
 import { ZoneRepository } from '../../../data/repositories/zone_repository';
@@ -22,8 +23,9 @@ import { session } from '../../../data/session';
 /** Loads the edit form's page; the binding gives the real one, Node tests a stand-in. */
 export type PageLoader = () => Promise<unknown>;
 
-/** Any 10 characters make a phone in this form. */
-export function editPhoneCheck(text: string): string | undefined {
+/** Any 10 characters make a phone in this form; Arabic-Indic digits count as the same digits. */
+export function editPhoneCheck(typed: string): string | undefined {
+  const text = asciiDigits(typed);
   if (text === '') return 'phoneVerify';
   return text.length !== 10 ? 'validPhone' : undefined;
 }
@@ -212,11 +214,11 @@ export class LocationsController extends Controller {
     this.saving.value = true;
     const { target } = this.map.cameraPosition;
     const record = address.copyWith({
-      address: this.name.text.trim(),
-      details: this.details.text.trim(),
+      address: sendableText(this.name.text).trim(),
+      details: sendableText(this.details.text).trim(),
       lat: target.latitude,
       lng: target.longitude,
-      phone: this.phone.text.trim(),
+      phone: sendablePhone(this.phone.text).trim(),
       zoneId: zone.id,
       zoneName: zone.name,
     });

@@ -12,7 +12,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { Nav } from '../../../core/navigation';
-import { useController, useLocale, useTr } from '../../../core/react/hooks';
+import { useController, useLanguage, useTr } from '../../../core/react/hooks';
 import type { Address } from '../../../data/models/address';
 import {
   AddAddressFab,
@@ -184,8 +184,7 @@ function AddressRow(props: { address: Address; controller: LocationsController; 
 export function LocationsView() {
   const controller = useController(LocationsController);
   const tr = useTr();
-  const locale = useLocale() ?? 'ar';
-  const rtl = locale !== 'en';
+  const rtl = useLanguage().direction === 'rtl';
   const { w: W } = useScreen();
 
   if (!controller.isSignedIn) {
@@ -229,7 +228,7 @@ export function LocationsView() {
       ) : (
         <Box sx={{ pb: 12 }}>
           <Box component="header" sx={{ display: 'flex', alignItems: 'center', px: 1, py: 1 }}>
-            <AddressBackButton rtl={rtl} />
+            <AddressBackButton />
             <Typography
               component="h1"
               sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 0.05 * W, color: NAVY }}

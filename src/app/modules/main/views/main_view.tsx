@@ -3,10 +3,10 @@
 // and the side drawer around all of it.
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Nav, type RouteDef } from '../../../core/navigation';
 import { ScopeContext, useController, useEntry, useObservable, useScope } from '../../../core/react/hooks';
-import { pageOf } from '../../../core/react/nav_host';
+import { RoutePage } from '../../../core/react/lazy_part';
 import { Scope } from '../../../core/registry';
 import { tr } from '../../../core/translate';
 import { TAB_ROUTES } from '../../../util/route_names';
@@ -58,12 +58,9 @@ function TabPage({ tab, title }: { tab: number; title: string }) {
   }, [tab, parent, shell]);
   if (!route) return <TabPlaceholder title={title} />;
   if (!scope) return null;
-  const Page = pageOf(route);
   return (
     <ScopeContext.Provider value={scope}>
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
+      <RoutePage route={route} />
     </ScopeContext.Provider>
   );
 }

@@ -9,6 +9,7 @@ import { Address } from '../../../data/models/address';
 import type { City } from '../../../data/models/city';
 import { CityIdQuery } from '../../../data/models/query_models';
 import { Zone } from '../../../data/models/zone';
+import { asciiDigits, sendablePhone, sendableText } from '../../../data/models/typed_text';
 import { AddressRepository } from '../../../data/repositories/address_repository';
 import { CityRepository } from '../../../data/repositories/city_repository';
 import { ZoneRepository } from '../../../data/repositories/zone_repository';
@@ -24,8 +25,9 @@ export const PHONE_MAX_LENGTH = 10;
 /** Searched anywhere in the text, not anchored. */
 export const phoneRegExp = /09[1-24]{1}[0-9]{7}/;
 
-/** Exactly 10 characters in which the pattern is found. */
-export function newPhoneCheck(text: string): string | undefined {
+/** Exactly 10 characters in which the pattern is found; Arabic-Indic digits count as the same digits. */
+export function newPhoneCheck(typed: string): string | undefined {
+  const text = asciiDigits(typed);
   if (text === '') return 'phoneVerify';
   if (text.length !== PHONE_MAX_LENGTH || !phoneRegExp.test(text)) return 'validPhone';
   return undefined;
@@ -146,11 +148,11 @@ export class NewLocationController extends Controller {
     this.saving.value = true;
     const { target } = this.map.cameraPosition;
     const record = this.newAddress.copyWith({
-      address: this.name.text.trim(),
-      details: this.details.text.trim(),
+      address: sendableText(this.name.text).trim(),
+      details: sendableText(this.details.text).trim(),
       lat: target.latitude,
       lng: target.longitude,
-      phone: this.phone.text.trim(),
+      phone: sendablePhone(this.phone.text).trim(),
       zoneId: zone.id,
       zoneName: zone.name,
     });

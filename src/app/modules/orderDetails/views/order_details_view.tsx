@@ -28,7 +28,11 @@ const BOX = {
 } as const;
 
 function Line({ text }: { text: string | null | undefined }) {
-  return <div style={{ fontSize: 15, color: '#424242', minHeight: 20 }}>{text ?? ''}</div>;
+  return (
+    <div style={{ fontSize: 15, color: '#424242', minHeight: 20 }}>
+      <bdi>{text ?? ''}</bdi>
+    </div>
+  );
 }
 
 function AmountsSheet({ controller }: { controller: OrderDetailsController }) {

@@ -7,7 +7,7 @@ import Divider from '@mui/material/Divider';
 import { useController } from '../../../core/react/hooks';
 import { currentLanguage, tr } from '../../../core/translate';
 import type { PaymentMethod } from '../../../data/models/payment_method';
-import { roundMoney } from '../../../util/cart_orders';
+import { amountToPay, showsShipping } from '../../../util/cart_orders';
 import { imageUrl } from '../../../util/consts/base';
 import { AppColors, css } from '../../../util/consts/colors';
 import { ExpandSheet } from '../../../util/widgets/expand_sheet';
@@ -76,7 +76,7 @@ function Tile({
           overflow: 'hidden',
         }}
       >
-        {nameOf(method)}
+        <bdi>{nameOf(method)}</bdi>
         {group === 'online' && method.id === WALLET_ID && controller.balanceLoaded.value ? (
           <>
             <br />
@@ -125,7 +125,8 @@ export function PaymentView() {
   const order = controller.order;
   const total = order.total ?? 0;
   const shipping = order.shippingTotal ?? 0;
-  const detailed = controller.settings.value.shippingPriceUpdate === 'true' && shipping !== 0;
+  const mode = controller.settings.value.shippingPriceUpdate;
+  const detailed = showsShipping(order, mode);
   const submitting = controller.submitting.value;
 
   return (
@@ -198,7 +199,7 @@ export function PaymentView() {
         )}
       </div>
       <ExpandSheet
-        total={detailed ? roundMoney(total + shipping) : total}
+        total={amountToPay(order, mode)}
         shipping={shipping}
         orderTotal={total}
         detailed={detailed}

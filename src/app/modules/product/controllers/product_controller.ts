@@ -8,6 +8,9 @@ import { formatReal } from '../../../data/models/number_format';
 import { Product, type ProductQty } from '../../../data/models/product';
 import { buildVariantLabels, type VariantList } from '../../../data/models/variant_list';
 import { shellController } from '../../../util/shell';
+import { GuardedCall } from '../../../data/call_outcome';
+import { addToCart } from '../../../util/cart_calls';
+import { showErrorAlert } from '../../../data/providers/feedback';
 import { ProductProvider } from '../../../data/providers/product_provider';
 import { ProductReviewProvider } from '../../../data/providers/product_review_provider';
 import { CartRepository } from '../../../data/repositories/cart_repository';
@@ -21,6 +24,8 @@ import { showRatingDialog } from '../../../util/rating_dialog';
 import { session } from '../../../data/session';
 
 function ignore(): void {}
+
+const nothingSent = () => Promise.reject(new Error('not sent'));
 
 /** The picture pager's position; the view's pager follows `page` and reports swipes back. */
 export class PagerController {
@@ -205,12 +210,18 @@ export class ProductController extends Controller {
     this.update();
   }
 
+  /** One add at a time, and none while the outcome of the last one is unknown. */
+  readonly addCall = new GuardedCall({ onChange: () => this.update() });
+
   private async add(id: number, row: ProductQty | undefined): Promise<void> {
     // A product without a stock row cannot be added; nothing is sent.
     if (!row) return;
-    await this.cartRepository.createCartItem(id, row, this.quantity.value);
-    await this.countCartItem();
-    await shellController().countCartItem();
+    await addToCart(this.addCall, this.cartRepository, id, row, this.quantity.value, {
+      recount: async () => {
+        await this.countCartItem();
+        await shellController().countCartItem();
+      },
+    });
   }
 
   private refuse(message: 'chooseVariant' | 'productNotAvalible'): void {
@@ -218,19 +229,54 @@ export class ProductController extends Controller {
     opened.handle = showGetDialog('assets/images/Error.flr', () => void opened.handle?.close(), tr(message));
   }
 
-  /** Flips the favourite, tells the back end, then the page beneath; a failed toggle flips it back. */
+  /** One toggle at a time: a toggle's check can only tell its own flip. */
+  readonly favoriteCall = new GuardedCall({ onChange: () => this.update() });
+
+  /**
+   * Flips the favourite, tells the back end, then the page beneath. When the answer is lost the
+   * product's favourite is read again and the heart shows what the back end holds; a refused
+   * toggle flips it back.
+   */
   async addToFavorite(product: Product): Promise<void> {
-    product.favorite = !(product.favorite ?? false);
-    try {
-      await this.favoriteRepository.toggleFavorite(product.id ?? this.productId);
-    } catch (error) {
-      // The heart must not contradict the back end: this tap's flip is undone.
-      product.favorite = !product.favorite;
-      this.update();
-      throw error;
+    if (this.favoriteCall.isBusy) {
+      // Ignored, or told again why nothing is sent.
+      await this.favoriteCall.run({ send: nothingSent, check: nothingSent, settle: ignore });
+      return;
     }
-    this.update();
-    this.updateFavoriteForProduct(product);
+    const before = product.favorite ?? false;
+    const wanted = !before;
+    const id = product.id ?? this.productId;
+    product.favorite = wanted;
+    await this.favoriteCall.run<void, boolean>({
+      send: () => this.favoriteRepository.toggleFavorite(id),
+      check: async () => {
+        const held = (await this.productProvider.getProductPublic(id)).favorite ?? false;
+        return { done: held === wanted, held };
+      },
+      settle: async (result) => {
+        if (result.kind === 'dropped') return;
+        let held = result.kind === 'notDone' ? result.held : undefined;
+        if (result.kind === 'done') {
+          // A toggle the browser sent again after a lost connection runs twice and the answer
+          // then belongs to the copy: the heart shows what the back end holds.
+          held = await this.productProvider
+            .getProductPublic(id)
+            .then((p) => p.favorite ?? false)
+            .catch(() => undefined);
+        }
+        // After a failed check the heart went back; "try again" found the flip.
+        if (result.kind === 'found') product.favorite = result.held;
+        if (held !== undefined && held !== wanted) {
+          product.favorite = held;
+          showErrorAlert(tr('callNotDone'));
+        } else if (result.kind === 'refused' || result.kind === 'unconfirmed') {
+          // The heart must not show a flip the back end may not hold.
+          product.favorite = before;
+        }
+        this.update();
+        if (result.kind !== 'unconfirmed') this.updateFavoriteForProduct(product);
+      },
+    });
   }
 
   /**

@@ -5,8 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { useLocale, useObservable } from '../../../core/react/hooks';
-import { textDirection } from '../../../core/translate';
+import { useLanguage, useObservable } from '../../../core/react/hooks';
 import { imageUrl } from '../../../util/consts/base';
 import { AppColors, css } from '../../../util/consts/colors';
 import { NetImage } from '../../../util/widgets/net_image';
@@ -72,7 +71,7 @@ function ZoomablePicture(props: {
 
 export default function PicturePager({ images, pager, height, label, dotLabel }: PicturePagerProps) {
   const page = useObservable(pager.page);
-  const direction = textDirection(useLocale());
+  const { direction } = useLanguage();
   const rtl = direction === 'rtl';
   // Read when a finger goes down: a zoomed page keeps the finger for its own panning.
   const zoomedPages = useRef(new Set<number>());

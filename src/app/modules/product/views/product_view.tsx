@@ -7,9 +7,10 @@ import ShareRounded from '@mui/icons-material/ShareRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Nav } from '../../../core/navigation';
 import { useController, useEntry } from '../../../core/react/hooks';
+import { lazyPart } from '../../../core/react/lazy_part';
 import { currentLanguage, tr } from '../../../core/translate';
 import { displayName } from '../../../data/models/display_name';
 import { AppColors, STRUCK_GREY, css } from '../../../util/consts/colors';
@@ -20,14 +21,21 @@ import { StruckPrice } from '../../../util/widgets/struck_price';
 import { moneyText } from '../../../util/money';
 import { StoreLogo, TopRow } from '../../../util/widgets/top_row';
 import { ProductController, ratingText } from '../controllers/product_controller';
+import type { PicturePagerProps } from './picture_pager';
 import { QuantityList } from './quantity_list';
+import DescriptionHtml from './description_html';
 import { session } from '../../../data/session';
 
 // The store and brand rows are 48 px high, so each name answers on a finger's touch area.
 const LINK_ROW = { display: 'flex', alignItems: 'center', minHeight: 48, margin: '2px 0' } as const;
 
-const PicturePager = lazy(() => import('./picture_pager'));
-const DescriptionHtml = lazy(() => import('./description_html'));
+// Holds the pager's place while its code comes, and says so when it cannot.
+const PicturePager = lazyPart<PicturePagerProps>(
+  () => import('./picture_pager'),
+  (props, failure) => (
+    <div style={{ height: props.height, display: 'grid', placeItems: 'center' }}>{failure}</div>
+  ),
+);
 
 const CHIP_FILL = 0xff2b4160;
 
@@ -200,15 +208,13 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
     >
       <TopBar onBack={onBack} cart={<CartButton count={controller.cartCount.value} />} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Suspense fallback={<div style={{ height: 0.35 * h }} />}>
-          <PicturePager
-            images={controller.images}
-            pager={controller.pageController}
-            height={0.35 * h}
-            label={tr('productPictures')}
-            dotLabel={(n) => `${tr('picture')} ${n}`}
-          />
-        </Suspense>
+        <PicturePager
+          images={controller.images}
+          pager={controller.pageController}
+          height={0.35 * h}
+          label={tr('productPictures')}
+          dotLabel={(n) => `${tr('picture')} ${n}`}
+        />
         <section
           style={{
             background: '#fff',
@@ -222,9 +228,17 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
           {/* 8 px between the two 40 px buttons: each answers on 48 px. */}
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <h1
-              style={{ flex: 1, margin: 0, fontSize: 0.06 * w, fontWeight: 700, color: css(AppColors.navy) }}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                margin: 0,
+                fontSize: 0.06 * w,
+                fontWeight: 700,
+                color: css(AppColors.navy),
+                overflowWrap: 'anywhere',
+              }}
             >
-              {displayName(product, language)}
+              <bdi>{displayName(product, language)}</bdi>
             </h1>
             <IconButton
               aria-label={tr('share')}
@@ -287,9 +301,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
               <h2 style={{ margin: '8px 0', fontSize: 0.045 * w, color: css(AppColors.navy) }}>
                 {tr('productDetails')}
               </h2>
-              <Suspense fallback={null}>
-                <DescriptionHtml html={descriptionText} fontSize={0.038 * w} />
-              </Suspense>
+              <DescriptionHtml html={descriptionText} fontSize={0.038 * w} />
             </>
           ) : null}
           {(product.variations ?? []).length > 0 ? (
@@ -325,7 +337,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
                       whiteSpace: 'nowrap',
                     }}
                   >
-                    {label.name}
+                    <bdi>{label.name}</bdi>
                   </ButtonBase>
                 );
               })}
@@ -334,7 +346,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
           <div style={LINK_ROW}>
             <span style={rowText}>{tr('store')}:</span>
             <ButtonBase sx={link} onClick={() => void Nav.toNamed('/store', product.vendorId)}>
-              {product.vendorName ?? ''}
+              <bdi>{product.vendorName ?? ''}</bdi>
             </ButtonBase>
           </div>
           {product.brandName !== null && product.brandName !== undefined ? (
@@ -344,7 +356,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
                 sx={link}
                 onClick={() => void Nav.toNamed('/search', [null, product.brandId, null])}
               >
-                {product.brandName}
+                <bdi>{product.brandName}</bdi>
               </ButtonBase>
             </div>
           ) : null}

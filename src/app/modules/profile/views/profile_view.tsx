@@ -98,7 +98,7 @@ export function ProfileView() {
               component="h2"
               sx={{ fontWeight: 700, mt: 2, textAlign: 'center', minHeight: 24, fontSize: 18 }}
             >
-              {user.name ?? ''}
+              <bdi>{user.name ?? ''}</bdi>
             </Typography>
             <Typography sx={{ fontWeight: 700, color: 'grey.600' }}>{profile.customerIdLine}</Typography>
             {profile.showsLoadError ? (

@@ -5,6 +5,8 @@ import { find } from '../../../core/registry';
 import type { Product } from '../../../data/models/product';
 import { BrandIdQuery, IsSaleQuery, NameQuery, Query, SkuQuery } from '../../../data/models/query_models';
 import { shellController } from '../../../util/shell';
+import { OverlappingCalls } from '../../../data/call_outcome';
+import { addToCart } from '../../../util/cart_calls';
 import { ProductProvider } from '../../../data/providers/product_provider';
 import { CartRepository } from '../../../data/repositories/cart_repository';
 import { platform } from '../../../platform';
@@ -136,13 +138,19 @@ export class SearchController extends Controller {
     );
   }
 
+  /** Each tap its own add; none is sent while the outcome of one is unknown. */
+  readonly addCall = new OverlappingCalls({ onChange: () => this.update() });
+
   /** Adds one unit of the product's first stock row; every tap sends one add. */
   async createCartItem(product: Product): Promise<void> {
     const row = product.productQty?.[0];
     if (!row || product.id === null || product.id === undefined) return;
-    await this.cartRepository.createCartItem(product.id, row, 1);
-    this.countCartItem().catch(ignore);
-    shellController().countCartItem().catch(ignore);
+    await addToCart(this.addCall, this.cartRepository, product.id, row, 1, {
+      recount: async () => {
+        this.countCartItem().catch(ignore);
+        shellController().countCartItem().catch(ignore);
+      },
+    });
   }
 
   /** Copies the product's favourite flag into the same product of the grid. */

@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useController, useLocale, useTr } from '../../../core/react/hooks';
+import { useController, useTr } from '../../../core/react/hooks';
 import {
   AddAddressFab,
   AddressBackButton,
@@ -21,7 +21,6 @@ import { SelectLocationController } from '../controllers/select_location_control
 export function SelectLocationView() {
   const controller = useController(SelectLocationController);
   const tr = useTr();
-  const rtl = (useLocale() ?? 'ar') !== 'en';
   const { w: W } = useScreen();
   const addresses = controller.addresses.value;
   return (
@@ -30,7 +29,7 @@ export function SelectLocationView() {
         component="header"
         sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 'max(8px, env(safe-area-inset-top))', pb: 1 }}
       >
-        <AddressBackButton rtl={rtl} />
+        <AddressBackButton />
         <Typography
           component="h1"
           sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 0.04 * W, color: NAVY }}

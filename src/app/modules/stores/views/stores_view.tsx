@@ -94,7 +94,7 @@ function VendorCard({ vendor, onTap }: { vendor: Vendors; onTap: () => void }) {
           WebkitBoxOrient: 'vertical',
         }}
       >
-        {displayName(vendor, language)}
+        <bdi>{displayName(vendor, language)}</bdi>
       </span>
       <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 0.035 * w }}>
         <img src="assets/svgs/location.svg" alt="" style={{ height: 0.035 * w }} />

@@ -112,7 +112,7 @@ function VendorCard({ vendor, language }: { vendor: Vendors; language: string })
           overflow: 'hidden',
         }}
       >
-        {name}
+        <bdi>{name}</bdi>
       </span>
       <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 0.032 * w, width: '100%' }}>
         <img src="assets/svgs/location.svg" alt="" style={{ height: 16 }} />
@@ -156,7 +156,7 @@ function BrandTile({ brand, language }: { brand: Brand; language: string }) {
           textOverflow: 'ellipsis',
         }}
       >
-        {name}
+        <bdi>{name}</bdi>
       </span>
       <ArrowForwardIosRounded style={{ color: PINK, fontSize: 14, transform: flip() }} />
     </ButtonBase>

@@ -17,13 +17,14 @@ import { ShippingMethodRepository } from '../../../data/repositories/shipping_me
 import { session } from '../../../data/session';
 import { platform, SCAN_SETTINGS } from '../../../platform';
 import {
-  changeLineQuantity,
   extraShippingAmount,
   readCartLimit,
   roundMoney,
   showBelowMinimum,
 } from '../../../util/cart_orders';
 import { recountAfterRemoval } from '../../../util/page_badges';
+import { GuardedCall } from '../../../data/call_outcome';
+import { addToCart, changeQuantity, removeLine, type LinesShown } from '../../../util/cart_calls';
 import { settingsHolder } from '../../../util/settings_holder';
 import { shellController } from '../../../util/shell';
 
@@ -130,14 +131,28 @@ export class VornWarehouseController extends Controller {
       showErrorAlert(tr('productNotAvalible'));
       return;
     }
-    try {
-      await this.cartRepository.createCartItem(product.id, row, 1);
-    } finally {
+    await addToCart(this.addCall, this.cartRepository, product.id, row, 1, {
       // A refused add still shows the server cart as it is.
-      await this.loadCart().catch(ignore);
-      await this.getCartTotal().catch(ignore);
-      shellController().countCartItem().catch(ignore);
-    }
+      recount: async () => {
+        await this.loadCart().catch(ignore);
+        await this.getCartTotal().catch(ignore);
+        shellController().countCartItem().catch(ignore);
+      },
+    });
+  }
+
+  /** One add, and one line change, at a time; none while the outcome of the last is unknown. */
+  readonly addCall = new GuardedCall({ onChange: () => this.update() });
+  readonly lineCall = new GuardedCall({ onChange: () => this.update() });
+
+  /** The basket as a signed-in page shows it: the server cart's lines, refilled in place. */
+  private shown(): LinesShown {
+    return {
+      lines: () => this.basket,
+      takeLines: (lines) => void this.basket.splice(0, this.basket.length, ...lines),
+      reloadTotal: () => this.getCartTotal(),
+      redraw: () => this.update(),
+    };
   }
 
   /** A guest's scan: the same product again gains one, a new one is appended. */
@@ -178,15 +193,8 @@ export class VornWarehouseController extends Controller {
   }
 
   /** A customer's quantity change; a refused or failed change puts the previous one back. */
-  updateCartItem(quantity: number, index: number): Promise<void> {
-    return changeLineQuantity(
-      this.cartRepository,
-      () => this.basket,
-      index,
-      quantity,
-      () => this.update(),
-      () => this.getCartTotal(),
-    );
+  async updateCartItem(quantity: number, index: number): Promise<void> {
+    await changeQuantity(this.lineCall, this.cartRepository, index, quantity, this.shown());
   }
 
   /** A guest's removal. */
@@ -199,10 +207,11 @@ export class VornWarehouseController extends Controller {
 
   /** A customer's removal, with the recount of the page beneath. */
   async deleteCartItems(id: number): Promise<boolean> {
-    await this.cartRepository.deleteCartItem(id);
-    this.update();
-    this.loadCart().catch(ignore);
-    recountAfterRemoval();
+    await removeLine(this.lineCall, this.cartRepository, id, {
+      ...this.shown(),
+      reload: () => this.loadCart(),
+      recount: recountAfterRemoval,
+    });
     return true;
   }
 

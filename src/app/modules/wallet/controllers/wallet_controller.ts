@@ -9,6 +9,19 @@ import { GiftCardRepository } from '../../../data/repositories/gift_card_reposit
 import { WalletRepository } from '../../../data/repositories/wallet_repository';
 import { FormKey, TextField, required } from '../../../util/form_model';
 import { session } from '../../../data/session';
+import { tr } from '../../../core/translate';
+import {
+  GuardedCall,
+  sameAmount,
+  stampedSince,
+  type Checked,
+  type GuardedRoad,
+  type Settled,
+} from '../../../data/call_outcome';
+import { serverClock } from '../../../data/client/server_clock';
+import { showErrorAlert } from '../../../data/providers/feedback';
+import { showGiftCardRefusal } from '../../../data/providers/gift_card_provider';
+import { showTransferRefusal } from '../../../data/providers/wallet_provider';
 
 /** Eastern Arabic digits and the Arabic decimal sign, as phone keyboards in Arabic type them. */
 function westernDigits(text: string): string {
@@ -24,6 +37,18 @@ export function amountOf(text: string): number | undefined {
   if (!/^\d+(\.\d+)?$|^\.\d+$/.test(plain)) return undefined;
   const amount = Number(plain);
   return Number.isFinite(amount) && amount > 0 ? amount : undefined;
+}
+
+/**
+ * The value field's message: none for a sendable amount; the dinar has three decimals, so more
+ * of them, or an amount below 0.001, is refused rather than rounded away by the back end.
+ */
+export function amountMessage(text: string): 'valueVarify' | 'valueDecimals' | undefined {
+  const amount = amountOf(text);
+  if (amount === undefined) return 'valueVarify';
+  const decimals = westernDigits(text.trim()).split('.')[1] ?? '';
+  if (decimals.replace(/0+$/, '').length > 3 || amount < 0.001) return 'valueDecimals';
+  return undefined;
 }
 
 /** The receiving customer's id: a whole number, else undefined. */
@@ -55,7 +80,9 @@ export class WalletController extends Controller {
   readonly cardForm = new FormKey();
   readonly transferForm = new FormKey();
   views: WalletDialogViews = {};
-  private sending = false;
+  /** The redemption and the transfer, each through the outcome rule: one tap, one request. */
+  readonly cardCall = new GuardedCall({ onChange: () => this.update() });
+  readonly transferCall = new GuardedCall({ onChange: () => this.update() });
   private latestBalance = 0;
   private latestTransactions = 0;
   private cardDialog: EntryHandle<void> | undefined;
@@ -67,9 +94,7 @@ export class WalletController extends Controller {
     this.transferForm.attach(this.customerIdField, (text) =>
       customerIdOf(text) === undefined ? 'customerIDVarify' : undefined,
     );
-    this.transferForm.attach(this.valueField, (text) =>
-      amountOf(text) === undefined ? 'valueVarify' : undefined,
-    );
+    this.transferForm.attach(this.valueField, amountMessage);
   }
 
   get hasToken(): boolean {
@@ -87,8 +112,10 @@ export class WalletController extends Controller {
     return this.balance !== undefined && this.balance !== 0;
   }
 
+  /** A redemption or transfer, or its check, is on its way ("send" stays tappable once unconfirmed, to say so). */
   get isSending(): boolean {
-    return this.sending;
+    const running = (call: GuardedCall) => call.isBusy && !call.isUnconfirmed;
+    return running(this.cardCall) || running(this.transferCall);
   }
 
   async loadBalance(): Promise<void> {
@@ -138,22 +165,72 @@ export class WalletController extends Controller {
   }
 
   async sendCard(): Promise<void> {
-    if (this.sending || !this.cardForm.validate()) return;
-    const dialog = this.cardDialog;
-    this.sending = true;
-    try {
-      await this.giftCardRepository.redeemGiftCard(this.cardCodeField.text.trim());
-    } catch {
-      // The client has said why; the dialog stays with the code.
+    if (this.cardCall.isBusy) {
+      await this.cardCall.run(this.noRoad());
       return;
-    } finally {
-      this.sending = false;
     }
-    this.cardCodeField.clear();
-    dialog?.close();
+    if (!this.cardForm.validate()) return;
+    const code = this.cardCodeField.text.trim();
+    const dialog = this.cardDialog;
+    const sentAt = serverClock.toServer(Date.now());
+    await this.cardCall.run<unknown, WalletHeld>({
+      send: () => this.giftCardRepository.redeem(code),
+      // A deposit after the tap is this card's: a browser's second copy is refused as used.
+      check: () =>
+        this.readWallet(
+          (row) =>
+            row.walletAction === 'DEPOSIT' && stampedSince(row.createdDate?.millisecondsSinceEpoch, sentAt),
+        ),
+      checkRefusal: true,
+      settle: async (result) => {
+        if (result.kind === 'done' || result.kind === 'found') {
+          this.cardCodeField.clear();
+          dialog?.close();
+          this.update();
+        }
+        await this.showOutcome(result, showGiftCardRefusal);
+      },
+    });
+  }
+
+  /** What the back end holds of the wallet, and whether it has a row `mine` would call this tap's. */
+  private async readWallet(mine: (row: Wallet) => boolean): Promise<Checked<WalletHeld>> {
+    const rows = await this.walletRepository.getWalletTransactions();
+    const balance = await this.walletRepository.getWalletBalance();
+    return { done: rows.some(mine), held: { rows, balance } };
+  }
+
+  /** Shows a settled redemption or transfer; the dialog stays with its fields unless it was done. */
+  private async showOutcome(
+    result: Settled<unknown, WalletHeld>,
+    showRefusal: (error: unknown) => void,
+  ): Promise<void> {
+    if (result.kind === 'dropped' || result.kind === 'unconfirmed' || this.isClosed) return;
+    const held = result.kind === 'done' ? undefined : result.held;
+    if (held) this.takeWallet(held);
+    else {
+      await this.loadBalance();
+      await this.loadWalletTransactions();
+    }
+    if (result.kind === 'refused') showRefusal(result.error);
+    if (result.kind === 'notDone') showErrorAlert(tr('callNotDone'));
+  }
+
+  /** The rows and balance a check read, as the back end holds them. */
+  private takeWallet(held: WalletHeld): void {
+    this.latestBalance++;
+    this.latestTransactions++;
+    this.balance = held.balance;
+    this.transactions = held.rows;
+    this.loadFailed = false;
+    this.isLoaded = true;
     this.update();
-    await this.loadBalance();
-    await this.loadWalletTransactions();
+  }
+
+  /** For a tap while a call is busy: it sends nothing (the rule ignores it or says why). */
+  private noRoad(): GuardedRoad<unknown, unknown> {
+    const nothing = () => Promise.reject(new Error('not sent'));
+    return { send: nothing, check: nothing, settle: () => undefined };
   }
 
   /** Nothing opens while no balance other than 0 has arrived. */
@@ -174,24 +251,40 @@ export class WalletController extends Controller {
   }
 
   async sendTransfer(): Promise<void> {
-    if (this.sending || !this.transferForm.validate()) return;
+    if (this.transferCall.isBusy) {
+      await this.transferCall.run(this.noRoad());
+      return;
+    }
+    if (!this.transferForm.validate()) return;
     const amount = amountOf(this.valueField.text)!;
     const customerId = customerIdOf(this.customerIdField.text)!;
     const dialog = this.transferDialog;
-    this.sending = true;
-    try {
-      await this.walletRepository.walletTransfare(amount, customerId);
-    } catch {
-      // A refusal has shown the back end's reason; the dialog keeps its fields.
-      return;
-    } finally {
-      this.sending = false;
-    }
-    this.valueField.clear();
-    this.customerIdField.clear();
-    dialog?.close();
-    this.update();
-    await this.loadBalance();
-    await this.loadWalletTransactions();
+    const sentAt = serverClock.toServer(Date.now());
+    await this.transferCall.run<void, WalletHeld>({
+      send: () => this.walletRepository.sendTransfer(amount, customerId),
+      check: () =>
+        this.readWallet(
+          (row) =>
+            row.walletAction !== 'DEPOSIT' &&
+            sameAmount(row.amount, amount) &&
+            stampedSince(row.createdDate?.millisecondsSinceEpoch, sentAt),
+        ),
+      // A browser's second copy may be refused for the balance the first copy spent.
+      checkRefusal: true,
+      settle: async (result) => {
+        if (result.kind === 'done' || result.kind === 'found') {
+          this.valueField.clear();
+          this.customerIdField.clear();
+          dialog?.close();
+          this.update();
+        }
+        await this.showOutcome(result, showTransferRefusal);
+      },
+    });
   }
+}
+
+interface WalletHeld {
+  rows: Wallet[];
+  balance: number;
 }

@@ -84,7 +84,9 @@ function TransactionRow({ row }: { row: Wallet }) {
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         <span style={{ fontWeight: 600 }}>{moneyText(row.amount)}</span>
-        <span style={{ color: '#616161', fontSize: 0.032 * w }}>{row.notes ?? ''}</span>
+        <span style={{ color: '#616161', fontSize: 0.032 * w }}>
+          <bdi>{row.notes ?? ''}</bdi>
+        </span>
       </span>
     </li>
   );
