@@ -7,6 +7,7 @@ import { currentLanguage, tr } from '../../core/translate';
 import type { CartItem } from '../../data/models/cart_item';
 import { imageUrl } from '../consts/base';
 import { AppColors, PRICE_GREY, STRUCK_GREY, css } from '../consts/colors';
+import { TOUCH_CLASS } from '../consts/theme';
 import { cartLinePrices } from '../money';
 import { StruckPrice } from './struck_price';
 import { NetImage } from './net_image';
@@ -144,6 +145,7 @@ function CartItemCardImpl({
         type="button"
         aria-label={tr('delete')}
         onClick={() => onRemove(line, index)}
+        className={TOUCH_CLASS}
         style={{ ...PLAIN_BUTTON, position: 'absolute', top: 8, ...side(8) }}
       >
         <CrossDrawing size={0.05 * w} />
@@ -224,6 +226,7 @@ function QuantityMenu({
     return (
       <div
         role="combobox"
+        className={TOUCH_CLASS}
         tabIndex={choices ? 0 : -1}
         aria-label={tr('quantity')}
         aria-haspopup="listbox"
