@@ -66,7 +66,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
   const list = (...sources: Array<string | undefined>) => [...new Set(sources.filter(Boolean))].join(' ');
   return [
     "default-src 'self'",
-    // The scanner's wasm is compiled in the page; the record readers fall back without eval.
+    // The scanner's wasm is compiled in the page; no script is compiled from text (npm run size checks).
     "script-src 'self' 'wasm-unsafe-eval'",
     // The styling library injects its style tags at run time.
     "style-src 'self' 'unsafe-inline'",

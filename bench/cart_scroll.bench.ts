@@ -1,120 +1,97 @@
 // Opens a cart of 1,000 lines in the phone-sized browser, scrolls it to the end and back, and
-// reports the main thread's long tasks, how long the first draw took and how many pictures were
-// fetched (they load as they come near the screen).
-// Run with: npx tsx bench/cart_scroll.bench.ts (builds dist-bench: the test build's hooks with
-// React's production code, as the phone runs it); --no-build reuses the last build.
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+// reports the main thread's long tasks and slow frames, how long the first draw took and how many
+// pictures were asked of the back end (they load as they come near the screen; a line that comes
+// back into view takes the browser's copy).
+// Run with: npx tsx bench/cart_scroll.bench.ts [--cpu=4] [--products=N] [--no-build | --app=DIR]
 import { startBackend } from '../server/src/backend';
 import { deepClone } from '../server/src/json';
-import { findChromium } from '../tests/browser/harness';
+import { storePicture } from '../server/src/routes/files';
+import {
+  benchOptions,
+  BLANK_CHECK,
+  describeRecorded,
+  header,
+  launchBrowser,
+  phoneContext,
+  PICTURE,
+  slowDown,
+  startRecording,
+  stopRecording,
+} from './scroll_kit';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const app = path.join(root, 'dist-bench');
-if (!process.argv.includes('--no-build')) {
-  execFileSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/vite/bin/vite.js'),
-      'build',
-      '--mode',
-      'test',
-      '--outDir',
-      app,
-      '--logLevel',
-      'warn',
-    ],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } },
-  );
-}
-if (!fs.existsSync(path.join(app, 'index.html'))) throw new Error('the bench build is missing');
-
-const TOTAL = 1000;
-const backend = await startBackend({ staticDir: app, quiet: true });
+const options = benchOptions(1000);
+const TOTAL = options.products;
+const backend = await startBackend({ staticDir: options.app, quiet: true });
 const lines = backend.state.seed['cart-items'] as any[];
+// Each line its own picture, kept by the back end as an uploaded PNG file is.
 const template = lines[0];
 for (let i = lines.length; i < TOTAL; i++) {
   const copy = deepClone(template);
   copy.id = 50_000 + i;
   copy.productName = `Line No. ${i + 1}`;
-  copy.product.imageUrl = `bench-${i}.jpg`;
+  copy.product.imageUrl = storePicture(backend.state, 'bench', PICTURE.toString('base64'))!.name;
   copy.quantity = 1 + (i % 9);
   lines.push(copy);
 }
+const pictureRequests = () => backend.requests('GET', /^public\/file\/download\//);
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  chromiumSandbox: process.getuid?.() !== 0,
-  args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-});
+const browser = await launchBrowser();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+  const context = await phoneContext(browser, {
+    init: 'true',
+    language: 'en',
+    Token: backend.tokenFor(1),
   });
-  const token = backend.tokenFor(1);
-  await context.addInitScript((token) => {
-    localStorage.setItem('CapacitorStorage.init', 'true');
-    localStorage.setItem('CapacitorStorage.language', 'en');
-    localStorage.setItem('CapacitorStorage.Token', token);
-    const w = window as unknown as { __longTasks: number[]; __from?: number };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        if (w.__from !== undefined && entry.startTime >= w.__from) w.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  }, token);
   const page = await context.newPage();
-  let pictures = 0;
-  await page.route('**/public/file/download/**', (route) => {
-    pictures++;
-    return route.fulfill({
-      contentType: 'image/svg+xml',
-      body: '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="#ddd"/></svg>',
-    });
-  });
   const opened = Date.now();
   await page.goto(`${backend.url}?route=/cart`);
   await page.getByRole('group', { name: 'Line No. 4' }).waitFor({ timeout: 60_000 });
   const firstDraw = Date.now() - opened;
-  const picturesAtStart = pictures;
-  await page.evaluate(() => ((window as unknown as { __from?: number }).__from = performance.now()));
+  await new Promise((r) => setTimeout(r, 500));
+  const picturesAtStart = pictureRequests().length;
+  await slowDown(page, options.cpu);
+  await startRecording(page);
   const list = page
     .getByRole('group', { name: 'Line No. 4' })
     .locator('xpath=ancestor::div[contains(@style,"overflow-y: auto")][1]');
-  const scrolled = await list.evaluate(async (element) => {
+  const scrolled = await list.evaluate(async (element, check) => {
+    const blank = eval(check) as (scroller: Element, content: Element) => boolean;
+    const content = element.firstElementChild!;
+    let blankFrames = 0;
     const started = performance.now();
     // A finger's fling: 240 px a frame down to the end, then back up.
     while (element.scrollTop < element.scrollHeight - element.clientHeight - 1) {
       element.scrollTop = Math.min(element.scrollTop + 240, element.scrollHeight - element.clientHeight);
       await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+      if (blank(element, content)) blankFrames++;
     }
-    (window as unknown as { __lastDrawn?: boolean }).__lastDrawn = !!element.querySelector(
-      '[aria-label="Line No. 1000"]',
-    );
+    // The frames after the scroll stops until the last line is drawn.
+    let lastDrawnAfter = -1;
+    for (let i = 0; i < 30 && lastDrawnAfter < 0; i++) {
+      if (element.querySelector('[aria-label$=" 1000"]')) lastDrawnAfter = i;
+      else await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    }
     while (element.scrollTop > 0) {
       element.scrollTop = Math.max(0, element.scrollTop - 240);
       await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+      if (blank(element, content)) blankFrames++;
     }
-    return performance.now() - started;
-  });
-  const lastDrawn = await page.evaluate(() => (window as unknown as { __lastDrawn?: boolean }).__lastDrawn);
-  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-  console.log(`cart lines:                  ${TOTAL}`);
-  console.log(`opened to the lines shown:   ${firstDraw} ms (one request of 1000 lines, then the cards)`);
+    return { ms: performance.now() - started, lastDrawnAfter, blankFrames };
+  }, BLANK_CHECK);
+  const recorded = await stopRecording(page);
+  await new Promise((r) => setTimeout(r, 500));
+  const asked = pictureRequests();
+  const distinct = new Set(asked.map((request) => request.path)).size;
+  const revalidated = asked.filter((request) => request.headers['if-none-match'] !== undefined).length;
+  console.log(header('cart list', options));
+  console.log(`opened to the lines shown:  ${firstDraw} ms (one request of ${TOTAL} lines, then the cards)`);
   console.log(
-    `scroll to the end and back:  ${scrolled.toFixed(0)} ms (last line drawn at the end: ${lastDrawn})`,
+    `scroll to the end and back: ${scrolled.ms.toFixed(0)} ms (last line drawn ${scrolled.lastDrawnAfter < 0 ? 'never' : `${scrolled.lastDrawnAfter} frames after the end`})`,
   );
+  console.log(`frames with empty space in view while scrolling: ${scrolled.blankFrames}`);
+  for (const line of describeRecorded(recorded)) console.log(line);
   console.log(
-    `main-thread tasks > 50 ms while scrolling: ${longTasks.length}${longTasks.length ? ` (longest ${Math.max(...longTasks).toFixed(0)} ms)` : ''}`,
-  );
-  console.log(
-    `pictures fetched at the first draw: ${picturesAtStart}; after the scroll: ${pictures} of ${TOTAL}`,
+    `pictures asked of the back end: ${picturesAtStart} at the first draw; ${asked.length} after the scroll down and back, for ${distinct} pictures (${revalidated} of them revalidations)`,
   );
 } finally {
   await browser.close();

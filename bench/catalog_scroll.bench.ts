@@ -1,140 +1,153 @@
-// Scrolls a category page through 1,000 products in the phone-sized browser and reports the
-// main thread's long tasks, the cost of each next page, whether the cells already shown are
-// drawn again when a page arrives, and how many product pictures were fetched.
-// Run with: npx tsx bench/catalog_scroll.bench.ts (builds dist-bench: the test build's hooks with
-// React's production code, as the phone runs it).
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+// Scrolls a category page through its products, page after page, in the phone-sized browser and
+// reports the main thread's long tasks and slow frames, the time from each next page's answer to
+// its cells drawn, whether the cells already shown are drawn again when a page arrives, and how
+// many product pictures were fetched.
+// Run with: npx tsx bench/catalog_scroll.bench.ts [--cpu=4] [--products=5000] [--no-build | --app=DIR]
 import { startBackend } from '../server/src/backend';
 import { deepClone } from '../server/src/json';
-import { findChromium } from '../tests/browser/harness';
+import {
+  benchOptions,
+  describeRecorded,
+  header,
+  launchBrowser,
+  percentile,
+  phoneContext,
+  PICTURE,
+  slowDown,
+  startRecording,
+  stopRecording,
+} from './scroll_kit';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const app = path.join(root, 'dist-bench');
-if (!process.argv.includes('--no-build')) {
-  execFileSync(
-    process.execPath,
-    [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'test', '--outDir', app, '--logLevel', 'warn'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } },
-  );
-}
-if (!fs.existsSync(path.join(app, 'index.html'))) throw new Error('the bench build is missing');
-
-const TOTAL = 1000;
+const options = benchOptions(1000);
+const TOTAL = options.products;
 const CATEGORY = 27;
-const backend = await startBackend({ staticDir: app, quiet: true });
-// The drinks category grows to 1,000 products: page after page of 20.
+const backend = await startBackend({ staticDir: options.app, quiet: true });
+// The drinks category grows to the products asked for: page after page of 20.
 const products = backend.state.seed.products as any[];
 const template = products.find((p) => Number(p.id) === 201);
 for (let i = products.filter((p) => p.categories?.[0]?.id == CATEGORY).length; i < TOTAL; i++) {
   const copy = deepClone(template);
-  copy.id = 5000 + i;
+  copy.id = 50_000 + i;
   copy.name = copy.nameEn = `Drink No. ${i + 1}`;
   copy.imageUrl = `bench-${i}.jpg`;
   products.push(copy);
 }
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  chromiumSandbox: process.getuid?.() !== 0,
-  args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-});
+const browser = await launchBrowser();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.init', 'true');
-    localStorage.setItem('CapacitorStorage.language', 'en');
-    if (location.hash === '#no-observe') (window as unknown as { __noObserve?: boolean }).__noObserve = true;
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    const s = window as unknown as { __scrollFrom?: number };
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        if (s.__scrollFrom !== undefined && entry.startTime >= s.__scrollFrom) w.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
+  const context = await phoneContext(browser, { init: 'true', language: 'en' });
   const page = await context.newPage();
   // Pictures answered by the browser itself: the local back end looks each name up in the whole
   // seed, which would measure the test server rather than the page.
   let pictures = 0;
   await page.route('**/public/file/download/**', (route) => {
     pictures++;
-    return route.fulfill({
-      contentType: 'image/svg+xml',
-      body: '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="#ddd"/></svg>',
-    });
+    return route.fulfill({ contentType: 'image/png', body: PICTURE });
   });
-  await page.goto(`${backend.url}?route=/locale-test${process.env.NO_OBSERVE ? "#no-observe" : ""}`);
+  await page.goto(`${backend.url}?route=/locale-test`);
   await page.waitForFunction(() => window.__vornTest !== undefined);
-  await page.evaluate((id) => window.__vornTest!.emitLink(`https://vorn.ly/?screen=/category&id=${id}`), CATEGORY);
   const grid = page.getByRole('list', { name: 'Products' });
-  await grid.waitFor();
-  const firstPictures = await (async () => {
-    await new Promise((r) => setTimeout(r, 500));
-    return pictures;
-  })();
-  await page.evaluate(() => {
-    (window as unknown as { __scrollFrom?: number }).__scrollFrom = performance.now();
-  });
+  // A link that comes before the app listens for links is lost, as on a phone: sent again then.
+  for (let tries = 0; ; tries++) {
+    await page.evaluate((id) => window.__vornTest!.emitLink(`https://vorn.ly/?screen=/category&id=${id}`), CATEGORY);
+    try {
+      await grid.waitFor({ timeout: 5000 });
+      break;
+    } catch (error) {
+      if (tries === 3) throw error;
+    }
+  }
+  await new Promise((r) => setTimeout(r, 500));
+  const firstPictures = pictures;
+  const firstAsked = backend.requests('GET', 'public/products').length;
+  await slowDown(page, options.cpu);
+  await startRecording(page);
 
-  const pageTimes: number[] = [];
+  // Each growth of the grid, seen in the frame that draws it, for the time from answer to drawn.
+  // (Plain text, so the runner's helpers for named functions never reach the page.)
+  const since: number = await page.evaluate(`(() => {
+    const element = document.querySelector('[role="list"][aria-label="Products"]');
+    window.__grown = [];
+    let height = element.scrollHeight;
+    requestAnimationFrame(function watch() {
+      if (element.scrollHeight > height) window.__grown.push(performance.now());
+      height = element.scrollHeight;
+      requestAnimationFrame(watch);
+    });
+    return performance.now();
+  })()`);
+  const endToDrawn: number[] = [];
   let redrawnShown = 0;
-  let pagesAsked = 0;
-  for (let guard = 0; guard < 80; guard++) {
+  for (let guard = 0; guard < TOTAL / 20 + 10; guard++) {
     const before = backend.requests('GET', 'public/products').length;
     const result = await grid.evaluate(async (element) => {
+      const height = element.scrollHeight;
+      // A finger's fling: 240 px a frame down to the end as it is; the end asks for the next page.
+      for (;;) {
+        const end = element.scrollHeight - element.clientHeight;
+        element.scrollTop = Math.min(element.scrollTop + 240, end);
+        await new Promise<number>((r) => requestAnimationFrame(r));
+        if (element.scrollTop >= end - 1) break;
+      }
+      const atEnd = performance.now();
       // Cells on screen before the next page: their nodes and texts must stay as they are.
       const shown = [...element.querySelectorAll('[role="listitem"]')];
       let touched = 0;
       const observer = new MutationObserver((records) => {
         for (const record of records) if (shown.some((cell) => cell.contains(record.target))) touched++;
       });
-      if (!(window as unknown as { __noObserve?: boolean }).__noObserve)
-        observer.observe(element, { subtree: true, childList: true, characterData: true, attributes: true });
-      const started = performance.now();
-      const height = element.scrollHeight;
-      // A finger's fling: 240 px a frame down to the end.
-      while (element.scrollTop < element.scrollHeight - element.clientHeight - 1) {
-        element.scrollTop = Math.min(element.scrollTop + 240, element.scrollHeight - element.clientHeight);
-        await new Promise((r) => requestAnimationFrame(() => r(undefined)));
-      }
-      const atEnd = performance.now();
+      observer.observe(element, { subtree: true, childList: true, characterData: true, attributes: true });
       // Until the list grows, or the small next-page spinner has come and gone.
-      for (let i = 0; i < 200; i++) {
-        await new Promise((r) => requestAnimationFrame(() => r(undefined)));
-        if (element.scrollHeight > height) break;
+      let drawn: number | undefined;
+      for (let i = 0; i < 400; i++) {
+        const now = await new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())));
+        if (element.scrollHeight > height) {
+          drawn = now;
+          break;
+        }
         if (i > 20 && !document.querySelector('[aria-label="Loading more"]')) break;
       }
       await new Promise((r) => setTimeout(r, 30));
       observer.disconnect();
-      const kept = shown.filter((cell) => cell.isConnected).length;
-      return { ms: performance.now() - atEnd, scrolled: atEnd - started, grew: element.scrollHeight > height, touched, kept, cells: element.querySelectorAll('[role="listitem"]').length };
+      return { touched, endToDrawn: drawn === undefined ? undefined : Math.max(0, drawn - atEnd) };
     });
-    const asked = backend.requests('GET', 'public/products').length > before;
-    if (!asked) break;
-    pagesAsked++;
-    if (result.grew) pageTimes.push(result.ms);
+    if (backend.requests('GET', 'public/products').length === before) break;
+    if (result.endToDrawn !== undefined) endToDrawn.push(result.endToDrawn);
     redrawnShown += result.touched;
   }
-  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  // Per next page: from its answer's last byte to the first frame after it in which the grid grew
+  // (before the next answer; the last, empty page draws nothing).
+  const answerToDrawn = await page.evaluate((since) => {
+    const grown = (window as unknown as { __grown: number[] }).__grown;
+    const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.name.includes('/api/public/products') && entry.responseEnd > since)
+      .map((entry) => entry.responseEnd)
+      .sort((a, b) => a - b);
+    return answers.flatMap((answered, i) => {
+      const drawn = grown.find((t) => t >= answered);
+      return drawn !== undefined && drawn < (answers[i + 1] ?? Infinity) ? [drawn - answered] : [];
+    });
+  }, since);
+  const recorded = await stopRecording(page);
+  const pagesAsked = backend.requests('GET', 'public/products').length - firstAsked;
   const lastLabel = await grid.getByRole('listitem').last().textContent();
-  const sorted = [...pageTimes].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-  console.log(`products listed:            ${TOTAL} (${pagesAsked} next pages asked, the last one empty)`);
-  console.log(`last cell:                  ${lastLabel?.slice(0, 40)}`);
-  console.log(`next page, end reached to drawn: median ${at(0.5).toFixed(0)} ms, p95 ${at(0.95).toFixed(0)} ms`);
-  console.log(`main-thread tasks > 50 ms:  ${longTasks.length}${longTasks.length ? ` (longest ${Math.max(...longTasks).toFixed(0)} ms)` : ''}`);
+  const tenth = Math.max(1, Math.floor(answerToDrawn.length / 10));
+  console.log(header('category grid', options));
+  console.log(`next pages asked:           ${pagesAsked} (the last one empty)`);
+  console.log(`last cell:                  ${lastLabel?.trim().slice(0, 40)}`);
+  console.log(
+    `next page, answer to drawn: median ${percentile(answerToDrawn, 0.5).toFixed(0)} ms, p95 ${percentile(answerToDrawn, 0.95).toFixed(0)} ms` +
+      ` (first tenth p95 ${percentile(answerToDrawn.slice(0, tenth), 0.95).toFixed(0)} ms, last tenth p95 ${percentile(answerToDrawn.slice(-tenth), 0.95).toFixed(0)} ms)`,
+  );
+  console.log(
+    `next page, end reached to drawn: median ${percentile(endToDrawn, 0.5).toFixed(0)} ms, p95 ${percentile(endToDrawn, 0.95).toFixed(0)} ms`,
+  );
+  for (const line of describeRecorded(recorded)) console.log(line);
   console.log(`changes inside cells already shown when a page arrived: ${redrawnShown}`);
   console.log(`pictures fetched with the first page shown: ${firstPictures} of its 20 products`);
   console.log(`pictures fetched in all:    ${pictures} of ${TOTAL} (each product came into view once)`);
+  const memory = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize);
+  if (memory) console.log(`JS heap at the end:         ${(memory / 1024 / 1024).toFixed(1)} MiB`);
 } finally {
   await browser.close();
   await backend.close();

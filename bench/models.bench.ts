@@ -1,5 +1,5 @@
 // Reading cost of a large product answer against plain JSON.parse of the same text.
-// Run with: npx tsx bench/models.bench.ts
+// Run with: npx tsx bench/models.bench.ts (then the same in Chromium under the app's policy; --no-browser skips it)
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -49,4 +49,61 @@ for (const task of bench.tasks) {
   console.log(
     `${task.name.padEnd(34)} ${ms.toFixed(2).padStart(8)} ms  ${(ms / baseline).toFixed(2)}x JSON.parse`,
   );
+}
+
+// The same answer in Chromium, under the policy the app runs under (no eval), as the phone
+// reads it. --no-browser skips it.
+if (!process.argv.includes('--no-browser')) {
+  const { build } = await import('vite');
+  const { chromium } = await import('playwright-core');
+  const { startBackend } = await import('../server/src/backend');
+  const { findChromium } = await import('../tests/browser/harness');
+  const { contentSecurityPolicy } = await import('../vite.config');
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  const outDir = path.join(root, 'dist-bench-models');
+  await build({
+    configFile: false,
+    root: path.join(root, 'bench/models_page'),
+    base: './',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+    plugins: [
+      {
+        name: 'content-security-policy',
+        transformIndexHtml: (html) =>
+          html.replace(
+            /(<meta charset=[^>]*>)/i,
+            `$1\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy({})}" />`,
+          ),
+      },
+    ],
+  });
+  const backend = await startBackend({ staticDir: outDir, quiet: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.goto(backend.url);
+    await page.waitForFunction(() => 'recordBench' in window);
+    type Page = {
+      recordBench: (t: string, ms: number, rounds: number) => Promise<Record<string, number>>;
+      policyViolations: () => Promise<string[]>;
+    };
+    const means = await page.evaluate(({ text }) => (window as unknown as Page).recordBench(text, 400, 5), {
+      text,
+    });
+    const violations = await page.evaluate(() => (window as unknown as Page).policyViolations());
+    console.log(`in Chromium under the app's content policy (${violations.length} violation(s))`);
+    for (const [name, ms] of Object.entries(means))
+      console.log(
+        `${name.padEnd(34)} ${ms.toFixed(2).padStart(8)} ms  ${(ms / means['JSON.parse']).toFixed(2)}x JSON.parse`,
+      );
+    for (const violation of violations) console.log(`  violation: ${violation}`);
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
 }

@@ -132,6 +132,21 @@ try {
   await backend.close();
 }
 
+/**
+ * Code compiled from text at run time, which the app's content policy refuses: the global eval,
+ * the Function constructor (a method that happens to be named eval is no call of it).
+ */
+export function codeFromText(source: string): string[] {
+  const calls = [/(?<![\w$.])eval\s*\(([^()]*)\)(?!\s*\{)/g, /(?<![\w$.])(?:new\s+)?Function\s*\(/g];
+  return calls.flatMap((pattern) =>
+    [...source.matchAll(pattern)].map((m) => source.slice(m.index, m.index + 40)),
+  );
+}
+
+const compiling = all.flatMap((file) =>
+  codeFromText(fs.readFileSync(file, 'utf8')).map((found) => `${path.relative(dist, file)}: ${found}`),
+);
+
 function measure(title: string, files: string[], budgetKiB?: number): boolean {
   const present = files.filter((f) => fs.existsSync(f));
   const bytes = present.reduce((sum, f) => sum + gz(f), 0);
@@ -150,7 +165,13 @@ const ok = [
   measure('main road to payment (gzip):', road),
   measure('all JavaScript (gzip):', all),
 ].every(Boolean);
+console.log(`code compiled from text:            ${compiling.length ? 'FOUND' : 'none'}`);
+for (const found of compiling) console.log(`    ${found}`);
 if (!ok) {
   console.error('over the JavaScript budget: keep what the first screen does not draw out of its chunks');
+  process.exit(1);
+}
+if (compiling.length) {
+  console.error("the bundle compiles code from text, which the app's content policy refuses");
   process.exit(1);
 }

@@ -73,8 +73,12 @@ export const moreArrow = (page: Page, language: Language) =>
 /** Scrolls the product grid to its end, as a finger would. */
 export async function scrollGridToEnd(page: Page, language: Language): Promise<void> {
   await grid(page, language).evaluate((element) => {
+    const before = element.scrollTop;
     element.scrollTop = element.scrollHeight;
-    element.dispatchEvent(new Event('scroll'));
+    // A move sends the browser's own scroll event, one per move as under a finger; a grid already
+    // at its end moves nothing, so the event a finger's push there would bring is sent instead.
+    // (Both for one move would be two scroll ends, and a fast answer between them a second page.)
+    if (element.scrollTop === before) element.dispatchEvent(new Event('scroll'));
   });
 }
 

@@ -12,7 +12,7 @@ interface Violation {
 
 describe('the content security policy', () => {
   it.each(languages)(
-    'runs_the_shell_the_drawer_and_a_page_in_%s_with_no_violation_but_the_reader_fallback',
+    'runs_the_shell_the_drawer_the_about_page_and_a_product_in_%s_with_no_violation',
     async (language) => {
       const backend = await startBackend({ staticDir: testAppDir, quiet: true });
       const app = await openApp({
@@ -44,12 +44,18 @@ describe('the content security policy', () => {
         await page.getByRole('button', { name: language === 'ar' ? 'عن متجر فورن' : 'About Vorn App' }).tap();
         await page.getByRole('heading').first().waitFor();
         await page.waitForLoadState('networkidle');
+        // A product page reads large records (its product, variations, categories).
+        await page.evaluate(() => window.__vornTest!.emitLink('https://vorn.ly/link?screen=/product&id=1'));
+        await page
+          .getByRole('region', { name: language === 'ar' ? 'أضف إلى السلة' : 'Add To Cart' })
+          .waitFor();
+        await page.waitForLoadState('networkidle');
+        // The browser tells a violation in a task of its own.
+        await page.waitForTimeout(100);
         const violations = await page.evaluate(
           () => (window as unknown as { __violations: Violation[] }).__violations,
         );
-        // The compiled record reader is refused eval and falls back to the plain reader.
-        const unexpected = violations.filter((v) => !(v.directive === 'script-src' && v.blocked === 'eval'));
-        expect(unexpected).toEqual([]);
+        expect(violations).toEqual([]);
         expect(app.errors).toEqual([]);
       } finally {
         await app.close();

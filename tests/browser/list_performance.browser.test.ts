@@ -1,9 +1,12 @@
-// The search grid and the product page's quantity list on a phone-sized page: a grid of 1,000
-// products draws only the rows near the screen and flings without stalling; the quantity list
-// of a stock of 10,000 opens at once. Measured on a quiet machine by "npm run bench:search".
+// The search grid, the cart and the product page's quantity list on a phone-sized page: a grid
+// of 1,000 products draws only the rows near the screen and flings without stalling; cart lines
+// that scroll back into view show the browser's copy of their pictures; the quantity list of a
+// stock of 10,000 opens at once. Measured on a quiet machine by "npm run bench:search" and
+// "npm run bench:cart".
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp } from './harness';
+import { openShop } from './cart_road';
+import { closeBrowser, languages, openApp, type Language } from './harness';
 
 afterAll(closeBrowser);
 
@@ -111,4 +114,87 @@ describe('performance', () => {
       await app.close();
     }
   });
+
+  it.each(languages)(
+    'shows_lines_scrolled_back_into_view_with_the_pictures_it_already_has_in_%s',
+    async (language: Language) => {
+      const app = await openShop(language, {
+        path: '/?route=/cart',
+        prepare: (backend) => {
+          // Eighty lines, each with a picture of its own that the back end draws.
+          const lines = backend.state.seed['cart-items'];
+          const model = lines[0];
+          for (let i = lines.length; i < 80; i++)
+            lines.push({
+              ...model,
+              id: 7000 + i,
+              productName: `Line ${i}`,
+              product: { ...model.product, imageUrl: `line-picture-${i}.jpg` },
+            });
+        },
+      });
+      const { page, backend } = app;
+      try {
+        const first = page.getByRole('group', { name: lines0(backend) });
+        await first.waitFor();
+        const shown = async () =>
+          first.locator('img:not([aria-hidden])').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+        await expect.poll(shown).toBe(true);
+        // The list itself, held on to: the line it is found by leaves the page on the way down.
+        const list = await first.locator('xpath=ancestor::div[contains(@style,"overflow-y: auto")][1]').elementHandle();
+        if (!list) throw new Error('no scrolling list around the cart lines');
+        // Down to the last line and back, as a fling does: the first lines leave the page and come back.
+        for (const direction of [1, -1]) {
+          if (direction < 0) await forgetUnusedPictures(page);
+          await list.evaluate(
+            (element: HTMLElement, direction: number) =>
+              new Promise<void>((done) => {
+                const step = () => {
+                  element.scrollTop += direction * 300;
+                  const atEdge =
+                    direction > 0
+                      ? element.scrollTop + element.clientHeight >= element.scrollHeight - 1
+                      : element.scrollTop <= 0;
+                  if (atEdge) done();
+                  else requestAnimationFrame(step);
+                };
+                requestAnimationFrame(step);
+              }),
+            direction,
+          );
+        }
+        await page.getByRole('group', { name: 'Line 79' }).waitFor({ state: 'detached' });
+        await expect.poll(shown).toBe(true);
+        const asked = backend.requests('GET', /^public\/file\/download\/line-picture-/);
+        const byName = new Map<string, number>();
+        for (const request of asked) byName.set(request.path, (byName.get(request.path) ?? 0) + 1);
+        // Every line's picture was asked for when its line first came near the screen, and once only:
+        // no second download and no revalidation when it came back.
+        expect(byName.size).toBeGreaterThan(60);
+        expect([...byName.values()].filter((count) => count > 1)).toEqual([]);
+        expect(asked.filter((request) => request.headers['if-none-match'] !== undefined)).toEqual([]);
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
 });
+
+/**
+ * Lets the page drop what it holds for pictures no longer shown, as a phone short of memory
+ * does during a long scroll: only the browser's cache can then give them back without a download.
+ */
+async function forgetUnusedPictures(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+function lines0(backend: { state: { seed: Record<string, any> } }): string {
+  return String(backend.state.seed['cart-items'][0].productName).slice(0, 70);
+}

@@ -107,3 +107,53 @@ describe('stored pictures', () => {
     expect(file.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });
+
+describe('pictures as a file host serves them', () => {
+  it('tags_each_picture_by_its_content_and_lets_the_browser_keep_it_for_a_day', async () => {
+    const first = await call('GET', 'public/file/download/customer-1.jpg');
+    const again = await call('GET', 'public/file/download/customer-1.jpg');
+    const other = await call('GET', 'public/file/download/vendor_162747649494215.png');
+    const tag = first.headers.get('etag');
+    expect(first.headers.get('cache-control')).toBe('public, max-age=86400');
+    expect(tag).toMatch(/^"[\w-]+"$/);
+    expect(again.headers.get('etag')).toBe(tag);
+    expect(other.headers.get('etag')).not.toBe(tag);
+  });
+
+  it.each([
+    ['the same tag', (tag: string) => tag, 304],
+    ['its weak form', (tag: string) => `W/${tag}`, 304],
+    ['a list holding it', (tag: string) => `"other", ${tag}`, 304],
+    ['any tag', () => '*', 304],
+    ['another tag', () => '"stale"', 200],
+  ])('answers_a_revalidation_with_%s_by_%i', async (_case, header, status) => {
+    const tag = (await call('GET', 'public/file/download/customer-1.jpg')).headers.get('etag')!;
+    const answer = await fetch(`${backend.apiBaseUrl}public/file/download/customer-1.jpg`, {
+      headers: { 'If-None-Match': header(tag) },
+    });
+    const body = await answer.text();
+    expect([answer.status, answer.headers.get('etag'), body.length > 0]).toEqual([status, tag, status === 200]);
+    expect(answer.headers.get('cache-control')).toBe('public, max-age=86400');
+  });
+
+  it('gives_an_uploaded_picture_its_own_tag_and_keeps_a_missing_one_uncached', async () => {
+    const answer = await call('POST', 'public/customers/register', {
+      email: 'tagged@vorn.ly',
+      newPassword: 'pass1234',
+      image: PNG.toString('base64'),
+      imageContentType: 'image/png',
+    });
+    const { imageUrl } = await answer.json();
+    const file = await call('GET', `public/file/download/${imageUrl}`);
+    const revalidated = await fetch(`${backend.apiBaseUrl}public/file/download/${imageUrl}`, {
+      headers: { 'If-None-Match': file.headers.get('etag')! },
+    });
+    expect([file.status, revalidated.status]).toEqual([200, 304]);
+    const missing = await call('GET', 'public/file/download/nobody-knows.png');
+    expect([missing.status, missing.headers.get('etag'), missing.headers.get('cache-control')]).toEqual([
+      404,
+      null,
+      null,
+    ]);
+  });
+});

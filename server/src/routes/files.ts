@@ -7,6 +7,7 @@ import type { BackendState, Router } from '../answers';
 import { notFound } from '../answers';
 import { table } from './common';
 import { seedPicture } from '../seed_pictures';
+import { cachedFile } from './file_cache';
 
 interface StoredFile {
   name: string;
@@ -55,7 +56,7 @@ function mentionedInSeed(value: unknown, name: string, depth = 0): boolean {
 }
 
 export function registerFileRoutes(router: Router): void {
-  router.get('public/file/download/:name', (req, state) => {
+  router.get('public/file/download/:name', cachedFile((req, state) => {
     const name = req.params.name ?? '';
     const stored = (table(state, 'files') as StoredFile[]).find((f) => f.name === name);
     const headers = { 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': 'sandbox' };
@@ -69,5 +70,5 @@ export function registerFileRoutes(router: Router): void {
     if (name !== 'files' && (name === DEFAULT_FILE || mentionedInSeed(state.seed, name)))
       return { status: 200, text: seedPicture(state.seed, name), contentType: 'image/svg+xml', headers };
     return notFound();
-  });
+  }));
 }

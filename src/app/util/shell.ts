@@ -22,8 +22,11 @@ export interface ShellController extends Controller {
   /** The guest's warehouse basket. */
   readonly cartItemList: CartItem[];
   readonly zoomDrawerController: ZoomDrawerController;
-  /** The order on its way, with its check after a lost answer; it outlives the payment page. */
-  readonly orderPlacing: OrderPlacing;
+  /**
+   * The order on its way, with its check after a lost answer; it outlives the payment page.
+   * Loaded at its first use (the payment page), then kept for the app's run.
+   */
+  orderPlacing(): Promise<OrderPlacing>;
   /** The current tab: 0 home, 1 categories, 2 favourites, 3 stores. */
   index: number;
   loadSignedIn(): Promise<void>;

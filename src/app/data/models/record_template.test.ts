@@ -254,23 +254,25 @@ describe('text form', () => {
 });
 
 describe('reader without compiled code', () => {
-  it('reads_the_same_records_where_the_page_forbids_compiling_code', () => {
+  it('reads_every_record_without_compiling_code_as_the_apps_policy_demands', () => {
     const text = `{"id":2,"price":7.25,"isSale":"yes","categories":[${category}],"productQty":[{"id":1,"stockQuantity":4.5}],"attributes":[{"attributeOptions":[null,{"id":3}]}],"variations":[{"id":3}]}`;
-    const compiled = read(Product.fromMap, text);
-    class PlainProduct extends Product {
+    const expected = read(Product.fromMap, text).toJson();
+    class FreshProduct extends Product {
       static override readonly schema = Product.schema;
     }
     const original = globalThis.Function;
-    let refusals = 0;
+    let asked = 0;
     globalThis.Function = function refused() {
-      refusals++;
+      asked++;
       throw new EvalError('compiling code is not allowed');
     } as unknown as FunctionConstructor;
     try {
-      const plain = readRecord(PlainProduct, decodeJson(text))!;
-      expect(plain).toBeInstanceOf(PlainProduct);
-      expect(plain.toJson()).toBe(compiled.toJson());
-      expect(refusals).toBe(1);
+      const fresh = readRecord(FreshProduct, decodeJson(text))!;
+      expect(fresh).toBeInstanceOf(FreshProduct);
+      expect(fresh.toJson()).toBe(expected);
+      // A failing read still names its key.
+      expect(() => readRecord(FreshProduct, decodeJson('{"id":2.5}'))).toThrow('Product.id');
+      expect(asked).toBe(0);
     } finally {
       globalThis.Function = original;
     }

@@ -424,13 +424,10 @@ export function readRecord<R>(cls: RecordClass<R>, map: unknown): R | null {
   if (typeof map !== 'object' || Array.isArray(map) || map instanceof JsonReal) {
     throw new ModelReadError(schema.name, [], `expected an object, got ${describe(map)}`);
   }
-  const fast = fastReaderOf(cls);
-  if (fast !== null) {
-    try {
-      return fast(map) as R;
-    } catch {
-      // Read again key by key below, to name the key that failed.
-    }
+  try {
+    return fastReaderOf(cls)(map) as R;
+  } catch {
+    // Read again key by key below, to name the key that failed.
   }
   const record = Object.create(cls.prototype as object) as Record<string, unknown>;
   const { keys, fields } = schema;
@@ -452,37 +449,31 @@ export function readRecord<R>(cls: RecordClass<R>, map: unknown): R | null {
 }
 
 type FastReader = (map: object) => unknown;
-const fastReaders = new WeakMap<object, FastReader | null>();
+const fastReaders = new WeakMap<object, FastReader>();
 
 /**
- * A reader compiled once per record class: one constructor that sets every field by name.
- * Large answers read about twice as fast as with the key-by-key loop, because every record of
- * a class then shares one shape. Where the page forbids compiling code, the loop reads alone.
+ * The reader of a record class, built once per class from its table of fields: a constructor
+ * of its own that sets every field in the table's order, so that every record of the class
+ * shares one shape (large answers read markedly faster than with records grown key by key from
+ * a bare object). Closures only: nothing is compiled from text, which the app's policy forbids.
  */
-function fastReaderOf(cls: RecordClass<unknown>): FastReader | null {
+function fastReaderOf(cls: RecordClass<unknown>): FastReader {
   const known = fastReaders.get(cls);
   if (known !== undefined) return known;
-  let reader: FastReader | null;
-  try {
-    const { keys, fields } = cls.schema;
-    const names = fields.map((_, i) => `f${i}`);
-    const body = keys
-      .map((key, i) => {
-        const k = JSON.stringify(key);
-        return fields[i].read === undefined
-          ? `this[${k}] = ${names[i]}.initial;`
-          : `this[${k}] = ${names[i]}.read(s[${k}]);`;
-      })
-      .join('\n');
-    const factory = new Function(...names, `return function Read(s) {\n${body}\n};`) as (
-      ...args: Field<unknown>[]
-    ) => new (map: object) => unknown;
-    const Read = factory(...fields);
-    Read.prototype = cls.prototype;
-    reader = (map) => new Read(map);
-  } catch {
-    reader = null;
+  const { keys, fields } = cls.schema;
+  const count = keys.length;
+  const reads = fields.map((field) => field.read);
+  const initials = fields.map((field) => field.initial);
+  function Read(this: Record<string, unknown>, source: Record<string, unknown>) {
+    for (let i = 0; i < count; i++) {
+      const read = reads[i];
+      const key = keys[i];
+      this[key] = read === undefined ? initials[i] : read(source[key]);
+    }
   }
+  Read.prototype = cls.prototype as object;
+  const Reader = Read as unknown as new (source: object) => unknown;
+  const reader: FastReader = (map) => new Reader(map);
   fastReaders.set(cls, reader);
   return reader;
 }

@@ -9,10 +9,16 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { Nav } from '../../core/navigation';
 import { currentLanguage, tr } from '../../core/translate';
 import type { Category } from '../../data/models/category';
@@ -20,11 +26,12 @@ import { displayName } from '../../data/models/display_name';
 import type { Product } from '../../data/models/product';
 import { imageUrl } from '../consts/base';
 import { AppColors, css } from '../consts/colors';
-import { copyWith, searchInputStyle, textFieldSx } from '../consts/input_styles';
+import { copyWith, searchInputStyle } from '../consts/input_styles';
 import { NetImage } from '../widgets/net_image';
 import { ProductWidget } from '../widgets/product_widget';
 import { useScreen } from '../widgets/screen';
 import { SubCategoryWidget } from '../widgets/sub_category';
+import { rowWindow, useWindowRows, type ScrollView } from '../widgets/window_rows';
 import type { CatalogListController } from './catalog_list_controller';
 import { catalogLabel } from './labels';
 
@@ -91,7 +98,8 @@ export function PageHeader({
 }) {
   const { w } = useScreen();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 0.5 }}>
+    // Room above and below the 40 px buttons for their 48 px touch areas.
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: '6px' }}>
       {back}
       <Typography
         component="h1"
@@ -100,7 +108,7 @@ export function PageHeader({
       >
         <bdi>{title}</bdi>
       </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>{trailing}</Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>{trailing}</Box>
     </Box>
   );
 }
@@ -162,33 +170,70 @@ export function SearchRow({ onScan, onChange, onDone, initial = '' }: SearchRowP
       >
         <QrCode2 style={{ fontSize: 0.065 * w }} />
       </ButtonBase>
-      <TextField
-        value={text}
-        placeholder={style.hintText}
-        onChange={(event) => {
-          setText(event.target.value);
-          onChange?.(event.target.value);
+      {/* A plain field in the search style: a read-only box needs none of a text field's menus. */}
+      <Box
+        sx={{
+          width: 0.785 * w,
+          minHeight: 40,
+          display: 'flex',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+          bgcolor: style.filled ? style.fillColor : undefined,
+          borderRadius: `${style.enabledBorder?.radius ?? 100}px`,
+          border: `${style.enabledBorder?.width ?? 1}px solid ${style.enabledBorder?.color ?? 'transparent'}`,
+          '&:focus-within': { borderColor: style.focusedBorder?.color },
         }}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter') return;
-          onDone?.(text);
-          (event.target as HTMLInputElement).blur();
-        }}
-        slotProps={{
-          htmlInput: { 'aria-label': tr('searchProducts'), enterKeyHint: 'done', style: { color: NAVY } },
-          input: icon
-            ? {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <img src={icon.asset} alt="" style={{ height: icon.height }} />
-                  </InputAdornment>
-                ),
-              }
-            : undefined,
-        }}
-        sx={{ width: 0.785 * w, ...textFieldSx(style) }}
-        size="small"
-      />
+      >
+        {icon ? (
+          <span
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flexShrink: 0,
+              minWidth: icon.minWidth,
+              padding: `${icon.padding.top}px ${icon.padding.right}px ${icon.padding.bottom}px ${icon.padding.left}px`,
+              boxSizing: 'border-box',
+            }}
+          >
+            <img src={icon.asset} alt="" style={{ height: icon.height }} />
+          </span>
+        ) : null}
+        <Box
+          component="input"
+          type="text"
+          value={text}
+          placeholder={style.hintText}
+          aria-label={tr('searchProducts')}
+          enterKeyHint="done"
+          onChange={(event: ChangeEvent<HTMLInputElement>) => {
+            setText(event.target.value);
+            onChange?.(event.target.value);
+          }}
+          onKeyDown={(event: KeyboardEvent<HTMLInputElement>) => {
+            if (event.key !== 'Enter') return;
+            onDone?.(text);
+            event.currentTarget.blur();
+          }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            height: 38,
+            padding: icon ? '0 14px 0 0' : '0 14px',
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            color: NAVY,
+            font: 'inherit',
+            fontSize: 16,
+            '&::placeholder': {
+              color: style.hintStyle?.color,
+              fontSize: style.hintStyle?.fontSize,
+              opacity: 1,
+            },
+          }}
+        />
+      </Box>
     </Box>
   );
 }
@@ -230,11 +275,11 @@ export function Level0Row({ categories, selected, onTap, height, withPictures = 
                 px: 1,
                 display: 'flex',
                 flexDirection: 'column',
-                overflow: 'hidden',
               }}
             >
+              {/* The picture is clipped, not the chip: the chip's touch area reaches past it. */}
               {picture ? (
-                <span style={{ width: '100%', flex: 1, minHeight: 0, position: 'relative' }}>
+                <span style={{ width: '100%', flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
                   <NetImage src={imageUrl(picture)} fit="contain" />
                 </span>
               ) : null}
@@ -426,6 +471,20 @@ const PADDING = 8;
 // Rows drawn beyond the visible ones, above and below.
 const OVERSCAN = 1;
 
+// The grid's look as one style sheet of plain class names, so drawing a cell inserts and works out
+// no styles. Each cell is laid out apart from the others (its size is its own), and the scroller
+// is a box of its own, so a cell coming in lays out that cell alone. No paint containment: the
+// add button reaches beyond the cell's edge.
+const GRID_SCROLLER = 'vorn-product-grid';
+const GRID_CELL = 'vorn-product-cell';
+const gridStyles = (
+  <style href="vorn-product-grid" precedence="default">{`
+.${GRID_SCROLLER}{position:absolute;inset:0;overflow-y:auto;overflow-x:hidden;contain:strict}
+.${GRID_CELL}{position:absolute;contain:size layout style}
+.${GRID_CELL}>*>.MuiButtonBase-root:first-of-type{min-height:0}
+`}</style>
+);
+
 const GridCell = memo(function GridCell({
   index,
   product,
@@ -436,13 +495,14 @@ const GridCell = memo(function GridCell({
   controller: CatalogListController;
 }) {
   const onAdd = useCallback(() => controller.quickAdd(product), [controller, product]);
+  // The grid's cell size is tight, as a grid's cells are: no minimum of the cell's own.
   return <ProductWidget index={index} product={product} onAdd={onAdd} />;
 });
 
 /**
  * Three columns, each cell 0.65 as wide as it is high. Only the rows near the visible part
- * are drawn, and a cell redraws only when its own product changes, so a next page of a long
- * list costs the new rows alone.
+ * are drawn, the grid redraws only when that set of rows changes, and a cell redraws only when
+ * its own product changes, so a next page of a long list costs the new rows alone.
  */
 export function ProductGrid({
   controller,
@@ -452,30 +512,35 @@ export function ProductGrid({
   products: Product[];
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const frame = useRef(0);
-  const [view, setView] = useState({ top: 0, height: 0, width: 0 });
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () =>
-      setView({ top: element.scrollTop, height: element.clientHeight, width: element.clientWidth });
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    observer?.observe(element);
-    return () => {
-      observer?.disconnect();
-      cancelAnimationFrame(frame.current);
-    };
-  }, []);
-  const cellWidth = Math.max(0, (view.width - 2 * PADDING - (COLUMNS - 1) * CROSS_GAP) / COLUMNS);
-  const cellHeight = cellWidth / 0.65;
-  const rowHeight = cellHeight + MAIN_GAP;
+  const { w, h } = useScreen();
+  // The cell size follows the grid's own width, known once it is laid out.
+  const geometry = (width: number) => {
+    const cellWidth = Math.max(0, ((width || w) - 2 * PADDING - (COLUMNS - 1) * CROSS_GAP) / COLUMNS);
+    const cellHeight = cellWidth / 0.65;
+    return { cellWidth, cellHeight, rowHeight: cellHeight + MAIN_GAP };
+  };
   const rows = Math.ceil(products.length / COLUMNS);
-  const first = rowHeight > 0 ? Math.max(0, Math.floor(view.top / rowHeight) - OVERSCAN) : 0;
-  const last =
-    rowHeight > 0 ? Math.min(rows - 1, Math.ceil((view.top + view.height) / rowHeight) + OVERSCAN) : -1;
+  const windowOf = (view: ScrollView) =>
+    rowWindow(view.top - PADDING, view.viewport, geometry(view.width).rowHeight, rows, OVERSCAN);
+  const view = useWindowRows(ref, {
+    windowOf,
+    initialViewport: h,
+    // Far from the end, the end is known from the rows and the grid's height, so nothing is
+    // measured while scrolling. Near it the grid is measured as it stands: the small next-page
+    // spinner under the grid changes its height, and a late scroll event of the same gesture must
+    // not find the end again once a page has come and gone.
+    onScroll: (offset, viewport, element) => {
+      const end = heightOf(controller.products.length) - viewport;
+      const near = offset >= end - viewport;
+      controller.scrollController.report(offset, near ? element.scrollHeight - element.clientHeight : end);
+    },
+  });
+  const { cellWidth, cellHeight, rowHeight } = geometry(view.width);
+  const heightOf = (count: number) => Math.ceil(count / COLUMNS) * rowHeight + 2 * PADDING;
+  const contentHeight = heightOf(products.length);
+  const { first, end } = windowOf(view);
   const cells: ReactNode[] = [];
-  for (let row = first; row <= last; row++) {
+  for (let row = first; row < end; row++) {
     for (let column = 0; column < COLUMNS; column++) {
       const index = row * COLUMNS + column;
       const product = products[index];
@@ -484,40 +549,23 @@ export function ProductGrid({
         <div
           key={product.id ?? `i${index}`}
           role="listitem"
+          className={GRID_CELL}
           style={{
-            position: 'absolute',
             top: PADDING + row * rowHeight,
             insetInlineStart: PADDING + column * (cellWidth + CROSS_GAP),
             width: cellWidth,
             height: cellHeight,
           }}
         >
-          {/* The grid's cell size is tight, as a grid's cells are: no minimum of the cell's own. */}
-          <Box sx={{ height: '100%', '& .MuiButtonBase-root:first-of-type': { minHeight: 0 } }}>
-            <GridCell index={index} product={product} controller={controller} />
-          </Box>
+          <GridCell index={index} product={product} controller={controller} />
         </div>,
       );
     }
   }
   return (
-    <div
-      ref={ref}
-      role="list"
-      aria-label={catalogLabel('products')}
-      onScroll={(event) => {
-        const element = event.currentTarget;
-        controller.scrollController.report(element.scrollTop, element.scrollHeight - element.clientHeight);
-        // One redraw of the window per frame, however many scroll events the frame brings.
-        if (frame.current !== 0) return;
-        frame.current = requestAnimationFrame(() => {
-          frame.current = 0;
-          setView({ top: element.scrollTop, height: element.clientHeight, width: element.clientWidth });
-        });
-      }}
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
-    >
-      <div style={{ position: 'relative', height: rows * rowHeight + 2 * PADDING }}>{cells}</div>
+    <div ref={ref} role="list" aria-label={catalogLabel('products')} className={GRID_SCROLLER}>
+      <div style={{ position: 'relative', height: contentHeight }}>{cells}</div>
+      {gridStyles}
     </div>
   );
 }

@@ -1,15 +1,13 @@
 // One cart line: picture, name, prices, the remove button and the quantity menu. The cart page
 // and the warehouse page draw it; the warehouse's differences are options.
-import CloseIcon from '@mui/icons-material/Close';
-import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { memo } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import { currentLanguage, tr } from '../../core/translate';
 import type { CartItem } from '../../data/models/cart_item';
 import { imageUrl } from '../consts/base';
 import { AppColors, PRICE_GREY, STRUCK_GREY, css } from '../consts/colors';
+import { TOUCH_CLASS } from '../consts/theme';
 import { cartLinePrices } from '../money';
 import { StruckPrice } from './struck_price';
 import { NetImage } from './net_image';
@@ -65,6 +63,9 @@ function CartItemCardImpl({
   const priceStyle = { fontWeight: 700, fontSize: 17, color: grey } as const;
   const side = (gap: number) => (onRight ? { right: gap } : { left: gap });
   const name = (line.productName ?? '').slice(0, 70);
+  // Controls kept at the left in both languages would lie on an English card's picture: the
+  // picture then stands clear of their column.
+  const clearControls = controlsLeft === true && isEnglish;
 
   return (
     <div
@@ -85,6 +86,7 @@ function CartItemCardImpl({
       <span
         style={{
           margin: 8,
+          ...(clearControls ? { marginLeft: 10 + 0.17 * w + 6 } : {}),
           width: 0.2 * w,
           height: 0.2 * w,
           flex: 'none',
@@ -110,6 +112,7 @@ function CartItemCardImpl({
         <span
           style={{
             width: 0.5 * w,
+            maxWidth: '100%',
             color: css(AppColors.navy),
             fontWeight: 700,
             overflow: 'hidden',
@@ -136,47 +139,157 @@ function CartItemCardImpl({
           )}
         </span>
       </span>
-      <IconButton
+      {/* Plain drawings rather than the toolkit's button and icons: a long cart draws these on
+          every line that scrolls in. */}
+      <button
+        type="button"
         aria-label={tr('delete')}
         onClick={() => onRemove(line, index)}
-        style={{ position: 'absolute', top: 8, ...side(8), padding: 0 }}
+        className={TOUCH_CLASS}
+        style={{ ...PLAIN_BUTTON, position: 'absolute', top: 8, ...side(8) }}
       >
-        <CloseIcon style={{ fontSize: 0.05 * w }} />
-      </IconButton>
+        <CrossDrawing size={0.05 * w} />
+      </button>
       <span style={{ position: 'absolute', bottom: 10, ...side(10) }}>
-        <Select
-          size="small"
-          value={choices ? quantityText(quantity) : `0${quantity}`}
-          disabled={!choices}
-          onChange={(event) => onQuantity(Number.parseInt(String(event.target.value), 10), index)}
-          IconComponent={(props) => (
-            <KeyboardArrowDownIcon {...props} style={{ color: css(AppColors.pink), fontSize: 16 }} />
-          )}
-          inputProps={{ 'aria-label': tr('quantity') }}
-          SelectDisplayProps={{ 'aria-label': tr('quantity') } as Record<string, string>}
-          MenuProps={{ slotProps: { paper: { style: { maxHeight: 0.4 * h } } } }}
-          sx={{
-            width: 0.17 * w,
-            height: 0.035 * h,
-            borderRadius: `${0.03 * h}px`,
-            fontSize: 14,
-            color: css(AppColors.navy),
-            '& .MuiOutlinedInput-notchedOutline': { border: `1px solid ${css(AppColors.pink)}` },
-            '& .MuiSelect-select': { padding: '0 6px !important' },
-          }}
-        >
-          {choices ? (
-            choices.map((label) => (
-              <MenuItem key={label} value={label}>
-                {label}
-              </MenuItem>
-            ))
-          ) : (
-            <MenuItem value={`0${quantity}`}>{`0${quantity}`}</MenuItem>
-          )}
-        </Select>
+        <QuantityMenu quantity={quantity} choices={choices} onChoose={(n) => onQuantity(n, index)} w={w} h={h} />
       </span>
     </div>
+  );
+}
+
+const PLAIN_BUTTON: CSSProperties = {
+  display: 'inline-flex',
+  padding: 0,
+  margin: 0,
+  border: 'none',
+  background: 'none',
+  color: 'rgba(0, 0, 0, 0.54)',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+};
+
+function CrossDrawing({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden fill="none" stroke="currentColor" strokeWidth={2}>
+      <path d="M6 6l12 12M18 6L6 18" />
+    </svg>
+  );
+}
+
+/** The menu's small pink arrow; placed by the class the menu gives it, or by `style`. */
+function QuantityArrow({ className, style }: { className?: string; style?: CSSProperties }) {
+  return (
+    <svg
+      className={className}
+      width={16}
+      height={16}
+      viewBox="0 0 24 24"
+      aria-hidden
+      fill="none"
+      stroke={css(AppColors.pink)}
+      strokeWidth={2.4}
+      style={style}
+    >
+      <path d="M7 9.5l5 5 5-5" />
+    </svg>
+  );
+}
+
+/**
+ * The quantity menu. Until it is first opened it is a plain box drawn like the menu (a long
+ * cart draws one on every line as it scrolls, and the full menu costs many times the rest of
+ * the card); once opened it is the menu itself, which while closed holds only the chosen value.
+ */
+function QuantityMenu({
+  quantity,
+  choices,
+  onChoose,
+  w,
+  h,
+}: {
+  quantity: number;
+  choices: string[] | undefined;
+  onChoose: (quantity: number) => void;
+  w: number;
+  h: number;
+}) {
+  const [used, setUsed] = useState(false);
+  const [open, setOpen] = useState(false);
+  const value = choices ? quantityText(quantity) : `0${quantity}`;
+  const size = { width: 0.17 * w, height: 0.035 * h, borderRadius: 0.03 * h };
+  if (!used) {
+    const start = () => {
+      if (!choices) return;
+      setUsed(true);
+      setOpen(true);
+    };
+    return (
+      <div
+        role="combobox"
+        className={TOUCH_CLASS}
+        tabIndex={choices ? 0 : -1}
+        aria-label={tr('quantity')}
+        aria-haspopup="listbox"
+        aria-expanded={false}
+        aria-disabled={choices ? undefined : true}
+        onClick={start}
+        onKeyDown={(event) => {
+          if ([' ', 'Enter', 'ArrowDown', 'ArrowUp'].includes(event.key)) {
+            event.preventDefault();
+            start();
+          }
+        }}
+        style={{
+          ...size,
+          position: 'relative',
+          display: 'inline-flex',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+          padding: '0 6px',
+          border: `1px solid ${css(AppColors.pink)}`,
+          fontSize: 14,
+          lineHeight: '1.4375em',
+          color: choices ? css(AppColors.navy) : 'rgba(0, 0, 0, 0.38)',
+          cursor: choices ? 'pointer' : 'default',
+          userSelect: 'none',
+          WebkitTapHighlightColor: 'transparent',
+        }}
+      >
+        {value}
+        <QuantityArrow style={{ position: 'absolute', insetInlineEnd: 7, top: 'calc(50% - 8px)' }} />
+      </div>
+    );
+  }
+  const listed = choices && open ? choices : [value];
+  return (
+    <Select
+      size="small"
+      value={value}
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      disabled={!choices}
+      onChange={(event) => onChoose(Number.parseInt(String(event.target.value), 10))}
+      IconComponent={QuantityArrow}
+      inputProps={{ 'aria-label': tr('quantity') }}
+      SelectDisplayProps={{ 'aria-label': tr('quantity') } as Record<string, string>}
+      MenuProps={{ slotProps: { paper: { style: { maxHeight: 0.4 * h } } } }}
+      sx={{
+        width: size.width,
+        height: size.height,
+        borderRadius: `${size.borderRadius}px`,
+        fontSize: 14,
+        color: css(AppColors.navy),
+        '& .MuiOutlinedInput-notchedOutline': { border: `1px solid ${css(AppColors.pink)}` },
+        '& .MuiSelect-select': { padding: '0 6px !important' },
+      }}
+    >
+      {listed.map((label) => (
+        <MenuItem key={label} value={label}>
+          {label}
+        </MenuItem>
+      ))}
+    </Select>
   );
 }
 

@@ -11,16 +11,33 @@ export interface ScreenSize {
 
 let cached: ScreenSize = { w: 390, h: 844 };
 
-function read(): ScreenSize {
-  if (typeof window === 'undefined') return cached;
+// The window's size is read at start and on each resize, never while drawing: reading it makes
+// the browser lay the page out first, and a list that draws cells as it scrolls would pay for a
+// whole layout at every cell.
+const listeners = new Set<() => void>();
+
+function measure(): void {
   if (cached.w !== window.innerWidth || cached.h !== window.innerHeight)
     cached = { w: window.innerWidth, h: window.innerHeight };
+}
+
+if (typeof window !== 'undefined') {
+  measure();
+  window.addEventListener('resize', () => {
+    measure();
+    for (const listener of listeners) listener();
+  });
+}
+
+function read(): ScreenSize {
+  // A window without a size yet (a view not shown at start) is measured once it has one.
+  if ((cached.w === 0 || cached.h === 0) && typeof window !== 'undefined') measure();
   return cached;
 }
 
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  listeners.add(onChange);
+  return () => listeners.delete(onChange);
 }
 
 export function useScreen(): ScreenSize {

@@ -1,6 +1,8 @@
 // A scrolling list of rows of one height that draws only the rows near the screen, so a cart of
 // a thousand lines scrolls as lightly as one of ten.
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useScreen } from './screen';
+import { rowWindow, useWindowRows, type ScrollView } from './window_rows';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -14,6 +16,10 @@ export interface WindowedListProps<T> {
   overscan?: number;
 }
 
+// The scroller is a box of its own and each row is laid out apart from the others (its height
+// is its own), so a row coming in lays out that row alone.
+const SCROLLER: CSSProperties = { flex: 1, overflowY: 'auto', position: 'relative', contain: 'strict' };
+
 export function WindowedList<T>({
   items,
   rowHeight,
@@ -23,36 +29,26 @@ export function WindowedList<T>({
   overscan = 4,
 }: WindowedListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState({ start: 0, end: 12 });
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const measure = () => {
-      const start = Math.max(0, Math.floor(element.scrollTop / rowHeight) - overscan);
-      const end = Math.min(
-        items.length,
-        Math.ceil((element.scrollTop + element.clientHeight) / rowHeight) + overscan,
-      );
-      setRange((now) => (now.start === start && now.end === end ? now : { start, end }));
-    };
-    measure();
-    element.addEventListener('scroll', measure, { passive: true });
-    window.addEventListener('resize', measure);
-    return () => {
-      element.removeEventListener('scroll', measure);
-      window.removeEventListener('resize', measure);
-    };
-  }, [rowHeight, overscan, items.length]);
-  const shown = items.slice(range.start, range.end);
+  const { h } = useScreen();
+  const windowOf = (view: ScrollView) => rowWindow(view.top, view.viewport, rowHeight, items.length, overscan);
+  const { first, end } = windowOf(useWindowRows(scroller, { windowOf, initialViewport: h }));
+  const shown = items.slice(first, end);
   return (
-    <div ref={scroller} style={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
+    <div ref={scroller} style={SCROLLER}>
       <div style={{ position: 'relative', height: items.length * rowHeight + bottomSpace }}>
         {shown.map((item, i) => {
-          const index = range.start + i;
+          const index = first + i;
           return (
             <div
               key={keyOf(item, index)}
-              style={{ position: 'absolute', top: index * rowHeight, left: 0, right: 0 }}
+              style={{
+                position: 'absolute',
+                top: index * rowHeight,
+                left: 0,
+                right: 0,
+                height: rowHeight,
+                contain: 'size layout style',
+              }}
             >
               {render(item, index)}
             </div>

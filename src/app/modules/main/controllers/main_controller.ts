@@ -18,7 +18,7 @@ import { segment } from '../../../data/providers/answers';
 import { answerStatus, showGatewayFailure } from '../../../data/providers/feedback';
 import { session } from '../../../data/session';
 import { BADGE_RECOUNT_ROUTES, TAB_ROUTES, type RouteName } from '../../../util/route_names';
-import { OrderPlacing } from '../../../util/order_placing';
+import type { OrderPlacing } from '../../../util/order_placing';
 import { pageBadgeKey, pageProductUpdateKey } from '../../../util/page_links';
 import type { ShellController } from '../../../util/shell';
 import { ZoomDrawerController } from '../../../util/widgets/zoom_drawer_controller';
@@ -46,7 +46,13 @@ export class MainController extends Controller implements ShellController {
   private readonly cartRepository: CartRepository;
   private readonly userRepository: UserRepository;
   readonly zoomDrawerController = new ZoomDrawerController();
-  readonly orderPlacing = new OrderPlacing();
+  private placing: Promise<OrderPlacing> | undefined;
+
+  /** The order road: loaded with the payment page, kept for the app's run (it outlives the page). */
+  orderPlacing(): Promise<OrderPlacing> {
+    this.placing ??= import('../../../util/order_placing').then((m) => new m.OrderPlacing());
+    return this.placing;
+  }
   private currentIndex = 0;
   /** The shell's cart badge: what the back end reported at the last recount. */
   readonly cartCount = this.obs(0);

@@ -15,6 +15,7 @@ import { platform } from '../../../platform';
 import { amountToPay, ERROR_ANIMATION, openMessageDialog } from '../../../util/cart_orders';
 import { onOrderChanged } from '../../../util/order_changes';
 import { tr } from '../../../core/translate';
+import type { OrderPlacing } from '../../../util/order_placing';
 import { shellController } from '../../../util/shell';
 import {
   GATEWAY_ID,
@@ -45,6 +46,7 @@ export class PaymentController extends Controller {
   private offLifecycle: (() => void) | undefined;
   private offOrder: (() => void) | undefined;
   private offPlacing: (() => void) | undefined;
+  private placing: OrderPlacing | undefined;
 
   private readonly paymentMethodRepository: PaymentMethodRepository;
   readonly ordersRepository: OrdersRepository;
@@ -93,7 +95,14 @@ export class PaymentController extends Controller {
       if (active) void this.didChangeAppLifecycleState('resumed');
     });
     this.offOrder = onOrderChanged(this.order, () => this.update());
-    this.offPlacing = shellController().orderPlacing.subscribe(() => this.update());
+    void shellController()
+      .orderPlacing()
+      .then((placing) => {
+        if (this.isClosed) return;
+        this.placing = placing;
+        this.offPlacing = placing.subscribe(() => this.update());
+        this.update();
+      });
     this.loadPayment().catch(ignore);
     this.loadBalance().catch(ignore);
     try {
@@ -112,17 +121,17 @@ export class PaymentController extends Controller {
 
   /** The order's check after a lost answer is running. */
   get confirming(): boolean {
-    return shellController().orderPlacing.guard.isChecking;
+    return this.placing?.guard.isChecking ?? false;
   }
 
   /** The check failed: nothing is sent until "try again" has found out what the back end holds. */
   get unconfirmed(): boolean {
-    return shellController().orderPlacing.guard.isUnconfirmed;
+    return this.placing?.guard.isUnconfirmed ?? false;
   }
 
   /** "try again": the check alone. */
-  confirmLostOrder(): Promise<void> {
-    return shellController().orderPlacing.tryAgain();
+  async confirmLostOrder(): Promise<void> {
+    await (await shellController().orderPlacing()).tryAgain();
   }
 
   async loadPayment(): Promise<void> {
@@ -171,7 +180,8 @@ export class PaymentController extends Controller {
    * outcome is unconfirmed sends nothing.
    */
   async checkOut(): Promise<void> {
-    const placing = shellController().orderPlacing;
+    if (this.choice.blocked || this.submitting.value || this.placed) return;
+    const placing = await shellController().orderPlacing();
     if (this.choice.blocked || this.submitting.value || this.placed) return;
     if (placing.isBusy) {
       // Tells again why nothing is sent while the last order's outcome is unknown.

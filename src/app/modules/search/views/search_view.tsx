@@ -5,7 +5,7 @@ import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Nav } from '../../../core/navigation';
 import { useController, useEntry } from '../../../core/react/hooks';
 import { currentLanguage, tr } from '../../../core/translate';
@@ -15,6 +15,7 @@ import { copyWith, searchInputStyle, textFieldSx } from '../../../util/consts/in
 import { CartButton } from '../../../util/widgets/cart_button';
 import { useScreen } from '../../../util/widgets/screen';
 import { StoreLogo, TopRow } from '../../../util/widgets/top_row';
+import { rowWindow, useWindowRows, type ScrollView } from '../../../util/widgets/window_rows';
 import { SearchController } from '../controllers/search_controller';
 import { SearchTile } from './search_tile';
 
@@ -77,19 +78,21 @@ const SIDE = 15;
 const BOTTOM = 20;
 const EXTRA_ROWS = 2;
 
+function gridGeometry(w: number) {
+  const cellWidth = (w - 2 * SIDE - (COLUMNS - 1) * COLUMN_GAP) / COLUMNS;
+  const rowHeight = cellWidth / 0.65;
+  return { cellWidth, rowHeight, rowStep: rowHeight + ROW_GAP };
+}
+
+// Each tile laid out apart from the others (its size is its own), so a tile coming in lays out
+// that tile alone; no paint containment, as the add button reaches beyond the tile's edge.
+const TILE_CELL: CSSProperties = { position: 'absolute', contain: 'size layout style' };
+
 /**
  * The grid of tiles. Only the rows near the visible part are drawn, so a list of any length
  * scrolls without redrawing the whole grid at each frame.
  */
-function Grid({
-  controller,
-  scrollTop,
-  viewport,
-}: {
-  controller: SearchController;
-  scrollTop: number;
-  viewport: number;
-}) {
+function Grid({ controller, first, end }: { controller: SearchController; first: number; end: number }) {
   const screen = useScreen();
   const language = currentLanguage() ?? 'ar';
   const allNew = controller.args?.[0] === 'createdDate';
@@ -98,14 +101,10 @@ function Grid({
     [controller],
   );
   const products = controller.products;
-  const cellWidth = (screen.w - 2 * SIDE - (COLUMNS - 1) * COLUMN_GAP) / COLUMNS;
-  const rowHeight = cellWidth / 0.65;
-  const rowStep = rowHeight + ROW_GAP;
+  const { cellWidth, rowHeight, rowStep } = gridGeometry(screen.w);
   const rowCount = Math.ceil(products.length / COLUMNS);
-  const firstRow = Math.max(0, Math.floor(scrollTop / rowStep) - EXTRA_ROWS);
-  const lastRow = Math.min(rowCount, Math.ceil((scrollTop + viewport) / rowStep) + EXTRA_ROWS);
   const cells = [];
-  for (let index = firstRow * COLUMNS; index < Math.min(products.length, lastRow * COLUMNS); index++) {
+  for (let index = first * COLUMNS; index < Math.min(products.length, end * COLUMNS); index++) {
     const product = products[index];
     const row = Math.floor(index / COLUMNS);
     const column = index % COLUMNS;
@@ -114,12 +113,15 @@ function Grid({
         role="listitem"
         key={`${index}-${product.id ?? ''}`}
         style={{
-          position: 'absolute',
+          ...TILE_CELL,
           top: row * rowStep,
           // Tiles run from the start of the line: right to left in Arabic.
           [Nav.direction === 'rtl' ? 'right' : 'left']: SIDE + column * (cellWidth + COLUMN_GAP),
           width: cellWidth,
           height: rowHeight,
+          // Each tile is a layer of its own: the earlier tile of a row lies over the next, so
+          // its add button's touch area reaches over the next tile's edge.
+          zIndex: COLUMNS - column,
         }}
       >
         <SearchTile
@@ -144,6 +146,33 @@ function Grid({
   );
 }
 
+/**
+ * The scrolling body: spinner, grid or empty state. It alone follows the scroll, so the top
+ * bar and the search box are not drawn again as the grid moves.
+ */
+function SearchBody({ controller }: { controller: SearchController }) {
+  const { w, h } = useScreen();
+  const loading = controller.loading.value;
+  const body = useRef<HTMLDivElement | null>(null);
+  const rows = loading ? Math.ceil(controller.products.length / COLUMNS) : 0;
+  const windowOf = (view: ScrollView) => rowWindow(view.top, view.viewport, gridGeometry(w).rowStep, rows, EXTRA_ROWS);
+  const view = useWindowRows(body, { windowOf, initialViewport: h });
+  const { first, end } = windowOf(view);
+  return (
+    <div ref={body} style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', contain: 'strict' }}>
+      {!loading ? (
+        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label={tr('waitint')} />
+        </div>
+      ) : controller.products.length > 0 ? (
+        <Grid controller={controller} first={first} end={end} />
+      ) : (
+        <Empty />
+      )}
+    </div>
+  );
+}
+
 function Empty() {
   const { w } = useScreen();
   return (
@@ -161,14 +190,6 @@ export function SearchView() {
   const controller = useController(SearchController);
   const entry = useEntry();
   const { h } = useScreen();
-  const loading = controller.loading.value;
-  const body = useRef<HTMLDivElement | null>(null);
-  const frame = useRef<number | undefined>(undefined);
-  const [scroll, setScroll] = useState({ top: 0, height: h });
-  useEffect(() => {
-    if (body.current) setScroll({ top: body.current.scrollTop, height: body.current.clientHeight });
-  }, [loading]);
-  useEffect(() => () => (frame.current === undefined ? undefined : cancelAnimationFrame(frame.current)), []);
   return (
     <div
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
@@ -209,28 +230,7 @@ export function SearchView() {
         <SearchBox controller={controller} />
       </div>
       <hr style={{ width: '100%', border: 0, borderTop: '1px solid #eee', margin: '6px 0' }} />
-      <div
-        ref={body}
-        onScroll={(event) => {
-          const top = event.currentTarget.scrollTop;
-          if (frame.current === undefined)
-            frame.current = requestAnimationFrame(() => {
-              frame.current = undefined;
-              setScroll({ top, height: body.current?.clientHeight ?? h });
-            });
-        }}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
-      >
-        {!loading ? (
-          <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label={tr('waitint')} />
-          </div>
-        ) : controller.products.length > 0 ? (
-          <Grid controller={controller} scrollTop={scroll.top} viewport={scroll.height} />
-        ) : (
-          <Empty />
-        )}
-      </div>
+      <SearchBody controller={controller} />
       <div style={{ height: 15 }} />
     </div>
   );

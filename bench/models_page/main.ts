@@ -1,0 +1,52 @@
+// The record bench's page: the app's own decoder and readers, run in the browser under the app's
+// content policy. The runner hands it the answer's text and reads the timings back.
+import { decodeJson } from '../../src/app/data/models/json_codec';
+import { Product } from '../../src/app/data/models/product';
+
+const read = (text: string) => (decodeJson(text) as unknown[]).map((p) => Product.fromMap(p as never));
+
+/** Mean milliseconds of each way, measured in alternating rounds of about `ms` each. */
+function run(text: string, ms: number, rounds: number): Record<string, number> {
+  const ways: Record<string, () => unknown> = {
+    'JSON.parse': () => JSON.parse(text),
+    decodeJson: () => decodeJson(text),
+    'decodeJson + Product.fromMap': () => read(text),
+  };
+  const total: Record<string, { time: number; runs: number }> = {};
+  for (const name of Object.keys(ways)) total[name] = { time: 0, runs: 0 };
+  for (let i = 0; i < 5; i++) for (const way of Object.values(ways)) way();
+  for (let round = 0; round < rounds; round++) {
+    for (const [name, way] of Object.entries(ways)) {
+      const end = performance.now() + ms;
+      while (performance.now() < end) {
+        const start = performance.now();
+        way();
+        total[name].time += performance.now() - start;
+        total[name].runs++;
+      }
+    }
+  }
+  return Object.fromEntries(Object.entries(total).map(([name, t]) => [name, t.time / t.runs]));
+}
+
+const violations: string[] = [];
+document.addEventListener('securitypolicyviolation', (event) =>
+  violations.push(`${event.effectiveDirective} ${event.blockedURI}`),
+);
+
+Object.assign(window, {
+  // In a task of the page's own: code run straight from the test driver is not held to the policy.
+  recordBench: (text: string, ms: number, rounds: number) =>
+    new Promise<Record<string, number>>((resolve, reject) =>
+      setTimeout(() => {
+        try {
+          if (read(text).length === 0) throw new Error('the answer did not read');
+          resolve(run(text, ms, rounds));
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      }, 0),
+    ),
+  // The browser tells a violation in a task of its own, after the code that caused it.
+  policyViolations: () => new Promise<string[]>((resolve) => setTimeout(() => resolve(violations), 50)),
+});
