@@ -97,7 +97,7 @@ export function CategoriesView() {
         style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 8, padding: '8px 0' }}
       >
         <IconButton
-          aria-label="QR"
+          aria-label={tr('scanCode')}
           onClick={() => void controller.scanQR()}
           sx={{ bgcolor: navy, color: '#fff', '&:hover': { bgcolor: navy } }}
         >
