@@ -12,7 +12,7 @@ import {
   launchBrowser,
   percentile,
   phoneContext,
-  PICTURE,
+  pictureAnswer,
   slowDown,
   startRecording,
   stopRecording,
@@ -42,7 +42,7 @@ try {
   let pictures = 0;
   await page.route('**/public/file/download/**', (route) => {
     pictures++;
-    return route.fulfill({ contentType: 'image/png', body: PICTURE });
+    return route.fulfill(pictureAnswer(options));
   });
   await page.goto(`${backend.url}?route=/locale-test`);
   await page.waitForFunction(() => window.__vornTest !== undefined);
