@@ -15,7 +15,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startBackend } from '../server/src/backend';
 import { findChromium } from '../tests/browser/harness';
 
-export const BUDGET_KIB = { firstScreen: 150, walk: 175 } as const;
+export const BUDGET_KIB = { firstScreen: 130, walk: 175, road: 280 } as const;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distAt = process.argv.indexOf('--dist');
@@ -162,7 +162,7 @@ function measure(title: string, files: string[], budgetKiB?: number): boolean {
 const ok = [
   measure('first screen JavaScript (gzip):', firstScreen, BUDGET_KIB.firstScreen),
   measure('walk to the about page (gzip):', walk, BUDGET_KIB.walk),
-  measure('main road to payment (gzip):', road),
+  measure('main road to payment (gzip):', road, BUDGET_KIB.road),
   measure('all JavaScript (gzip):', all),
 ].every(Boolean);
 console.log(`code compiled from text:            ${compiling.length ? 'FOUND' : 'none'}`);

@@ -66,16 +66,23 @@ describe('the categories tab', () => {
         // A cancel and an empty read open nothing; a code opens search with it.
         for (const read of ['-1', '']) {
           await setDevice(page, 'scanResults', [read]);
-          await page.getByRole('button', { name: 'QR', exact: true }).tap();
+          await page.getByRole('button', { name: t('scanCode'), exact: true }).tap();
           await page.waitForTimeout(300);
           expect(await searches()).toHaveLength(4);
         }
+        // A cancel says nothing; no camera says so, and opens nothing either.
+        expect(await page.getByText(t('cameraUnavailable')).count()).toBe(0);
+        await setDevice(page, 'camera', 'none');
+        await page.getByRole('button', { name: t('scanCode'), exact: true }).tap();
+        await page.getByText(t('cameraUnavailable')).waitFor();
+        expect(await searches()).toHaveLength(4);
+        await setDevice(page, 'camera', 'ready');
         await setDevice(page, 'scanResults', ['6291041500213']);
-        await page.getByRole('button', { name: 'QR', exact: true }).tap();
+        await page.getByRole('button', { name: t('scanCode'), exact: true }).tap();
         asked = (await waitForRoutesAsked(page, '/search', 5)).at(-1)!;
         expect(asked.argument).toEqual([null, null, '6291041500213']);
         const scans = await page.evaluate(() => window.__vornTest!.device.scanRequests);
-        expect(scans).toHaveLength(3);
+        expect(scans).toHaveLength(4);
         expect(scans[0]).toMatchObject({
           lineColor: '#b9346e',
           cancelText: 'CANCEL',

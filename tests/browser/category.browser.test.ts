@@ -256,7 +256,14 @@ describe('the quick add', () => {
       expect(posts).toHaveLength(1);
       expect(JSON.parse(posts[0].body)).toMatchObject({ productId: 7, quantity: 1 });
       expect(counts()).toBe(before + 2);
-      await expect.poll(() => page.locator('.MuiBadge-badge').first().textContent()).toMatch(/4|٤/);
+      await expect
+        .poll(() =>
+          page
+            .getByRole('button', { name: language === 'ar' ? 'سلتي' : 'Cart', exact: true })
+            .first()
+            .textContent(),
+        )
+        .toMatch(/4|٤/);
     } finally {
       await app.close();
     }

@@ -49,9 +49,51 @@ describe('an order whose answer was lost', () => {
         await page.getByRole('button', { name: text(language, 'completeOrder') }).tap();
         // Nothing can be sent while it shows; its "try again" repeats the check alone.
         await page.getByRole('dialog').getByText(text(language, 'orderNotConfirmed')).waitFor();
-        await page.getByRole('dialog').getByRole('button', { name: text(language, 'tryAgain') }).tap();
+        await page
+          .getByRole('dialog')
+          .getByRole('button', { name: text(language, 'tryAgain') })
+          .tap();
         await onShell(page, language);
         expect(storedOrders(backend)).toBe(before + 1);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  it.each(languages)(
+    'ends_in_the_placed_order_on_the_shell_when_the_customer_went_back_while_it_was_posted_in_%s',
+    async (language) => {
+      const app = await openShop(language);
+      try {
+        const { page, backend } = app;
+        const before = storedOrders(backend);
+        await openPayment(page, language);
+        await methodTile(page, language, 1).tap();
+        // Stored after a moment, the answer lost: the check runs with the payment page gone.
+        backend.script({
+          method: 'POST',
+          path: 'orders',
+          delayMs: 1500,
+          dropAfterHandling: true,
+          outageMs: 5000,
+          times: 1,
+        });
+        await page.getByRole('button', { name: text(language, 'completeOrder') }).tap();
+        await page.getByRole('button', { name: text(language, 'back') }).tap();
+        await page.getByRole('heading', { name: text(language, 'orderDetails') }).waitFor();
+        await page.getByText(text(language, 'orderSuccess')).waitFor();
+        // Checkout and the cart close as after any placed order.
+        await page
+          .getByRole('heading', { name: text(language, 'orderDetails') })
+          .waitFor({ state: 'detached' });
+        await page
+          .getByRole('button', { name: text(language, 'cart'), exact: true })
+          .first()
+          .waitFor();
+        expect(storedOrders(backend)).toBe(before + 1);
+        expect(backend.requests('GET', 'orders').length).toBeGreaterThanOrEqual(1);
+        expect(app.errors).toEqual([]);
       } finally {
         await app.close();
       }

@@ -75,8 +75,29 @@ export class ScreenWalk {
     private readonly options: ProbeOptions & { shots?: string } = {},
   ) {}
 
-  /** Lets the screen settle and probes it; `allow` adds this screen's accepted cases. */
+  /**
+   * Lets the screen settle and probes it, then again with every list scrolled to its end (what
+   * lies under a sheet at the end of a list can never be seen); `allow` adds this screen's
+   * accepted cases.
+   */
   async probe(screen: string, allow: RegExp[] = []): Promise<ProbeReport> {
+    const report = await this.probeAsShown(screen, allow);
+    const scrolled = await this.page.evaluate(() => {
+      let moved = false;
+      for (const el of document.querySelectorAll('*')) {
+        const { overflowY } = getComputedStyle(el);
+        if ((overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 1) {
+          el.scrollTop = el.scrollHeight;
+          moved = true;
+        }
+      }
+      return moved;
+    });
+    if (scrolled) await this.probeAsShown(`${screen}, scrolled to the end`, allow);
+    return report;
+  }
+
+  private async probeAsShown(screen: string, allow: RegExp[]): Promise<ProbeReport> {
     await settle(this.page, this.backend);
     const report = await probePage(this.page, { ...this.options, allow: [...(this.options.allow ?? []), ...allow] });
     this.seen.push({ screen, texts: report.textsSeen, controls: report.controlsSeen });
@@ -103,6 +124,7 @@ function inPage({ touchSize }: { touchSize: number }): Omit<ProbeReport, never> 
     el: Element;
     text: string;
     rects: DOMRect[];
+    seenRects: DOMRect[];
     box: DOMRect;
   }
   const layout: string[] = [];
@@ -169,9 +191,18 @@ function inPage({ touchSize }: { touchSize: number }): Omit<ProbeReport, never> 
     const r = el.getBoundingClientRect();
     return r.width < 4 || r.height < 4;
   };
+  /** Whether `el` or a box around it that clips its content leaves (x, y) out. */
+  const clippedAway = (el: Element, x: number, y: number): boolean => {
+    for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
+      if (getComputedStyle(a).overflow === 'visible') continue;
+      const r = a.getBoundingClientRect();
+      if (x < r.left - 1 || x > r.right + 1 || y < r.top - 1 || y > r.bottom + 1) return true;
+    }
+    return false;
+  };
   /** Whether the text of `el` at (x, y) is the topmost thing painted there. */
   const shownAt = (el: Element, x: number, y: number): boolean => {
-    if (x < 0 || y < 0 || x >= vw || y >= vh) return false;
+    if (x < 0 || y < 0 || x >= vw || y >= vh || clippedAway(el, x, y)) return false;
     for (const hit of document.elementsFromPoint(x, y)) {
       if (related(hit, el) && (hit === el || hit.contains(el) || !paints(hit))) return true;
       if (el.contains(hit)) continue;
@@ -208,18 +239,46 @@ function inPage({ touchSize }: { touchSize: number }): Omit<ProbeReport, never> 
     if (rects.length === 0) continue;
     const box = range.getBoundingClientRect();
     if (box.right <= 0 || box.left >= vw || box.bottom <= 0 || box.top >= vh) continue;
+    // Shown where any of its start, middle or end is the topmost thing drawn (a cut text
+    // still shows its start).
+    const clamp = (v: number, hi: number) => Math.min(Math.max(v, 1), hi - 1);
     const shown = rects.some((r) =>
-      shownAt(el, Math.min(Math.max(r.left + r.width / 2, 1), vw - 1), Math.min(Math.max(r.top + r.height / 2, 1), vh - 1)),
+      [r.left + 2, r.left + r.width / 2, r.right - 2].some((x) =>
+        shownAt(el, clamp(x, vw), clamp(r.top + r.height / 2, vh)),
+      ),
     );
-    if (shown) runs.push({ node, el, text, rects, box });
+    // The lines a box cuts away (past a two-line clamp) are laid out but not drawn.
+    const seenRects = rects.filter((r) => !clippedAway(el, r.left + r.width / 2, r.top + r.height / 2));
+    if (shown) runs.push({ node, el, text, rects, seenRects, box });
   }
+
+  const selector = [
+    'button',
+    'a[href]',
+    'input:not([type="hidden"])',
+    'select',
+    'textarea',
+    '[role="button"]',
+    '[role="link"]',
+    '[role="tab"]',
+    '[role="checkbox"]',
+    '[role="radio"]',
+    '[role="switch"]',
+    '[role="menuitem"]',
+    '[role="option"]',
+    '[role="slider"]',
+    '[role="combobox"]',
+  ].join(',');
 
   // --- layout ---
   const cutOnPurpose = (el: Element, until: Element): boolean => {
     for (let a: Element | null = el; a && a !== until.parentElement; a = a.parentElement) {
       const style = getComputedStyle(a);
-      if (style.textOverflow === 'ellipsis') return true;
-      if ((style as unknown as { webkitLineClamp: string }).webkitLineClamp !== 'none') return true;
+      // An ellipsis, or a fade at the edge, ends a text on purpose.
+      const mask = style.maskImage || style.getPropertyValue('-webkit-mask-image') || 'none';
+      if (style.textOverflow === 'ellipsis' || mask !== 'none') return true;
+      const clamp = style.getPropertyValue('-webkit-line-clamp');
+      if (clamp !== '' && clamp !== 'none') return true;
     }
     return false;
   };
@@ -274,8 +333,11 @@ function inPage({ touchSize }: { touchSize: number }): Omit<ProbeReport, never> 
       if (r.left < 0 || r.right > vw) continue;
       const y = r.top + r.height / 2;
       const xs = [r.left + 2, r.left + r.width / 2, r.right - 2];
-      const seen = xs.map((x) => x < 0 || x >= vw || y < 0 || y >= vh || shownAt(run.el, x, y));
-      const ys = [r.top + 2, r.bottom - 2].map((yy) => shownAt(run.el, r.left + r.width / 2, yy) || yy < 0 || yy >= vh);
+      // A part its own box cuts away is told above, not here.
+      const seenAt = (x: number, yy: number) =>
+        x < 0 || x >= vw || yy < 0 || yy >= vh || clippedAway(run.el, x, yy) || shownAt(run.el, x, yy);
+      const seen = xs.map((x) => seenAt(x, y));
+      const ys = [r.top + 2, r.bottom - 2].map((yy) => seenAt(r.left + r.width / 2, yy));
       const partly = seen.some(Boolean) && (!seen.every(Boolean) || !ys.every(Boolean));
       if (partly && !canScrollFree(run.el, y > vh / 2)) {
         layout.push(`${where} lies partly under another layer`);
@@ -288,8 +350,8 @@ function inPage({ touchSize }: { touchSize: number }): Omit<ProbeReport, never> 
       const a = runs[i];
       const b = runs[j];
       if (a.el === b.el) continue;
-      const hit = a.rects.some((ra) =>
-        b.rects.some((rb) => {
+      const hit = a.seenRects.some((ra) =>
+        b.seenRects.some((rb) => {
           const across = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
           const down = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
           return across > 2 && down > 0.5 * Math.min(ra.height, rb.height);
@@ -297,6 +359,46 @@ function inPage({ touchSize }: { touchSize: number }): Omit<ProbeReport, never> 
       );
       if (hit) layout.push(`"${short(a.text)}" overlaps "${short(b.text)}"`);
     }
+
+  // A box that scrolls down (a page, a dialog) holding content wider than itself cuts it.
+  for (const el of document.querySelectorAll('*')) {
+    const style = getComputedStyle(el);
+    if (style.overflowY !== 'auto' && style.overflowY !== 'scroll') continue;
+    const row = style.display.endsWith('flex') && style.flexDirection.startsWith('row') && style.flexWrap === 'nowrap';
+    if (row || el.clientWidth === 0 || el.closest('[inert]')) continue;
+    if (el.scrollWidth > el.clientWidth + 1)
+      layout.push(`${nameOf(el)} holds content ${el.scrollWidth - el.clientWidth} px wider than itself`);
+  }
+
+  // A control half under another layer (a field under a sheet) that no scrolling brings clear.
+  for (const el of document.querySelectorAll(selector)) {
+    if (el.closest('[inert], [aria-hidden="true"]')) continue;
+    const field = el.matches('input, textarea, [role="combobox"]') ? el.closest('.MuiInputBase-root') : null;
+    const box = (field ?? el).getBoundingClientRect();
+    if (box.width < 8 || box.height < 8) continue;
+    if (box.left < 0 || box.top < 0 || box.right > vw || box.bottom > vh) continue;
+    if (getComputedStyle(el).visibility !== 'visible' || opacityOf(el) < 0.05) continue;
+    const inset = 3;
+    const points = [
+      [box.left + box.width / 2, box.top + box.height / 2],
+      [box.left + inset, box.top + inset],
+      [box.right - inset, box.top + inset],
+      [box.left + inset, box.bottom - inset],
+      [box.right - inset, box.bottom - inset],
+    ];
+    const seen = points.map(([x, y]) => {
+      if (clippedAway(field ?? el, x, y)) return true;
+      for (const hit of document.elementsFromPoint(x, y)) {
+        if (related(hit, field ?? el)) return true;
+        // A badge or a neighbour drawn over a corner is smaller than the control; a layer is not.
+        const over = hit.getBoundingClientRect();
+        if (paints(hit) && !thin(hit) && over.width * over.height >= box.width * box.height) return false;
+      }
+      return true;
+    });
+    if (seen.some(Boolean) && !seen.every(Boolean) && !canScrollFree(el, box.top + box.height / 2 > vh / 2))
+      layout.push(`${nameOf(el)} lies partly under another layer`);
+  }
 
   // --- contrast ---
   const backgroundAt = (el: Element, x: number, y: number): Rgba[] | 'picture' => {
@@ -357,25 +459,9 @@ function inPage({ touchSize }: { touchSize: number }): Omit<ProbeReport, never> 
   seeAll.remove();
 
   // --- touch areas ---
-  const selector = [
-    'button',
-    'a[href]',
-    'input:not([type="hidden"])',
-    'select',
-    'textarea',
-    '[role="button"]',
-    '[role="link"]',
-    '[role="tab"]',
-    '[role="checkbox"]',
-    '[role="radio"]',
-    '[role="switch"]',
-    '[role="menuitem"]',
-    '[role="option"]',
-    '[role="slider"]',
-    '[role="combobox"]',
-  ].join(',');
   const controls = [...document.querySelectorAll(selector)].filter((el) => {
-    if (el.closest(':disabled, [aria-disabled="true"], [inert]')) return false;
+    // A control that cannot be used (disabled, read-only, set aside) takes no taps.
+    if (el.closest(':disabled, [aria-disabled="true"], [aria-readonly="true"], [inert]')) return false;
     const r = el.getBoundingClientRect();
     if (r.width < 1 || r.height < 1) return false;
     if (r.left < 0 || r.top < 0 || r.right > vw || r.bottom > vh) return false;
@@ -385,24 +471,29 @@ function inPage({ touchSize }: { touchSize: number }): Omit<ProbeReport, never> 
     if (outer && outer.contains(el) && hit && outer.contains(hit) && !el.contains(hit)) return false;
     return hit !== null && el.contains(hit);
   });
+  // The screen's edge ends a touch area as well as its own edge does: a finger there lands inside.
   const hits = (el: Element, x: number, y: number) => {
-    if (x < 0 || y < 0 || x >= vw || y >= vh) return false;
+    if (x < 0 || y < 0 || x >= vw || y >= vh) return true;
     const hit = document.elementFromPoint(x, y);
     return hit !== null && el.contains(hit);
   };
   for (const el of controls) {
-    const r = el.getBoundingClientRect();
+    // A text field answers on its whole drawn box, not only on the line its text sits on.
+    const field = el.matches('input, textarea, [role="combobox"]') ? el.closest('.MuiInputBase-root, label') : null;
+    const target = field ?? el;
+    const r = target.getBoundingClientRect();
     const cx = r.left + r.width / 2;
     const cy = r.top + r.height / 2;
     const reach = (dx: number, dy: number) => {
       let n = 0;
-      while (n < touchSize && hits(el, cx + dx * (n + 1), cy + dy * (n + 1))) n++;
+      while (n < touchSize && hits(target, cx + dx * (n + 1), cy + dy * (n + 1))) n++;
       return n;
     };
     // Along the middle lines, as far as the control still answers, capped a little past the goal.
-    const width = Math.min(reach(-1, 0), touchSize) + Math.min(reach(1, 0), touchSize) + 1;
-    const height = Math.min(reach(0, -1), touchSize) + Math.min(reach(0, 1), touchSize) + 1;
-    if (width < touchSize - 1 || height < touchSize - 1)
+    const width = reach(-1, 0) + reach(1, 0) + 1;
+    const height = reach(0, -1) + reach(0, 1) + 1;
+    // A control cut short by a layer over a list that can still scroll is brought clear by scrolling.
+    if ((width < touchSize - 1 || height < touchSize - 1) && !canScrollFree(target, cy > vh / 2))
       touch.push(`${nameOf(el)} answers on ${width}x${height}`);
   }
 

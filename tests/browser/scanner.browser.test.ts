@@ -7,6 +7,11 @@ import { closeBrowser, openApp, type Language, type OpenedApp } from './harness'
 
 afterAll(closeBrowser);
 
+const NAMES = {
+  ar: { scanner: 'ماسح الرموز', flash: 'الفلاش', unavailable: 'الكاميرا غير متاحة' },
+  en: { scanner: 'Code scanner', flash: 'Flash', unavailable: 'The camera is not available' },
+} as const;
+
 const WIDTH = 640;
 const HEIGHT = 480;
 const CODE = '6291041500213';
@@ -66,7 +71,7 @@ describe('the web code scanner', () => {
       await app.page.getByRole('button', { name: 'scan' }).tap();
       await app.page.getByText(CODE, { exact: true }).waitFor({ timeout: 20_000 });
       await expect(camera(app).textContent()).resolves.toBe('1:true');
-      await expect(app.page.getByRole('dialog', { name: 'scanner' }).count()).resolves.toBe(0);
+      await expect(app.page.getByRole('dialog', { name: NAMES.en.scanner }).count()).resolves.toBe(0);
       const wasm = app.requested.filter((url) => url.endsWith('.wasm'));
       expect(wasm).toHaveLength(1);
       expect(app.requested.every((url) => url.startsWith(app.backend.url))).toBe(true);
@@ -82,7 +87,7 @@ describe('the web code scanner', () => {
       const app = await scanPage(language, emptyVideo);
       const { page } = app;
       try {
-        const overlay = page.getByRole('dialog', { name: 'scanner' });
+        const overlay = page.getByRole('dialog', { name: NAMES[language].scanner });
         const ways: Array<[string, () => Promise<unknown>]> = [
           ['cancel', () => overlay.getByRole('button', { name: 'CANCEL', exact: true }).tap()],
           ['back key', () => page.evaluate(() => window.__vornTest?.pressBack())],
@@ -96,7 +101,8 @@ describe('the web code scanner', () => {
             await expect(line.evaluate((e) => getComputedStyle(e).backgroundColor)).resolves.toBe(
               'rgb(185, 52, 110)',
             );
-            await overlay.getByRole('button', { name: 'flash' }).waitFor();
+            // The overlay's names speak the app's language.
+            await overlay.getByRole('button', { name: NAMES[language].flash }).waitFor();
             await app.screenshot(`scanner-${language}`);
           }
           await close();
@@ -104,6 +110,8 @@ describe('the web code scanner', () => {
           await expect(result(app).textContent(), way).resolves.toBe('-1');
           await expect(camera(app).textContent(), way).resolves.toBe(`${index + 1}:true`);
         }
+        // A cancel says nothing of the camera.
+        await expect(page.getByText(NAMES[language].unavailable).count()).resolves.toBe(0);
         // The back key went to the scanner, not to the page beneath it (which would leave the app).
         await page.getByRole('button', { name: 'scan' }).waitFor();
         await expect(page.evaluate(() => window.__vornTest!.device.exited)).resolves.toBe(0);
@@ -114,12 +122,13 @@ describe('the web code scanner', () => {
     },
   );
 
-  it('without_a_camera_gives_minus_one_and_shows_nothing', async () => {
+  it('without_a_camera_gives_minus_one_and_says_the_camera_is_not_available', async () => {
     const app = await scanPage('ar');
     try {
       await app.page.getByRole('button', { name: 'scan' }).tap();
       await result(app).getByText('-1').waitFor();
-      await expect(app.page.getByRole('dialog', { name: 'scanner' }).count()).resolves.toBe(0);
+      await app.page.getByText(NAMES.ar.unavailable).waitFor();
+      await expect(app.page.getByRole('dialog', { name: NAMES.ar.scanner }).count()).resolves.toBe(0);
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();

@@ -190,7 +190,7 @@ describe('the search page', () => {
       const { page } = app;
       await checked(app, async () => {
         // The tab's own scan opens the page with the code.
-        await page.getByRole('button', { name: 'QR' }).tap();
+        await page.getByRole('button', { name: /^(Scan a code|مسح الرمز)$/ }).tap();
         const [opened] = await waitForRoutesAsked(page, '/search');
         expect(opened.argument).toEqual([null, null, 'FIX-302']);
         await tile(page, text.soap).waitFor();

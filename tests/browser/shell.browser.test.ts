@@ -304,7 +304,7 @@ describe('the shell badge and logout answers', () => {
         await expect(
           page.getByRole('button', { name: t.cart }).getByText('0', { exact: true }).count(),
         ).resolves.toBe(0);
-        await expect(page.locator('.MuiBadge-badge').count()).resolves.toBe(0);
+        await expect(page.getByRole('button', { name: t.cart }).textContent()).resolves.toBe('');
       } finally {
         await app.close();
       }

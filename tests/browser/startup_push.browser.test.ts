@@ -103,7 +103,7 @@ describe('push messages and the update prompt while the app runs', () => {
     },
   );
 
-  it('an_incoming_link_opens_only_a_route_that_takes_its_id_and_the_launch_link_is_read_alike', async () => {
+  it('an_incoming_link_opens_the_route_it_names_with_its_id_and_the_launch_link_is_read_alike', async () => {
     const launch = encodeURIComponent('https://vorn.ly/?screen=/store&id=7');
     const app = await openApp({ language: 'ar', path: `/?route=/fb-config-test&launch=${launch}` });
     const { page } = app;
@@ -124,7 +124,8 @@ describe('push messages and the update prompt while the app runs', () => {
       ]) {
         await handle(page, `window.__vornTest.emitLink(${JSON.stringify(link)})`);
       }
-      await expect.poll(linkRoutes).toEqual(['/store 7', '/product 42', '/order-details 9']);
+      // A page that takes another kind of argument gets the integer and checks it itself.
+      await expect.poll(linkRoutes).toEqual(['/store 7', '/product 42', '/payment 42', '/order-details 9']);
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();

@@ -32,6 +32,22 @@ const button = (page: Page, language: Language, key: string) =>
   page.getByRole('button', { name: text(language, key), exact: true });
 
 describe('the warehouse page', () => {
+  it.each(languages)('start_shopping_with_a_refused_camera_says_so_and_adds_nothing_in_%s', async (language) => {
+    const app = await openShop(language, { signedIn: false, device: { camera: 'refused' } });
+    try {
+      const { page } = app;
+      await openWarehouse(page, language, ['SKU-1001']);
+      await button(page, language, 'startShopping').tap();
+      await page.getByText(text(language, 'cameraUnavailable')).waitFor();
+      // The scan still answered "-1": the basket stays empty and the queued code unread.
+      await expect(page.getByText(text(language, 'cartEmpty')).isVisible()).resolves.toBe(true);
+      await expect(page.evaluate(() => window.__vornTest!.device.scanResults)).resolves.toEqual(['SKU-1001']);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it.each(languages)('fills_a_guest_basket_by_scans_and_clears_it_in_%s', async (language) => {
     const app = await openShop(language, { signedIn: false });
     try {

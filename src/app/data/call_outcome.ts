@@ -81,7 +81,6 @@ export interface GuardOptions {
   notConfirmedText?: TrKey;
   /** Told of every change of stage, for the page to redraw. */
   onChange?: () => void;
-  sleep?: (ms: number) => Promise<void>;
 }
 
 /** A few checks over about ten seconds. */
@@ -155,7 +154,12 @@ export class GuardedCall {
         await road.settle({ kind: 'refused', error });
         return true;
       }
-      this.pending = { road: road as GuardedRoad<unknown, unknown>, error, refused: outcome === 'refused', token };
+      this.pending = {
+        road: road as GuardedRoad<unknown, unknown>,
+        error,
+        refused: outcome === 'refused',
+        token,
+      };
       await this.check();
       return true;
     }
@@ -184,7 +188,7 @@ export class GuardedCall {
       for (let attempt = 0; ; attempt++) {
         checked = await pending.road.check();
         if (checked.done || attempt >= rechecks) break;
-        await (this.options.sleep ?? wait)(everyMs);
+        await wait(everyMs);
         if (session.token !== pending.token) break;
       }
     } catch {
@@ -193,8 +197,8 @@ export class GuardedCall {
       Nav.closeDialog(progress);
     }
     if (session.token !== pending.token) {
-      this.pending = undefined;
-      return void this.drop(pending.road);
+      await this.drop(pending.road);
+      return;
     }
     if (!checked) {
       this.move('unconfirmed');
@@ -205,7 +209,8 @@ export class GuardedCall {
     this.pending = undefined;
     this.move('idle');
     if (checked.done) await pending.road.settle({ kind: 'found', held: checked.held });
-    else if (pending.refused) await pending.road.settle({ kind: 'refused', error: pending.error, held: checked.held });
+    else if (pending.refused)
+      await pending.road.settle({ kind: 'refused', error: pending.error, held: checked.held });
     else await pending.road.settle({ kind: 'notDone', error: pending.error, held: checked.held });
   }
 

@@ -16,6 +16,7 @@ import type {
   PlaceResult,
   ScanOptions,
 } from './services';
+import { tellCameraUnavailable } from './scanner/back_claim';
 
 class Emitter<T> {
   private listeners = new Set<Listener<T>>();
@@ -75,6 +76,8 @@ export class FakeDevice {
   realLinks = false;
   /** What the next scans read, in order; "-1" (cancelled) once they have run out. */
   scanResults: string[] = [];
+  /** The camera a scan finds: none or a refused one answers "-1" with the camera notice. */
+  camera: 'ready' | 'none' | 'refused' = 'ready';
   /** The options of every scan asked for. */
   scanRequests: ScanOptions[] = [];
   notificationPermission: NotificationPermission = 'granted';
@@ -185,6 +188,10 @@ export class FakeDevice {
       scanner: {
         scan: async (options) => {
           this.scanRequests.push({ ...options });
+          if (this.camera !== 'ready') {
+            tellCameraUnavailable();
+            return '-1';
+          }
           return this.scanResults.shift() ?? '-1';
         },
       },

@@ -57,3 +57,15 @@ export const widgetFeedback: CallFeedback = {
     showGetDialog(animationAsset, onCancel, message, options);
   },
 };
+
+/** A scan found no camera, or was refused one: said for 3 s at the bottom, in the brand pink. */
+export function cameraUnavailableNotice(): void {
+  Nav.snackbar({
+    title: '',
+    message: tr('cameraUnavailable'),
+    duration: 3000,
+    position: 'bottom',
+    backgroundColor: css(AppColors.pink),
+    colorText: css(AppColors.white),
+  });
+}

@@ -19,7 +19,10 @@ import type { CartRepository } from '../data/repositories/cart_repository';
 function ignore(): void {}
 
 /** The cart's lines as the back end holds them, and whether `mine` finds this call's effect. */
-async function readCart(cart: CartRepository, mine: (lines: CartItem[]) => boolean): Promise<Checked<CartItem[]>> {
+async function readCart(
+  cart: CartRepository,
+  mine: (lines: CartItem[]) => boolean,
+): Promise<Checked<CartItem[]>> {
   const lines = await cart.getAllCartItems();
   return { done: mine(lines), held: lines };
 }
@@ -98,8 +101,7 @@ export function changeQuantity(
   page.redraw();
   return call.run<void, CartItem[]>({
     send: () => cart.updateCartItem(line),
-    check: () =>
-      readCart(cart, (lines) => lines.some((l) => l.id === line.id && l.quantity === quantity)),
+    check: () => readCart(cart, (lines) => lines.some((l) => l.id === line.id && l.quantity === quantity)),
     checkRefusal: true,
     settle: async (result) => {
       if (result.kind === 'dropped') return;

@@ -5,11 +5,13 @@ import { drop } from '../core/dropped';
 import { setCallFeedback } from '../core/call_feedback';
 import { appScope, type Key } from '../core/registry';
 import { KeyValueStore, store } from '../core/store';
+import { tr } from '../core/translate';
 import { HttpClient } from '../data/client/http_client';
 import { createSharedClient } from '../data/client/setup';
 import { linkAccountScreen, type AccountScreenLink } from '../data/providers/forward_links';
 import { platform } from '../platform';
-import { widgetFeedback } from './call_feedback_widgets';
+import { setCameraUnavailableNotice, setScannerWords } from '../platform/scanner/back_claim';
+import { cameraUnavailableNotice, widgetFeedback } from './call_feedback_widgets';
 import {
   announceRegistration,
   registerServices,
@@ -36,6 +38,9 @@ export const DependencyInjection = {
    */
   init(controllers: StartControllers, rest: Promise<RestOfApp>): Promise<void> {
     setCallFeedback(widgetFeedback);
+    // The scanner's overlay speaks the app's language and says when there is no camera.
+    setScannerWords(() => ({ scanner: tr('scanner'), flash: tr('flash') }));
+    setCameraUnavailableNotice(cameraUnavailableNotice);
     if (platform.app.platformName() === 'ios') platform.app.clearBadge().catch(drop('start-up: icon badge'));
     appScope.put(KeyValueStore, store);
     appScope.put(HttpClient, createSharedClient());

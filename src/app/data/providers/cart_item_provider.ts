@@ -47,7 +47,11 @@ export class CartItemProvider {
     quantity: number,
     productQty: ProductQty,
   ): Promise<{ status: number; item: CartItem }> {
-    const answer = await this.client.post('/cart-items', { productId, quantity, productQtyId: productQty.id });
+    const answer = await this.client.post('/cart-items', {
+      productId,
+      quantity,
+      productQtyId: productQty.id,
+    });
     return { status: answer.status, item: readOne(answer.data, CartItem.fromMap) };
   }
 

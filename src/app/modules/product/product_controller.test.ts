@@ -370,6 +370,23 @@ describe('adding to the cart', () => {
     expect(controller.adding.value).toBe(false);
   });
 
+  it('an_add_whose_check_fails_sends_nothing_until_try_again_has_read_the_cart', async () => {
+    await start();
+    const controller = await openProduct(302);
+    backend.log.length = 0;
+    backend.script({ method: 'POST', path: 'cart-items', dropAfterHandling: true, times: 1 });
+    backend.script({ method: 'GET', path: 'cart-items', status: 503, text: 'down', times: 1 });
+    const snackbars = watchSnackbars();
+    await controller.createCartItem();
+    expect(controller.addCall.isUnconfirmed).toBe(true);
+    expect(snackbars).toEqual([]);
+    await controller.createCartItem();
+    expect(posts()).toHaveLength(1);
+    await controller.addCall.tryAgain();
+    expect(snackbars.map((s) => s.message)).toEqual(['Product Added To Cart']);
+    expect(posts()).toHaveLength(1);
+  });
+
   it('a_dropped_answer_is_looked_for_in_the_cart_and_told_as_not_done_with_both_badges_recounted', async () => {
     await start();
     const controller = await openProduct(302);
@@ -500,6 +517,23 @@ describe('the favourite', () => {
     void Nav.offAllNamed('/main');
     const fromShell = await openProduct(302);
     await expect(fromShell.addToFavorite(fromShell.product.value)).resolves.toBeUndefined();
+  });
+
+  it('a_toggle_whose_check_fails_shows_the_heart_as_before_until_try_again_reads_it', async () => {
+    await startWithLists();
+    const controller = await openProduct(302);
+    backend.script({ path: 'favorites/toggle/302', dropAfterHandling: true, times: 1 });
+    backend.script({ path: 'public/products/302', status: 503, text: 'down', times: 1 });
+    await controller.addToFavorite(controller.product.value);
+    expect(controller.favoriteCall.isUnconfirmed).toBe(true);
+    expect(controller.product.value.favorite).toBe(false);
+    expect(shownDialogs()[0]).toMatch(/^We could not confirm/);
+    // A tap now sends no toggle.
+    await controller.addToFavorite(controller.product.value);
+    expect(backend.requests('GET', 'favorites/toggle/302')).toHaveLength(1);
+    await controller.favoriteCall.tryAgain();
+    expect(controller.product.value.favorite).toBe(true);
+    expect(shownDialogs()).toEqual([]);
   });
 
   it('tells_the_page_beneath_its_own_entry_even_with_a_page_on_top_when_the_answer_comes', async () => {

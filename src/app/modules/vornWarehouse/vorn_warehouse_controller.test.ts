@@ -118,6 +118,21 @@ describe('the warehouse basket of a guest', () => {
 });
 
 describe('the warehouse page of a customer', () => {
+  it('shows_the_server_cart_as_held_after_a_change_and_a_removal_whose_answers_were_lost', async () => {
+    const c = await openWarehouse(true);
+    await scan(c, 'SKU-1003');
+    const at = c.basket.findIndex((l) => l.productId === 3);
+    backend.script({ method: 'PUT', path: 'cart-items', dropAfterHandling: true, times: 1 });
+    await c.updateCartItem(2, at);
+    expect(c.basket[at].quantity).toBe(2);
+    const line = c.basket.find((l) => l.productId === 1)!;
+    backend.script({ method: 'DELETE', path: /^cart-items\//, statusAfterHandling: 500, times: 1 });
+    await c.deleteCartItems(line.id!);
+    await settle(60);
+    expect(c.basket.map((l) => l.productId)).toEqual([10, 25, 3]);
+    expect(shownDialogs()).toEqual([]);
+  });
+
   it('adds_one_unit_of_the_first_stock_row_then_shows_the_whole_server_cart', async () => {
     const c = await openWarehouse(true);
     expect(backend.requests('GET', 'public/settings')).toHaveLength(1);

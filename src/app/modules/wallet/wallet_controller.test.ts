@@ -283,4 +283,20 @@ describe('a redemption or transfer whose answer was lost', () => {
     expect(controller.balance).toBe(136.5);
     expect(shownDialogs()).toEqual([]);
   });
+
+  it('a_gift_card_whose_check_fails_is_not_sent_again_and_try_again_finds_the_deposit', async () => {
+    const controller = await signedInWallet();
+    controller.redeemCard();
+    controller.cardCodeField.text = 'VORN-GIFT-50';
+    backend.script({ method: 'GET', path: /^gift-cards\/redeem\//, dropAfterHandling: true, times: 1 });
+    backend.script({ method: 'GET', path: 'customer-wallets', status: 503, text: 'down', times: 1 });
+    await controller.sendCard();
+    expect(controller.cardCall.isUnconfirmed).toBe(true);
+    await controller.sendCard();
+    expect(backend.requests('GET', /^gift-cards\/redeem\//)).toHaveLength(1);
+    await controller.cardCall.tryAgain();
+    expect(deposits()).toHaveLength(1);
+    expect(controller.balance).toBe(198.5);
+    expect(shownDialogs()).toEqual([]);
+  });
 });

@@ -2,6 +2,7 @@
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { Capacitor } from '@capacitor/core';
 import { SCAN_CANCELLED, type ScanFormats, type ScanOptions } from '../services';
+import { tellCameraUnavailable } from './back_claim';
 
 const QR_ONLY = [BarcodeFormat.QrCode];
 const BARCODES_ONLY = Object.values(BarcodeFormat).filter((f) => f !== BarcodeFormat.QrCode);
@@ -22,7 +23,10 @@ async function ready(): Promise<boolean> {
     return true;
   }
   const { camera } = await BarcodeScanner.requestPermissions();
-  return camera === 'granted' || camera === 'limited';
+  const allowed = camera === 'granted' || camera === 'limited';
+  // A refused camera: the answer stays "-1", and the customer is told why.
+  if (!allowed) tellCameraUnavailable();
+  return allowed;
 }
 
 export async function scanOnPhone(options: ScanOptions): Promise<string> {

@@ -4,7 +4,7 @@
 import { BarcodeDetector, prepareZXingModule, type BarcodeFormat } from 'barcode-detector/ponyfill';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { SCAN_CANCELLED, type ScanFormats, type ScanOptions } from '../services';
-import { claimBackForScanner } from './back_claim';
+import { claimBackForScanner, scannerWords, tellCameraUnavailable } from './back_claim';
 
 prepareZXingModule({
   overrides: {
@@ -91,7 +91,11 @@ function flashIcon(): SVGSVGElement {
  * key, Escape, no camera or a refused one. The camera is released on every road out.
  */
 export async function scanWithCamera(options: ScanOptions): Promise<string> {
-  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return SCAN_CANCELLED;
+  // No camera, or one refused: the answer stays "-1", and the customer is told why.
+  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
+    tellCameraUnavailable();
+    return SCAN_CANCELLED;
+  }
   let stream: MediaStream;
   try {
     stream = await navigator.mediaDevices.getUserMedia({
@@ -99,13 +103,15 @@ export async function scanWithCamera(options: ScanOptions): Promise<string> {
       audio: false,
     });
   } catch {
+    tellCameraUnavailable();
     return SCAN_CANCELLED;
   }
+  const names = scannerWords();
   const detector = detectorFor(options.formats);
   const track = stream.getVideoTracks()[0];
 
   return new Promise<string>((resolve) => {
-    const overlay = element('div', { class: 'vorn-scanner', role: 'dialog', 'aria-label': 'scanner' });
+    const overlay = element('div', { class: 'vorn-scanner', role: 'dialog', 'aria-label': names.scanner });
     overlay.append(element('style', {}, STYLE));
     const video = element('video', { 'aria-hidden': 'true' });
     video.muted = true;
@@ -121,7 +127,7 @@ export async function scanWithCamera(options: ScanOptions): Promise<string> {
 
     let torchOn = false;
     if (options.showFlash) {
-      const flash = element('button', { type: 'button', class: 'flash', 'aria-label': 'flash' });
+      const flash = element('button', { type: 'button', class: 'flash', 'aria-label': names.flash });
       flash.append(flashIcon());
       flash.setAttribute('aria-pressed', 'false');
       if (!hasTorch(track)) flash.disabled = true;

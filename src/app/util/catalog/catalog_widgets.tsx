@@ -9,10 +9,16 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { Nav } from '../../core/navigation';
 import { currentLanguage, tr } from '../../core/translate';
 import type { Category } from '../../data/models/category';
@@ -20,7 +26,8 @@ import { displayName } from '../../data/models/display_name';
 import type { Product } from '../../data/models/product';
 import { imageUrl } from '../consts/base';
 import { AppColors, css } from '../consts/colors';
-import { copyWith, searchInputStyle, textFieldSx } from '../consts/input_styles';
+import { copyWith, searchInputStyle } from '../consts/input_styles';
+import { FOCUS_RING, TOUCH_CLASS } from '../consts/theme';
 import { NetImage } from '../widgets/net_image';
 import { ProductWidget } from '../widgets/product_widget';
 import { useScreen } from '../widgets/screen';
@@ -44,7 +51,7 @@ export function CatalogPage({ children, onTapOutside }: { children: ReactNode; o
       onPointerDown={(event) => {
         if (!onTapOutside) return;
         const target = event.target as HTMLElement;
-        if (!target.closest('input')) onTapOutside();
+        if (!target.closest('input, label')) onTapOutside();
       }}
       sx={{
         position: 'fixed',
@@ -92,7 +99,8 @@ export function PageHeader({
 }) {
   const { w } = useScreen();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 0.5 }}>
+    // Room above and below the 40 px buttons for their 48 px touch areas.
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: '6px' }}>
       {back}
       <Typography
         component="h1"
@@ -101,7 +109,7 @@ export function PageHeader({
       >
         <bdi>{title}</bdi>
       </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>{trailing}</Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>{trailing}</Box>
     </Box>
   );
 }
@@ -163,33 +171,76 @@ export function SearchRow({ onScan, onChange, onDone, initial = '' }: SearchRowP
       >
         <QrCode2 style={{ fontSize: 0.065 * w }} />
       </ButtonBase>
-      <TextField
-        value={text}
-        placeholder={style.hintText}
-        onChange={(event) => {
-          setText(event.target.value);
-          onChange?.(event.target.value);
+      {/* A plain field in the search style: a read-only box needs none of a text field's menus.
+          The whole pill is the field's label: a tap anywhere on it (or on its 48 px touch area)
+          types into it, and its focus ring follows the pill. */}
+      <Box
+        component="label"
+        className={TOUCH_CLASS}
+        sx={{
+          width: 0.785 * w,
+          '&:has(input:focus-visible)': FOCUS_RING,
+          minHeight: 40,
+          display: 'flex',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+          bgcolor: style.filled ? style.fillColor : undefined,
+          borderRadius: `${style.enabledBorder?.radius ?? 100}px`,
+          border: `${style.enabledBorder?.width ?? 1}px solid ${style.enabledBorder?.color ?? 'transparent'}`,
+          '&:focus-within': { borderColor: style.focusedBorder?.color },
         }}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter') return;
-          onDone?.(text);
-          (event.target as HTMLInputElement).blur();
-        }}
-        slotProps={{
-          htmlInput: { 'aria-label': tr('searchProducts'), enterKeyHint: 'done', style: { color: NAVY } },
-          input: icon
-            ? {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <img src={icon.asset} alt="" style={{ height: icon.height }} />
-                  </InputAdornment>
-                ),
-              }
-            : undefined,
-        }}
-        sx={{ width: 0.785 * w, ...textFieldSx(style) }}
-        size="small"
-      />
+      >
+        {icon ? (
+          <span
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flexShrink: 0,
+              minWidth: icon.minWidth,
+              padding: `${icon.padding.top}px ${icon.padding.right}px ${icon.padding.bottom}px ${icon.padding.left}px`,
+              boxSizing: 'border-box',
+            }}
+          >
+            <img src={icon.asset} alt="" style={{ height: icon.height }} />
+          </span>
+        ) : null}
+        <Box
+          component="input"
+          type="text"
+          value={text}
+          placeholder={style.hintText}
+          aria-label={tr('searchProducts')}
+          enterKeyHint="done"
+          onChange={(event: ChangeEvent<HTMLInputElement>) => {
+            setText(event.target.value);
+            onChange?.(event.target.value);
+          }}
+          onKeyDown={(event: KeyboardEvent<HTMLInputElement>) => {
+            if (event.key !== 'Enter') return;
+            onDone?.(text);
+            event.currentTarget.blur();
+          }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            height: 38,
+            padding: icon ? '0 14px 0 0' : '0 14px',
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            color: NAVY,
+            font: 'inherit',
+            fontSize: 16,
+            '&:focus-visible': { boxShadow: 'none' },
+            '&::placeholder': {
+              color: style.hintStyle?.color,
+              fontSize: style.hintStyle?.fontSize,
+              opacity: 1,
+            },
+          }}
+        />
+      </Box>
     </Box>
   );
 }
@@ -231,11 +282,11 @@ export function Level0Row({ categories, selected, onTap, height, withPictures = 
                 px: 1,
                 display: 'flex',
                 flexDirection: 'column',
-                overflow: 'hidden',
               }}
             >
+              {/* The picture is clipped, not the chip: the chip's touch area reaches past it. */}
               {picture ? (
-                <span style={{ width: '100%', flex: 1, minHeight: 0, position: 'relative' }}>
+                <span style={{ width: '100%', flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
                   <NetImage src={imageUrl(picture)} fit="contain" />
                 </span>
               ) : null}
@@ -519,12 +570,7 @@ export function ProductGrid({
     }
   }
   return (
-    <div
-      ref={ref}
-      role="list"
-      aria-label={catalogLabel('products')}
-      className={GRID_SCROLLER}
-    >
+    <div ref={ref} role="list" aria-label={catalogLabel('products')} className={GRID_SCROLLER}>
       <div style={{ position: 'relative', height: contentHeight }}>{cells}</div>
       {gridStyles}
     </div>

@@ -15,9 +15,13 @@ export const MIN_TAP = 48;
  */
 export const touchArea = {
   position: 'relative',
+  // Its own layer, so the touch box lies under what the control holds (a nested control, the
+  // texts) and only reaches out around it.
+  zIndex: 0,
   '&::after': {
     content: '""',
     position: 'absolute',
+    zIndex: -1,
     inset: `min(0px, calc((100% - ${MIN_TAP}px) / 2))`,
   },
 } as const;
@@ -26,7 +30,7 @@ export const TOUCH_CLASS = 'vorn-touch';
 
 // White inside navy: seen on the white pages and on the pink and navy grounds alike. The
 // transparent outline still shows where the system forces its own colours.
-const FOCUS_RING = {
+export const FOCUS_RING = {
   outline: '2px solid transparent',
   boxShadow: `0 0 0 2px #ffffff, 0 0 0 4px ${css(AppColors.navy)}`,
 };
@@ -55,6 +59,8 @@ export function createAppTheme(direction: 'rtl' | 'ltr'): Theme {
           },
         },
       },
+      // A field drawn lower than 48 px (the search pill) still takes a tap around it.
+      MuiInputBase: { styleOverrides: { root: touchArea } },
       MuiCssBaseline: {
         styleOverrides: {
           // The selection handle and caret in brand pink.
@@ -62,10 +68,13 @@ export function createAppTheme(direction: 'rtl' | 'ltr'): Theme {
           'input, textarea': { caretColor: css(AppColors.pink) },
           // Inputs and buttons take the page's faces rather than the browser's own.
           'input, textarea, button, select': { fontFamily: 'inherit' },
-          [`.${TOUCH_CLASS}`]: { position: 'relative' },
+          [`.${TOUCH_CLASS}`]: { position: 'relative', zIndex: 0 },
           [`.${TOUCH_CLASS}::after`]: touchArea['&::after'],
           // A visible ring for keyboard focus on every control, on light and dark grounds.
           ':focus-visible': FOCUS_RING,
+          // A field's ring follows its drawn shape (a pill), not the square text box inside it.
+          '.MuiInputBase-input:focus-visible': { boxShadow: 'none' },
+          '.MuiInputBase-root:has(.MuiInputBase-input:focus-visible)': FOCUS_RING,
         },
       },
     },

@@ -13,6 +13,7 @@ import { useLanguage, useTr } from '../../core/react/hooks';
 import type { Address } from '../../data/models/address';
 import { AppColors, css } from '../consts/colors';
 import { useScreen } from './screen';
+import { touchArea } from '../consts/theme';
 
 export const NAVY = css(AppColors.navy);
 export const PINK = css(AppColors.pink);
@@ -50,6 +51,7 @@ export function AddressCheckbox(props: {
         justifyContent: 'center',
         cursor: interactive ? 'pointer' : 'default',
         flexShrink: 0,
+        ...(interactive ? touchArea : {}),
       }}
     >
       {props.checked && <CheckIcon sx={{ color: NAVY, fontSize: 20 }} />}

@@ -148,6 +148,8 @@ export function AddressForm(props: AddressFormProps) {
             fontWeight: 700,
             fontSize: 0.05 * W,
             opacity: collapsed ? 1 : 0,
+            // A title takes no taps: the back button's touch area reaches under it.
+            pointerEvents: 'none',
           }}
           aria-hidden={!collapsed}
         >

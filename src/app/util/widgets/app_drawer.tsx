@@ -60,7 +60,10 @@ export function DrawerTile({ title, iconName, icon, onTap }: DrawerTileProps) {
         height: 0.05 * h,
         px: '15px',
         borderRadius: 999,
-        width: '100%',
+        // As wide as its icon and title: a full-width row would reach under the shrunk shell
+        // in Arabic, where the drawer slides 0.6 of the width and the menu is 0.7 wide.
+        alignSelf: 'flex-start',
+        maxWidth: '100%',
         color: '#fff',
         // The icon never touches its label.
         gap: '12px',
@@ -225,7 +228,9 @@ export function DrawerStyler({ shell }: { shell: DrawerShell }) {
           top: 0.075 * h,
           width: 0.7 * w,
           height: 0.85 * h,
-          display: 'flex',
+          // Laid out only while the drawer shows: closed, its language row ("العربية" on an
+          // English start, "English" on an Arabic one) would fetch the other script's face.
+          display: drawerState === 'closed' ? 'none' : 'flex',
           flexDirection: 'column',
         }}
       >

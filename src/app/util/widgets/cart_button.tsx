@@ -1,13 +1,13 @@
 // The round cart button of the pages' top bars: opens "/cart" for everyone; the badge with the
 // page's count shows only while a customer is signed in.
-import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
 import { Nav } from '../../core/navigation';
 import { useLocale } from '../../core/react/hooks';
+import { textDirection } from '../../core/translate';
 import { session } from '../../data/session';
 import { tr } from '../../core/translate';
 import { formatUntyped } from '../../data/models/number_format';
-import { css } from '../consts/colors';
+import { AppColors, css } from '../consts/colors';
 import { touchArea } from '../consts/theme';
 import { useScreen } from './screen';
 
@@ -17,7 +17,7 @@ export interface CartButtonProps {
 }
 
 export function CartButton({ count }: CartButtonProps) {
-  useLocale();
+  const locale = useLocale();
   const { h } = useScreen();
   const signedIn = session.isSignedIn;
   const icon = (
@@ -35,20 +35,34 @@ export function CartButton({ count }: CartButtonProps) {
       onClick={() => void Nav.toNamed('/cart')}
       sx={{ bgcolor: css(0xfff8f8f8), ...touchArea }}
     >
-      {signedIn && count !== undefined ? (
-        <Badge
-          badgeContent={formatUntyped(count)}
-          color="primary"
+      <span style={{ position: 'relative', display: 'block' }}>
+        {icon}
+        {signedIn && count !== undefined ? (
           // A count of 0 still shows, as the back end reported it; a big one shows whole.
-          showZero
-          max={Number.MAX_SAFE_INTEGER}
-          sx={{ '& .MuiBadge-badge': { color: '#fff' } }}
-        >
-          {icon}
-        </Badge>
-      ) : (
-        icon
-      )}
+          <span
+            style={{
+              position: 'absolute',
+              top: 0,
+              insetInlineEnd: 0,
+              transform: `translate(${textDirection(locale) === 'rtl' ? '-50%' : '50%'}, -50%)`,
+              minWidth: 20,
+              height: 20,
+              padding: '0 6px',
+              boxSizing: 'border-box',
+              borderRadius: 10,
+              background: css(AppColors.pink),
+              color: '#fff',
+              fontSize: 12,
+              fontWeight: 500,
+              lineHeight: '20px',
+              textAlign: 'center',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {formatUntyped(count)}
+          </span>
+        ) : null}
+      </span>
     </IconButton>
   );
 }

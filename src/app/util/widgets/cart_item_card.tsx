@@ -7,6 +7,7 @@ import { currentLanguage, tr } from '../../core/translate';
 import type { CartItem } from '../../data/models/cart_item';
 import { imageUrl } from '../consts/base';
 import { AppColors, PRICE_GREY, STRUCK_GREY, css } from '../consts/colors';
+import { TOUCH_CLASS } from '../consts/theme';
 import { cartLinePrices } from '../money';
 import { StruckPrice } from './struck_price';
 import { NetImage } from './net_image';
@@ -62,6 +63,9 @@ function CartItemCardImpl({
   const priceStyle = { fontWeight: 700, fontSize: 17, color: grey } as const;
   const side = (gap: number) => (onRight ? { right: gap } : { left: gap });
   const name = (line.productName ?? '').slice(0, 70);
+  // Controls kept at the left in both languages would lie on an English card's picture: the
+  // picture then stands clear of their column.
+  const clearControls = controlsLeft === true && isEnglish;
 
   return (
     <div
@@ -82,6 +86,7 @@ function CartItemCardImpl({
       <span
         style={{
           margin: 8,
+          ...(clearControls ? { marginLeft: 10 + 0.17 * w + 6 } : {}),
           width: 0.2 * w,
           height: 0.2 * w,
           flex: 'none',
@@ -107,6 +112,7 @@ function CartItemCardImpl({
         <span
           style={{
             width: 0.5 * w,
+            maxWidth: '100%',
             color: css(AppColors.navy),
             fontWeight: 700,
             overflow: 'hidden',
@@ -139,6 +145,7 @@ function CartItemCardImpl({
         type="button"
         aria-label={tr('delete')}
         onClick={() => onRemove(line, index)}
+        className={TOUCH_CLASS}
         style={{ ...PLAIN_BUTTON, position: 'absolute', top: 8, ...side(8) }}
       >
         <CrossDrawing size={0.05 * w} />
@@ -219,6 +226,7 @@ function QuantityMenu({
     return (
       <div
         role="combobox"
+        className={TOUCH_CLASS}
         tabIndex={choices ? 0 : -1}
         aria-label={tr('quantity')}
         aria-haspopup="listbox"

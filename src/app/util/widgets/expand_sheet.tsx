@@ -22,6 +22,19 @@ export interface ExpandSheetProps {
 
 const SLIDE_IN = 'vorn-expand-sheet-in';
 
+/** The sheet's largest height over an area this high. */
+export function sheetHeight(detailed: boolean | undefined, area: number): number {
+  return (detailed ? 0.28 : 0.2) * area;
+}
+
+/**
+ * Free space below a list under the sheet: at its end the list's last line stands clear of the
+ * sheet (the design's 0.2 of the height left the last line under a detailed sheet).
+ */
+export function spaceUnderSheet(detailed: boolean | undefined, area: number): number {
+  return Math.max(0.2 * area, sheetHeight(detailed, area) + 16);
+}
+
 export function ExpandSheet({
   total,
   shipping,
@@ -34,7 +47,7 @@ export function ExpandSheet({
   useLocale();
   const { w, h } = useScreen();
   const area = areaHeight ?? h;
-  const largest = (detailed ? 0.28 : 0.2) * area;
+  const largest = sheetHeight(detailed, area);
   const smallest = 0.1 * area;
   const { height, handlers } = useSheetDrag(largest, smallest);
   const row = (label: string, value: number, size: number, side: number, top: number, bottom: number) => (

@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { Nav } from '../../core/navigation';
 import { useLocale } from '../../core/react/hooks';
-import { currentLanguage, tr } from '../../core/translate';
+import { currentLanguage, currentLocale, textDirection, tr } from '../../core/translate';
 import { displayName } from '../../data/models/display_name';
 import type { Product } from '../../data/models/product';
 import { imageUrl } from '../consts/base';
@@ -76,7 +76,22 @@ export function ProductWidget({ index, product, onAdd }: ProductWidgetProps) {
           // Its touch area reaches over the neighbouring cell's edge.
           zIndex: 1,
         }}
-        sx={{ color: css(AppColors.pink), '&.Mui-disabled': { color: css(AppColors.pink) } }}
+        sx={{
+          color: css(AppColors.pink),
+          '&.Mui-disabled': { color: css(AppColors.pink) },
+          // The button stands 5 px past its cell, next to the grid's edge: its 48 px touch area
+          // reaches inwards rather than past that edge.
+          '&::after': {
+            inset: 'auto',
+            top: 'calc(50% - 24px)',
+            width: 48,
+            height: 48,
+            // Logical sides: the page's right-to-left styles mirror physical ones.
+            ...((language === 'en') === (textDirection(currentLocale()) === 'ltr')
+              ? { insetInlineEnd: 0 }
+              : { insetInlineStart: 0 }),
+          },
+        }}
       >
         <AddIcon style={{ fontSize: 0.065 * w }} />
       </IconButton>

@@ -85,7 +85,8 @@ function ContactText(props: {
   return (
     <ButtonBase
       onClick={props.onTap}
-      sx={{ justifyContent: 'flex-start', textAlign: 'start', minHeight: props.fontSize * 1.4 }}
+      // Each value answers on a row a finger's height; the rows stand one under the other.
+      sx={{ justifyContent: 'flex-start', textAlign: 'start', minHeight: 48 }}
     >
       {/* Numbers, addresses of mail and of the web read left to right in both languages. */}
       <Typography
@@ -106,15 +107,15 @@ function ContactRow(props: {
   children: ReactNode;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: 1 }}>
+    <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
       <Box
         component="img"
         src={props.icon}
         alt=""
-        sx={{ width: props.iconWidth, height: props.iconHeight, flexShrink: 0, mt: '2px' }}
+        sx={{ width: props.iconWidth, height: props.iconHeight, flexShrink: 0, mt: `${(48 - props.iconHeight) / 2}px` }}
       />
       <Box sx={{ width: props.gap, flexShrink: 0 }} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '5px', minWidth: 0 }}>{props.children}</Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>{props.children}</Box>
     </Box>
   );
 }
@@ -227,7 +228,8 @@ export function AboutView() {
               flexShrink: 0,
               display: 'flex',
               justifyContent: 'flex-end',
-              gap: `${0.07 * w}px`,
+              // At least 48 px from icon to icon, so each answers on a finger's touch area.
+              gap: `${Math.max(0.07 * w, 48 - 0.05 * w)}px`,
             }}
           >
             {SOCIAL.map(([name, icon]) => (

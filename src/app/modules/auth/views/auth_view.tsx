@@ -171,7 +171,8 @@ function DialogFrame({
   actions: React.ReactNode;
 }) {
   return (
-    <Paper elevation={0} sx={{ width: 'min(88vw, 360px)', borderRadius: 3 }}>
+    // No wider than the dialog that holds it: wider, its buttons were cut at the dialog's edge.
+    <Paper elevation={0} sx={{ width: 'min(88vw, 360px)', maxWidth: '100%', borderRadius: 3 }}>
       <DialogTitle sx={{ textAlign: 'center', fontWeight: 700 }}>{title}</DialogTitle>
       <DialogContent>{children}</DialogContent>
       <DialogActions>{actions}</DialogActions>

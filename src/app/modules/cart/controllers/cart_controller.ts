@@ -13,12 +13,7 @@ import { SettingsRepository } from '../../../data/repositories/settings_reposito
 import { ShippingMethodRepository } from '../../../data/repositories/shipping_method_repository';
 import { GuardedCall } from '../../../data/call_outcome';
 import { changeQuantity, removeLine, type LinesShown } from '../../../util/cart_calls';
-import {
-  extraShippingAmount,
-  orderLineOf,
-  readCartLimit,
-  showBelowMinimum,
-} from '../../../util/cart_orders';
+import { extraShippingAmount, orderLineOf, readCartLimit, showBelowMinimum } from '../../../util/cart_orders';
 import { recountAfterRemoval } from '../../../util/page_badges';
 import { settingsHolder, type SettingsHolder } from '../../../util/settings_holder';
 import { shellController } from '../../../util/shell';

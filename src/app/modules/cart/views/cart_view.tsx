@@ -10,7 +10,7 @@ import { tr } from '../../../core/translate';
 import type { CartItem } from '../../../data/models/cart_item';
 import { roundMoney } from '../../../util/cart_orders';
 import { AppColors, css } from '../../../util/consts/colors';
-import { ExpandSheet } from '../../../util/widgets/expand_sheet';
+import { ExpandSheet, spaceUnderSheet } from '../../../util/widgets/expand_sheet';
 import { CartItemCard, cardRowHeight } from '../../../util/widgets/cart_item_card';
 import { WindowedList } from '../../../util/widgets/windowed_list';
 import { PageHeader, backOrMain } from '../../../util/widgets/page_header';
@@ -74,7 +74,7 @@ function SignedInCart() {
           <WindowedList
             items={lines}
             rowHeight={cardRowHeight(h)}
-            bottomSpace={0.2 * h}
+            bottomSpace={spaceUnderSheet(shipping !== 0, h)}
             keyOf={(line, i) => line.id ?? `i${i}`}
             render={(line, i) => (
               <CartItemCard

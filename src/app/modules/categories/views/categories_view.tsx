@@ -16,6 +16,7 @@ import { NetImage } from '../../../util/widgets/net_image';
 import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
 import { useScreen } from '../../../util/widgets/screen';
 import { CategoriesController, SEARCH_SHORTCUTS } from '../controllers/categories_controller';
+import { TOUCH_CLASS } from '../../../util/consts/theme';
 
 const navy = css(AppColors.navy);
 
@@ -96,13 +97,14 @@ export function CategoriesView() {
         style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 8, padding: '8px 0' }}
       >
         <IconButton
-          aria-label="QR"
+          aria-label={tr('scanCode')}
           onClick={() => void controller.scanQR()}
           sx={{ bgcolor: navy, color: '#fff', '&:hover': { bgcolor: navy } }}
         >
           <QrCodeScannerIcon style={{ fontSize: 0.025 * h }} />
         </IconButton>
         <label
+          className={TOUCH_CLASS}
           style={{
             width: 0.785 * w,
             height: 0.045 * h,
@@ -137,7 +139,8 @@ export function CategoriesView() {
           />
         </label>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '4px 0 10px' }}>
+      {/* Room above and below the 24 px shortcuts for their 48 px touch areas. */}
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '10px 0 12px' }}>
         {SEARCH_SHORTCUTS.map((shortcut) => (
           <ButtonBase
             key={shortcut.mode}

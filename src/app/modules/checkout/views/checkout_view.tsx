@@ -9,7 +9,7 @@ import { tr } from '../../../core/translate';
 import { amountToPay, showsShipping } from '../../../util/cart_orders';
 import { AppColors, css } from '../../../util/consts/colors';
 import { copyWith, couponInputStyle, formInputStyle, textFieldSx } from '../../../util/consts/input_styles';
-import { ExpandSheet } from '../../../util/widgets/expand_sheet';
+import { ExpandSheet, spaceUnderSheet } from '../../../util/widgets/expand_sheet';
 import { orderLinePrice } from '../../../util/money';
 import { PageHeader } from '../../../util/widgets/page_header';
 import { ProductTile } from '../../../util/widgets/product_tile';
@@ -83,7 +83,8 @@ export function CheckoutView() {
               justifyContent: 'center',
             }}
           >
-            {order.couponCode}
+            {/* A code reads left to right inside Arabic text too. */}
+            <bdi dir="ltr">{order.couponCode}</bdi>
           </div>
         ) : null}
         <Divider />
@@ -99,7 +100,7 @@ export function CheckoutView() {
           />
         ))}
         <Divider />
-        <div style={{ padding: 16, paddingBottom: 0.21 * h + 16 }}>
+        <div style={{ padding: 16, paddingBottom: spaceUnderSheet(detailed, h) }}>
           <TextField
             multiline
             maxRows={5}

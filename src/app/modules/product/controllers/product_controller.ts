@@ -264,6 +264,8 @@ export class ProductController extends Controller {
             .then((p) => p.favorite ?? false)
             .catch(() => undefined);
         }
+        // After a failed check the heart went back; "try again" found the flip.
+        if (result.kind === 'found') product.favorite = result.held;
         if (held !== undefined && held !== wanted) {
           product.favorite = held;
           showErrorAlert(tr('callNotDone'));

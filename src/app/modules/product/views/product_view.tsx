@@ -26,6 +26,9 @@ import { QuantityList } from './quantity_list';
 import DescriptionHtml from './description_html';
 import { session } from '../../../data/session';
 
+// The store and brand rows are 48 px high, so each name answers on a finger's touch area.
+const LINK_ROW = { display: 'flex', alignItems: 'center', minHeight: 48, margin: '2px 0' } as const;
+
 // Holds the pager's place while its code comes, and says so when it cannot.
 const PicturePager = lazyPart<PicturePagerProps>(
   () => import('./picture_pager'),
@@ -222,7 +225,8 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
             minHeight: 0.5 * h,
           }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          {/* 8 px between the two 40 px buttons: each answers on 48 px. */}
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <h1
               style={{
                 flex: 1,
@@ -339,14 +343,14 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
               })}
             </div>
           ) : null}
-          <div style={{ display: 'flex', alignItems: 'center', margin: '10px 0' }}>
+          <div style={LINK_ROW}>
             <span style={rowText}>{tr('store')}:</span>
             <ButtonBase sx={link} onClick={() => void Nav.toNamed('/store', product.vendorId)}>
               <bdi>{product.vendorName ?? ''}</bdi>
             </ButtonBase>
           </div>
           {product.brandName !== null && product.brandName !== undefined ? (
-            <div style={{ display: 'flex', alignItems: 'center', margin: '10px 0' }}>
+            <div style={LINK_ROW}>
               <span style={rowText}>{tr('brand')}:</span>
               <ButtonBase
                 sx={link}

@@ -119,6 +119,9 @@ function Grid({ controller, first, end }: { controller: SearchController; first:
           [Nav.direction === 'rtl' ? 'right' : 'left']: SIDE + column * (cellWidth + COLUMN_GAP),
           width: cellWidth,
           height: rowHeight,
+          // Each tile is a layer of its own: the earlier tile of a row lies over the next, so
+          // its add button's touch area reaches over the next tile's edge.
+          zIndex: COLUMNS - column,
         }}
       >
         <SearchTile

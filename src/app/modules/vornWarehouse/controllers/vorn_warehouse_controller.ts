@@ -16,12 +16,7 @@ import { SettingsRepository } from '../../../data/repositories/settings_reposito
 import { ShippingMethodRepository } from '../../../data/repositories/shipping_method_repository';
 import { session } from '../../../data/session';
 import { platform, SCAN_SETTINGS } from '../../../platform';
-import {
-  extraShippingAmount,
-  readCartLimit,
-  roundMoney,
-  showBelowMinimum,
-} from '../../../util/cart_orders';
+import { extraShippingAmount, readCartLimit, roundMoney, showBelowMinimum } from '../../../util/cart_orders';
 import { recountAfterRemoval } from '../../../util/page_badges';
 import { GuardedCall } from '../../../data/call_outcome';
 import { addToCart, changeQuantity, removeLine, type LinesShown } from '../../../util/cart_calls';

@@ -53,7 +53,8 @@ export function VornWarehouseView() {
           <WindowedList
             items={lines}
             rowHeight={cardRowHeight(h)}
-            bottomSpace={0.2 * h}
+            // The last line stands clear of the sheet (0.25 of the page) at the list's end.
+            bottomSpace={0.25 * h + 16}
             keyOf={(line, i) => `${line.id ?? 'x'}:${i}`}
             render={(line, i) => (
               <CartItemCard

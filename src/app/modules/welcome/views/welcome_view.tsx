@@ -104,6 +104,8 @@ export function WelcomeView() {
                 <img
                   src={page.image}
                   alt=""
+                  // The first start's largest picture: asked for by the page's own document too.
+                  fetchPriority={page.image === FIRST_PICTURE ? 'high' : undefined}
                   width={240}
                   height={200}
                   style={{ maxWidth: '80%', maxHeight: '45%', width: 'auto', height: 'auto' }}
