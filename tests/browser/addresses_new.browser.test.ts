@@ -150,6 +150,8 @@ describe('the delivery-address choice', () => {
       const { page, t } = app;
       try {
         await page.getByText(t.noAddresses).waitFor();
+        // The page's own arrow speaks the phone's language.
+        await page.getByRole('button', { name: t.back, exact: true }).waitFor();
         await app.screenshot(`addresses-choice-empty-${language}`);
         await page.getByRole('button', { name: t.add }).tap();
         await page.getByRole('heading', { name: t.addTitle }).waitFor();

@@ -2,12 +2,27 @@
 // touch-area probes: nothing cut or lying on other text, every text readable, every control
 // large enough for a finger.
 import { afterAll, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
 import { emitLink } from './catalog_kit';
 import { closeBrowser, languages, openApp, MENU, type Language } from './harness';
 import { ScreenWalk } from './page_probes';
 import { chooseTab, openShell, text } from './tabs_kit';
 
 afterAll(closeBrowser);
+
+/** Where a focused search field draws its ring: around its pill, not its square text box. */
+function focusRing(input: Locator) {
+  return input.evaluate((field) => {
+    const pill = field.closest('.MuiInputBase-root, label')!;
+    const style = getComputedStyle(pill);
+    return {
+      onTheText: getComputedStyle(field).boxShadow !== 'none',
+      onThePill: style.boxShadow !== 'none',
+      round: parseFloat(style.borderTopLeftRadius) >= pill.getBoundingClientRect().height / 2,
+    };
+  });
+}
+const ON_THE_PILL = { onTheText: false, onThePill: true, round: true };
 
 const SUPERMARKET_LINK = 'https://vorn.ly/link?screen=/supermarket&id=41';
 
@@ -76,6 +91,12 @@ describe.each(languages)('the storefront in %s', (language: Language) => {
         await page.getByRole('button', { name: t('back') }).first().tap();
         await page.getByRole('button', { name: MENU }).waitFor();
       };
+      await emitLink(page, '/category', 1);
+      const box = page.getByRole('textbox', { name: t('searchProducts') });
+      await box.focus();
+      await expect(focusRing(box)).resolves.toEqual(ON_THE_PILL);
+      await page.getByRole('button', { name: t('back') }).first().tap();
+      await page.getByRole('button', { name: MENU }).waitFor();
       await open('/category', 1, 'category');
       await open('/brand', 1, 'brand');
       await open('/store', 1, 'store');
@@ -90,6 +111,7 @@ describe.each(languages)('the storefront in %s', (language: Language) => {
       await page.getByRole('searchbox').waitFor();
       await walk.probe('search');
       await page.getByRole('searchbox').focus();
+      await expect(focusRing(page.getByRole('searchbox'))).resolves.toEqual(ON_THE_PILL);
       await walk.probe('search, typing');
       walk.check();
       expect(app.errors).toEqual([]);

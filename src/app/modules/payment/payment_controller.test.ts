@@ -16,7 +16,6 @@ import {
 } from '../../../../tests/node/kits/test_kit';
 import type { FakeDevice } from '../../platform/fakes';
 import { MainBinding } from '../main/bindings/main_binding';
-import { PaymentBinding } from './bindings/payment_binding';
 import { PaymentController } from './controllers/payment_controller';
 
 const page = async () => () => null;
@@ -32,8 +31,14 @@ afterEach(stopApp);
 const storedOrders = () => (backend.state.seed.orders as unknown[]).length;
 let before = 0;
 
-/** "/main", then "/payment" with an order of the seed cart to address 1, signed in. */
-async function openPayment(total = 90, clock?: () => Date): Promise<PaymentController> {
+/** A Monday at noon, inside the delivery hours: a placed order then tells nothing of them. */
+const midday = () => new Date(2026, 0, 5, 12, 0);
+
+/**
+ * "/main", then "/payment" with an order of the seed cart to address 1, signed in, on a clock
+ * that reads `clock` (midday unless a test asks for another hour).
+ */
+async function openPayment(total = 90, clock: () => Date = midday): Promise<PaymentController> {
   device = await startApp(backend, { signedIn: true });
   Nav.configure({
     routes: [
@@ -41,12 +46,9 @@ async function openPayment(total = 90, clock?: () => Date): Promise<PaymentContr
       { name: '/cart', page },
       {
         name: '/payment',
-        binding: clock
-          ? {
-              dependencies: (s) =>
-                s.put(PaymentController, new PaymentController(s.argument as Orders, clock)),
-            }
-          : new PaymentBinding(),
+        binding: {
+          dependencies: (s) => s.put(PaymentController, new PaymentController(s.argument as Orders, clock)),
+        },
         page,
       },
     ],

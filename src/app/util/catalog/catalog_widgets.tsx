@@ -27,6 +27,7 @@ import type { Product } from '../../data/models/product';
 import { imageUrl } from '../consts/base';
 import { AppColors, css } from '../consts/colors';
 import { copyWith, searchInputStyle } from '../consts/input_styles';
+import { FOCUS_RING, TOUCH_CLASS } from '../consts/theme';
 import { NetImage } from '../widgets/net_image';
 import { ProductWidget } from '../widgets/product_widget';
 import { useScreen } from '../widgets/screen';
@@ -50,7 +51,7 @@ export function CatalogPage({ children, onTapOutside }: { children: ReactNode; o
       onPointerDown={(event) => {
         if (!onTapOutside) return;
         const target = event.target as HTMLElement;
-        if (!target.closest('input')) onTapOutside();
+        if (!target.closest('input, label')) onTapOutside();
       }}
       sx={{
         position: 'fixed',
@@ -170,10 +171,15 @@ export function SearchRow({ onScan, onChange, onDone, initial = '' }: SearchRowP
       >
         <QrCode2 style={{ fontSize: 0.065 * w }} />
       </ButtonBase>
-      {/* A plain field in the search style: a read-only box needs none of a text field's menus. */}
+      {/* A plain field in the search style: a read-only box needs none of a text field's menus.
+          The whole pill is the field's label: a tap anywhere on it (or on its 48 px touch area)
+          types into it, and its focus ring follows the pill. */}
       <Box
+        component="label"
+        className={TOUCH_CLASS}
         sx={{
           width: 0.785 * w,
+          '&:has(input:focus-visible)': FOCUS_RING,
           minHeight: 40,
           display: 'flex',
           alignItems: 'center',
@@ -226,6 +232,7 @@ export function SearchRow({ onScan, onChange, onDone, initial = '' }: SearchRowP
             color: NAVY,
             font: 'inherit',
             fontSize: 16,
+            '&:focus-visible': { boxShadow: 'none' },
             '&::placeholder': {
               color: style.hintStyle?.color,
               fontSize: style.hintStyle?.fontSize,

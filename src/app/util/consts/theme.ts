@@ -30,7 +30,7 @@ export const TOUCH_CLASS = 'vorn-touch';
 
 // White inside navy: seen on the white pages and on the pink and navy grounds alike. The
 // transparent outline still shows where the system forces its own colours.
-const FOCUS_RING = {
+export const FOCUS_RING = {
   outline: '2px solid transparent',
   boxShadow: `0 0 0 2px #ffffff, 0 0 0 4px ${css(AppColors.navy)}`,
 };
@@ -72,6 +72,9 @@ export function createAppTheme(direction: 'rtl' | 'ltr'): Theme {
           [`.${TOUCH_CLASS}::after`]: touchArea['&::after'],
           // A visible ring for keyboard focus on every control, on light and dark grounds.
           ':focus-visible': FOCUS_RING,
+          // A field's ring follows its drawn shape (a pill), not the square text box inside it.
+          '.MuiInputBase-input:focus-visible': { boxShadow: 'none' },
+          '.MuiInputBase-root:has(.MuiInputBase-input:focus-visible)': FOCUS_RING,
         },
       },
     },

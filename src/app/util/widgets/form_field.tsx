@@ -110,8 +110,9 @@ export function FormField(props: FormFieldProps) {
           enterKeyHint: action,
           maxLength: props.maxLength,
           autoComplete: 'off',
-          // A phone number reads left to right in both languages; it still sits at the line's start.
-          ...(keyboard === 'phone'
+          // A phone number or an amount reads left to right in both languages ("+218...", "-5"
+          // would otherwise show their sign at the wrong end); it still sits at the line's start.
+          ...(keyboard !== 'text'
             ? { dir: 'ltr', style: { textAlign: currentLanguage() === 'ar' ? 'right' : 'left' } }
             : {}),
         },

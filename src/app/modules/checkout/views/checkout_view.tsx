@@ -83,7 +83,8 @@ export function CheckoutView() {
               justifyContent: 'center',
             }}
           >
-            {order.couponCode}
+            {/* A code reads left to right inside Arabic text too. */}
+            <bdi dir="ltr">{order.couponCode}</bdi>
           </div>
         ) : null}
         <Divider />

@@ -53,7 +53,9 @@ export function OrderQRView() {
           fontSize: 0.05 * w,
         }}
       >
-        {`${tr('deliveryCode')} : ${controller.orderNo}`}
+        {/* The code reads left to right inside the Arabic caption. */}
+        {`${tr('deliveryCode')} : `}
+        <bdi dir="ltr">{controller.orderNo}</bdi>
       </p>
       {/*
         Dark modules on a light square with a quiet zone of its own: white modules on the
