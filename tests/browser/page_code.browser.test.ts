@@ -1,8 +1,10 @@
 // A page (or a part of one) whose code cannot be fetched says so in its own place, with a way to
 // try again, while the rest of the app stays; once the connection is back, trying again loads it.
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { closeBrowser, languages, type Language } from './harness';
+import { closeBrowser, languages, testAppDir, touchGesture, type Language } from './harness';
 import { chooseTab, openShell, tabButton, text } from './tabs_kit';
 
 afterAll(closeBrowser);
@@ -32,7 +34,7 @@ describe('code that cannot load', () => {
         const stores = page.getByRole('region', { name: text(language, 'stores') });
         await stores.getByRole('alert').getByText(text(language, 'connectionError')).waitFor();
         await page.waitForTimeout(400); // the page view's move
-      await app.screenshot(`page-code-tab-${language}`);
+        await app.screenshot(`page-code-tab-${language}`);
         // The shell and the other tabs go on.
         await chooseTab(page, language, 0);
         await page.getByRole('region', { name: text(language, 'vornStore') }).waitFor();
@@ -96,6 +98,41 @@ describe('code that cannot load', () => {
         await tryAgain(page, language).tap();
         await page.getByRole('region', { name: text(language, 'productPictures') }).waitFor();
         expect(await failure(page, language).count()).toBe(0);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  it.each(languages)(
+    'the_zoom_code_comes_with_the_first_pinch_and_that_pinch_zooms_in_%s',
+    async (language) => {
+      const manifest = JSON.parse(fs.readFileSync(path.join(testAppDir, '.vite/manifest.json'), 'utf8'));
+      const zoomFile = manifest['node_modules/react-zoom-pan-pinch/dist/index.esm.js'].file as string;
+      const app = await openShell(language);
+      const { page } = app;
+      const fetched: string[] = [];
+      page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+      try {
+        await page.waitForFunction(() => window.__vornTest !== undefined);
+        await page.evaluate(() => window.__vornTest!.emitLink('https://vorn.ly/link?screen=/product&id=1'));
+        const pictures = page.getByRole('region', { name: text(language, 'productPictures') });
+        await pictures.waitFor();
+        await page.waitForLoadState('networkidle');
+        expect(fetched.some((file) => file.endsWith(zoomFile))).toBe(false);
+        const picture = page.getByTestId('product-picture').first();
+        const box = (await picture.boundingBox())!;
+        const x = box.x + box.width / 2;
+        const y = box.y + box.height / 2;
+        await touchGesture(
+          page,
+          Array.from({ length: 11 }, (_, i) => [
+            { x: x - 20 - 10 * i, y },
+            { x: x + 20 + 10 * i, y },
+          ]),
+        );
+        await expect.poll(async () => (await picture.boundingBox())!.width).toBeGreaterThan(box.width * 1.3);
+        expect(fetched.filter((file) => file.endsWith(zoomFile))).toHaveLength(1);
       } finally {
         await app.close();
       }

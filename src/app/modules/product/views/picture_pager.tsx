@@ -3,8 +3,8 @@
 // dots run in reading order: in Arabic the first picture is at the right.
 import ButtonBase from '@mui/material/ButtonBase';
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { LazyCode } from '../../../core/lazy_code';
 import { useLanguage, useObservable } from '../../../core/react/hooks';
 import { imageUrl } from '../../../util/consts/base';
 import { AppColors, css } from '../../../util/consts/colors';
@@ -28,6 +28,34 @@ const DOT_INSET = (DOT_PITCH - DOT) / 2;
 // curve); 23 brings the move 95% of the way in 440 ms (measured).
 const MOVE_DURATION = 23;
 
+// The zoom code comes with the first two fingers on a picture, not with the page: most
+// customers never pinch. That pinch is handed to it once it is in: until then the picture lets
+// touches through to its slide (so that they do not land on a node the zoom replaces), and the
+// slide passes that gesture's touches on to the zoom.
+const zoomCode = new LazyCode(() => import('react-zoom-pan-pinch'));
+let fingers: Touch[] = [];
+let handingOver = false;
+
+function copyOf(type: string, event: globalThis.TouchEvent): globalThis.TouchEvent {
+  const touches = Array.from(event.touches);
+  return new window.TouchEvent(type, {
+    touches,
+    targetTouches: touches,
+    changedTouches: Array.from(event.changedTouches),
+    bubbles: true,
+    cancelable: true,
+  });
+}
+
+function useZoomCode() {
+  useSyncExternalStore(
+    (onChange) => zoomCode.subscribe(onChange),
+    () => zoomCode.version,
+    () => zoomCode.version,
+  );
+  return zoomCode.loaded;
+}
+
 /** One page: the picture, zoomable with two fingers; it tells the pager while it is zoomed. */
 function ZoomablePicture(props: {
   index: number;
@@ -37,34 +65,95 @@ function ZoomablePicture(props: {
 }) {
   const { index, onZoomed } = props;
   const [zoomed, setZoomed] = useState(false);
+  const zoom = useZoomCode();
+  const slide = useRef<HTMLDivElement>(null);
   useEffect(() => {
     onZoomed(index, zoomed);
     // A page that goes (another list of pictures) holds no finger.
     return () => onZoomed(index, false);
   }, [index, zoomed, onZoomed]);
+  const shown = props.shown;
+  useEffect(() => {
+    if (!zoom || !shown) return;
+    // After the zoom's own set-up, which runs in its effects.
+    const timer = setTimeout(() => {
+      const wrapper = slide.current?.firstElementChild;
+      if (!wrapper || fingers.length < 2) return;
+      handingOver = true;
+      const touches = fingers;
+      wrapper.dispatchEvent(
+        new window.TouchEvent('touchstart', {
+          touches,
+          targetTouches: touches,
+          changedTouches: touches,
+          bubbles: true,
+          cancelable: true,
+        }),
+      );
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [zoom, shown]);
+  // Native listeners: a pinch's moves must be able to keep the page from scrolling under it.
+  useEffect(() => {
+    const box = slide.current;
+    if (!box) return;
+    const onTouch = (event: globalThis.TouchEvent) => {
+      fingers = Array.from(event.touches);
+      if (!zoomCode.loaded) {
+        if (fingers.length >= 2) {
+          void zoomCode.start();
+          // Two fingers on a picture zoom it, as they will once the zoom has come.
+          if (event.type === 'touchmove' && event.cancelable) event.preventDefault();
+        }
+        return;
+      }
+      // The gesture that began before the zoom came lands on the slide itself.
+      if (!handingOver || event.target !== box) return;
+      const copy = copyOf(event.type, event);
+      box.firstElementChild?.dispatchEvent(copy);
+      if (copy.defaultPrevented && event.cancelable) event.preventDefault();
+      if (fingers.length === 0) handingOver = false;
+    };
+    const types = ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const;
+    for (const type of types) box.addEventListener(type, onTouch, { passive: false });
+    return () => {
+      for (const type of types) box.removeEventListener(type, onTouch);
+    };
+  }, []);
+  const picture = (
+    <div
+      data-testid="product-picture"
+      style={{ width: '100%', height: '100%', pointerEvents: zoom ? undefined : 'none' }}
+    >
+      <NetImage src={imageUrl(props.file)} />
+    </div>
+  );
   return (
     <div
+      ref={slide}
       aria-roledescription="slide"
-      aria-hidden={props.shown ? undefined : true}
+      aria-hidden={shown ? undefined : true}
       style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
     >
-      <TransformWrapper
-        minScale={1}
-        maxScale={4}
-        doubleClick={{ disabled: true }}
-        wheel={{ disabled: true }}
-        panning={{ disabled: !zoomed }}
-        onTransform={(_ref, state) => setZoomed(state.scale > 1.01)}
-      >
-        <TransformComponent
-          wrapperStyle={{ width: '100%', height: '100%' }}
-          contentStyle={{ width: '100%', height: '100%' }}
+      {zoom ? (
+        <zoom.TransformWrapper
+          minScale={1}
+          maxScale={4}
+          doubleClick={{ disabled: true }}
+          wheel={{ disabled: true }}
+          panning={{ disabled: !zoomed }}
+          onTransform={(_ref, state) => setZoomed(state.scale > 1.01)}
         >
-          <div data-testid="product-picture" style={{ width: '100%', height: '100%' }}>
-            <NetImage src={imageUrl(props.file)} />
-          </div>
-        </TransformComponent>
-      </TransformWrapper>
+          <zoom.TransformComponent
+            wrapperStyle={{ width: '100%', height: '100%' }}
+            contentStyle={{ width: '100%', height: '100%' }}
+          >
+            {picture}
+          </zoom.TransformComponent>
+        </zoom.TransformWrapper>
+      ) : (
+        picture
+      )}
     </div>
   );
 }
