@@ -12,7 +12,7 @@ import {
   launchBrowser,
   percentile,
   phoneContext,
-  PICTURE,
+  pictureAnswer,
   slowDown,
   startRecording,
   stopRecording,
@@ -42,7 +42,7 @@ try {
   let pictures = 0;
   await page.route('**/public/file/download/**', (route) => {
     pictures++;
-    return route.fulfill({ contentType: 'image/png', body: PICTURE });
+    return route.fulfill(pictureAnswer(options));
   });
   await page.goto(`${backend.url}?route=/locale-test`);
   await page.waitForFunction(() => window.__vornTest !== undefined);
@@ -93,8 +93,16 @@ try {
       // Cells on screen before the next page: their nodes and texts must stay as they are.
       const shown = [...element.querySelectorAll('[role="listitem"]')];
       let touched = 0;
+      // A picture that finishes loading fades in over its placeholder: that is the cell's own
+      // loading, not a redraw by the grid, and is not counted.
+      const fadeIn = (record: MutationRecord) =>
+        (record.type === 'attributes' && record.target.nodeName === 'IMG') ||
+        (record.type === 'childList' &&
+          record.addedNodes.length === 0 &&
+          [...record.removedNodes].every((node) => node.nodeName === 'IMG'));
       const observer = new MutationObserver((records) => {
-        for (const record of records) if (shown.some((cell) => cell.contains(record.target))) touched++;
+        for (const record of records)
+          if (!fadeIn(record) && shown.some((cell) => cell.contains(record.target))) touched++;
       });
       observer.observe(element, { subtree: true, childList: true, characterData: true, attributes: true });
       // Until the list grows, or the small next-page spinner has come and gone.
@@ -143,7 +151,7 @@ try {
     `next page, end reached to drawn: median ${percentile(endToDrawn, 0.5).toFixed(0)} ms, p95 ${percentile(endToDrawn, 0.95).toFixed(0)} ms`,
   );
   for (const line of describeRecorded(recorded)) console.log(line);
-  console.log(`changes inside cells already shown when a page arrived: ${redrawnShown}`);
+  console.log(`changes inside cells already shown when a page arrived (pictures fading in aside): ${redrawnShown}`);
   console.log(`pictures fetched with the first page shown: ${firstPictures} of its 20 products`);
   console.log(`pictures fetched in all:    ${pictures} of ${TOTAL} (each product came into view once)`);
   const memory = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize);

@@ -2,7 +2,9 @@
 // CPU slowdown and the recorder of long tasks and slow frames.
 // Options: --cpu=N slows the CPU N times (4 is a mid-range phone); --products=N lists N products;
 // --app=DIR measures another build (for a before/after run side by side); --no-build reuses the
-// last build.
+// last build; --pictures=svg answers product pictures with an SVG drawing instead of a PNG.
+// BENCH_TRACE, BENCH_PROFILE and BENCH_FRAMES (below) write a trace, a JavaScript profile, or
+// each long frame's scripts, for finding where the time goes.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -20,6 +22,8 @@ export interface BenchOptions {
   products: number;
   /** The build measured: the test build's hooks with React's production code. */
   app: string;
+  /** What product pictures are answered with. */
+  pictures: 'png' | 'svg';
 }
 
 function option(name: string): string | undefined {
@@ -43,7 +47,8 @@ export function benchOptions(defaultProducts = 1000): BenchOptions {
     );
   }
   if (!fs.existsSync(path.join(app, 'index.html'))) throw new Error(`no build in ${app}`);
-  return { cpu, products, app };
+  const pictures = option('pictures') === 'svg' ? 'svg' : 'png';
+  return { cpu, products, app, pictures };
 }
 
 export function launchBrowser(): Promise<Browser> {
@@ -71,7 +76,7 @@ export async function phoneContext(browser: Browser, storage: Record<string, str
     // Long tasks and frame times, kept only between start() and stop().
     var bench = { on: false, longTasks: [], frames: [], last: 0, loaf: { frames: 0, total: 0, script: 0, forced: 0, styleLayout: 0, render: 0 } };
     bench.start = function () {
-      bench.longTasks = []; bench.frames = []; bench.last = 0; bench.on = true;
+      bench.longTasks = []; bench.frames = []; bench.last = 0; bench.on = true; bench.since = performance.now();
       bench.loaf = { frames: 0, total: 0, script: 0, forced: 0, styleLayout: 0, render: 0 };
     };
     bench.stop = function () { bench.on = false; return { longTasks: bench.longTasks, frames: bench.frames, loaf: bench.loaf }; };
@@ -84,7 +89,7 @@ export async function phoneContext(browser: Browser, storage: Record<string, str
         for (var sc of f.scripts) { bench.loaf.script += sc.duration; bench.loaf.forced += sc.forcedStyleAndLayoutDuration; }
         if (f.styleAndLayoutStart) bench.loaf.styleLayout += end - f.styleAndLayoutStart;
         if (f.renderStart) bench.loaf.render += (f.styleAndLayoutStart || end) - f.renderStart;
-        if (window.__benchFrames) window.__benchFrames.push({ duration: Math.round(f.duration), render: Math.round(f.renderStart ? end - f.renderStart : 0), style: Math.round(f.styleAndLayoutStart ? end - f.styleAndLayoutStart : 0),
+        if (window.__benchFrames) window.__benchFrames.push({ at: Math.round(f.startTime - bench.since), duration: Math.round(f.duration), render: Math.round(f.renderStart ? end - f.renderStart : 0), style: Math.round(f.styleAndLayoutStart ? end - f.styleAndLayoutStart : 0),
           scripts: f.scripts.map(function (x) { return Math.round(x.duration) + 'ms ' + x.invokerType + ' ' + x.invoker + ' ' + (x.sourceFunctionName || '') + ' forced ' + Math.round(x.forcedStyleAndLayoutDuration); }) });
       }
     }).observe({ type: 'long-animation-frame' });
@@ -207,8 +212,18 @@ export function percentile(values: number[], q: number): number {
 
 export function header(name: string, options: BenchOptions): string {
   const build = path.relative(root, options.app) || options.app;
-  return `${name}: ${options.products} products, CPU ${options.cpu === 1 ? 'unslowed' : `slowed ${options.cpu}x`}, build ${build}`;
+  return `${name}: ${options.products} products, CPU ${options.cpu === 1 ? 'unslowed' : `slowed ${options.cpu}x`}, ${options.pictures.toUpperCase()} pictures, build ${build}`;
 }
+
+/** The answer to a product picture's request: the PNG below, or an SVG drawing with --pictures=svg. */
+export function pictureAnswer(options: BenchOptions): { contentType: string; body: Buffer | string } {
+  return options.pictures === 'svg'
+    ? { contentType: 'image/svg+xml', body: SVG_PICTURE }
+    : { contentType: 'image/png', body: PICTURE };
+}
+
+const SVG_PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="#ddd"/></svg>';
 
 /**
  * A product picture as a phone gets one: a 200 px square PNG, drawn here (zlib over plain rows).

@@ -11,7 +11,7 @@ import {
   header,
   launchBrowser,
   phoneContext,
-  PICTURE,
+  pictureAnswer,
   slowDown,
   startRecording,
   stopRecording,
@@ -39,7 +39,7 @@ try {
   let pictures = 0;
   await page.route('**/public/file/download/**', (route) => {
     pictures++;
-    return route.fulfill({ contentType: 'image/png', body: PICTURE });
+    return route.fulfill(pictureAnswer(options));
   });
   await page.goto(`${backend.url}?route=/search`);
   const grid = page.getByRole('list', { name: 'Search Products' });

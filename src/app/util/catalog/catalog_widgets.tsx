@@ -481,7 +481,8 @@ const OVERSCAN = 1;
 // The grid's look as one style sheet of plain class names, so drawing a cell inserts and works out
 // no styles. Each cell is laid out apart from the others (its size is its own), and the scroller
 // is a box of its own, so a cell coming in lays out that cell alone. No paint containment: the
-// add button reaches beyond the cell's edge.
+// add button reaches beyond the cell's edge. The cell's own minimum height gives way to the grid's
+// cell size, as a grid's cells are tight.
 const GRID_SCROLLER = 'vorn-product-grid';
 const GRID_CELL = 'vorn-product-cell';
 const gridStyles = (
@@ -502,7 +503,6 @@ const GridCell = memo(function GridCell({
   controller: CatalogListController;
 }) {
   const onAdd = useCallback(() => controller.quickAdd(product), [controller, product]);
-  // The grid's cell size is tight, as a grid's cells are: no minimum of the cell's own.
   return <ProductWidget index={index} product={product} onAdd={onAdd} />;
 });
 
