@@ -1,7 +1,7 @@
 // The order road's screens in both languages, each looked at by the layout, contrast and
 // touch-area probes: cart, checkout, payment, the warehouse basket, the orders with their
 // details, delivery code and tracking, and the wallet with its dialogs.
-import { afterAll, describe, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openCartFromMain, openShop, text, waitForCall } from './cart_road';
 import { closeBrowser, languages, type Language } from './harness';
@@ -56,8 +56,15 @@ describe.each(languages)('the order road in %s', (language: Language) => {
         await page.getByRole('button', { name: t('startShopping'), exact: true }).tap();
         if (signedIn) await waitForCall(backend, 'GET', 'cart-items/count-for-customer', 2);
         await page.getByRole('group').first().waitFor();
-        // The add's notice lies over the header for its five seconds, as a notice does.
-        await page.getByText(t('addToCartSuccess')).waitFor({ state: 'detached', timeout: 10_000 });
+        // A customer's add tells of itself: its notice is drawn opaque (nothing shows through its
+        // text) and lies over the header for its five seconds, as a notice does.
+        if (signedIn) {
+          const notice = page.getByRole('status').filter({ hasText: t('addToCartSuccess') });
+          await expect(notice.evaluate((box) => getComputedStyle(box).backgroundColor)).resolves.toBe(
+            'rgb(185, 52, 110)',
+          );
+          await notice.waitFor({ state: 'detached', timeout: 10_000 });
+        }
         await walk.probe(signedIn ? 'warehouse basket' : 'guest warehouse basket');
         walk.check();
       } finally {
@@ -76,6 +83,11 @@ describe.each(languages)('the order road in %s', (language: Language) => {
       await page.locator('[data-status]').first().tap();
       await page.getByText('Salem Ali').waitFor();
       await walk.probe('order details');
+      await page.getByRole('button', { name: t('rating') }).tap();
+      await page.getByText(t('rateDriver')).waitFor();
+      await walk.probe('driver rating');
+      await page.evaluate(() => window.__vornTest?.pressBack());
+      await page.getByText(t('rateDriver')).waitFor({ state: 'detached' });
       await page.getByRole('button', { name: t('deliveryCode') }).tap();
       await page.getByText(`${t('deliveryCode')} : K12X7156`).waitFor();
       await walk.probe('delivery code');
@@ -83,6 +95,18 @@ describe.each(languages)('the order road in %s', (language: Language) => {
       await page.getByRole('button', { name: t('trackOrder') }).tap();
       await page.getByText('Salem Ali').last().waitFor();
       await walk.probe('tracking');
+      walk.check();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the_delivery_address_choice_passes_the_probes', async () => {
+    const app = await openShop(language, { path: '/?route=/select-location' });
+    try {
+      const walk = new ScreenWalk(app.page, app.backend, { shots: `probe-${language}` });
+      await app.page.getByRole('button', { name: 'المنزل' }).first().waitFor();
+      await walk.probe('address choice');
       walk.check();
     } finally {
       await app.close();
@@ -99,6 +123,10 @@ describe.each(languages)('the order road in %s', (language: Language) => {
       await page.getByRole('button', { name: t('deposit'), exact: true }).tap();
       await page.getByRole('button', { name: t('send') }).tap();
       await walk.probe('gift card, refused empty');
+      await page.getByRole('button', { name: t('cancel') }).tap();
+      await page.getByRole('button', { name: t('transfar'), exact: true }).tap();
+      await page.getByRole('button', { name: t('send') }).tap();
+      await walk.probe('transfer, refused empty');
       walk.check();
     } finally {
       await app.close();
