@@ -103,7 +103,17 @@ export function TileCaption({
       >
         <bdi>{name}</bdi>
       </span>
-      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', lineHeight: PRICE_LINE }}>
+      <span
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          lineHeight: PRICE_LINE,
+          // The lowest line stands in the card's rounded corner (radius 26): at the sale inset of
+          // 0.005 W its first figure was cut by the corner, so the price lines keep 8 px clear.
+          paddingInlineStart: onSale ? Math.max(0, 8 - 0.005 * w) : 0,
+        }}
+      >
         {!isVariant && priceText !== '' ? (
           onSale ? (
             <StruckPrice
