@@ -95,14 +95,15 @@ try {
       let touched = 0;
       // A picture that finishes loading fades in over its placeholder: that is the cell's own
       // loading, not a redraw by the grid, and is not counted.
-      const fadeIn = (record: MutationRecord) =>
-        (record.type === 'attributes' && record.target.nodeName === 'IMG') ||
-        (record.type === 'childList' &&
-          record.addedNodes.length === 0 &&
-          [...record.removedNodes].every((node) => node.nodeName === 'IMG'));
       const observer = new MutationObserver((records) => {
-        for (const record of records)
-          if (!fadeIn(record) && shown.some((cell) => cell.contains(record.target))) touched++;
+        for (const record of records) {
+          const fadeIn =
+            (record.type === 'attributes' && record.target.nodeName === 'IMG') ||
+            (record.type === 'childList' &&
+              record.addedNodes.length === 0 &&
+              [...record.removedNodes].every((node) => node.nodeName === 'IMG'));
+          if (!fadeIn && shown.some((cell) => cell.contains(record.target))) touched++;
+        }
       });
       observer.observe(element, { subtree: true, childList: true, characterData: true, attributes: true });
       // Until the list grows, or the small next-page spinner has come and gone.

@@ -85,8 +85,9 @@ describe('the profile page', () => {
       const { page, backend } = app;
       try {
         backend.script({ path: /file\/download\/customer-1/, status: 404, text: 'gone' });
-        // After the shell's own load of the customer, the profile page's load fails once.
-        await until(() => backend.requests('GET', 'customers/get-profile').length === 1, 'the shell');
+        // After the shell's own load of the customer has been answered (its next load, the cart
+        // count, has started), the profile page's load fails once.
+        await until(() => backend.requests('GET', 'cart-items/count-for-customer').length === 1, 'the shell');
         backend.script({ path: 'customers/get-profile', status: 500, text: 'down', times: 1 });
         await openProfile(page, language);
         await page.getByRole('alert').getByText(t('connectionError')).waitFor();

@@ -115,6 +115,25 @@ describe('performance', () => {
     }
   });
 
+  it('lays_the_grid_out_again_for_the_new_width_when_the_phone_turns', async () => {
+    const app = await openApp({ language: 'en', storage: { init: 'true' }, path: '/?route=/search' });
+    const { page } = app;
+    try {
+      const tile = page.getByRole('list', { name: 'Search Products' }).getByRole('listitem').first();
+      await tile.waitFor();
+      // Three tiles between 15 px sides with 5 px between them.
+      const width = () => tile.evaluate((el) => Math.round(el.getBoundingClientRect().width));
+      expect(await width()).toBe(Math.round((390 - 30 - 10) / 3));
+      await page.setViewportSize({ width: 844, height: 390 });
+      await expect.poll(width).toBe(Math.round((844 - 30 - 10) / 3));
+      await page.setViewportSize({ width: 390, height: 844 });
+      await expect.poll(width).toBe(Math.round((390 - 30 - 10) / 3));
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it.each(languages)(
     'shows_lines_scrolled_back_into_view_with_the_pictures_it_already_has_in_%s',
     async (language: Language) => {
