@@ -83,6 +83,26 @@ describe('decodeJson', () => {
     }
   });
 
+  it.each([
+    [
+      'literals beside numbers',
+      '[false,1.0,null,2,true,3.5,false]',
+      [false, real(1), null, 2, true, real(3.5), false],
+    ],
+    ['colons and braces inside texts', '{"a:b" : "{[1.0]}", "c" :2.0}', { 'a:b': '{[1.0]}', c: real(2) }],
+    [
+      'spaces around every mark',
+      ' { "a" : [ 1 , 2.0 ] , "b" : { "c" : -3 } } ',
+      { a: [1, real(2)], b: { c: -3 } },
+    ],
+  ])('reads_numbers_right_with_%s', (_name, text, expected) => {
+    expect(decodeJson(text)).toEqual(expected);
+  });
+
+  it('refuses_a_repeated_key_written_with_spaces_around_its_colon', () => {
+    expect(() => decodeJson('{"a:b" : 1, "n" : null, "a:b" : 2.0}')).toThrow(SyntaxError);
+  });
+
   it('refuses_text_that_is_not_json', () => {
     expect(() => decodeJson('{"a":1,}')).toThrow(SyntaxError);
     expect(() => decodeJson('')).toThrow(SyntaxError);

@@ -70,7 +70,8 @@ function notFinite(raw: string): SyntaxError {
 }
 
 // Walks the text once, outside strings, and notes for each number (in text order)
-// whether it was written as a real; JSON.parse has already checked the syntax.
+// whether it was written as a real; JSON.parse has already checked the syntax, so a colon
+// outside a string ends a key and a letter starts true, false or null.
 function scanNumbers(text: string): NumberScan {
   const forms: number[] = [];
   let bigs: Map<number, string> | null = null;
@@ -80,9 +81,6 @@ function scanNumbers(text: string): NumberScan {
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
-    if (c === 91 || c === 123) {
-      if (++depth > MAX_JSON_DEPTH) throw tooDeep();
-    } else if (c === 93 || c === 125) depth--;
     if (c === 34) {
       let j = text.indexOf('"', i + 1);
       while (text.charCodeAt(j - 1) === 92) {
@@ -92,10 +90,15 @@ function scanNumbers(text: string): NumberScan {
         j = text.indexOf('"', j + 1);
       }
       i = j + 1;
-      let k = i;
-      let w = text.charCodeAt(k);
-      while (w === 32 || w === 10 || w === 13 || w === 9) w = text.charCodeAt(++k);
-      if (w === 58) keys++;
+      continue;
+    }
+    if (c === 58) {
+      keys++;
+      i++;
+      continue;
+    }
+    if (c === 44) {
+      i++;
       continue;
     }
     if (c === 45 || (c >= 48 && c <= 57)) {
@@ -119,6 +122,16 @@ function scanNumbers(text: string): NumberScan {
         }
       }
       forms.push(form);
+      continue;
+    }
+    if (c === 91 || c === 123) {
+      if (++depth > MAX_JSON_DEPTH) throw tooDeep();
+    } else if (c === 93 || c === 125) depth--;
+    else if (c === 110 || c === 116) {
+      i += 4;
+      continue;
+    } else if (c === 102) {
+      i += 5;
       continue;
     }
     i++;

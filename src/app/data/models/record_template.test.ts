@@ -5,7 +5,7 @@ import { decodeJson, JsonReal } from './json_codec';
 import { Orders } from './orders';
 import { PaymentMethod } from './payment_method';
 import { Product, ProductQty } from './product';
-import { ModelReadError, readRecord } from './record_template';
+import { F, JsonRecord, ModelReadError, defineSchema, readRecord, type Schema } from './record_template';
 import { Brand } from './brand';
 import { Zone } from './zone';
 import { Wallet } from './wallet';
@@ -276,5 +276,40 @@ describe('reader without compiled code', () => {
     } finally {
       globalThis.Function = original;
     }
+  });
+});
+
+describe('reader of wide records', () => {
+  // Wider than the room the reader lays out inside each record.
+  const wideFields = Object.fromEntries(
+    Array.from({ length: 100 }, (_, i) => [`k${i}`, i % 2 === 0 ? F.integer : F.text]),
+  );
+  class Wide extends JsonRecord {
+    static readonly schema: Schema = defineSchema('Wide', wideFields);
+  }
+
+  it.each([
+    ['a product', Product as { schema: Schema; prototype: object }, '{"id":1,"name":"x","price":2.0}'],
+    ['a record of 100 fields', Wide, '{"k0":5,"k1":"a","k99":"z","k98":7}'],
+  ])('reads_%s_with_exactly_its_keys_in_table_order', (_case, cls, text) => {
+    for (let round = 0; round < 20; round++) {
+      const record = readRecord(cls, decodeJson(text)) as Record<string, unknown>;
+      expect(Object.keys(record)).toEqual(cls.schema.keys);
+      expect(Object.getPrototypeOf(record)).toBe(cls.prototype);
+    }
+  });
+
+  it('keeps_each_wide_record_its_own_values', () => {
+    const records = Array.from(
+      { length: 30 },
+      (_, i) =>
+        readRecord(Wide, decodeJson(`{"k0":${i},"k99":"v${i}","k50":${i * 2}}`)) as unknown as Record<
+          string,
+          unknown
+        >,
+    );
+    records.forEach((record, i) => {
+      expect([record.k0, record.k99, record.k50, record.k1]).toEqual([i, `v${i}`, i * 2, null]);
+    });
   });
 });

@@ -465,6 +465,21 @@ function fastReaderOf(cls: RecordClass<unknown>): FastReader {
   const reads = fields.map((field) => field.read);
   const initials = fields.map((field) => field.initial);
   function Read(this: Record<string, unknown>, source: Record<string, unknown>) {
+    // Never runs. The engine sizes the objects a constructor makes by the stores to `this` it
+    // finds in the constructor's text; without these, fields past the first few go to a
+    // separate store that is copied to grow again and again while a record is read (reading
+    // 1,000 products took nearly twice as long).
+    // prettier-ignore
+    if (count < 0) {
+      this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0;
+      this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0;
+      this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0;
+      this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0;
+      this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0;
+      this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0;
+      this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0;
+      this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0; this.slot = 0;
+    }
     for (let i = 0; i < count; i++) {
       const read = reads[i];
       const key = keys[i];
