@@ -195,10 +195,12 @@ describe('names from the back end', () => {
     page.evaluate((wanted) => {
       const bdi = [...document.querySelectorAll('bdi')].find((el) => el.textContent?.includes(wanted));
       const holder = bdi?.parentElement;
-      if (!bdi || !holder) return { isolated: false, inside: false };
+      if (!bdi || !holder) return { isolated: false, inside: false, marks: false };
       const r = holder.getBoundingClientRect();
       return {
         isolated: true,
+        // An override mark left in would still turn the name round inside its isolate.
+        marks: /[\u202a-\u202e\u2066-\u2069]/.test(bdi.textContent ?? ''),
         inside: r.left >= 0 && r.right <= innerWidth + 0.5 && holder.scrollWidth <= holder.clientWidth + 1,
       };
     }, text);
@@ -219,16 +221,17 @@ describe('names from the back end', () => {
       await page.getByRole('button', { name: t[language].menu, exact: true }).tap();
       await page.locator('[data-drawer-state="open"]').waitFor();
       await page.getByText(LONG_WORD).first().waitFor();
-      expect(await laidOut(page, LONG_WORD)).toEqual({ isolated: true, inside: true });
+      expect(await laidOut(page, LONG_WORD)).toEqual({ isolated: true, inside: true, marks: false });
 
       await page.evaluate(() => window.__vornTest!.emitLink('https://vorn.ly/link?screen=/product&id=1'));
       await page.getByRole('heading', { name: t[language].details }).waitFor();
       const title = await page.getByRole('heading', { level: 1 }).evaluate((h1) => ({
         isolated: h1.querySelector('bdi') !== null,
+        marks: /[\u202a-\u202e\u2066-\u2069]/.test(h1.textContent ?? ''),
         inside: h1.getBoundingClientRect().right <= innerWidth + 0.5 && h1.getBoundingClientRect().left >= 0,
         wraps: h1.scrollWidth <= h1.clientWidth + 1,
       }));
-      expect(title).toEqual({ isolated: true, inside: true, wraps: true });
+      expect(title).toEqual({ isolated: true, inside: true, wraps: true, marks: false });
       await app.screenshot(`names_isolated_${language}`);
     } finally {
       await app.close();

@@ -22,3 +22,11 @@ export function sendableText(text: string): string {
 export function sendablePhone(text: string): string {
   return asciiDigits(sendableText(text));
 }
+
+// The embedding, override and isolate marks (LRE..RLO, LRI..PDI).
+const DIRECTION_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
+
+/** A text from the back end as shown: without the marks that turn its letters round. */
+export function shownText(text: string): string {
+  return text.replace(DIRECTION_CONTROLS, '');
+}

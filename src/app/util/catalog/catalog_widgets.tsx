@@ -35,6 +35,7 @@ import { SubCategoryWidget } from '../widgets/sub_category';
 import { rowWindow, useWindowRows, type ScrollView } from '../widgets/window_rows';
 import type { CatalogListController } from './catalog_list_controller';
 import { catalogLabel } from './labels';
+import { Isolated } from '../widgets/isolated';
 
 const NAVY = css(AppColors.navy);
 const PINK = css(AppColors.pink);
@@ -107,7 +108,7 @@ export function PageHeader({
         sx={{ color: NAVY, fontWeight: 700, fontSize: 0.045 * w, textAlign: 'center', flex: 1, mx: 1 }}
         noWrap
       >
-        <bdi>{title}</bdi>
+        <Isolated text={title} />
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>{trailing}</Box>
     </Box>
@@ -286,7 +287,9 @@ export function Level0Row({ categories, selected, onTap, height, withPictures = 
             >
               {/* The picture is clipped, not the chip: the chip's touch area reaches past it. */}
               {picture ? (
-                <span style={{ width: '100%', flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+                <span
+                  style={{ width: '100%', flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}
+                >
                   <NetImage src={imageUrl(picture)} fit="contain" />
                 </span>
               ) : null}

@@ -14,6 +14,7 @@ import type { Address } from '../../data/models/address';
 import { AppColors, css } from '../consts/colors';
 import { useScreen } from './screen';
 import { touchArea } from '../consts/theme';
+import { Isolated } from './isolated';
 
 export const NAVY = css(AppColors.navy);
 export const PINK = css(AppColors.pink);
@@ -99,12 +100,12 @@ export function AddressCardBody(props: { address: Address; trailing?: ReactNode 
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
         <Typography sx={{ fontSize: 0.04 * W, fontWeight: 600, color: text }}>
-          <bdi>{props.address.address ?? ''}</bdi>
+          <Isolated text={props.address.address ?? ''} />
         </Typography>
         <Typography sx={{ fontSize: 0.04 * W, color: text, whiteSpace: 'pre-line' }}>
-          <bdi>{props.address.details ?? ''}</bdi>
+          <Isolated text={props.address.details ?? ''} />
           {'\n'}
-          <bdi>{props.address.phone ?? ''}</bdi>
+          <Isolated text={props.address.phone ?? ''} />
         </Typography>
       </Box>
       {props.trailing}

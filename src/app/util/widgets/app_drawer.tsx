@@ -19,6 +19,7 @@ import { NetImage } from './net_image';
 import { Pattern } from './pattern';
 import { useScreen } from './screen';
 import type { ZoomDrawerController } from './zoom_drawer_controller';
+import { Isolated } from './isolated';
 
 /** What the drawer uses of the shell's controller. */
 export interface DrawerShell extends Controller {
@@ -152,7 +153,7 @@ function DrawerHeader({ shell }: { shell: DrawerShell }) {
           }}
         >
           {/* Isolated: a name's own direction marks reach no text around it. */}
-          <bdi>{customer.name ?? 'user'}</bdi>
+          <Isolated text={customer.name ?? 'user'} />
         </span>
       ) : null}
       <ButtonBase

@@ -13,6 +13,7 @@ import { StruckPrice } from './struck_price';
 import { NetImage } from './net_image';
 import { quantityText } from './product_text';
 import { useScreen } from './screen';
+import { Isolated } from './isolated';
 
 export interface CartItemCardOptions {
   /** Remove button and quantity menu always on the left, whatever the language. */
@@ -121,7 +122,7 @@ function CartItemCardImpl({
             maskImage: `linear-gradient(to ${isEnglish ? 'right' : 'left'}, #000 85%, transparent)`,
           }}
         >
-          <bdi>{name}</bdi>
+          <Isolated text={name} />
         </span>
         <span style={{ display: 'flex', alignItems: 'center' }}>
           {sale !== undefined ? (
@@ -151,7 +152,13 @@ function CartItemCardImpl({
         <CrossDrawing size={0.05 * w} />
       </button>
       <span style={{ position: 'absolute', bottom: 10, ...side(10) }}>
-        <QuantityMenu quantity={quantity} choices={choices} onChoose={(n) => onQuantity(n, index)} w={w} h={h} />
+        <QuantityMenu
+          quantity={quantity}
+          choices={choices}
+          onChoose={(n) => onQuantity(n, index)}
+          w={w}
+          h={h}
+        />
       </span>
     </div>
   );
@@ -170,7 +177,15 @@ const PLAIN_BUTTON: CSSProperties = {
 
 function CrossDrawing({ size }: { size: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden fill="none" stroke="currentColor" strokeWidth={2}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+    >
       <path d="M6 6l12 12M18 6L6 18" />
     </svg>
   );

@@ -8,6 +8,7 @@ import { AppColors, css } from '../consts/colors';
 import { NetImage } from './net_image';
 import { ratingText } from './order_look';
 import { useScreen } from './screen';
+import { Isolated } from './isolated';
 
 export function DriverBadge(props: {
   name: string | null | undefined;
@@ -33,7 +34,9 @@ export function DriverBadge(props: {
         >
           <NetImage src={imageUrl(props.picture)} fit="cover" alt="" />
         </span>
-        <span style={{ fontSize: 0.036 * w }}><bdi>{props.name ?? ''}</bdi></span>
+        <span style={{ fontSize: 0.036 * w }}>
+          <Isolated text={props.name ?? ''} />
+        </span>
       </div>
       <span
         style={{ display: 'flex', alignItems: 'center', gap: 4, fontWeight: 700 }}

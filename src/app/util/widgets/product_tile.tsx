@@ -10,6 +10,7 @@ import { StruckPrice } from './struck_price';
 import { NetImage } from './net_image';
 import { quantityText } from './product_text';
 import { useScreen } from './screen';
+import { Isolated } from './isolated';
 
 export interface ProductTileProps {
   image: string | null | undefined;
@@ -83,7 +84,7 @@ export function ProductTile({
               overflowWrap: 'anywhere',
             }}
           >
-            <bdi>{shownName}</bdi>
+            <Isolated text={shownName} />
           </span>
           <span style={{ display: 'flex', alignItems: 'center' }}>
             {onSale ? (

@@ -6,6 +6,7 @@ import type { Category } from '../../data/models/category';
 import { displayName } from '../../data/models/display_name';
 import { AppColors, css } from '../consts/colors';
 import { useScreen } from './screen';
+import { Isolated } from './isolated';
 
 export interface SubCategoryWidgetProps {
   category: Category;
@@ -40,7 +41,7 @@ export function SubCategoryWidget({ category, selected, onPressed }: SubCategory
           px: '5px',
         }}
       >
-        <bdi>{displayName(category, currentLanguage() ?? 'en')}</bdi>
+        <Isolated text={displayName(category, currentLanguage() ?? 'en')} />
       </ButtonBase>
     </span>
   );

@@ -6,6 +6,7 @@ import { AppColors, NEW_GREEN, STRUCK_GREY, css } from '../consts/colors';
 import { NetImage } from './net_image';
 import { StruckPrice } from './struck_price';
 import { clipRect } from './rect_clipper';
+import { Isolated } from './isolated';
 
 const CELL_GREY = 0xff6b6b6b;
 // Line heights that hold either face: Noto Kufi Arabic's glyphs reach higher and lower than Roboto's.
@@ -101,7 +102,7 @@ export function TileCaption({
           textOverflow: 'ellipsis',
         }}
       >
-        <bdi>{name}</bdi>
+        <Isolated text={name} />
       </span>
       <span
         style={{

@@ -17,6 +17,7 @@ import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
 import { useScreen } from '../../../util/widgets/screen';
 import { CategoriesController, SEARCH_SHORTCUTS } from '../controllers/categories_controller';
 import { TOUCH_CLASS } from '../../../util/consts/theme';
+import { Isolated } from '../../../util/widgets/isolated';
 
 const navy = css(AppColors.navy);
 
@@ -44,7 +45,7 @@ function CategoryCell({ category, onTap }: { category: Category; onTap: () => vo
         <NetImage src={imageUrl(category.imageUrl || undefined)} lazy />
       </span>
       <span style={{ color: navy, fontWeight: 600, fontSize: 0.03 * w, textAlign: 'center', flex: 'none' }}>
-        <bdi>{displayName(category, currentLanguage() ?? '')}</bdi>
+        <Isolated text={displayName(category, currentLanguage() ?? '')} />
       </span>
     </ButtonBase>
   );

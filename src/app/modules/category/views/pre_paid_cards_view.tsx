@@ -11,6 +11,7 @@ import { AppColors, css } from '../../../util/consts/colors';
 import { NetImage } from '../../../util/widgets/net_image';
 import { useScreen } from '../../../util/widgets/screen';
 import type { CategoryController } from '../controllers/category_controller';
+import { Isolated } from '../../../util/widgets/isolated';
 
 const NAVY = css(AppColors.navy);
 const CHIP_GREY = css(0xfff8f8f8);
@@ -46,10 +47,14 @@ export function PrePaidCardsView({ controller }: { controller: CategoryControlle
                 >
                   {/* Always through the download address: its default file when the kind has none. */}
                   <span style={{ width: 0.12 * w, height: '100%', position: 'relative', flexShrink: 0 }}>
-                    <NetImage src={imageUrl(category.imageUrl ?? undefined)} fit="contain" position="top center" />
+                    <NetImage
+                      src={imageUrl(category.imageUrl ?? undefined)}
+                      fit="contain"
+                      position="top center"
+                    />
                   </span>
                   <span style={{ width: 15, flexShrink: 0 }} />
-                  <bdi>{nameOf(category)}</bdi>
+                  <Isolated text={nameOf(category)} />
                   <span style={{ width: 20, flexShrink: 0 }} />
                 </ButtonBase>
               );
@@ -61,7 +66,15 @@ export function PrePaidCardsView({ controller }: { controller: CategoryControlle
       <div
         role="list"
         aria-label={catalogLabel('cards')}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: 12,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+        }}
       >
         {controller.products.map((product, index) => (
           <div
@@ -85,7 +98,14 @@ export function PrePaidCardsView({ controller }: { controller: CategoryControlle
             <IconButton
               aria-label={tr('addToCart')}
               onClick={() => controller.addCard(product)}
-              style={{ position: 'absolute', left: 5, bottom: 5, background: '#fff', width: 0.12 * w, height: 0.12 * w }}
+              style={{
+                position: 'absolute',
+                left: 5,
+                bottom: 5,
+                background: '#fff',
+                width: 0.12 * w,
+                height: 0.12 * w,
+              }}
             >
               <img src="assets/svgs/AddCart.svg" alt="" style={{ width: '60%', height: '60%' }} />
             </IconButton>

@@ -15,6 +15,7 @@ import { PageHeader } from '../../../util/widgets/page_header';
 import { ProductTile } from '../../../util/widgets/product_tile';
 import { useScreen } from '../../../util/widgets/screen';
 import { CheckoutController } from '../controllers/checkout_controller';
+import { Isolated } from '../../../util/widgets/isolated';
 
 const NAVY = css(AppColors.navy);
 const PINK = css(AppColors.pink);
@@ -84,7 +85,7 @@ export function CheckoutView() {
             }}
           >
             {/* A code reads left to right inside Arabic text too. */}
-            <bdi dir="ltr">{order.couponCode}</bdi>
+            <Isolated dir="ltr" text={order.couponCode} />
           </div>
         ) : null}
         <Divider />

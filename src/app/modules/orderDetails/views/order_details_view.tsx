@@ -19,6 +19,7 @@ import { ProductTile } from '../../../util/widgets/product_tile';
 import { useScreen } from '../../../util/widgets/screen';
 import { useSheetDrag } from '../../../util/widgets/sheet_drag';
 import { OrderDetailsController } from '../controllers/order_details_controller';
+import { Isolated } from '../../../util/widgets/isolated';
 
 const BOX = {
   borderRadius: 20,
@@ -30,7 +31,7 @@ const BOX = {
 function Line({ text }: { text: string | null | undefined }) {
   return (
     <div style={{ fontSize: 15, color: '#424242', minHeight: 20 }}>
-      <bdi>{text ?? ''}</bdi>
+      <Isolated text={text ?? ''} />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { AppColors, css } from '../../../util/consts/colors';
 import { PageHeader } from '../../../util/widgets/page_header';
 import { useScreen } from '../../../util/widgets/screen';
 import { OrderQRController } from '../controllers/order_q_r_controller';
+import { Isolated } from '../../../util/widgets/isolated';
 
 /**
  * Navy at the middle of the bottom edge towards pink at a point half a width beyond the right
@@ -55,7 +56,7 @@ export function OrderQRView() {
       >
         {/* The code reads left to right inside the Arabic caption. */}
         {`${tr('deliveryCode')} : `}
-        <bdi dir="ltr">{controller.orderNo}</bdi>
+        <Isolated dir="ltr" text={controller.orderNo} />
       </p>
       {/*
         Dark modules on a light square with a quiet zone of its own: white modules on the

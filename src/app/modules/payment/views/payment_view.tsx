@@ -16,6 +16,7 @@ import { PageHeader } from '../../../util/widgets/page_header';
 import { useScreen } from '../../../util/widgets/screen';
 import { PaymentController } from '../controllers/payment_controller';
 import { WALLET_ID, type TileGroup } from '../controllers/payment_rules';
+import { Isolated } from '../../../util/widgets/isolated';
 
 const PINK = css(AppColors.pink);
 const GREY = css(0xff7c7d7d);
@@ -76,7 +77,7 @@ function Tile({
           overflow: 'hidden',
         }}
       >
-        <bdi>{nameOf(method)}</bdi>
+        <Isolated text={nameOf(method)} />
         {group === 'online' && method.id === WALLET_ID && controller.balanceLoaded.value ? (
           <>
             <br />

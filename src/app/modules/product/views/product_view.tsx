@@ -25,6 +25,7 @@ import type { PicturePagerProps } from './picture_pager';
 import { QuantityList } from './quantity_list';
 import DescriptionHtml from './description_html';
 import { session } from '../../../data/session';
+import { Isolated } from '../../../util/widgets/isolated';
 
 // The store and brand rows are 48 px high, so each name answers on a finger's touch area.
 const LINK_ROW = { display: 'flex', alignItems: 'center', minHeight: 48, margin: '2px 0' } as const;
@@ -238,7 +239,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
                 overflowWrap: 'anywhere',
               }}
             >
-              <bdi>{displayName(product, language)}</bdi>
+              <Isolated text={displayName(product, language)} />
             </h1>
             <IconButton
               aria-label={tr('share')}
@@ -337,7 +338,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
                       whiteSpace: 'nowrap',
                     }}
                   >
-                    <bdi>{label.name}</bdi>
+                    <Isolated text={label.name} />
                   </ButtonBase>
                 );
               })}
@@ -346,7 +347,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
           <div style={LINK_ROW}>
             <span style={rowText}>{tr('store')}:</span>
             <ButtonBase sx={link} onClick={() => void Nav.toNamed('/store', product.vendorId)}>
-              <bdi>{product.vendorName ?? ''}</bdi>
+              <Isolated text={product.vendorName ?? ''} />
             </ButtonBase>
           </div>
           {product.brandName !== null && product.brandName !== undefined ? (
@@ -356,7 +357,7 @@ function ProductPage({ controller, onBack }: { controller: ProductController; on
                 sx={link}
                 onClick={() => void Nav.toNamed('/search', [null, product.brandId, null])}
               >
-                <bdi>{product.brandName}</bdi>
+                <Isolated text={product.brandName} />
               </ButtonBase>
             </div>
           ) : null}

@@ -13,6 +13,7 @@ import { BackArrow } from '../../../util/widgets/back_arrow';
 import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
 import { useScreen } from '../../../util/widgets/screen';
 import { ProfileController } from '../controllers/profile_controller';
+import { Isolated } from '../../../util/widgets/isolated';
 
 const PINK = css(AppColors.pink);
 
@@ -98,7 +99,7 @@ export function ProfileView() {
               component="h2"
               sx={{ fontWeight: 700, mt: 2, textAlign: 'center', minHeight: 24, fontSize: 18 }}
             >
-              <bdi>{user.name ?? ''}</bdi>
+              <Isolated text={user.name ?? ''} />
             </Typography>
             <Typography sx={{ fontWeight: 700, color: 'grey.600' }}>{profile.customerIdLine}</Typography>
             {profile.showsLoadError ? (

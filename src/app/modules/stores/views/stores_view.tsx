@@ -16,6 +16,7 @@ import { NetImage } from '../../../util/widgets/net_image';
 import { PullToRefresh } from '../../../util/widgets/pull_to_refresh';
 import { useScreen } from '../../../util/widgets/screen';
 import { CASH_AND_CARRY_VENDOR, StoresController } from '../controllers/stores_controller';
+import { Isolated } from '../../../util/widgets/isolated';
 
 const pink = css(AppColors.pink);
 const navy = css(AppColors.navy);
@@ -94,7 +95,7 @@ function VendorCard({ vendor, onTap }: { vendor: Vendors; onTap: () => void }) {
           WebkitBoxOrient: 'vertical',
         }}
       >
-        <bdi>{displayName(vendor, language)}</bdi>
+        <Isolated text={displayName(vendor, language)} />
       </span>
       <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 0.035 * w }}>
         <img src="assets/svgs/location.svg" alt="" style={{ height: 0.035 * w }} />

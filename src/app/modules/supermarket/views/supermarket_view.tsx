@@ -19,6 +19,7 @@ import { NetImage } from '../../../util/widgets/net_image';
 import { useScreen } from '../../../util/widgets/screen';
 import { TopRow } from '../../../util/widgets/top_row';
 import { SupermarketController } from '../controllers/supermarket_controller';
+import { Isolated } from '../../../util/widgets/isolated';
 
 const LOGO = 'assets/images/logo-whiteBG1.svg';
 const GREEN = '#2E7D32';
@@ -112,7 +113,7 @@ function VendorCard({ vendor, language }: { vendor: Vendors; language: string })
           overflow: 'hidden',
         }}
       >
-        <bdi>{name}</bdi>
+        <Isolated text={name} />
       </span>
       <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 0.032 * w, width: '100%' }}>
         <img src="assets/svgs/location.svg" alt="" style={{ height: 16 }} />
@@ -156,7 +157,7 @@ function BrandTile({ brand, language }: { brand: Brand; language: string }) {
           textOverflow: 'ellipsis',
         }}
       >
-        <bdi>{name}</bdi>
+        <Isolated text={name} />
       </span>
       <ArrowForwardIosRounded style={{ color: PINK, fontSize: 14, transform: flip() }} />
     </ButtonBase>

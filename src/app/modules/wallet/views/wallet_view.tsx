@@ -22,6 +22,7 @@ import { useScreen } from '../../../util/widgets/screen';
 import { WalletController } from '../controllers/wallet_controller';
 import { CreditCard } from './credit_card';
 import { GiftCardDialog, TransferDialog } from './wallet_dialogs';
+import { Isolated } from '../../../util/widgets/isolated';
 
 function GuestPrompt() {
   const { w, h } = useScreen();
@@ -85,7 +86,7 @@ function TransactionRow({ row }: { row: Wallet }) {
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         <span style={{ fontWeight: 600 }}>{moneyText(row.amount)}</span>
         <span style={{ color: '#616161', fontSize: 0.032 * w }}>
-          <bdi>{row.notes ?? ''}</bdi>
+          <Isolated text={row.notes ?? ''} />
         </span>
       </span>
     </li>
