@@ -11,6 +11,9 @@
 //   --runs N         runs per build and opening (default 3); the table shows medians
 //   --lighthouse DIR the lighthouse package to use   --save DIR  keep every report's JSON there
 //   --product ID     the product the link opens (default 25)
+//   --only first|product  one of the two openings
+//   --throttling devtools  the page really slowed (network and CPU as the preset's phone) instead of
+//                    a simulation from an unthrottled load; "observed" figures are then the slowed ones
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -26,7 +29,8 @@ const option = (name: string) => {
   const at = args.indexOf(name);
   return at >= 0 ? args[at + 1] : undefined;
 };
-const options = (name: string) => args.flatMap((arg, at) => (arg === name && args[at + 1] ? [args[at + 1]] : []));
+const options = (name: string) =>
+  args.flatMap((arg, at) => (arg === name && args[at + 1] ? [args[at + 1]] : []));
 
 /** The newest lighthouse package of the npx cache, or the one given. */
 function findLighthouse(): string | undefined {
@@ -39,7 +43,10 @@ function findLighthouse(): string | undefined {
     .readdirSync(npx)
     .map((dir) => path.join(npx, dir, 'node_modules/lighthouse'))
     .filter((dir) => fs.existsSync(path.join(dir, 'package.json')))
-    .map((dir) => ({ dir, version: JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8')).version as string }))
+    .map((dir) => ({
+      dir,
+      version: JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8')).version as string,
+    }))
     .sort((a, b) => b.version.localeCompare(a.version, 'en', { numeric: true }));
   return found[0]?.dir;
 }
@@ -52,7 +59,9 @@ if (!lighthouseDir) {
   );
   process.exit(2);
 }
-const lighthouseVersion = JSON.parse(fs.readFileSync(path.join(lighthouseDir, 'package.json'), 'utf8')).version;
+const lighthouseVersion = JSON.parse(
+  fs.readFileSync(path.join(lighthouseDir, 'package.json'), 'utf8'),
+).version;
 // Lighthouse's own launcher and browser driver, as it installs them beside itself.
 const beside = createRequire(path.join(lighthouseDir, 'package.json'));
 const load = async (name: string) => import(pathToFileURL(beside.resolve(name)).href);
@@ -63,14 +72,22 @@ const puppeteer = (await load('puppeteer-core')).default;
 const given = options('--app');
 const apps = given.length ? given.map((dir) => path.resolve(dir)) : [path.join(root, 'dist')];
 if (!given.length && !args.includes('--no-build')) {
-  execFileSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  execFileSync(
+    process.execPath,
+    [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
 }
-for (const app of apps) if (!fs.existsSync(path.join(app, 'index.html'))) throw new Error(`no built app in ${app}`);
+for (const app of apps)
+  if (!fs.existsSync(path.join(app, 'index.html'))) throw new Error(`no built app in ${app}`);
 const runs = Number(option('--runs') ?? 3);
 const productId = Number(option('--product') ?? 25);
+const throttling = option('--throttling') ?? 'simulate';
+if (!['simulate', 'devtools'].includes(throttling))
+  throw new Error('--throttling takes simulate or devtools');
 const saveDir = option('--save') && path.resolve(option('--save')!);
 if (saveDir) fs.mkdirSync(saveDir, { recursive: true });
 
@@ -80,7 +97,7 @@ interface Opening {
   /** Capacitor Preferences values (without their "CapacitorStorage." prefix). */
   stored: Record<string, string>;
 }
-const OPENINGS: Opening[] = [
+const ALL_OPENINGS: Opening[] = [
   { name: 'first start', path: '', stored: {} },
   {
     name: 'product by link',
@@ -88,6 +105,9 @@ const OPENINGS: Opening[] = [
     stored: { init: 'true', language: 'en' },
   },
 ];
+const only = option('--only');
+const OPENINGS = ALL_OPENINGS.filter((opening) => !only || opening.name.startsWith(only));
+if (!OPENINGS.length) throw new Error(`--only takes "first" or "product", not "${only}"`);
 
 interface Figures {
   performance: number;
@@ -138,14 +158,18 @@ async function runOnce(backend: Backend, opening: Opening, label: string): Promi
     chromeFlags: ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
     logLevel: 'silent',
   });
-  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
+  const browser = await puppeteer.connect({
+    browserURL: `http://127.0.0.1:${chrome.port}`,
+    defaultViewport: null,
+  });
   try {
     const page = await browser.newPage();
     // Lighthouse empties the origin's storage before it loads the page; the stored values are
     // put back as each document starts, before any of its scripts.
     await page.evaluateOnNewDocument((values: Record<string, string>) => {
       try {
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+        for (const [key, value] of Object.entries(values))
+          localStorage.setItem(`CapacitorStorage.${key}`, value);
       } catch {
         // about:blank has no storage.
       }
@@ -157,6 +181,7 @@ async function runOnce(backend: Backend, opening: Opening, label: string): Promi
         output: 'json',
         logLevel: 'error',
         onlyCategories: ['performance', 'accessibility', 'best-practices'],
+        throttlingMethod: throttling,
       },
       undefined,
       page,
@@ -179,13 +204,17 @@ const median = (values: number[]) => {
 };
 const seconds = (ms: number) => (ms / 1000).toFixed(2);
 const spread = (values: number[], show: (v: number) => string) =>
-  values.length > 1 ? `${show(median(values))} (${show(Math.min(...values))}-${show(Math.max(...values))})` : show(values[0]);
+  values.length > 1
+    ? `${show(median(values))} (${show(Math.min(...values))}-${show(Math.max(...values))})`
+    : show(values[0]);
 
 const backends = await Promise.all(apps.map((app) => startBackend({ staticDir: app, quiet: true })));
 const results = new Map<string, Figures[]>();
 const keyOf = (opening: Opening, app: string) => `${opening.name}\n${app}`;
 try {
-  console.log(`Lighthouse ${lighthouseVersion} (${lighthouseDir}), mobile preset, ${runs} run(s) each`);
+  console.log(
+    `Lighthouse ${lighthouseVersion} (${lighthouseDir}), mobile preset, throttling ${throttling}, ${runs} run(s) each`,
+  );
   for (let run = 1; run <= runs; run++) {
     for (const opening of OPENINGS) {
       for (const [at, app] of apps.entries()) {
@@ -203,7 +232,9 @@ try {
   await Promise.all(backends.map((backend) => backend.close()));
 }
 
-console.log(`\nmedian (min-max) of ${runs}; LCP, FCP and Speed Index in s (simulated unless "observed"), TBT in ms`);
+console.log(
+  `\nmedian (min-max) of ${runs}; LCP, FCP and Speed Index in s (simulated unless "observed"), TBT in ms`,
+);
 const columns: [string, (f: Figures) => number, (v: number) => string][] = [
   ['score', (f) => f.performance, (v) => v.toFixed(0)],
   ['obs. LCP', (f) => f.observedLcp, seconds],
@@ -218,10 +249,12 @@ const columns: [string, (f: Figures) => number, (v: number) => string][] = [
 ];
 for (const opening of OPENINGS) {
   console.log(`\n${opening.name} (${opening.path || '/'})`);
-  console.log('  ' + columns.map(([name]) => name.padEnd(18)).join(''));
+  console.log('  ' + columns.map(([name]) => name.padEnd(20)).join(''));
   for (const app of apps) {
     const all = results.get(keyOf(opening, app))!;
-    console.log('  ' + columns.map(([, pick, show]) => spread(all.map(pick), show).padEnd(18)).join('') + app);
+    console.log(
+      '  ' + columns.map(([, pick, show]) => spread(all.map(pick), show).padEnd(20)).join('') + app,
+    );
     // The run whose observed LCP is the median tells what the LCP was and what it waited for.
     const middle = [...all].sort((a, b) => a.observedLcp - b.observedLcp)[Math.floor((all.length - 1) / 2)];
     console.log(`    LCP element: ${middle.lcpElement}`);
