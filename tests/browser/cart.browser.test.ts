@@ -61,8 +61,14 @@ describe('the cart page', () => {
         const shown = (await list.boundingBox())!;
         expect(shown.y >= face.y + face.height || shown.y + shown.height <= face.y).toBe(true);
         expect(shown.x >= 0 && shown.x + shown.width <= 390 && shown.y + shown.height <= 844).toBe(true);
-        expect(Math.abs(shown.x + (language === 'en' ? 0 : shown.width) - (face.x + (language === 'en' ? 0 : face.width)))).toBeLessThan(1);
-        expect((await page.getByRole('option', { name: '03' }).boundingBox())!.height).toBeGreaterThanOrEqual(48);
+        expect(
+          Math.abs(
+            shown.x + (language === 'en' ? 0 : shown.width) - (face.x + (language === 'en' ? 0 : face.width)),
+          ),
+        ).toBeLessThan(1);
+        expect((await page.getByRole('option', { name: '03' }).boundingBox())!.height).toBeGreaterThanOrEqual(
+          48,
+        );
         await expect(page.getByRole('option', { selected: true }).textContent()).resolves.toBe('02');
         await app.screenshot(`cart-quantity-open-${language}`);
         const before = backend.log.length;

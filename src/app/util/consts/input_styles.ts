@@ -180,7 +180,9 @@ export function plainFieldSx(style: InputDecoration): {
       ...(style.focusedBorder ? { '&:focus-within': { borderColor: style.focusedBorder.color } } : {}),
     },
     input: {
-      padding: padding ? `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` : '0 14px',
+      padding: padding
+        ? `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`
+        : '0 14px',
       '&::placeholder': style.hintStyle ? { ...style.hintStyle, opacity: 1 } : { opacity: 1 },
     },
   };

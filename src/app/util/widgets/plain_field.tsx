@@ -94,9 +94,20 @@ export function PlainField({
       }}
     >
       {multiline ? (
-        <Box component="textarea" ref={area} rows={1} {...field} sx={{ ...fieldSx, minHeight: height ? height - 2 : undefined } as SxProps<Theme>} />
+        <Box
+          component="textarea"
+          ref={area}
+          rows={1}
+          {...field}
+          sx={{ ...fieldSx, minHeight: height ? height - 2 : undefined } as SxProps<Theme>}
+        />
       ) : (
-        <Box component="input" type="text" {...field} sx={{ ...fieldSx, height: height ? height - 2 : undefined } as SxProps<Theme>} />
+        <Box
+          component="input"
+          type="text"
+          {...field}
+          sx={{ ...fieldSx, height: height ? height - 2 : undefined } as SxProps<Theme>}
+        />
       )}
     </Box>
   );

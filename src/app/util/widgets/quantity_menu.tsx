@@ -1,7 +1,15 @@
 // The cart card's quantity menu: a box that shows the line's quantity and, tapped, a list of the
 // choices beside it. Drawn by hand rather than with the toolkit's select, whose menu, popover and
 // modal cost more than the rest of the cart page together; a long cart draws one on every line.
-import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { AppColors, css } from '../consts/colors';
 import { TOUCH_CLASS } from '../consts/theme';
@@ -170,11 +178,17 @@ function ChoiceList({
   onDismiss: () => void;
 }) {
   const chosen = Math.max(0, choices.indexOf(value));
-  const listHeight = Math.min(choices.length * MENU_ROW, Math.max(MENU_ROW, Math.floor(maxHeight / MENU_ROW) * MENU_ROW));
+  const listHeight = Math.min(
+    choices.length * MENU_ROW,
+    Math.max(MENU_ROW, Math.floor(maxHeight / MENU_ROW) * MENU_ROW),
+  );
   const listWidth = Math.max(minWidth, 80);
   // Opens with the chosen row in the middle of the list.
   const [scrollTop, setScrollTop] = useState(() =>
-    Math.max(0, Math.min(chosen * MENU_ROW - (listHeight - MENU_ROW) / 2, choices.length * MENU_ROW - listHeight)),
+    Math.max(
+      0,
+      Math.min(chosen * MENU_ROW - (listHeight - MENU_ROW) / 2, choices.length * MENU_ROW - listHeight),
+    ),
   );
   const [active, setActive] = useState(chosen);
   const listRef = useRef<HTMLDivElement>(null);
@@ -201,7 +215,8 @@ function ChoiceList({
     if (!list) return;
     const top = active * MENU_ROW;
     if (top < list.scrollTop) list.scrollTop = top;
-    else if (top + MENU_ROW > list.scrollTop + list.clientHeight) list.scrollTop = top + MENU_ROW - list.clientHeight;
+    else if (top + MENU_ROW > list.scrollTop + list.clientHeight)
+      list.scrollTop = top + MENU_ROW - list.clientHeight;
   }, [active]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -253,7 +268,8 @@ function ChoiceList({
           outline: 'none',
           background: '#fff',
           borderRadius: 4,
-          boxShadow: '0 5px 5px -3px rgba(0,0,0,0.2), 0 8px 10px 1px rgba(0,0,0,0.14), 0 3px 14px 2px rgba(0,0,0,0.12)',
+          boxShadow:
+            '0 5px 5px -3px rgba(0,0,0,0.2), 0 8px 10px 1px rgba(0,0,0,0.14), 0 3px 14px 2px rgba(0,0,0,0.12)',
         }}
       >
         <div style={{ position: 'relative', height: choices.length * MENU_ROW }}>
