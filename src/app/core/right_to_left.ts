@@ -24,6 +24,17 @@ export function loadRightToLeft(): Promise<StylisPlugin> {
   return loading;
 }
 
+let forDrawing: Promise<StylisPlugin | undefined> | undefined;
+
+/**
+ * For a draw that comes before the flip: the flip once in, or undefined when it could not come, so
+ * the page still draws (laid out right to left, its styles unflipped) rather than not at all.
+ */
+export function rightToLeftForDrawing(): Promise<StylisPlugin | undefined> {
+  forDrawing ??= loadRightToLeft().catch(() => undefined);
+  return forDrawing;
+}
+
 /** Settles once what `locale`'s direction needs to draw is in (nothing for left to right). */
 export async function prepareDirection(locale: string | undefined): Promise<void> {
   if (textDirection(locale) === 'rtl') await loadRightToLeft();

@@ -4,7 +4,7 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { use, useLayoutEffect, type ReactNode } from 'react';
-import { loadRightToLeft, rightToLeftPlugin } from '../right_to_left';
+import { rightToLeftForDrawing, rightToLeftPlugin } from '../right_to_left';
 
 // No vendor prefixer here: the one of the newer stylis package crashes emotion's own stylis on
 // a "::placeholder" rule (its elements lack the fields that prefixer lifts rules with), and the
@@ -18,8 +18,8 @@ export function DirectionProvider(props: { direction: 'rtl' | 'ltr'; lang: strin
   if (direction === 'rtl') {
     // Start-up and the language switch load the flip before they draw right to left; a draw
     // that comes sooner waits for it rather than showing a frame unflipped.
-    const plugin = rightToLeftPlugin() ?? use(loadRightToLeft());
-    cache = rtl ??= createCache({ key: 'muirtl', stylisPlugins: [plugin] });
+    const plugin = rightToLeftPlugin() ?? use(rightToLeftForDrawing());
+    if (plugin) cache = rtl ??= createCache({ key: 'muirtl', stylisPlugins: [plugin] });
   }
   // Before paint, so the page never shows a frame in the old direction.
   useLayoutEffect(() => {
