@@ -168,6 +168,29 @@ function withoutCssVariables(): Plugin {
   };
 }
 
+/**
+ * @emotion/react imports hoist-non-react-statics (and with it a second react-is) for its
+ * `withTheme` alone, which this app never uses, and imports it bare besides, so it is never shaken
+ * out: about 1 KiB gzip on the first screen. Its imports from @emotion/react get a stand-in that
+ * says so if it is ever reached.
+ */
+function withoutHoistStatics(): Plugin {
+  const id = '\0no-hoist-statics';
+  return {
+    name: 'without-hoist-statics',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== 'hoist-non-react-statics' || !importer) return null;
+      return /[\\/]@emotion[\\/]react[\\/]/.test(importer) ? id : null;
+    },
+    load(loaded) {
+      if (loaded !== id) return null;
+      const message = "this app never uses emotion's withTheme";
+      return `export default function hoistNonReactStatics() { throw new Error(${JSON.stringify(message)}); }`;
+    },
+  };
+}
+
 // mode "test" builds the browser-test app into dist-test with the fakes and the test handle;
 // every other mode leaves them out entirely.
 export default defineConfig(({ mode }) => ({
@@ -176,6 +199,7 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyTag(mode),
     firstScreenPreload(),
     withoutCssVariables(),
+    withoutHoistStatics(),
     react(),
     // Served copies for the local server and any static host: brotli and gzip of every text file.
     // (The phone build needs none: its files ship inside the native app.)

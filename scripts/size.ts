@@ -15,7 +15,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startBackend } from '../server/src/backend';
 import { findChromium } from '../tests/browser/harness';
 
-export const BUDGET_KIB = { firstScreen: 130, walk: 175, road: 270 } as const;
+export const BUDGET_KIB = { firstScreen: 115, walk: 165, road: 230 } as const;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distAt = process.argv.indexOf('--dist');

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startBackend, type Backend } from '../../server/src/backend';
 import { Nav } from './core/navigation';
 import { appScope, isRegistered } from './core/registry';
-import { store } from './core/store';
+import { KeyValueStore, store } from './core/store';
 import { setLocale, tr } from './core/translate';
 import { HttpClient } from './data/client/http_client';
 import { UnsupportedPlatformError } from './firebase_options';
@@ -47,8 +47,8 @@ function recordingDevice(setUp: (d: FakeDevice) => void = () => {}) {
     secondPush: {
       setUp: async (appId) => {
         events.push(
-          // The shell registers later, with the rest of the app, once the first page is up.
-          `second push ${isRegistered(AboutController) ? 'after' : 'before'} registration`,
+          // The store is in; the client and the rest register later, once the first page is up.
+          `second push ${isRegistered(KeyValueStore) ? 'after' : 'before'} registration`,
         );
         return fakes.secondPush.setUp(appId);
       },
@@ -76,7 +76,7 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('runs_its_steps_in_order_and_starts_the_root_while_the_settings_are_still_loading', async () => {
+  it('runs_its_steps_in_order_and_starts_the_root_before_the_client_and_the_settings', async () => {
     recordingDevice();
     backend.script({
       method: 'GET',
@@ -84,11 +84,11 @@ describe('start-up', () => {
       delayMs: 300,
       json: { phone1: '+218900000000' },
     });
-    let settingsAtRoot: unknown = 'not started';
+    let clientAtRoot: unknown = 'not started';
     await main({
       startRoot: () => {
         events.push('root');
-        settingsAtRoot = appScope.find(AboutController).aboutInfo().phone1;
+        clientAtRoot = isRegistered(HttpClient) || isRegistered(AboutController);
       },
     });
     expect(events).toEqual([
@@ -99,9 +99,11 @@ describe('start-up', () => {
       'links',
       'root',
     ]);
-    expect(settingsAtRoot).toBeNull();
+    expect(clientAtRoot).toBe(false);
     expect(store.read('language')).toBe('ar');
     expect(device.secondPushAppId).toBe('0b6f6c5e-2a0c-4c3e-9f7e-3c1d2b4a5e6f');
+    // The first page is up: the rest comes, and with it the settings load.
+    Nav.notePageDrawn();
     await expect.poll(() => appScope.find(AboutController).aboutInfo().phone1).toBe('+218900000000');
   });
 
@@ -114,6 +116,7 @@ describe('start-up', () => {
     device.connection = 'none';
     installPlatform(device.platform(new MemoryKeyValue({ language, init: 'true' })));
     await main({ startRoot: () => {} });
+    Nav.notePageDrawn();
     await expect.poll(() => Nav.state.snackbar?.title).toBe(title);
     expect(Nav.state.snackbar?.title).toBe(tr('internetConnectionProblems'));
     expect(Nav.state.snackbar?.message).toBe(tr('checkInternet'));
@@ -128,8 +131,8 @@ describe('start-up', () => {
       await main({ startRoot: () => Nav.configure({ routes: FIRST_ROUTES }) });
       void Nav.offAllNamed('/landing');
       await new Promise((resolve) => setTimeout(resolve, 50));
-      // Only the settings are in, and the table holds the first page alone.
-      expect([shellRegistered(), Nav.hasRoute('/main')]).toEqual([false, false]);
+      // Only the store is in, and the table holds the first page alone.
+      expect([isRegistered(HttpClient), shellRegistered(), Nav.hasRoute('/main')]).toEqual([false, false, false]);
       expect(Nav.entries.map((e) => e.name)).toEqual(['/landing']);
       Nav.notePageDrawn();
       await expect.poll(() => Nav.hasRoute('/main')).toBe(true);

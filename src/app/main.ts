@@ -11,11 +11,10 @@ import { DefaultFirebaseOptions, isRealProject } from './firebase_options';
 import { buildSettings } from './platform/build_settings';
 import { installPlatform, platform } from './platform';
 import { setScannerBackClaim } from './platform/scanner/back_claim';
-import { AboutController } from './modules/about/controllers/about_controller';
 import type { AccountScreenLink } from './data/providers/forward_links';
 import type { Key } from './core/registry';
-import { DependencyInjection, type StartControllers } from './util/dependency_injection';
-import type { RestOfApp } from './util/registration';
+import { DependencyInjection } from './util/dependency_injection';
+import type { RestOfApp, StartControllers } from './util/registration';
 import { Routes } from './util/route_names';
 import { dynamicLinkOnBackground } from './util/links';
 
@@ -25,9 +24,8 @@ const accountScreenModules = import.meta.glob<{ AUTH_CONTROLLER?: Key<AccountScr
   { eager: true },
 );
 
-/** The screen controllers start-up registers before the rest of the app has come. */
+/** What start-up names of the screens before the rest of the app has come. */
 export const APP_CONTROLLERS: StartControllers = {
-  settings: AboutController,
   accountScreen: Object.values(accountScreenModules).find((module) => module.AUTH_CONTROLLER)
     ?.AUTH_CONTROLLER,
 };
@@ -128,8 +126,7 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
     showFailure(error);
     return;
   }
-  // The start-up loads may queue a notice (offline) before the root is drawn: it must already
-  // speak the customer's language.
+  // A notice queued by the start-up loads (offline) must speak the customer's language.
   setLocale(
     initialLocale(store.read('language'), typeof navigator === 'undefined' ? undefined : navigator.language),
   );

@@ -44,9 +44,41 @@ describe('the cart page', () => {
 
         const menu = milk.getByRole('combobox', { name: text(language, 'quantity') });
         await expect(menu.textContent()).resolves.toBe('02');
+        // A tap beside the open list closes it and changes nothing.
+        const untouched = backend.log.length;
+        await menu.tap();
+        const list = page.getByRole('listbox', { name: text(language, 'quantity') });
+        await list.waitFor();
+        await page.touchscreen.tap(5, 5);
+        await list.waitFor({ state: 'detached' });
+        // By keys: Enter opens it on the chosen row, Escape closes it and gives the focus back.
+        await menu.focus();
+        await page.keyboard.press('Enter');
+        await list.waitFor();
+        await expect(list.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+        await page.keyboard.press('Escape');
+        await list.waitFor({ state: 'detached' });
+        await expect(menu.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+        expect(calls(backend, untouched)).toEqual([]);
+
         await menu.tap();
         const options = await page.getByRole('option').allTextContents();
         expect(options).toEqual(['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12']);
+        // The list opens beside its box, inside the screen, its rows whole touch boxes, the chosen one marked.
+        const face = (await menu.boundingBox())!;
+        const shown = (await list.boundingBox())!;
+        expect(shown.y >= face.y + face.height || shown.y + shown.height <= face.y).toBe(true);
+        expect(shown.x >= 0 && shown.x + shown.width <= 390 && shown.y + shown.height <= 844).toBe(true);
+        expect(
+          Math.abs(
+            shown.x + (language === 'en' ? 0 : shown.width) - (face.x + (language === 'en' ? 0 : face.width)),
+          ),
+        ).toBeLessThan(1);
+        expect((await page.getByRole('option', { name: '03' }).boundingBox())!.height).toBeGreaterThanOrEqual(
+          48,
+        );
+        await expect(page.getByRole('option', { selected: true }).textContent()).resolves.toBe('02');
+        await app.screenshot(`cart-quantity-open-${language}`);
         const before = backend.log.length;
         await page.getByRole('option', { name: '03' }).tap();
         await waitForCall(backend, 'GET', 'cart-items/total', 2);

@@ -31,7 +31,20 @@ const REACHING_BACK =
   "try { window.opener.location = 'https://evil.test/took-over'; } catch (e) {}" +
   '</script>';
 
-async function openDescribed(language: Language, description: string, realLinks = true): Promise<OpenedApp> {
+type Cleaner = 'browser' | 'fallback';
+const CLEANERS: Cleaner[] = ['browser', 'fallback'];
+const EACH = languages.flatMap((language) => CLEANERS.map((cleaner) => [language, cleaner] as const));
+
+/**
+ * The product page with this description. "fallback": as a web view without the browser's own
+ * sanitiser, which cleans with the one the app brings.
+ */
+async function openDescribed(
+  language: Language,
+  description: string,
+  realLinks = true,
+  cleaner: Cleaner = 'browser',
+): Promise<OpenedApp> {
   const app = await openApp({
     language,
     storage: { init: 'true' },
@@ -45,6 +58,19 @@ async function openDescribed(language: Language, description: string, realLinks 
   );
   await app.page.getByRole('button', { name: t[language].cart, exact: true }).waitFor();
   await app.page.waitForFunction(() => window.__vornTest !== undefined);
+  if (cleaner === 'fallback')
+    await app.page.evaluate(() => delete (Element.prototype as { setHTML?: unknown }).setHTML);
+  else expect(await app.page.evaluate(() => 'setHTML' in Element.prototype)).toBe(true);
+  // What the description box holds when it first enters the page.
+  await app.page.evaluate(() => {
+    const seen = new MutationObserver(() => {
+      const box = document.querySelector('[data-description]');
+      if (!box) return;
+      (window as { firstDescription?: string }).firstDescription = box.innerHTML;
+      seen.disconnect();
+    });
+    seen.observe(document, { subtree: true, childList: true });
+  });
   await app.page.evaluate(() => window.__vornTest!.emitLink('https://vorn.ly/link?screen=/product&id=1'));
   await app.page.getByRole('heading', { name: t[language].details }).waitFor();
   return app;
@@ -85,10 +111,10 @@ function inspectBox(page: Page) {
 }
 
 describe('a description that poses as the app', () => {
-  it.each(languages)(
-    'keeps_its_text_inside_its_box_with_no_form_control_or_image_map_in_%s',
-    async (language) => {
-      const app = await openDescribed(language, HOSTILE);
+  it.each(EACH)(
+    'keeps_its_text_inside_its_box_with_no_form_control_or_image_map_in_%s_cleaned_by_the_%s',
+    async (language, cleaner) => {
+      const app = await openDescribed(language, HOSTILE, true, cleaner);
       try {
         const { page } = app;
         const box = await inspectBox(page);
@@ -112,17 +138,17 @@ describe('a description that poses as the app', () => {
           return hit === null || !button.contains(hit);
         });
         expect(covered).toBe(false);
-        await app.screenshot(`description_hostile_${language}`);
+        await app.screenshot(`description_hostile_${language}_${cleaner}`);
       } finally {
         await app.close();
       }
     },
   );
 
-  it.each(languages)(
-    'opens_a_link_in_a_tab_that_cannot_reach_back_and_ignores_the_image_in_%s',
-    async (language) => {
-      const app = await openDescribed(language, HOSTILE);
+  it.each(EACH)(
+    'opens_a_link_in_a_tab_that_cannot_reach_back_and_ignores_the_image_in_%s_cleaned_by_the_%s',
+    async (language, cleaner) => {
+      const app = await openDescribed(language, HOSTILE, true, cleaner);
       try {
         const { page, context } = app;
         const at = page.url();
@@ -165,28 +191,67 @@ describe('a description that poses as the app', () => {
 });
 
 describe('the sanitiser', () => {
-  const loadedCleaner = (page: Page) =>
+  const loadedFallback = (page: Page) =>
     page.evaluate(() =>
       performance.getEntriesByType('resource').some((entry) => /description_clean/.test(entry.name)),
     );
+  const MARKED =
+    '<p><b>Fresh</b> milk <font color="red">today</font></p><p onclick="alert(1)">Real text' +
+    '<img src="javascript:alert(1)" onerror="alert(2)" alt="Pic"><a href="javascript:alert(3)">js</a></p>' +
+    '<script>document.title = "ran"</script>';
 
-  it.each(languages)('is_loaded_for_markup_only_and_plain_text_shows_as_typed_in_%s', async (language) => {
-    const app = await openDescribed(language, 'Fresh milk, 2 litres. Keep cold.', false);
-    try {
-      await app.page.getByText('Fresh milk, 2 litres. Keep cold.').waitFor();
-      expect(await loadedCleaner(app.page)).toBe(false);
-    } finally {
-      await app.close();
-    }
-    const marked = await openDescribed(language, '<p><b>Fresh</b> milk</p><p>Real text</p>', false);
-    try {
-      await marked.page.getByText('Real text').waitFor();
-      expect(await marked.page.getByText('Fresh', { exact: true }).evaluate((el) => el.tagName)).toBe('B');
-      expect(await loadedCleaner(marked.page)).toBe(true);
-    } finally {
-      await marked.close();
-    }
-  });
+  it.each(languages)(
+    'shows_plain_text_as_typed_and_markup_cleaned_at_once_without_the_fallback_in_%s',
+    async (language) => {
+      // Plain text needs no sanitiser, even where the app would have to bring its own.
+      const app = await openDescribed(language, 'Fresh milk, 2 litres. Keep cold.', false, 'fallback');
+      try {
+        await app.page.getByText('Fresh milk, 2 litres. Keep cold.').waitFor();
+        expect(await loadedFallback(app.page)).toBe(false);
+      } finally {
+        await app.close();
+      }
+      for (const cleaner of CLEANERS) {
+        const marked = await openDescribed(language, MARKED, false, cleaner);
+        try {
+          const { page } = marked;
+          await page.getByText('Real text').waitFor();
+          const held = await page.getByText('Real text').evaluate((p) => {
+            const box = p.closest('[data-description]')!;
+            return {
+              bold: box.querySelector('b')?.textContent,
+              text: box.textContent,
+              handlers: box.querySelectorAll('[onclick], [onerror]').length,
+              scripts: box.querySelectorAll('script').length,
+              scriptLinks: [...box.querySelectorAll('a[href]')].filter((a) =>
+                /^javascript:/i.test(a.getAttribute('href')!),
+              ).length,
+              picture: box.querySelector('img')?.getAttribute('alt'),
+              title: document.title,
+            };
+          });
+          expect(held).toMatchObject({
+            bold: 'Fresh',
+            handlers: 0,
+            scripts: 0,
+            scriptLinks: 0,
+            picture: 'Pic',
+          });
+          expect(held.title).not.toBe('ran');
+          // The old formatting tag goes, its text stays.
+          expect(held.text).toContain('Fresh milk today');
+          expect(await loadedFallback(page)).toBe(cleaner === 'fallback');
+          // The browser's own sanitiser fills the box before it is first drawn: no empty flash.
+          if (cleaner === 'browser')
+            expect(
+              await page.evaluate(() => (window as { firstDescription?: string }).firstDescription),
+            ).toContain('<b>Fresh</b>');
+        } finally {
+          await marked.close();
+        }
+      }
+    },
+  );
 });
 
 describe('names from the back end', () => {

@@ -33,6 +33,13 @@ async function direction(page: Page) {
   return page.evaluate(() => ({ dir: document.documentElement.dir, lang: document.documentElement.lang }));
 }
 
+/** Whether the page has fetched the styles' right-to-left flip, which only a right-to-left language needs. */
+function hasFetchedFlip(page: Page) {
+  return page.evaluate(() =>
+    performance.getEntriesByType('resource').some((entry) => /\/stylis-rtl-[^/]*\.js$/.test(entry.name)),
+  );
+}
+
 /** Whether the dialog's second action button sits left of the first, and its gap side. */
 async function dialogLayout(page: Page) {
   return page.getByRole('dialog').evaluate((dialog) => {
@@ -65,6 +72,7 @@ describe('switching the UI locale at run time', () => {
         await page.getByRole('button', { name: before.add }).tap();
         await page.getByText(`${before.total}: 1`).waitFor();
         expect(await direction(page)).toEqual({ dir: from === 'ar' ? 'rtl' : 'ltr', lang: from });
+        expect(await hasFetchedFlip(page)).toBe(from === 'ar');
 
         await page.getByRole('button', { name: before.open }).tap();
         const dialog = page.getByRole('dialog');
@@ -84,6 +92,7 @@ describe('switching the UI locale at run time', () => {
           layoutBefore.marginRight,
           layoutBefore.marginLeft,
         ]);
+        expect(await hasFetchedFlip(page)).toBe(true);
 
         await dialog.getByRole('button', { name: after.cancel }).tap();
         await dialog.waitFor({ state: 'detached' });

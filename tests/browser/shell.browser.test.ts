@@ -216,9 +216,14 @@ describe('the side drawer', () => {
     },
   );
 
-  it.each(['ar', 'en'] as Language[])(
-    'keeps_the_language_with_the_offline_notice_when_the_other_texts_cannot_load_in_%s',
-    async (language) => {
+  it.each([
+    ['ar', 'texts'],
+    ['en', 'texts'],
+    // Arabic also needs the styles' right-to-left flip, which an English start has not fetched.
+    ['en', 'flip'],
+  ] as [Language, 'texts' | 'flip'][])(
+    'keeps_%s_with_the_offline_notice_when_the_other_languages_%s_cannot_load',
+    async (language, missing) => {
       // A choice made earlier stays stored as it was.
       const app = await openApp({ language, storage: { init: 'true', language }, path: '/?route=/main' });
       const { page } = app;
@@ -227,7 +232,8 @@ describe('the side drawer', () => {
       try {
         await page.getByRole('button', { name: t.cart }).waitFor();
         // Only the shown language's texts have loaded; the other's file is out of reach now.
-        await page.route(`**/texts_${other[language]}-*.js`, (route) => route.abort('internetdisconnected'));
+        const file = missing === 'texts' ? `**/texts_${other[language]}-*.js` : '**/stylis-rtl-*.js';
+        await page.route(file, (route) => route.abort('internetdisconnected'));
         await openDrawer(page, t.cart);
         await page.getByRole('button', { name: t.switchTo, exact: true }).tap();
         await page.getByText(offline).waitFor();
@@ -243,6 +249,22 @@ describe('the side drawer', () => {
       }
     },
   );
+
+  it('an_arabic_start_whose_right_to_left_flip_cannot_load_still_draws_the_shell_in_arabic', async () => {
+    const app = await openApp({ language: 'en', storage: { init: 'true' }, path: '/?route=/main' });
+    const { page } = app;
+    try {
+      await page.getByRole('button', { name: texts.en.cart }).waitFor();
+      await page.route('**/stylis-rtl-*.js', (route) => route.abort('internetdisconnected'));
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'ar'));
+      await page.reload();
+      await page.getByRole('button', { name: texts.ar.cart }).waitFor();
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
 
   it('in_a_language_neither_arabic_nor_english_opens_like_arabic_with_its_menu_in_view_and_switches_to_english', async () => {
     const app = await openApp({ storage: { init: 'true', language: 'fr' }, path: '/?route=/main' });

@@ -1,10 +1,8 @@
-// What the start-up registration is made of: rows (a key and how it is built), the settings rows
-// the first request needs, and the moment every row is in.
+// What the start-up registration is made of: rows (a key and how it is built), what the rest of
+// the app brings, and the moment every row is in. Light on purpose: the entry carries it.
 import type { RouteDef } from '../core/navigation';
 import { appScope, find, type Key } from '../core/registry';
-import { HttpClient } from '../data/client/http_client';
-import { SettingsProvider } from '../data/providers/settings_provider';
-import { SettingsRepository } from '../data/repositories/settings_repository';
+import type { AccountScreenLink } from '../data/providers/forward_links';
 import type { SettingsHolder } from './settings_holder';
 import type { ShellController } from './shell';
 
@@ -15,17 +13,10 @@ export interface Row<T = unknown> {
 }
 
 export const row = <T>(key: Key<T>, build: () => T): Row => ({ key, build }) as Row;
-export const sharedClient = (): HttpClient => find(HttpClient);
-
-export const SETTINGS_PROVIDER_ROW = row(SettingsProvider, () => new SettingsProvider(sharedClient()));
-export const SETTINGS_REPOSITORY_ROW = row(
-  SettingsRepository,
-  () => new SettingsRepository(find(SettingsProvider)),
-);
 
 /**
- * The screen controllers that live as long as the app. Start-up hands them in, so the rows name
- * no screen; each class is both the key it is found by and its maker.
+ * The screen controllers that live as long as the app. The rest of the app hands them in, so the
+ * rows name no screen; each class is both the key it is found by and its maker.
  */
 export interface AppControllers {
   /** Holds the settings every screen reads (the about screen's controller). */
@@ -34,13 +25,18 @@ export interface AppControllers {
   shell: new () => ShellController;
 }
 
+/** What start-up knows before the rest of the app has come. */
+export interface StartControllers {
+  /** The account screen's key, when that module is part of the build. */
+  accountScreen?: Key<AccountScreenLink>;
+}
+
 /** What start-up loads once the first page is up. */
 export interface RestOfApp {
   /** The whole route table. */
   routes: readonly RouteDef[];
-  shell: new () => ShellController;
-  /** Every row after the store and the client, in registration order. */
-  rows: (controllers: AppControllers) => readonly Row[];
+  /** The client and every row after the store, in registration order (controllers start as built). */
+  register: (start: StartControllers) => void;
 }
 
 /**

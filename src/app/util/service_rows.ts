@@ -2,6 +2,7 @@
 // registered first and built after, in row order, so a row may name any other: reordering the
 // rows changes nothing but the order of registration. Loaded once the first page is up.
 import { find } from '../core/registry';
+import { HttpClient } from '../data/client/http_client';
 import { AddressProvider } from '../data/providers/address_provider';
 import { AuthProvider } from '../data/providers/auth_provider';
 import { BrandProvider } from '../data/providers/brand_provider';
@@ -18,6 +19,7 @@ import { PaymentMethodProvider } from '../data/providers/payment_method_provider
 import { ProductProvider } from '../data/providers/product_provider';
 import { ProductReviewProvider } from '../data/providers/product_review_provider';
 import { ShippingMethodProvider } from '../data/providers/shipping_method_provider';
+import { SettingsProvider } from '../data/providers/settings_provider';
 import { SlidersProvider } from '../data/providers/sliders_provider';
 import { VendorProvider } from '../data/providers/vendor_provider';
 import { WalletProvider } from '../data/providers/wallet_provider';
@@ -32,20 +34,16 @@ import { FavoriteRepository } from '../data/repositories/favorite_repository';
 import { GiftCardRepository } from '../data/repositories/gift_card_repository';
 import { OrdersRepository } from '../data/repositories/orders_repository';
 import { PaymentMethodRepository } from '../data/repositories/payment_method_repository';
+import { SettingsRepository } from '../data/repositories/settings_repository';
 import { ShippingMethodRepository } from '../data/repositories/shipping_method_repository';
 import { SliderRepository } from '../data/repositories/slider_repository';
 import { UserRepository } from '../data/repositories/user_repository';
 import { VendorRepository } from '../data/repositories/vendor_repository';
 import { WalletRepository } from '../data/repositories/wallet_repository';
 import { ZoneRepository } from '../data/repositories/zone_repository';
-import {
-  row,
-  sharedClient,
-  SETTINGS_PROVIDER_ROW,
-  SETTINGS_REPOSITORY_ROW,
-  type AppControllers,
-  type Row,
-} from './registration';
+import { row, type AppControllers, type Row } from './registration';
+
+const sharedClient = (): HttpClient => find(HttpClient);
 
 /** The providers and repositories after the store and the client, in registration order. */
 export const DATA_ROWS: readonly Row[] = [
@@ -53,7 +51,7 @@ export const DATA_ROWS: readonly Row[] = [
   row(CategoryProvider, () => new CategoryProvider()),
   row(FavoriteProvider, () => new FavoriteProvider(sharedClient())),
   row(ProductProvider, () => new ProductProvider(sharedClient())),
-  SETTINGS_PROVIDER_ROW,
+  row(SettingsProvider, () => new SettingsProvider(sharedClient())),
   row(VendorProvider, () => new VendorProvider(sharedClient())),
   row(BrandProvider, () => new BrandProvider(sharedClient())),
   row(SlidersProvider, () => new SlidersProvider(sharedClient())),
@@ -73,7 +71,7 @@ export const DATA_ROWS: readonly Row[] = [
   row(AuthRepository, () => new AuthRepository(find(AuthProvider))),
   row(FavoriteRepository, () => new FavoriteRepository(find(FavoriteProvider))),
   row(UserRepository, () => new UserRepository(find(CustomerProvider))),
-  SETTINGS_REPOSITORY_ROW,
+  row(SettingsRepository, () => new SettingsRepository(find(SettingsProvider))),
   row(VendorRepository, () => new VendorRepository(find(VendorProvider))),
   row(BrandRepository, () => new BrandRepository(find(BrandProvider))),
   row(SliderRepository, () => new SliderRepository(find(SlidersProvider))),

@@ -10,6 +10,7 @@ import { installPlatform, platform } from '../../../src/app/platform';
 import { overrideBuildSettings } from '../../../src/app/platform/build_settings';
 import { FakeDevice } from '../../../src/app/platform/fakes';
 import { APP_CONTROLLERS } from '../../../src/app/main';
+import { AboutController } from '../../../src/app/modules/about/controllers/about_controller';
 import { MainController } from '../../../src/app/modules/main/controllers/main_controller';
 import { DependencyInjection } from '../../../src/app/util/dependency_injection';
 import { serviceRows } from '../../../src/app/util/service_rows';
@@ -46,7 +47,7 @@ export function loadRestOfApp(): Promise<RestOfApp> {
 }
 
 /** The controllers start-up registers, as the registration's table names them. */
-export const APP_CLASSES = { settings: APP_CONTROLLERS.settings, shell: MainController };
+export const APP_CLASSES = { settings: AboutController, shell: MainController };
 
 /** Every key that start-up registers, so a test can start again from nothing. */
 export function registeredKeys(): Key<unknown>[] {

@@ -9,6 +9,7 @@ import {
   type RecordInit,
   type Schema,
 } from './record_template';
+import * as generated from './attribute.readers';
 
 const attributeOptionFields = {
   attributeId: F.integer,
@@ -30,6 +31,7 @@ const attributeOptionFields = {
 export interface AttributeOption extends FieldValues<typeof attributeOptionFields> {}
 export class AttributeOption extends MapRecord {
   static readonly schema: Schema = defineSchema('AttributeOption', attributeOptionFields, {
+    generated,
     acceptsMissing: true,
   });
 
@@ -59,7 +61,7 @@ const attributeFields = {
 /** A product attribute with its options; it arrives only inside a product. */
 export interface Attribute extends FieldValues<typeof attributeFields> {}
 export class Attribute extends JsonRecord {
-  static readonly schema: Schema = defineSchema('Attribute', attributeFields);
+  static readonly schema: Schema = defineSchema('Attribute', attributeFields, { generated });
 
   constructor(init?: RecordInit<Attribute>) {
     super(init);

@@ -8,6 +8,7 @@ import {
   type RecordInit,
   type Schema,
 } from './record_template';
+import * as generated from './category.readers';
 
 const categoryFields = {
   createdBy: F.text,
@@ -35,7 +36,7 @@ const categoryFields = {
 /** One node of the category tree, with its whole branch below it. */
 export interface Category extends FieldValues<typeof categoryFields> {}
 export class Category extends MapRecord {
-  static readonly schema: Schema = defineSchema('Category', categoryFields);
+  static readonly schema: Schema = defineSchema('Category', categoryFields, { generated });
 
   constructor(init?: RecordInit<Category>) {
     super(init);

@@ -8,6 +8,7 @@ import {
   type RecordInit,
   type Schema,
 } from './record_template';
+import * as generated from './image.readers';
 
 const imageFields = {
   id: F.integer,
@@ -20,7 +21,7 @@ const imageFields = {
 /** One picture of a product's gallery or of a store. */
 export interface Image extends FieldValues<typeof imageFields> {}
 export class Image extends JsonRecord {
-  static readonly schema: Schema = defineSchema('Image', imageFields);
+  static readonly schema: Schema = defineSchema('Image', imageFields, { generated });
 
   constructor(init?: RecordInit<Image>) {
     super(init);

@@ -140,6 +140,79 @@ describe('decodeJson', () => {
   });
 });
 
+describe('decodeJson stepping over texts by their decoded length', () => {
+  it.each([
+    [
+      'escapes in keys and texts',
+      '{"na\\u006de":2.0,"a\\"b":"x\\\\y","c":[3.0,"\\n"],"d":4}',
+      { name: real(2), 'a"b': 'x\\y', c: [real(3), '\n'], d: 4 },
+    ],
+    [
+      'an escape after many plain texts',
+      '["a","bb",1.0,"c\\/d",2.0,"e",3]',
+      ['a', 'bb', real(1), 'c/d', real(2), 'e', 3],
+    ],
+    ['texts of quotes and marks', '{"a":"\\"","b":"],}","c":1.0}', { a: '"', b: '],}', c: real(1) }],
+    ['empty texts and keys', '{"":"","a":[""],"b":0.0}', { '': '', a: [''], b: real(0) }],
+    ['blanks of every kind', '\t[\r\n1.0 ,\n{ "a"\t:\r"x" } , 2 ]\n', [real(1), { a: 'x' }, 2]],
+    [
+      'numbers right after containers',
+      '[[1],2.0,{"a":{"b":3.0}},4,[[]],5.0]',
+      [[1], real(2), { a: { b: real(3) } }, 4, [[]], real(5)],
+    ],
+  ])('reads_numbers_right_with_%s', (_name, text, expected) => {
+    expect(decodeJson(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['a longer text', '{"a":"x","b":"y","a":"zzzzzzz"}'],
+    ['a text as long as what it hides', '{"a":"x","b":1.0,"a":"x\\",\\"b"}'],
+    ['a nested object', '{"a":{"b":1},"c":2.0,"a":5}'],
+    ['an escape', '{"a":"\\u0041","a":"B"}'],
+  ])('refuses_a_repeated_key_whose_later_value_is_%s', (_name, text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+
+  it('refuses_deep_nesting_behind_an_index_like_key', () => {
+    const text = `{"1":${'['.repeat(1500)}${']'.repeat(1500)}}`;
+    expect(() => decodeJson(text)).toThrow(/nested deeper than 1000 levels/);
+  });
+
+  it('agrees_with_the_exact_decoder_on_texts_of_any_length_and_escape', () => {
+    let seed = 11;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const pieces = ['a', 'ب', '"', '\\', '\n', 'é', '1.0', ':', ',', '}', '\u2028'];
+    const text = () =>
+      JSON.stringify(
+        Array.from(
+          { length: Math.floor(next() * 12) },
+          () => pieces[Math.floor(next() * pieces.length)],
+        ).join(''),
+      );
+    const blank = () => (next() < 0.2 ? ' ' : '');
+    const value = (depth: number): string => {
+      const r = next();
+      if (depth > 3 || r < 0.3)
+        return next() < 0.5 ? text() : ['1', '2.0', '-3e2', '4.5'][Math.floor(next() * 4)];
+      if (r < 0.6)
+        return (
+          '[' +
+          Array.from({ length: Math.floor(next() * 4) }, () => blank() + value(depth + 1)).join(',') +
+          ']'
+        );
+      const keys = Array.from(
+        { length: Math.floor(next() * 4) },
+        (_, i) => `${text().slice(0, -1)}${i}"${blank()}:${value(depth + 1)}`,
+      );
+      return '{' + keys.join(',' + blank()) + '}';
+    };
+    for (let i = 0; i < 300; i++) {
+      const sample = value(0);
+      expect(decodeJson(sample), sample).toEqual(decodeJsonExact(sample));
+    }
+  });
+});
+
 describe('encodeJson', () => {
   it.each([
     [real(5), '5.0'],

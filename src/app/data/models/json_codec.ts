@@ -48,16 +48,6 @@ export function jsonNumberValue(value: unknown): number | undefined {
   return undefined;
 }
 
-const FORM_INTEGER = 0;
-const FORM_REAL = 1;
-const FORM_BIG = 2;
-
-interface NumberScan {
-  forms: number[];
-  bigs: Map<number, string> | null;
-  keys: number;
-}
-
 /** Deeper nesting is refused: no record comes near it, and the readers below walk recursively. */
 export const MAX_JSON_DEPTH = 1000;
 
@@ -69,76 +59,7 @@ function notFinite(raw: string): SyntaxError {
   return new SyntaxError(`JSON number out of range: ${raw.length > 40 ? `${raw.slice(0, 40)}...` : raw}`);
 }
 
-// Walks the text once, outside strings, and notes for each number (in text order)
-// whether it was written as a real; JSON.parse has already checked the syntax, so a colon
-// outside a string ends a key and a letter starts true, false or null.
-function scanNumbers(text: string): NumberScan {
-  const forms: number[] = [];
-  let bigs: Map<number, string> | null = null;
-  let keys = 0;
-  let depth = 0;
-  const n = text.length;
-  let i = 0;
-  while (i < n) {
-    const c = text.charCodeAt(i);
-    if (c === 34) {
-      let j = text.indexOf('"', i + 1);
-      while (text.charCodeAt(j - 1) === 92) {
-        let k = j - 1;
-        while (text.charCodeAt(k) === 92) k--;
-        if ((j - 1 - k) % 2 === 0) break;
-        j = text.indexOf('"', j + 1);
-      }
-      i = j + 1;
-      continue;
-    }
-    if (c === 58) {
-      keys++;
-      i++;
-      continue;
-    }
-    if (c === 44) {
-      i++;
-      continue;
-    }
-    if (c === 45 || (c >= 48 && c <= 57)) {
-      const start = i;
-      let form = FORM_INTEGER;
-      i++;
-      while (i < n) {
-        const d = text.charCodeAt(i);
-        if (d >= 48 && d <= 57) i++;
-        else if (d === 46 || d === 101 || d === 69) {
-          form = FORM_REAL;
-          i++;
-        } else if (d === 43 || d === 45) i++;
-        else break;
-      }
-      if (form === FORM_INTEGER && i - start > 15) {
-        const raw = text.slice(start, i);
-        if (!Number.isSafeInteger(Number(raw))) {
-          form = FORM_BIG;
-          (bigs ??= new Map()).set(forms.length, raw);
-        }
-      }
-      forms.push(form);
-      continue;
-    }
-    if (c === 91 || c === 123) {
-      if (++depth > MAX_JSON_DEPTH) throw tooDeep();
-    } else if (c === 93 || c === 125) depth--;
-    else if (c === 110 || c === 116) {
-      i += 4;
-      continue;
-    } else if (c === 102) {
-      i += 5;
-      continue;
-    }
-    i++;
-  }
-  return { forms, bigs, keys };
-}
-
+/** The tree does not line up with the text: repeated or index-like keys. */
 class Misaligned extends Error {}
 
 function isIndexKey(key: string): boolean {
@@ -147,60 +68,168 @@ function isIndexKey(key: string): boolean {
   return /^(?:0|[1-9]\d*)$/.test(key) && Number(key) < 4294967295;
 }
 
-class Reviver {
-  index = 0;
-  keys = 0;
-  constructor(private readonly scan: NumberScan) {}
+// The walk below goes through JSON.parse's tree and its text side by side, in text order, to
+// give each number the form it was written in. The tree tells how long each text and key is, so
+// the walk steps over them whole instead of reading them character by character (they are most
+// of an answer); only a text holding a backslash escape is read through. Every step checks the
+// mark it expects and the walk must end at the text's end, so a tree that has lost members to a
+// repeated key, or holds them out of text order, does not line up.
 
-  number(value: number): JsonValue {
-    const form = this.scan.forms[this.index];
-    if (form === FORM_INTEGER) {
-      this.index++;
-      return value;
-    }
-    if (form === FORM_REAL) {
-      this.index++;
-      if (!Number.isFinite(value)) throw notFinite(String(value));
-      return new JsonReal(value);
-    }
-    if (form === FORM_BIG) return BigInt(this.scan.bigs!.get(this.index++)!);
-    throw new Misaligned();
+/** The first backslash at or after the walk's position: a text before it is written as decoded. */
+let nextEscape = 0;
+/** What the last value stepped over must be replaced with (a real or a big integer), if anything. */
+let revived: JsonValue | undefined;
+
+function misaligned(): Misaligned {
+  return new Misaligned();
+}
+
+/** Steps over blanks to `mark`; gives the position after it. */
+function markAfterSpace(text: string, pos: number, mark: number): number {
+  let c = text.charCodeAt(pos);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++pos);
+  if (c !== mark) throw misaligned();
+  return pos + 1;
+}
+
+function skipSpace(text: string, pos: number): number {
+  let c = text.charCodeAt(pos);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++pos);
+  return pos;
+}
+
+/** Reads through a text with escapes from just after its opening quote; gives the position after it. */
+function escapedText(text: string, pos: number): number {
+  for (;;) {
+    const c = text.charCodeAt(pos);
+    if (c === 34) break;
+    if (Number.isNaN(c)) throw misaligned();
+    pos += c === 92 ? 2 : 1;
   }
+  const escape = text.indexOf('\\', pos + 1);
+  nextEscape = escape < 0 ? text.length : escape;
+  return pos + 1;
+}
 
-  array(items: unknown[]): void {
-    for (let i = 0; i < items.length; i++) {
-      const item = items[i];
-      if (typeof item === 'number') items[i] = this.number(item);
-      else if (item !== null && typeof item === 'object') this.value(item);
-    }
+/** Steps over a text that decoded to `length` characters, from its opening quote. */
+function textAt(text: string, pos: number, length: number): number {
+  const end = pos + length + 1;
+  if (end >= nextEscape) return escapedText(text, pos + 1);
+  if (text.charCodeAt(end) !== 34) throw misaligned();
+  return end + 1;
+}
+
+function numberAt(text: string, start: number, value: number): number {
+  let pos = start + 1;
+  let isReal = false;
+  for (;;) {
+    const c = text.charCodeAt(pos);
+    if (c >= 48 && c <= 57) pos++;
+    else if (c === 46 || c === 101 || c === 69) {
+      isReal = true;
+      pos++;
+    } else if (c === 43 || c === 45) pos++;
+    else break;
   }
+  if (isReal) {
+    if (!Number.isFinite(value)) throw notFinite(text.slice(start, pos));
+    revived = new JsonReal(value);
+  } else if (!Number.isSafeInteger(value)) revived = BigInt(text.slice(start, pos));
+  return pos;
+}
 
-  object(object: Record<string, unknown>): void {
-    let first = true;
-    for (const key in object) {
+/** Steps over `item` (blanks before it too); sets `revived` when its number form says so. */
+function valueAt(text: string, pos: number, item: unknown, depth: number): number {
+  let c = text.charCodeAt(pos);
+  if (c <= 32) {
+    pos = skipSpace(text, pos);
+    c = text.charCodeAt(pos);
+  }
+  switch (typeof item) {
+    case 'string':
+      if (c !== 34) throw misaligned();
+      return textAt(text, pos, item.length);
+    case 'number':
+      if (c !== 45 && (c < 48 || c > 57)) throw misaligned();
+      return numberAt(text, pos, item);
+    case 'boolean':
+      if (c !== (item ? 116 : 102)) throw misaligned();
+      return pos + (item ? 4 : 5);
+  }
+  if (item === null) {
+    if (c !== 110) throw misaligned();
+    return pos + 4;
+  }
+  if (depth >= MAX_JSON_DEPTH) throw tooDeep();
+  let end: number;
+  if (Array.isArray(item)) {
+    if (c !== 91) throw misaligned();
+    end = arrayAt(text, pos + 1, item, depth + 1);
+  } else {
+    if (c !== 123) throw misaligned();
+    end = objectAt(text, pos + 1, item as Record<string, unknown>, depth + 1);
+  }
+  // What the container's last member left there is not this value's.
+  revived = undefined;
+  return end;
+}
+
+function arrayAt(text: string, pos: number, items: unknown[], depth: number): number {
+  for (let i = 0; i < items.length; i++) {
+    if (i > 0) pos = text.charCodeAt(pos) === 44 ? pos + 1 : markAfterSpace(text, pos, 44);
+    revived = undefined;
+    pos = valueAt(text, pos, items[i], depth);
+    if (revived !== undefined) items[i] = revived;
+  }
+  return text.charCodeAt(pos) === 93 ? pos + 1 : markAfterSpace(text, pos, 93);
+}
+
+function objectAt(text: string, pos: number, object: Record<string, unknown>, depth: number): number {
+  let first = true;
+  for (const key in object) {
+    if (first) {
       // JavaScript objects put index-like keys first, out of text order.
-      if (first && isIndexKey(key)) throw new Misaligned();
+      if (isIndexKey(key)) throw misaligned();
       first = false;
-      this.keys++;
-      const item = object[key];
-      if (typeof item === 'number') {
-        const revived = this.number(item);
-        // A plain assignment to "__proto__" would replace the prototype instead.
-        if (key === '__proto__')
-          Object.defineProperty(object, key, {
-            value: revived,
-            enumerable: true,
-            writable: true,
-            configurable: true,
-          });
-        else object[key] = revived;
-      } else if (item !== null && typeof item === 'object') this.value(item);
-    }
+    } else pos = text.charCodeAt(pos) === 44 ? pos + 1 : markAfterSpace(text, pos, 44);
+    if (text.charCodeAt(pos) !== 34) pos = markAfterSpace(text, pos, 34) - 1;
+    pos = textAt(text, pos, key.length);
+    pos = text.charCodeAt(pos) === 58 ? pos + 1 : markAfterSpace(text, pos, 58);
+    revived = undefined;
+    pos = valueAt(text, pos, object[key], depth);
+    if (revived === undefined) continue;
+    // A plain assignment to "__proto__" would replace the prototype instead.
+    if (key === '__proto__')
+      Object.defineProperty(object, key, {
+        value: revived,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    else object[key] = revived;
   }
+  return text.charCodeAt(pos) === 125 ? pos + 1 : markAfterSpace(text, pos, 125);
+}
 
-  value(item: object): void {
-    if (Array.isArray(item)) this.array(item);
-    else this.object(item as Record<string, unknown>);
+/** Gives each number of `tree` (JSON.parse's reading of `text`) its written form, in place. */
+function reviveNumberForms(text: string, tree: object): void {
+  const escape = text.indexOf('\\');
+  nextEscape = escape < 0 ? text.length : escape;
+  revived = undefined;
+  const end = valueAt(text, 0, tree, 0);
+  if (skipSpace(text, end) !== text.length) throw misaligned();
+}
+
+/** Nesting depth check for the texts the walk leaves to the exact decoder. */
+function checkDepth(text: string): void {
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      for (i++; text.charCodeAt(i) !== 34; i++) if (text.charCodeAt(i) === 92) i++;
+    } else if (c === 91 || c === 123) {
+      if (++depth > MAX_JSON_DEPTH) throw tooDeep();
+    } else if (c === 93 || c === 125) depth--;
   }
 }
 
@@ -273,16 +302,13 @@ export function decodeJson(text: string): unknown {
   if (tree === null || typeof tree !== 'object') {
     return typeof tree === 'number' ? parseNumberForm(text.trim()) : tree;
   }
-  const scan = scanNumbers(text);
-  const reviver = new Reviver(scan);
   try {
-    reviver.value(tree);
+    reviveNumberForms(text, tree);
   } catch (error) {
     if (!(error instanceof Misaligned)) throw error;
+    checkDepth(text);
     return decodeJsonExact(text);
   }
-  // A repeated key drops members, so the counts no longer match the text.
-  if (reviver.index !== scan.forms.length || reviver.keys !== scan.keys) return decodeJsonExact(text);
   return tree;
 }
 

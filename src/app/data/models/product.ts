@@ -12,6 +12,7 @@ import {
   type RecordInit,
   type Schema,
 } from './record_template';
+import * as generated from './product.readers';
 
 const productQtyFields = {
   id: L.integer,
@@ -28,7 +29,7 @@ const productQtyFields = {
 /** One stock row of a product in one warehouse; never empty after a read. */
 export interface ProductQty extends FieldValues<typeof productQtyFields> {}
 export class ProductQty extends JsonRecord {
-  static readonly schema: Schema = defineSchema('ProductQty', productQtyFields);
+  static readonly schema: Schema = defineSchema('ProductQty', productQtyFields, { generated });
 
   constructor(init?: RecordInit<ProductQty>) {
     super(init);
@@ -100,7 +101,7 @@ const productFields = {
 /** A catalogue item; its variations are products too. */
 export interface Product extends FieldValues<typeof productFields> {}
 export class Product extends JsonRecord {
-  static readonly schema: Schema = defineSchema('Product', productFields);
+  static readonly schema: Schema = defineSchema('Product', productFields, { generated });
 
   constructor(init?: Omit<RecordInit<Product>, 'createdBy'>) {
     super(init);

@@ -46,6 +46,38 @@ export interface Field<T> {
   readonly show: (value: T) => string;
   /** Left out of the text form (passwords). */
   readonly hidden?: boolean;
+  /**
+   * The read helper below that `read` is (`castText`...), or "unread" for a field never read:
+   * the generated readers call it by name. Fields without a kind are read through `read`.
+   */
+  readonly kind?: ReadKind;
+}
+
+/** What a generated reader does for each key: call the named read helper, or the field's own `read`. */
+export type ReadKind =
+  | 'castInteger'
+  | 'castReal'
+  | 'castText'
+  | 'castFlag'
+  | 'keepUntyped'
+  | 'lenientInteger'
+  | 'lenientReal'
+  | 'lenientText'
+  | 'lenientFlag'
+  | 'unread';
+
+/**
+ * A record class's reader written out at build time (`npm run readers`, into `<model>.readers.ts`):
+ * one store per key, so every record of a class has one shape and no key is looked up by a name
+ * held in a variable. `signature` marks the keys and kinds it was written for; a table that no
+ * longer matches it is read through its fields instead.
+ */
+export interface GeneratedReader {
+  readonly signature: string;
+  /** `reads[i]` is the `read` of field i, for the keys without a kind. */
+  readonly build: (
+    reads: readonly (((value: unknown) => unknown) | undefined)[],
+  ) => (this: Record<string, unknown>, map: Record<string, unknown>) => void;
 }
 
 export type Fields = Record<string, Field<any>>;
@@ -59,18 +91,46 @@ export interface Schema {
   readonly acceptsMissing: boolean;
   readonly keys: readonly string[];
   readonly fields: readonly Field<unknown>[];
+  /** Its model names a module of written-out readers for it (`npm run readers` writes this one's). */
+  readonly hasWrittenReader: boolean;
+  /** The written-out reader of this table, once there is one. */
+  readonly generated: GeneratedReader | undefined;
 }
 
+/** A short mark of a table's keys and kinds, in order, as its generated reader was written for them. */
+export function readerSignature(schema: Pick<Schema, 'keys' | 'fields'>): string {
+  const table = schema.keys.map((key, i) => `${key}:${schema.fields[i].kind ?? '*'}`).join(',');
+  return (hashText(table) >>> 0).toString(16).padStart(8, '0');
+}
+
+/**
+ * `generated`: the module of the class's written-out readers (`import * as generated from
+ * './x.readers'`), looked up by the record's name. Given to the product and the records it holds,
+ * which arrive by the thousand in catalogue, search, cart and favourite answers; the others are
+ * few per answer and read through their tables, which keeps the readers' bytes off the bundle.
+ */
 export function defineSchema(
   name: string,
   fields: Fields,
-  options: { acceptsMissing?: boolean } = {},
+  options: {
+    acceptsMissing?: boolean;
+    generated?: Readonly<Record<string, GeneratedReader | undefined>>;
+  } = {},
 ): Schema {
   const keys = Object.keys(fields);
-  return { name, acceptsMissing: options.acceptsMissing ?? false, keys, fields: keys.map((k) => fields[k]) };
+  return {
+    name,
+    acceptsMissing: options.acceptsMissing ?? false,
+    keys,
+    fields: keys.map((k) => fields[k]),
+    hasWrittenReader: options.generated !== undefined,
+    generated: options.generated?.[name],
+    // The reader slot (`ReaderSlot`), filled on the first read.
+    fast: undefined,
+  } as Schema;
 }
 
-interface RecordClass<R> {
+export interface RecordClass<R> {
   readonly schema: Schema;
   readonly prototype: R;
 }
@@ -154,8 +214,10 @@ function plain<T extends number | string | boolean>(
   hash: (value: T) => number,
   show: (value: T) => string = String,
   write: (value: T) => unknown = (v) => v,
+  kind?: ReadKind,
 ): Field<T | null> {
   return {
+    kind,
     read,
     write: (v) => (v === null ? null : write(v)),
     initial: null,
@@ -165,7 +227,7 @@ function plain<T extends number | string | boolean>(
   };
 }
 
-function castInteger(value: unknown): number | null {
+export function castInteger(value: unknown): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'bigint') fail(`the integer ${value} is beyond the range this app can hold exactly`);
@@ -174,7 +236,7 @@ function castInteger(value: unknown): number | null {
 
 // A whole number under a real key reads as a real: refusing it would lose a whole
 // answer over one price written as 5 instead of 5.0.
-function castReal(value: unknown): number | null {
+export function castReal(value: unknown): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'number') return value;
   if (value instanceof JsonReal) return value.value;
@@ -182,19 +244,19 @@ function castReal(value: unknown): number | null {
   return fail(`expected a number, got ${describe(value)}`);
 }
 
-function castText(value: unknown): string | null {
+export function castText(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;
   return fail(`expected a text, got ${describe(value)}`);
 }
 
-function castFlag(value: unknown): boolean | null {
+export function castFlag(value: unknown): boolean | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'boolean') return value;
   return fail(`expected true or false, got ${describe(value)}`);
 }
 
-function lenientInteger(value: unknown): number {
+export function lenientInteger(value: unknown): number {
   if (value === undefined || value === null) return 0;
   let n: number;
   if (typeof value === 'number') n = Math.trunc(value);
@@ -206,11 +268,36 @@ function lenientInteger(value: unknown): number {
   return n === 0 ? 0 : n;
 }
 
+export function lenientReal(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value === 'number') return value;
+  if (value instanceof JsonReal) return value.value;
+  if (typeof value === 'bigint') return Number(value);
+  return fail(`expected a number, got ${describe(value)}`);
+}
+
+export function lenientText(value: unknown): string {
+  return castText(value) ?? '';
+}
+
+export function lenientFlag(value: unknown): boolean {
+  return castFlag(value) ?? false;
+}
+
+export function keepUntyped(value: unknown): unknown {
+  return value === undefined ? null : value;
+}
+
 const hashFlag = (v: boolean) => (v ? 1231 : 1237);
 const writeReal = (v: number) => new JsonReal(v);
 
-function lenient<T>(field: Field<T | null>, read: (value: unknown) => T, initial: T): Field<T> {
-  return { ...(field as unknown as Field<T>), read, initial };
+function lenient<T>(
+  field: Field<T | null>,
+  read: (value: unknown) => T,
+  initial: T,
+  kind: ReadKind,
+): Field<T> {
+  return { ...(field as unknown as Field<T>), read, initial, kind };
 }
 
 function lenientWithEmptyStart<T>(field: Field<T>): Field<T | null> {
@@ -348,13 +435,14 @@ function listField<R>(cls: () => unknown, mode: ListMode): Field<R[] | null> {
 
 /** Cast reader kinds: a missing key or JSON null leaves the field empty; another kind fails. */
 export const F = {
-  integer: plain<number>(castInteger, hashNumber),
-  real: plain<number>(castReal, hashNumber, realText, writeReal),
-  text: plain<string>(castText, hashText, (v) => v),
-  flag: plain<boolean>(castFlag, hashFlag),
+  integer: plain<number>(castInteger, hashNumber, String, undefined, 'castInteger'),
+  real: plain<number>(castReal, hashNumber, realText, writeReal, 'castReal'),
+  text: plain<string>(castText, hashText, (v) => v, undefined, 'castText'),
+  flag: plain<boolean>(castFlag, hashFlag, String, undefined, 'castFlag'),
   /** Any JSON value, held as decoded. */
   untyped: {
-    read: (value: unknown) => (value === undefined ? null : value),
+    kind: 'keepUntyped',
+    read: keepUntyped,
     write: (v: unknown) => v,
     initial: null,
     equals: jsonEquals,
@@ -377,7 +465,7 @@ export const F = {
     show: (v: number | JsonReal | null) => (v === null ? 'null' : String(v)),
   } as Field<number | JsonReal | null>,
   /** A text field that the reader never reads (always empty, written as JSON null). */
-  unreadText: plain<string>(undefined, hashText, (v) => v),
+  unreadText: plain<string>(undefined, hashText, (v) => v, undefined, 'unread'),
   /** A number sent as a JSON text, read with `defaultText` when missing, written as a JSON number. */
   realAsText: (defaultText: string) => textNumber(false, defaultText),
   integerAsText: (defaultText: string) => textNumber(true, defaultText),
@@ -390,20 +478,10 @@ export const F = {
 
 /** Lenient reader kinds: never empty after a read; a missing key or JSON null gives the default. */
 export const L = {
-  integer: lenient(F.integer, lenientInteger, 0),
-  real: lenient(
-    F.real,
-    (value) => {
-      if (value === undefined || value === null) return 0;
-      if (typeof value === 'number') return value;
-      if (value instanceof JsonReal) return value.value;
-      if (typeof value === 'bigint') return Number(value);
-      return fail(`expected a number, got ${describe(value)}`);
-    },
-    0,
-  ),
-  text: lenient(F.text, (value) => castText(value) ?? '', ''),
-  flag: lenient(F.flag, (value) => castFlag(value) ?? false, false),
+  integer: lenient(F.integer, lenientInteger, 0, 'lenientInteger'),
+  real: lenient(F.real, lenientReal, 0, 'lenientReal'),
+  text: lenient(F.text, lenientText, '', 'lenientText'),
+  flag: lenient(F.flag, lenientFlag, false, 'lenientFlag'),
   /** For records that screens make empty before their first read. */
   startingEmpty: lenientWithEmptyStart,
 };
@@ -449,17 +527,39 @@ export function readRecord<R>(cls: RecordClass<R>, map: unknown): R | null {
 }
 
 type FastReader = (map: object) => unknown;
-const fastReaders = new WeakMap<object, FastReader>();
+
+/** The reader of a class, kept on its table (classes may share one: then each keeps its own shape). */
+interface ReaderSlot {
+  fast: { prototype: unknown; read: FastReader } | undefined;
+}
+
+function fastReaderOf(cls: RecordClass<unknown>): FastReader {
+  const slot = cls.schema as unknown as ReaderSlot;
+  const known = slot.fast;
+  if (known !== undefined && known.prototype === cls.prototype) return known.read;
+  const read = generatedReaderOf(cls) ?? tableReaderOf(cls);
+  slot.fast = { prototype: cls.prototype, read };
+  return read;
+}
+
+/** The class's generated reader, or undefined when it has none or it is out of step with the table. */
+export function generatedReaderOf(cls: RecordClass<unknown>): FastReader | undefined {
+  const schema = cls.schema;
+  const generated = schema.generated;
+  if (generated === undefined || generated.signature !== readerSignature(schema)) return undefined;
+  const Read = generated.build(schema.fields.map((field) => field.read));
+  Read.prototype = cls.prototype as object;
+  const Reader = Read as unknown as new (source: object) => unknown;
+  return (map) => new Reader(map);
+}
 
 /**
- * The reader of a record class, built once per class from its table of fields: a constructor
- * of its own that sets every field in the table's order, so that every record of the class
- * shares one shape (large answers read markedly faster than with records grown key by key from
- * a bare object). Closures only: nothing is compiled from text, which the app's policy forbids.
+ * The reader of a class built from its table of fields at run time, for a table with no generated
+ * reader: a constructor of its own that sets every field in the table's order, so that every record
+ * of the class shares one shape (large answers read markedly faster than with records grown key by
+ * key from a bare object). Closures only: nothing is compiled from text, which the app's policy forbids.
  */
-function fastReaderOf(cls: RecordClass<unknown>): FastReader {
-  const known = fastReaders.get(cls);
-  if (known !== undefined) return known;
+export function tableReaderOf(cls: RecordClass<unknown>): FastReader {
   const { keys, fields } = cls.schema;
   const count = keys.length;
   const reads = fields.map((field) => field.read);
@@ -488,9 +588,7 @@ function fastReaderOf(cls: RecordClass<unknown>): FastReader {
   }
   Read.prototype = cls.prototype as object;
   const Reader = Read as unknown as new (source: object) => unknown;
-  const reader: FastReader = (map) => new Reader(map);
-  fastReaders.set(cls, reader);
-  return reader;
+  return (map) => new Reader(map);
 }
 
 function schemaOf(record: RecordBase): Schema {

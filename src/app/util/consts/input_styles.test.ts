@@ -5,6 +5,7 @@ import {
   dialogInputStyle,
   formInputStyle,
   searchInputStyle,
+  plainFieldSx,
   textFieldSx,
 } from './input_styles';
 
@@ -110,5 +111,22 @@ describe('input styles', () => {
     expect(sx['& .MuiOutlinedInput-input']).toMatchObject({
       padding: `${0.02 * H}px ${0.04 * W}px ${0.02 * H}px ${0.04 * W}px`,
     });
+  });
+
+  it('draws_a_plain_field_with_the_fill_borders_padding_and_hint_of_its_style', () => {
+    const coupon = plainFieldSx(copyWith(couponInputStyle, { hintText: 'coupon' }));
+    expect(coupon.box).toEqual({
+      backgroundColor: '#F6F6F6',
+      borderRadius: '100px',
+      border: '1px solid transparent',
+      '&:focus-within': { borderColor: '#BCBCBC' },
+    });
+    expect(coupon.input).toEqual({
+      padding: '0 14px',
+      '&::placeholder': { color: '#BCBCBC', fontSize: 0.04 * W, opacity: 1 },
+    });
+    const notes = plainFieldSx(copyWith(formInputStyle, { enabledBorder: outline(PINK, 25) }));
+    expect(notes.box).toMatchObject({ borderRadius: '25px', border: `1px solid ${PINK}` });
+    expect(notes.input.padding).toBe(`${0.02 * H}px ${0.04 * W}px ${0.02 * H}px ${0.04 * W}px`);
   });
 });

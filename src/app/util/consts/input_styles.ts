@@ -160,3 +160,30 @@ export function textFieldSx(style: InputDecoration): Record<string, unknown> {
     '& .MuiInputLabel-root': style.labelStyle ?? {},
   };
 }
+
+/**
+ * The decoration on a plain field: `box` for the drawn pill (fill, border, radius, the focused
+ * border while its field has the focus) and `input` for the field inside it (padding, hint).
+ */
+export function plainFieldSx(style: InputDecoration): {
+  box: Record<string, unknown>;
+  input: Record<string, unknown>;
+} {
+  const enabled = style.enabledBorder;
+  const radius = enabled?.radius ?? style.focusedBorder?.radius;
+  const padding = style.contentPadding;
+  return {
+    box: {
+      backgroundColor: style.filled ? style.fillColor : undefined,
+      ...(radius !== undefined ? { borderRadius: `${radius}px` } : {}),
+      border: `${enabled?.width ?? 1}px solid ${enabled?.color ?? 'transparent'}`,
+      ...(style.focusedBorder ? { '&:focus-within': { borderColor: style.focusedBorder.color } } : {}),
+    },
+    input: {
+      padding: padding
+        ? `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`
+        : '0 14px',
+      '&::placeholder': style.hintStyle ? { ...style.hintStyle, opacity: 1 } : { opacity: 1 },
+    },
+  };
+}

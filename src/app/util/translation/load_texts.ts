@@ -1,5 +1,6 @@
 // Loads the texts of one language, each table a chunk of its own, so the app carries only the
 // table of the language it shows; the other comes when the customer switches to it.
+import { prepareDirection } from '../../core/right_to_left';
 import { addTranslations, hasTranslations } from '../../core/translate';
 
 const TABLES: Record<string, () => Promise<Readonly<Record<string, string>>>> = {
@@ -11,9 +12,14 @@ const loading = new Map<string, Promise<void>>();
 
 /**
  * Settles once the texts of `language` are in (a language without a table: at once, its keys
- * read as themselves). A failed load may be tried again.
+ * read as themselves) with what its direction needs to draw (the right-to-left flip), so a
+ * switch draws the new language whole. A failed load may be tried again.
  */
 export function loadTexts(language: string): Promise<void> {
+  return Promise.all([loadTable(language), prepareDirection(language)]).then(() => undefined);
+}
+
+function loadTable(language: string): Promise<void> {
   const table = TABLES[language];
   if (!table || hasTranslations(language)) return Promise.resolve();
   let load = loading.get(language);

@@ -2,8 +2,6 @@
 // when the drawer opens. The direction and slide width follow the language code ("en" opens
 // from the left), not the layout direction alone.
 import { drop } from '../../core/dropped';
-import CreditCardRoundedIcon from '@mui/icons-material/CreditCardRounded';
-import PersonIcon from '@mui/icons-material/Person';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { Controller, Observable } from '../../core/controller';
@@ -16,6 +14,7 @@ import { AppColors, css } from '../consts/colors';
 import { brandSwatch, touchArea } from '../consts/theme';
 import { DRAWER_ROWS, hasToken } from './drawer_rows';
 import { NetImage } from './net_image';
+import { ICON_PATHS, PathIcon } from './path_icon';
 import { Pattern } from './pattern';
 import { useScreen } from './screen';
 import type { ZoomDrawerController } from './zoom_drawer_controller';
@@ -116,8 +115,9 @@ function DrawerHeader({ shell }: { shell: DrawerShell }) {
     );
   } else {
     picture = (
-      <PersonIcon
-        titleAccess={tr('myProfile')}
+      <PathIcon
+        d={ICON_PATHS.person}
+        title={tr('myProfile')}
         style={{ fontSize: signedIn ? 0.2 * w : 70, color: css(AppColors.navy) }}
       />
     );
@@ -201,7 +201,9 @@ export function DrawerStyler({ shell }: { shell: DrawerShell }) {
 
   const space = (weight: number) => <span style={{ flex: weight }} />;
   // The same size as the drawn icons of the other rows.
-  const walletIcon = <CreditCardRoundedIcon style={{ color: css(AppColors.pink), fontSize: 0.04 * w }} />;
+  const walletIcon = (
+    <PathIcon d={ICON_PATHS.creditCard} style={{ color: css(AppColors.pink), fontSize: 0.04 * w }} />
+  );
   const rows: DrawerTileProps[] = DRAWER_ROWS.map((row) => ({
     title: tr(row.title),
     iconName: row.iconName,

@@ -1,6 +1,5 @@
 // The round cart button of the pages' top bars: opens "/cart" for everyone; the badge with the
 // page's count shows only while a customer is signed in.
-import IconButton from '@mui/material/IconButton';
 import { Nav } from '../../core/navigation';
 import { useLocale } from '../../core/react/hooks';
 import { textDirection } from '../../core/translate';
@@ -9,6 +8,7 @@ import { tr } from '../../core/translate';
 import { formatUntyped } from '../../data/models/number_format';
 import { AppColors, css } from '../consts/colors';
 import { touchArea } from '../consts/theme';
+import { RoundButton } from './round_button';
 import { useScreen } from './screen';
 
 export interface CartButtonProps {
@@ -30,7 +30,7 @@ export function CartButton({ count }: CartButtonProps) {
     />
   );
   return (
-    <IconButton
+    <RoundButton
       aria-label={tr('cart')}
       onClick={() => void Nav.toNamed('/cart')}
       sx={{ bgcolor: css(0xfff8f8f8), ...touchArea }}
@@ -63,6 +63,6 @@ export function CartButton({ count }: CartButtonProps) {
           </span>
         ) : null}
       </span>
-    </IconButton>
+    </RoundButton>
   );
 }

@@ -1,8 +1,6 @@
 // One cart line: picture, name, prices, the remove button and the quantity menu. The cart page
 // and the warehouse page draw it; the warehouse's differences are options.
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
-import { memo, useState, type CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { currentLanguage, tr } from '../../core/translate';
 import type { CartItem } from '../../data/models/cart_item';
 import { imageUrl } from '../consts/base';
@@ -14,6 +12,7 @@ import { NetImage } from './net_image';
 import { quantityText } from './product_text';
 import { useScreen } from './screen';
 import { Isolated } from './isolated';
+import { QuantityMenu } from './quantity_menu';
 
 export interface CartItemCardOptions {
   /** Remove button and quantity menu always on the left, whatever the language. */
@@ -153,11 +152,14 @@ function CartItemCardImpl({
       </button>
       <span style={{ position: 'absolute', bottom: 10, ...side(10) }}>
         <QuantityMenu
-          quantity={quantity}
+          label={tr('quantity')}
+          value={choices ? quantityText(quantity) : `0${quantity}`}
           choices={choices}
-          onChoose={(n) => onQuantity(n, index)}
-          w={w}
-          h={h}
+          onChoose={(label) => onQuantity(Number.parseInt(label, 10), index)}
+          width={0.17 * w}
+          height={0.035 * h}
+          radius={0.03 * h}
+          maxListHeight={0.4 * h}
         />
       </span>
     </div>
@@ -188,123 +190,6 @@ function CrossDrawing({ size }: { size: number }) {
     >
       <path d="M6 6l12 12M18 6L6 18" />
     </svg>
-  );
-}
-
-/** The menu's small pink arrow; placed by the class the menu gives it, or by `style`. */
-function QuantityArrow({ className, style }: { className?: string; style?: CSSProperties }) {
-  return (
-    <svg
-      className={className}
-      width={16}
-      height={16}
-      viewBox="0 0 24 24"
-      aria-hidden
-      fill="none"
-      stroke={css(AppColors.pink)}
-      strokeWidth={2.4}
-      style={style}
-    >
-      <path d="M7 9.5l5 5 5-5" />
-    </svg>
-  );
-}
-
-/**
- * The quantity menu. Until it is first opened it is a plain box drawn like the menu (a long
- * cart draws one on every line as it scrolls, and the full menu costs many times the rest of
- * the card); once opened it is the menu itself, which while closed holds only the chosen value.
- */
-function QuantityMenu({
-  quantity,
-  choices,
-  onChoose,
-  w,
-  h,
-}: {
-  quantity: number;
-  choices: string[] | undefined;
-  onChoose: (quantity: number) => void;
-  w: number;
-  h: number;
-}) {
-  const [used, setUsed] = useState(false);
-  const [open, setOpen] = useState(false);
-  const value = choices ? quantityText(quantity) : `0${quantity}`;
-  const size = { width: 0.17 * w, height: 0.035 * h, borderRadius: 0.03 * h };
-  if (!used) {
-    const start = () => {
-      if (!choices) return;
-      setUsed(true);
-      setOpen(true);
-    };
-    return (
-      <div
-        role="combobox"
-        className={TOUCH_CLASS}
-        tabIndex={choices ? 0 : -1}
-        aria-label={tr('quantity')}
-        aria-haspopup="listbox"
-        aria-expanded={false}
-        aria-disabled={choices ? undefined : true}
-        onClick={start}
-        onKeyDown={(event) => {
-          if ([' ', 'Enter', 'ArrowDown', 'ArrowUp'].includes(event.key)) {
-            event.preventDefault();
-            start();
-          }
-        }}
-        style={{
-          ...size,
-          position: 'relative',
-          display: 'inline-flex',
-          alignItems: 'center',
-          boxSizing: 'border-box',
-          padding: '0 6px',
-          border: `1px solid ${css(AppColors.pink)}`,
-          fontSize: 14,
-          lineHeight: '1.4375em',
-          color: choices ? css(AppColors.navy) : 'rgba(0, 0, 0, 0.38)',
-          cursor: choices ? 'pointer' : 'default',
-          userSelect: 'none',
-          WebkitTapHighlightColor: 'transparent',
-        }}
-      >
-        {value}
-        <QuantityArrow style={{ position: 'absolute', insetInlineEnd: 7, top: 'calc(50% - 8px)' }} />
-      </div>
-    );
-  }
-  const listed = choices && open ? choices : [value];
-  return (
-    <Select
-      size="small"
-      value={value}
-      open={open}
-      onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
-      disabled={!choices}
-      onChange={(event) => onChoose(Number.parseInt(String(event.target.value), 10))}
-      IconComponent={QuantityArrow}
-      inputProps={{ 'aria-label': tr('quantity') }}
-      SelectDisplayProps={{ 'aria-label': tr('quantity') } as Record<string, string>}
-      MenuProps={{ slotProps: { paper: { style: { maxHeight: 0.4 * h } } } }}
-      sx={{
-        width: size.width,
-        height: size.height,
-        borderRadius: `${size.borderRadius}px`,
-        fontSize: 14,
-        color: css(AppColors.navy),
-        '& .MuiOutlinedInput-notchedOutline': { border: `1px solid ${css(AppColors.pink)}` },
-        '& .MuiSelect-select': { padding: '0 6px !important' },
-      }}
-    >
-      {listed.map((label) => (
-        <MenuItem key={label} value={label}>
-          {label}
-        </MenuItem>
-      ))}
-    </Select>
   );
 }
 

@@ -1,19 +1,30 @@
 // The about page: the store's description, contact details and social links, from the settings
 // holder registered at start-up. It redraws in place when the settings arrive.
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { useEffect, type ReactNode } from 'react';
 import { Nav } from '../../../core/navigation';
 import { useController } from '../../../core/react/hooks';
 import { currentLanguage, tr } from '../../../core/translate';
+import { ICON_PATHS, PathIcon } from '../../../util/widgets/path_icon';
+import { RoundButton } from '../../../util/widgets/round_button';
 import { useScreen } from '../../../util/widgets/screen';
 import { AboutController } from '../controllers/about_controller';
 
 const GREY = 'rgba(0, 0, 0, 0.54)';
+
+// Texts and rules in the body text's face and the divider's line, drawn as plain elements.
+const TEXT = { m: 0, typography: 'body1' } as const;
+const RULE = {
+  m: 0,
+  my: 1,
+  flexShrink: 0,
+  border: 0,
+  borderBottom: 'thin solid',
+  borderColor: 'divider',
+  alignSelf: 'stretch',
+  height: 'auto',
+} as const;
 
 // In reading order; each opens its setting's value unchanged.
 const SOCIAL = [
@@ -89,12 +100,13 @@ function ContactText(props: {
       sx={{ justifyContent: 'flex-start', textAlign: 'start', minHeight: 48 }}
     >
       {/* Numbers, addresses of mail and of the web read left to right in both languages. */}
-      <Typography
+      <Box
+        component="p"
         dir={props.ltr ? 'ltr' : 'auto'}
-        sx={{ fontSize: props.fontSize, color: 'text.primary', overflowWrap: 'anywhere' }}
+        sx={{ ...TEXT, fontSize: props.fontSize, color: 'text.primary', overflowWrap: 'anywhere' }}
       >
         {props.text ?? ''}
-      </Typography>
+      </Box>
     </ButtonBase>
   );
 }
@@ -143,14 +155,15 @@ export function AboutView() {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1 }}>
         <Box sx={{ width: 0.1 * w }} />
-        <Typography component="h1" sx={{ color: '#fff', fontSize, fontWeight: 600 }}>
+        <Box component="h1" sx={{ ...TEXT, color: '#fff', fontSize, fontWeight: 600 }}>
           {tr('aboutApp')}
-        </Typography>
-        <IconButton aria-label={isArabic ? 'رجوع' : 'Back'} onClick={() => Nav.back()}>
-          <ArrowForwardIcon
-            sx={{ color: '#fff', fontSize: 0.05 * w, transform: isArabic ? 'scaleX(-1)' : undefined }}
+        </Box>
+        <RoundButton aria-label={isArabic ? 'رجوع' : 'Back'} onClick={() => Nav.back()}>
+          <PathIcon
+            d={ICON_PATHS.arrowForward}
+            style={{ color: '#fff', fontSize: 0.05 * w, transform: isArabic ? 'scaleX(-1)' : undefined }}
           />
-        </IconButton>
+        </RoundButton>
       </Box>
       <Box sx={{ mt: `${0.04 * h}px`, display: 'flex', justifyContent: 'center' }}>
         <Box
@@ -180,14 +193,16 @@ export function AboutView() {
           pb: '5px',
         }}
       >
-        <Typography sx={{ color: GREY, fontWeight: 700, fontSize, my: `${0.04 * h}px` }}>
+        <Box component="p" sx={{ ...TEXT, color: GREY, fontWeight: 700, fontSize, my: `${0.04 * h}px` }}>
           {tr('vornStore')}
-        </Typography>
-        <Typography sx={{ fontSize, textAlign: 'center', px: `${0.08 * w}px` }}>
+        </Box>
+        <Box component="p" sx={{ ...TEXT, fontSize, textAlign: 'center', px: `${0.08 * w}px` }}>
           {tr('appDescription')}
-        </Typography>
-        <Divider flexItem sx={{ my: 1 }} />
-        <Typography sx={{ color: GREY, fontWeight: 700, fontSize, mb: 1 }}>{tr('contactInfo')}</Typography>
+        </Box>
+        <Box component="hr" sx={RULE} />
+        <Box component="p" sx={{ ...TEXT, color: GREY, fontWeight: 700, fontSize, mb: 1 }}>
+          {tr('contactInfo')}
+        </Box>
         <Box sx={{ width: 0.55 * w }}>
           {CONTACTS.map((row) => (
             <ContactRow
@@ -210,7 +225,7 @@ export function AboutView() {
             </ContactRow>
           ))}
         </Box>
-        <Divider flexItem sx={{ my: 1 }} />
+        <Box component="hr" sx={RULE} />
         <Box
           sx={{
             width: '100%',
@@ -221,7 +236,9 @@ export function AboutView() {
             pb: 2,
           }}
         >
-          <Typography sx={{ fontSize, flex: 1, minWidth: 0 }}>{tr('socialMedia')}</Typography>
+          <Box component="p" sx={{ ...TEXT, fontSize, flex: 1, minWidth: 0 }}>
+            {tr('socialMedia')}
+          </Box>
           <Box
             sx={{
               width: 0.5 * w,
@@ -233,7 +250,7 @@ export function AboutView() {
             }}
           >
             {SOCIAL.map(([name, icon]) => (
-              <IconButton
+              <RoundButton
                 key={name}
                 aria-label={name}
                 sx={{ p: 0, width: 0.05 * w, height: 0.05 * w }}
@@ -243,7 +260,7 @@ export function AboutView() {
                 }}
               >
                 <Box component="img" src={icon} alt="" sx={{ width: 0.05 * w, height: 0.05 * w }} />
-              </IconButton>
+              </RoundButton>
             ))}
           </Box>
         </Box>

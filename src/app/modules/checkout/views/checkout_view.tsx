@@ -3,15 +3,15 @@ import CheckIcon from '@mui/icons-material/Check';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import TextField from '@mui/material/TextField';
 import { useController } from '../../../core/react/hooks';
 import { tr } from '../../../core/translate';
 import { amountToPay, showsShipping } from '../../../util/cart_orders';
 import { AppColors, css } from '../../../util/consts/colors';
-import { copyWith, couponInputStyle, formInputStyle, textFieldSx } from '../../../util/consts/input_styles';
+import { copyWith, couponInputStyle, formInputStyle } from '../../../util/consts/input_styles';
 import { ExpandSheet, spaceUnderSheet } from '../../../util/widgets/expand_sheet';
 import { orderLinePrice } from '../../../util/money';
 import { PageHeader } from '../../../util/widgets/page_header';
+import { PlainField } from '../../../util/widgets/plain_field';
 import { ProductTile } from '../../../util/widgets/product_tile';
 import { useScreen } from '../../../util/widgets/screen';
 import { CheckoutController } from '../controllers/checkout_controller';
@@ -47,18 +47,15 @@ export function CheckoutView() {
             padding: '12px 0',
           }}
         >
-          <TextField
+          <PlainField
+            decoration={copyWith(couponInputStyle, { hintText: tr('cuoponVarify') })}
+            label={tr('cuoponVarify')}
             value={controller.couponController.text}
-            onChange={(e) => (controller.couponController.text = e.target.value)}
-            placeholder={tr('cuoponVarify')}
-            slotProps={{
-              htmlInput: { 'aria-label': tr('cuoponVarify'), readOnly: hasCoupon },
-            }}
-            sx={{
-              ...textFieldSx(copyWith(couponInputStyle, { hintText: tr('cuoponVarify') })),
-              width: 0.785 * w,
-              '& input': { color: NAVY, fontSize: 0.04 * w, height: 0.06 * h, boxSizing: 'border-box' },
-            }}
+            onChange={(text) => (controller.couponController.text = text)}
+            readOnly={hasCoupon}
+            width={0.785 * w}
+            height={0.06 * h}
+            textStyle={{ color: NAVY, fontSize: 0.04 * w }}
           />
           <ButtonBase
             aria-label={tr('cuoponVarify')}
@@ -102,24 +99,19 @@ export function CheckoutView() {
         ))}
         <Divider />
         <div style={{ padding: 16, paddingBottom: spaceUnderSheet(detailed, h) }}>
-          <TextField
-            multiline
-            maxRows={5}
-            fullWidth
+          <PlainField
+            decoration={copyWith(formInputStyle, {
+              hintText: tr('notes'),
+              enabledBorder: { color: PINK, radius: 25, width: 1 },
+              focusedBorder: { color: PINK, radius: 25, width: 1 },
+              hintStyle: { color: NAVY },
+            })}
+            label={tr('notes')}
             value={controller.noteController.text}
-            onChange={(e) => (controller.noteController.text = e.target.value)}
-            placeholder={tr('notes')}
-            slotProps={{ htmlInput: { 'aria-label': tr('notes') } }}
-            sx={{
-              ...textFieldSx(
-                copyWith(formInputStyle, {
-                  enabledBorder: { color: PINK, radius: 25, width: 1 },
-                  focusedBorder: { color: PINK, radius: 25, width: 1 },
-                  hintStyle: { color: NAVY },
-                }),
-              ),
-              '& textarea': { color: NAVY, minHeight: 0.1 * h - 32 },
-            }}
+            onChange={(text) => (controller.noteController.text = text)}
+            maxLines={5}
+            height={0.1 * h}
+            textStyle={{ color: NAVY }}
           />
         </div>
       </div>

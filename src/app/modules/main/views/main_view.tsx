@@ -2,7 +2,6 @@
 // only the bottom bar, the back key and the home tab's tile move, the floating bottom bar,
 // and the side drawer around all of it.
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Nav, type RouteDef } from '../../../core/navigation';
 import { ScopeContext, useController, useEntry, useObservable, useScope } from '../../../core/react/hooks';
@@ -14,6 +13,7 @@ import { AppColors, css } from '../../../util/consts/colors';
 import { AppDrawer } from '../../../util/widgets/app_drawer';
 import { touchArea } from '../../../util/consts/theme';
 import { CartButton } from '../../../util/widgets/cart_button';
+import { RoundButton } from '../../../util/widgets/round_button';
 import { useScreen } from '../../../util/widgets/screen';
 import { MainController } from '../controllers/main_controller';
 
@@ -204,14 +204,14 @@ function ShellScreen({ shell }: { shell: MainController }) {
           minHeight: 0.08 * h,
         }}
       >
-        <IconButton
+        <RoundButton
           aria-label={tr('menu')}
           aria-expanded={drawerState === 'open' || drawerState === 'opening'}
           onClick={() => shell.zoomDrawerController.toggle()}
           sx={{ justifySelf: 'start', ...touchArea }}
         >
           <MenuIcon open={drawerState === 'open' || drawerState === 'opening'} size={0.035 * h} />
-        </IconButton>
+        </RoundButton>
         {/* As tall as the logo on every tab, so the bar never changes height. */}
         <h1
           style={{

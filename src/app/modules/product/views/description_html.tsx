@@ -2,17 +2,66 @@
 // is shown. The box is its own painting layer: nothing inside it draws outside it. A tapped link
 // opens outside the app; no other way out of the box (a form, an image map) moves the app's tab.
 import Box from '@mui/material/Box';
-import { useEffect, useState, type MouseEvent, type SyntheticEvent } from 'react';
+import { useLayoutEffect, useRef, type MouseEvent, type SyntheticEvent } from 'react';
 import { launchLink } from '../../../util/links';
+import {
+  FORBIDDEN_ATTRIBUTES,
+  FORBIDDEN_TAGS,
+  PICTURE_ATTRIBUTES,
+  UNWRAPPED_TAGS,
+} from './description_rules';
 
 type Cleaner = (html: string) => string;
 
-let cleaner: Promise<Cleaner> | undefined;
+// The browser's own HTML sanitiser, where it has one (not yet in every web view).
+interface BuiltInSanitizer {
+  allowElement(element: { name: string; attributes: string[] }): unknown;
+  removeElement(name: string): unknown;
+  removeAttribute(name: string): unknown;
+  replaceElementWithChildren(name: string): unknown;
+}
+type SettingHTML = Element & { setHTML(html: string, options: { sanitizer: BuiltInSanitizer }): void };
 
-/** Loads the sanitiser once, when the first description with markup needs it. */
-function loadCleaner(): Promise<Cleaner> {
-  cleaner ??= import('./description_clean').then((m) => m.cleanDescription);
-  return cleaner;
+let builtIn: BuiltInSanitizer | null | undefined;
+
+/**
+ * The browser's sanitiser on its safe defaults (no script, event attribute or script link; the
+ * browser holds to these whatever is added), with pictures and our own refusals; none when the
+ * browser has none or it does not clean a sample as it should, and the fallback cleans instead.
+ */
+function builtInSanitizer(): BuiltInSanitizer | null {
+  if (builtIn !== undefined) return builtIn;
+  builtIn = null;
+  const Sanitizer = (globalThis as { Sanitizer?: new () => BuiltInSanitizer }).Sanitizer;
+  if (typeof Sanitizer !== 'function' || !('setHTML' in Element.prototype)) return null;
+  try {
+    const sanitizer = new Sanitizer();
+    sanitizer.allowElement({ name: 'img', attributes: PICTURE_ATTRIBUTES });
+    for (const tag of UNWRAPPED_TAGS) sanitizer.replaceElementWithChildren(tag);
+    for (const tag of FORBIDDEN_TAGS) sanitizer.removeElement(tag);
+    for (const attribute of FORBIDDEN_ATTRIBUTES) sanitizer.removeAttribute(attribute);
+    // Tried in a document of its own, which loads no picture and runs nothing.
+    const sample = document.implementation
+      .createHTMLDocument('')
+      .createElement('div') as unknown as SettingHTML;
+    sample.setHTML(
+      '<img src="x.png"><script>1</script><b style="x">b</b><a href="javascript:1">a</a><form></form>',
+      { sanitizer },
+    );
+    const held = sample.innerHTML;
+    if (held === '<img src="x.png"><b>b</b><a>a</a>') builtIn = sanitizer;
+  } catch {
+    builtIn = null;
+  }
+  return builtIn;
+}
+
+let fallback: Promise<Cleaner> | undefined;
+
+/** Loads the fallback sanitiser once, when the first description with markup needs it. */
+function loadFallback(): Promise<Cleaner> {
+  fallback ??= import('./description_clean').then((m) => m.cleanDescription);
+  return fallback;
 }
 
 /** Text with no tag and no character reference shows the same as plain text. */
@@ -34,26 +83,35 @@ function refuse(event: SyntheticEvent): void {
   event.preventDefault();
 }
 
-function useCleaned(html: string): string | undefined {
-  const [cleaned, setCleaned] = useState<{ html: string; clean: string }>();
-  useEffect(() => {
-    if (!holdsMarkup(html)) return;
+/** Fills the box with the cleaned markup before it is first painted where the browser cleans. */
+function useCleanedInto(box: { current: HTMLDivElement | null }, html: string, markup: boolean): void {
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || !markup) return;
+    const sanitizer = builtInSanitizer();
+    if (sanitizer) {
+      (element as unknown as SettingHTML).setHTML(html, { sanitizer });
+      return;
+    }
+    // Until the fallback has come, the box shows nothing rather than raw tags.
+    element.replaceChildren();
     let live = true;
-    void loadCleaner().then((clean) => {
-      if (live) setCleaned({ html, clean: clean(html) });
+    void loadFallback().then((clean) => {
+      if (live) element.innerHTML = clean(html);
     });
     return () => {
       live = false;
     };
-  }, [html]);
-  return cleaned?.html === html ? cleaned.clean : undefined;
+  }, [box, html, markup]);
 }
 
 export default function DescriptionHtml({ html, fontSize }: { html: string; fontSize: number }) {
   const markup = holdsMarkup(html);
-  const clean = useCleaned(html);
+  const box = useRef<HTMLDivElement>(null);
+  useCleanedInto(box, html, markup);
   return (
     <Box
+      ref={box}
       data-description=""
       onClick={openOutside}
       onSubmit={refuse}
@@ -68,8 +126,9 @@ export default function DescriptionHtml({ html, fontSize }: { html: string; font
         overflowY: 'hidden',
         '& img, & video, & table': { maxWidth: '100%', height: 'auto' },
       }}
-      // Until the sanitiser has come, a description with markup shows nothing rather than its raw tags.
-      {...(markup ? { dangerouslySetInnerHTML: { __html: clean ?? '' } } : { children: html })}
-    />
+    >
+      {/* Markup is put in by the sanitiser, not by React. */}
+      {markup ? null : html}
+    </Box>
   );
 }

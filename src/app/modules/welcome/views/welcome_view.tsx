@@ -1,6 +1,6 @@
 // The welcome pages: three pages turned by swiping or by "next" / "previous", then "start".
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import Box from '@mui/material/Box';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect } from 'react';
 import { Nav } from '../../../core/navigation';
@@ -110,12 +110,15 @@ export function WelcomeView() {
                   height={200}
                   style={{ maxWidth: '80%', maxHeight: '45%', width: 'auto', height: 'auto' }}
                 />
-                <Typography variant="h5" component="h2" sx={{ color: css(AppColors.navy), fontWeight: 700 }}>
+                <Box
+                  component="h2"
+                  sx={{ m: 0, typography: 'h5', color: css(AppColors.navy), fontWeight: 700 }}
+                >
                   {page.title}
-                </Typography>
-                <Typography variant="body1" sx={{ fontSize: 16, px: 1 }}>
+                </Box>
+                <Box component="p" sx={{ m: 0, typography: 'body1', fontSize: 16, px: 1 }}>
                   {page.text}
-                </Typography>
+                </Box>
               </section>
             ))}
           </div>
