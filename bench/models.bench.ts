@@ -7,8 +7,10 @@ import { Bench, type TaskResultWithStatistics } from 'tinybench';
 import { decodeJson, decodeJsonExact, encodeJson, loadExactDecoder } from '../src/app/data/models/json_codec';
 
 import { Product } from '../src/app/data/models/product';
+import { loadWrittenReaders } from '../src/app/data/models/record_template';
 
-await loadExactDecoder();
+// The app loads the written readers once its answers grow large; a bench of large answers reads through them.
+await Promise.all([loadExactDecoder(), loadWrittenReaders()]);
 
 const seedDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../server/seed');
 const seed = decodeJson(fs.readFileSync(path.join(seedDir, 'products.json'), 'utf8')) as Record<

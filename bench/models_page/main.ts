@@ -2,6 +2,7 @@
 // content policy. The runner hands it the answer's text and reads the timings back.
 import { decodeJson } from '../../src/app/data/models/json_codec';
 import { Product } from '../../src/app/data/models/product';
+import { loadWrittenReaders } from '../../src/app/data/models/record_template';
 
 const read = (text: string) => (decodeJson(text) as unknown[]).map((p) => Product.fromMap(p as never));
 
@@ -39,12 +40,12 @@ Object.assign(window, {
   recordBench: (text: string, ms: number, rounds: number) =>
     new Promise<Record<string, number>>((resolve, reject) =>
       setTimeout(() => {
-        try {
-          if (read(text).length === 0) throw new Error('the answer did not read');
-          resolve(run(text, ms, rounds));
-        } catch (error) {
-          reject(error instanceof Error ? error : new Error(String(error)));
-        }
+        loadWrittenReaders()
+          .then(() => {
+            if (read(text).length === 0) throw new Error('the answer did not read');
+            resolve(run(text, ms, rounds));
+          })
+          .catch((error: unknown) => reject(error instanceof Error ? error : new Error(String(error))));
       }, 0),
     ),
   // The browser tells a violation in a task of its own, after the code that caused it.
