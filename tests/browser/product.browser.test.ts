@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
@@ -5,6 +7,7 @@ import {
   openApp,
   routesAsked,
   touchDrag,
+  testAppDir,
   touchGesture,
   waitForRoutesAsked,
   type Language,
@@ -403,6 +406,46 @@ describe('the product page', () => {
       expect(asked.argument).toBe(302);
     });
   });
+});
+
+describe('opened by the link that started the app', () => {
+  it.each(['ar', 'en'] as Language[])(
+    'its_code_comes_during_the_splash_and_its_picture_first_and_at_once_in_%s',
+    async (language) => {
+      const manifest = JSON.parse(fs.readFileSync(path.join(testAppDir, '.vite/manifest.json'), 'utf8'));
+      const chunk = (source: string) => `/${manifest[source].file}`;
+      const launch = encodeURIComponent('https://vorn.ly/link?screen=/product&id=301');
+      // A returning customer: the landing page's second, the shell, then the product.
+      const app = await openApp({ language, storage: { init: 'true' }, path: `/?launch=${launch}` });
+      const fetched: string[] = [];
+      app.page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+      const { page } = app;
+      await checked(app, async () => {
+        await page.getByRole('heading', { name: t[language].shirt }).waitFor();
+        const product = fetched.indexOf(chunk('src/app/modules/product/views/product_view.tsx'));
+        const shell = fetched.indexOf(chunk('src/app/modules/main/views/main_view.tsx'));
+        expect(product).toBeGreaterThanOrEqual(0);
+        expect(shell).toBeGreaterThan(product);
+
+        // The picture on screen is asked for first and shown the moment it is in, no fade.
+        const pictures = page
+          .getByRole('region', { name: t[language].pictures })
+          .locator('img[alt=""]:not([aria-hidden])');
+        await expect.poll(() => pictures.count()).toBe(3);
+        expect(
+          await pictures.evaluateAll((all) => all.map((img) => img.getAttribute('fetchpriority'))),
+        ).toEqual(['high', null, null]);
+        await expect
+          .poll(() =>
+            pictures.first().evaluate((img) => {
+              const style = getComputedStyle(img);
+              return `${style.opacity} ${style.transitionDuration}`;
+            }),
+          )
+          .toBe('1 0s');
+      });
+    },
+  );
 });
 
 describe('after a reload', () => {

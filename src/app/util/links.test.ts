@@ -9,6 +9,7 @@ import {
   hasOpenableScheme,
   launchLink,
   linkTarget,
+  warmLaunchLink,
 } from './links';
 
 const page = async () => () => null;
@@ -121,6 +122,55 @@ describe('the link rule', () => {
     device.launchUrl = undefined;
     await handleLaunchLink();
     expect(opened()).toEqual([['/order-details', '5']]);
+  });
+});
+
+describe('the code of the page the starting link names', () => {
+  /** A route whose page and binding code count their loads. */
+  function counted(name: string) {
+    const loads = { page: 0, binding: 0 };
+    const route: RouteDef = {
+      name,
+      page: async () => (loads.page++, () => null),
+      loadBinding: async () => (loads.binding++, { dependencies: () => {} }),
+    };
+    return { route, loads };
+  }
+
+  it.each([
+    ['a link naming the route', 'https://vorn.ly/?screen=/product&id=42', 1],
+    ['no link', undefined, 0],
+    ['a link the rule refuses', 'https://vorn.ly/?screen=/product&id=4.2', 0],
+    ['a link naming another route', 'https://vorn.ly/?screen=/store&id=42', 0],
+  ])('loads_once_for_%s_and_opens_nothing', async (_case, link, times) => {
+    const product = counted('/product');
+    Nav.configure({ routes: [...routes.filter((r) => r.name !== '/product'), product.route] });
+    device.launchUrl = link;
+    await warmLaunchLink();
+    expect(product.loads).toEqual({ page: times, binding: times });
+    expect(opened()).toEqual([]);
+  });
+
+  it('waits_for_the_rest_of_the_route_table_and_survives_code_that_cannot_load', async () => {
+    Nav.configure({ routes: [{ name: '/main', page }] });
+    let restIn!: (more: readonly RouteDef[]) => void;
+    Nav.completeLater(new Promise((resolve) => (restIn = resolve)), ['/main']);
+    const product = counted('/product');
+    device.launchUrl = 'https://vorn.ly/?screen=/product&id=42';
+    const warmed = warmLaunchLink();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(product.loads.page).toBe(0);
+    restIn([product.route]);
+    await warmed;
+    expect(product.loads).toEqual({ page: 1, binding: 1 });
+
+    // Offline at start: the warm-up fails quietly; the opening loads the code itself later.
+    const failing: RouteDef = { name: '/store', page: () => Promise.reject(new Error('offline')) };
+    Nav.configure({ routes: [failing] });
+    device.launchUrl = 'https://vorn.ly/?screen=/store&id=1';
+    dynamicLinkOnBackground();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(opened()).toEqual([]);
   });
 });
 

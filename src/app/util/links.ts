@@ -58,12 +58,32 @@ function reportLinkError(error: unknown): void {
   console.log(`This is error >>> ${message}`);
 }
 
-/** Subscribes to links that arrive while the app runs; the subscription lives as long as the app. */
+/**
+ * Subscribes to links that arrive while the app runs; the subscription lives as long as the app.
+ * The code of the page that the link which started the app names starts to load here too.
+ */
 export function dynamicLinkOnBackground(): void {
   platform.app.onUrlOpen((link) => {
     // One bad link must not end the subscription.
     handleLink(link).catch(reportLinkError);
   });
+  warmLaunchLink().catch(() => undefined);
+}
+
+/**
+ * The home page hands the starting link on only after the landing page's second; the named
+ * page's code loads during that second (once the route table is in), so the page then opens
+ * without waiting for it. Nothing opens here.
+ */
+export async function warmLaunchLink(): Promise<void> {
+  const target = linkTarget(await platform.app.getLaunchUrl());
+  if (!target) return;
+  await Nav.routesComplete();
+  const route = Nav.routeDef(target.route);
+  if (!route) return;
+  // The browser keeps what it fetched: the opening's own loads find it in. A failure here is
+  // met again, and shown, by the opening.
+  await Promise.all([route.page(), route.loadBinding?.()]);
 }
 
 /** The link that started the app, handled by the same rule (the home page calls this). */

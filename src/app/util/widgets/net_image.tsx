@@ -1,4 +1,5 @@
-// A picture from the back end: the placeholder logo while it loads, then the picture fading in.
+// A picture from the back end: the placeholder logo while it loads, then the picture fading in
+// (or shown at once).
 import { useState, type CSSProperties } from 'react';
 
 export const PLACEHOLDER_IMAGE = 'assets/images/logo-whiteBG1.svg';
@@ -12,6 +13,10 @@ export interface NetImageProps {
   alt?: string;
   /** Downloads only once the picture comes near the screen (long grids). */
   lazy?: boolean;
+  /** False shows the picture the moment it is in: a page's main picture is its largest paint. */
+  fade?: boolean;
+  /** "high" for the picture a page is opened to see. */
+  fetchPriority?: 'high' | 'low' | 'auto';
 }
 
 export function NetImage({
@@ -21,6 +26,8 @@ export function NetImage({
   placeholder = PLACEHOLDER_IMAGE,
   alt = '',
   lazy = false,
+  fade = true,
+  fetchPriority,
 }: NetImageProps) {
   const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
   const loaded = loadedSrc === src;
@@ -41,8 +48,9 @@ export function NetImage({
         src={src}
         alt={alt}
         loading={lazy ? 'lazy' : undefined}
+        fetchPriority={fetchPriority}
         onLoad={() => setLoadedSrc(src)}
-        style={{ ...fill, opacity: loaded ? 1 : 0, transition: 'opacity 300ms ease-in' }}
+        style={{ ...fill, opacity: loaded ? 1 : 0, transition: fade ? 'opacity 300ms ease-in' : undefined }}
       />
     </span>
   );

@@ -125,7 +125,9 @@ function ZoomablePicture(props: {
       data-testid="product-picture"
       style={{ width: '100%', height: '100%', pointerEvents: zoom ? undefined : 'none' }}
     >
-      <NetImage src={imageUrl(props.file)} />
+      {/* The picture on screen is what the page is opened to see: asked for first, shown the
+          moment it is in (a fade would hold its paint back by the fade's length). */}
+      <NetImage src={imageUrl(props.file)} fade={false} fetchPriority={shown ? 'high' : undefined} />
     </div>
   );
   return (

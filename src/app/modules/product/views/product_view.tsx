@@ -38,6 +38,10 @@ const PicturePager = lazyPart<PicturePagerProps>(
   ),
 );
 
+// The pager's code comes with the page's, so the pictures are asked for in the frame that
+// draws the product, not one round trip after it.
+void PicturePager.warm();
+
 const CHIP_FILL = 0xff2b4160;
 
 function signedIn(): boolean {
