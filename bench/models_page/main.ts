@@ -38,14 +38,20 @@ document.addEventListener('securitypolicyviolation', (event) =>
 Object.assign(window, {
   // In a task of the page's own: code run straight from the test driver is not held to the policy.
   recordBench: (text: string, ms: number, rounds: number) =>
-    new Promise<Record<string, number>>((resolve, reject) =>
+    new Promise<{ tables: Record<string, number>; written: Record<string, number> }>((resolve, reject) =>
       setTimeout(() => {
-        loadWrittenReaders()
-          .then(() => {
-            if (read(text).length === 0) throw new Error('the answer did not read');
-            resolve(run(text, ms, rounds));
-          })
-          .catch((error: unknown) => reject(error instanceof Error ? error : new Error(String(error))));
+        const failed = (error: unknown) => reject(error instanceof Error ? error : new Error(String(error)));
+        // Through the field tables first, in this one task, so that the written readers cannot land
+        // meanwhile; then through them, as the app reads once its answers have grown large.
+        try {
+          if (read(text).length === 0) throw new Error('the answer did not read');
+          const tables = run(text, ms, rounds);
+          loadWrittenReaders()
+            .then(() => resolve({ tables, written: run(text, ms, rounds) }))
+            .catch(failed);
+        } catch (error) {
+          failed(error);
+        }
       }, 0),
     ),
   // The browser tells a violation in a task of its own, after the code that caused it.
