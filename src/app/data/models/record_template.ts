@@ -67,7 +67,7 @@ export type ReadKind =
   | 'unread';
 
 /**
- * A record class's reader written out at build time (`npm run readers`, into `<model>.readers.ts`):
+ * A record class's reader written out as plain code (`npm run readers`, into `<model>.readers.ts`):
  * one store per key, so every record of a class has one shape and no key is looked up by a name
  * held in a variable. `signature` marks the keys and kinds it was written for; a table that no
  * longer matches it is read through its fields instead.
