@@ -3,8 +3,9 @@
 // Options: --cpu=N slows the CPU N times (4 is a mid-range phone); --products=N lists N products;
 // --app=DIR measures another build (for a before/after run side by side); --no-build reuses the
 // last build; --pictures=svg answers product pictures with an SVG drawing instead of a PNG.
-// BENCH_TRACE, BENCH_PROFILE and BENCH_FRAMES (below) write a trace, a JavaScript profile, or
-// each long frame's scripts, for finding where the time goes.
+// BENCH_TRACE, BENCH_PROFILE, BENCH_HEAP and BENCH_FRAMES (below) write a trace, a JavaScript
+// profile, a profile of what was allocated, or each long frame's scripts, for finding where the
+// time goes.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -55,7 +56,13 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     chromiumSandbox: process.getuid?.() !== 0,
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+    // BENCH_JS_FLAGS="--trace-gc" (say) passes V8 options; their output shows with DEBUG=pw:browser.
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--no-first-run',
+      ...(process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : []),
+    ],
   });
 }
 
@@ -128,6 +135,12 @@ let tracer: CDPSession | undefined;
 const profile = process.env.BENCH_PROFILE;
 let profiler: CDPSession | undefined;
 let profiles = 0;
+let traces = 0;
+// BENCH_HEAP=file.heapprofile writes a sampled profile of all that the page allocated while
+// recorded, collected since or not (what makes the collector pause).
+const heap = process.env.BENCH_HEAP;
+let heapProfiler: CDPSession | undefined;
+let heaps = 0;
 
 export async function startRecording(page: Page): Promise<void> {
   if (trace) {
@@ -146,6 +159,15 @@ export async function startRecording(page: Page): Promise<void> {
     await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
     await profiler.send('Profiler.start');
   }
+  if (heap) {
+    heapProfiler = await page.context().newCDPSession(page);
+    await heapProfiler.send('HeapProfiler.enable');
+    await heapProfiler.send('HeapProfiler.startSampling', {
+      samplingInterval: 4096,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    });
+  }
   await page.evaluate(() => (window as unknown as { __bench: { start(): void } }).__bench.start());
 }
 
@@ -153,6 +175,11 @@ export async function stopRecording(page: Page): Promise<Recorded> {
   const recorded = await page.evaluate(() => (window as unknown as { __bench: { stop(): Recorded } }).__bench.stop());
   if (process.env.BENCH_FRAMES)
     console.log(JSON.stringify(await page.evaluate('window.__benchFrames.splice(0)'), null, 1));
+  if (heapProfiler && heap) {
+    const { profile: taken } = await heapProfiler.send('HeapProfiler.stopSampling');
+    heapProfiler = undefined;
+    fs.writeFileSync(heaps++ === 0 ? heap : heap.replace(/(\.heapprofile)?$/, `.${heaps}$1`), JSON.stringify(taken));
+  }
   if (profiler && profile) {
     const { profile: taken } = await profiler.send('Profiler.stop');
     profiler = undefined;
@@ -175,7 +202,8 @@ export async function stopRecording(page: Page): Promise<Recorded> {
       if (chunk.eof) break;
     }
     await session.send('IO.close', { handle: stream });
-    fs.writeFileSync(trace, parts.join(''));
+    // Each recording its own file, as the profiles: name.json, name.2.json, ...
+    fs.writeFileSync(traces++ === 0 ? trace : trace.replace(/(\.json)?$/, `.${traces}$1`), parts.join(''));
   }
   return recorded;
 }

@@ -51,6 +51,14 @@ describe('the cart page', () => {
         await list.waitFor();
         await page.touchscreen.tap(5, 5);
         await list.waitFor({ state: 'detached' });
+        // By keys: Enter opens it on the chosen row, Escape closes it and gives the focus back.
+        await menu.focus();
+        await page.keyboard.press('Enter');
+        await list.waitFor();
+        await expect(list.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+        await page.keyboard.press('Escape');
+        await list.waitFor({ state: 'detached' });
+        await expect(menu.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
         expect(calls(backend, untouched)).toEqual([]);
 
         await menu.tap();

@@ -1,10 +1,11 @@
 // The search grid, the cart and the product page's quantity list on a phone-sized page: a grid
-// of 1,000 products draws only the rows near the screen and flings without stalling; cart lines
-// that scroll back into view show the browser's copy of their pictures; the quantity list of a
-// stock of 10,000 opens at once. Measured on a quiet machine by "npm run bench:search" and
+// of 1,000 products draws only the rows near the screen, flings without stalling and fetches no
+// picture for the tiles that fly past; cart lines that scroll back into view show the browser's
+// copy of their pictures; the quantity list of a stock of 10,000 opens at once. Measured on a quiet machine by "npm run bench:search" and
 // "npm run bench:cart".
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { PICTURE } from '../../bench/scroll_kit';
 import { openShop } from './cart_road';
 import { closeBrowser, languages, openApp, type Language } from './harness';
 
@@ -39,6 +40,12 @@ describe('performance', () => {
         imageUrl: `bench-${i}.jpg`,
       }));
       backend.script({ path: 'public/products', json: products });
+      // Each product's picture, as a file host answers it.
+      const asked: string[] = [];
+      await page.route('**/public/file/download/bench-*', (route) => {
+        asked.push(route.request().url());
+        return route.fulfill({ contentType: 'image/png', body: PICTURE });
+      });
       await page.getByRole('button', { name: 'Categories', exact: true }).tap();
       await page.getByRole('textbox', { name: 'Search Products' }).tap();
       const grid = page.getByRole('list', { name: 'Search Products' });
@@ -49,9 +56,9 @@ describe('performance', () => {
       await expect.poll(() => grid.getByRole('listitem').count()).toBeLessThan(40);
       await page.waitForTimeout(500);
       // Pictures are asked for as their tiles come near the screen, not all at once.
-      const asked = backend.requests('GET', /^public\/file\/download\/bench-/).length;
-      console.log(`pictures asked for before scrolling: ${asked} of 1000`);
-      expect(asked).toBeLessThan(40);
+      const before = asked.length;
+      console.log(`pictures asked for before scrolling: ${before} of 1000`);
+      expect(before).toBeLessThan(40);
       await watchLongTasks(page);
       const started = Date.now();
       // A long fast fling: 200 px a frame (12,000 px a second) to the end of the list.
@@ -78,7 +85,23 @@ describe('performance', () => {
       // "npm run bench:search". Here no frame may stall for long.
       expect(tasks.filter((ms) => ms > 250)).toEqual([]);
       // The last tile is drawn at the end.
-      await grid.getByRole('listitem').filter({ hasText: 'Bench product 999 ' }).waitFor();
+      const last = grid.getByRole('listitem').filter({ hasText: 'Bench product 999 ' });
+      await last.waitFor();
+      // The tiles that flew past fetched no picture; where the fling stopped, the tiles show theirs
+      // over the placeholder, which has gone.
+      const fetched = asked.length - before;
+      console.log(`pictures asked for while flinging and where it stopped: ${fetched}`);
+      expect(fetched).toBeLessThan(100);
+      const shown = () =>
+        last.evaluate((tile) => {
+          const picture = tile.querySelector<HTMLImageElement>('img:not([aria-hidden])');
+          const placeholder = tile.querySelector('img[aria-hidden]');
+          return {
+            drawn: !!picture && picture.complete && picture.naturalWidth > 0 && getComputedStyle(picture).opacity === '1',
+            placeholder: !!placeholder && getComputedStyle(placeholder).display !== 'none',
+          };
+        });
+      await expect.poll(shown).toEqual({ drawn: true, placeholder: false });
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();

@@ -13,7 +13,7 @@ import { AppColors, css } from '../consts/colors';
 import { productPrices } from '../money';
 import { shortName } from './product_text';
 import { useScreen } from './screen';
-import { TileBadges, TileCaption, TilePicture } from './tile_parts';
+import { TileBadges, TileCaption, TilePicture, useTileStyles } from './tile_parts';
 
 export interface ProductWidgetProps {
   index: number;
@@ -24,12 +24,12 @@ export interface ProductWidgetProps {
 export function ProductWidget({ index, product, onAdd }: ProductWidgetProps) {
   useLocale();
   const { w, h } = useScreen();
+  useTileStyles(w, h);
   const language = currentLanguage() ?? 'en';
   const name = shortName(displayName(product, language));
   const { price: priceText, sale: saleText, onSale, percent } = productPrices(product);
   const isVariant = product.productType === 'VARIANT';
   const isNew = index >= 0 && index <= 2;
-  const font = 0.033 * w;
 
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', minWidth: 0 }}>
@@ -47,16 +47,13 @@ export function ProductWidget({ index, product, onAdd }: ProductWidgetProps) {
           overflow: 'hidden',
         }}
       >
-        <TilePicture w={w} h={h} src={imageUrl(product.imageUrl)} />
+        <TilePicture src={imageUrl(product.imageUrl)} />
         <TileCaption
-          w={w}
-          h={h}
           name={name}
           priceText={priceText}
           saleText={saleText}
           onSale={onSale}
           isVariant={isVariant}
-          font={font}
           lineLeft={25}
         />
       </ButtonBase>
@@ -95,7 +92,7 @@ export function ProductWidget({ index, product, onAdd }: ProductWidgetProps) {
       >
         <AddIcon style={{ fontSize: 0.065 * w }} />
       </IconButton>
-      <TileBadges w={w} isNew={isNew} percent={percent} />
+      <TileBadges isNew={isNew} percent={percent} />
     </div>
   );
 }

@@ -1,10 +1,13 @@
 // The pieces the product grid cell and the search tile draw alike: the clipped picture, the
 // name-and-prices caption under it and the "new" and discount badges.
-import type { CSSProperties } from 'react';
+//
+// Their look is one style sheet of plain class names for the screen's size, so a tile coming into
+// a scrolled grid sets a class on each element and works out no styles of its own; a grid brings
+// in a row of tiles at every step of a fling.
+import { useInsertionEffect, type SyntheticEvent } from 'react';
 import { tr } from '../../core/translate';
 import { AppColors, NEW_GREEN, STRUCK_GREY, css } from '../consts/colors';
-import { NetImage } from './net_image';
-import { StruckPrice } from './struck_price';
+import { PLACEHOLDER_IMAGE } from './net_image';
 import { clipRect } from './rect_clipper';
 import { Isolated } from './isolated';
 
@@ -13,27 +16,92 @@ const CELL_GREY = 0xff6b6b6b;
 const NAME_LINE = 1.5;
 const PRICE_LINE = 1.45;
 
-/** The picture at the top of a tile, its top corners rounded and its height cut to the clip. */
-export function TilePicture({ w, h, src, lazy }: { w: number; h: number; src: string; lazy?: boolean }) {
-  const box = { width: 0.3 * w, height: 0.105 * h };
-  const clip = clipRect(box.width, box.height, w);
+/** A length in CSS pixels, without the float noise of a fraction of the screen. */
+export const px = (value: number): string => `${Number(value.toFixed(3))}px`;
+
+/** The tile parts' style sheet for a screen of `w` by `h`. */
+export function tileSheet(w: number, h: number): string {
+  const clip = clipRect(0.3 * w, 0.105 * h, w);
+  const font = px(0.033 * w);
+  return `
+.vt-pic-area{height:${px(0.14 * w)};position:relative;overflow:visible}
+.vt-pic-clip{position:absolute;top:0;left:50%;transform:translateX(-50%);width:${px(clip.width)};height:${px(clip.height)};overflow:hidden;border-top-left-radius:${px(clip.topRadius)};border-top-right-radius:${px(clip.topRadius)}}
+.vt-pic-box{position:relative;width:${px(0.3 * w)};height:${px(0.105 * h)}}
+.vt-pic-box>img{position:absolute;inset:0;width:100%;height:100%;object-fit:scale-down;object-position:center}
+.vt-pic-box>.vt-pic{opacity:0;transition:opacity 300ms ease-in}
+.vt-pic-box>.vt-pic[data-loaded]{opacity:1}
+.vt-pic[data-loaded]+.vt-ph{display:none}
+.vt-cap{margin-top:${px(0.04 * h)};min-height:${px(0.095 * h)};box-sizing:border-box;display:flex;flex-direction:column;justify-content:space-between;align-items:flex-start;padding-inline:${px(0.02 * w)}}
+.vt-cap.vt-on-sale{padding-inline:${px(0.005 * w)}}
+.vt-name{color:${css(AppColors.navy)};font-size:${px(0.03 * w)};width:${px(0.35 * w)};max-width:100%;flex-shrink:0;line-height:${NAME_LINE};white-space:pre-wrap;overflow-wrap:anywhere;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;text-overflow:ellipsis}
+.vt-prices{display:flex;flex-direction:column;align-items:flex-start;line-height:${PRICE_LINE}}
+.vt-on-sale>.vt-prices{padding-inline-start:${px(Math.max(0, 8 - 0.005 * w))}}
+.vt-price{font-weight:700;font-size:${font};color:${css(CELL_GREY)}}
+.vt-struck{position:relative;font-weight:700;font-size:${font};color:${css(STRUCK_GREY)}}
+.vt-struck>.vt-bar{position:absolute;left:0;right:0;top:50%;height:2px;background:${css(AppColors.pink)}}
+.vt-sale{font-size:${font};color:${css(CELL_GREY)}}
+.vt-pill{position:absolute;border-radius:30px;padding:4px 8px;color:#fff;font-weight:700;line-height:1.2;font-size:${px(0.025 * w)}}
+.vt-new{top:7px;right:5px;background:${css(NEW_GREEN)}}
+.vt-new.vt-all-new{top:10px;right:10px}
+.vt-off{top:10px;right:10px;background:${css(AppColors.pink)}}
+.vt-new~.vt-off{top:35px}
+.vt-pass{pointer-events:none}
+`;
+}
+
+const texts = new Map<string, string>();
+
+/**
+ * Keeps the page's style sheet `id` holding `text()` (worked out once per `key`). One sheet per
+ * id, its text replaced when the key changes: a turned phone's sizes take the place of the old
+ * ones rather than competing with them. Drawing it again with the same key compares nothing.
+ */
+export function useStyleSheet(id: string, key: string, text: () => string): void {
+  const name = `${id}:${key}`;
+  let value = texts.get(name);
+  if (value === undefined) {
+    value = text();
+    texts.set(name, value);
+  }
+  const wanted = value;
+  useInsertionEffect(() => {
+    let sheet = document.getElementById(id);
+    if (!sheet) {
+      sheet = document.createElement('style');
+      sheet.id = id;
+      document.head.appendChild(sheet);
+    }
+    if (sheet.textContent !== wanted) sheet.textContent = wanted;
+  }, [id, wanted]);
+}
+
+/** Puts the tile parts' sheet for the screen's size in the page. */
+export function useTileStyles(w: number, h: number): void {
+  useStyleSheet('vorn-tile-parts', `${w}x${h}`, () => tileSheet(w, h));
+}
+
+// Marked on the picture itself rather than kept in React state: a grid shows dozens of pictures
+// arriving one by one, and each would otherwise draw its tile again.
+function shown(event: SyntheticEvent<HTMLImageElement>): void {
+  event.currentTarget.setAttribute('data-loaded', '');
+}
+
+/**
+ * The picture at the top of a tile, its top corners rounded and its height cut to the clip: the
+ * placeholder logo while it loads (or while there is no `src` to load yet), then the picture
+ * fading in.
+ */
+export function TilePicture({ src, lazy }: { src: string | undefined; lazy?: boolean }) {
   return (
-    <div style={{ height: 0.14 * w, position: 'relative', overflow: 'visible' }}>
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          width: clip.width,
-          height: clip.height,
-          overflow: 'hidden',
-          borderTopLeftRadius: clip.topRadius,
-          borderTopRightRadius: clip.topRadius,
-        }}
-      >
-        <div style={{ width: box.width, height: box.height }}>
-          <NetImage src={src} lazy={lazy} />
+    <div className="vt-pic-area">
+      <div className="vt-pic-clip">
+        <div className="vt-pic-box">
+          {/* A new picture is a new element, so it starts again from the placeholder. Drawn
+              first, the picture lies under the placeholder until it has come. */}
+          {src !== undefined ? (
+            <img key={src} className="vt-pic" src={src} alt="" loading={lazy ? 'lazy' : undefined} onLoad={shown} />
+          ) : null}
+          <img className="vt-ph" src={PLACEHOLDER_IMAGE} alt="" aria-hidden />
         </div>
       </div>
     </div>
@@ -41,14 +109,11 @@ export function TilePicture({ w, h, src, lazy }: { w: number; h: number; src: st
 }
 
 export interface TileCaptionProps {
-  w: number;
-  h: number;
   name: string;
   priceText: string;
   saleText: string;
   onSale: boolean;
   isVariant: boolean;
-  font: number;
   /** Where the strike line starts over the old price. */
   lineLeft?: number;
   nameTestId?: string;
@@ -59,123 +124,47 @@ export interface TileCaptionProps {
  * block is at least 0.095 H tall and grows to hold two lines of name and both price lines in
  * either face (Noto Kufi Arabic is taller than Roboto); a longer name ends with an ellipsis.
  */
-export function TileCaption({
-  w,
-  h,
-  name,
-  priceText,
-  saleText,
-  onSale,
-  isVariant,
-  font,
-  lineLeft,
-  nameTestId,
-}: TileCaptionProps) {
+export function TileCaption({ name, priceText, saleText, onSale, isVariant, lineLeft, nameTestId }: TileCaptionProps) {
   return (
-    <div
-      style={{
-        marginTop: 0.04 * h,
-        minHeight: 0.095 * h,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        alignItems: 'flex-start',
-        paddingInline: onSale ? 0.005 * w : 0.02 * w,
-      }}
-    >
-      <span
-        data-testid={nameTestId}
-        style={{
-          color: css(AppColors.navy),
-          fontSize: 0.03 * w,
-          width: 0.35 * w,
-          maxWidth: '100%',
-          flexShrink: 0,
-          lineHeight: NAME_LINE,
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 2,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+    <div className={onSale ? 'vt-cap vt-on-sale' : 'vt-cap'}>
+      <span data-testid={nameTestId} className="vt-name">
         <Isolated text={name} />
       </span>
-      <span
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          lineHeight: PRICE_LINE,
-          // The lowest line stands in the card's rounded corner (radius 26): at the sale inset of
-          // 0.005 W its first figure was cut by the corner, so the price lines keep 8 px clear.
-          paddingInlineStart: onSale ? Math.max(0, 8 - 0.005 * w) : 0,
-        }}
-      >
+      {/* The lowest line stands in the card's rounded corner (radius 26): at the sale inset of
+          0.005 W its first figure was cut by the corner, so the price lines keep 8 px clear. */}
+      <span className="vt-prices">
         {!isVariant && priceText !== '' ? (
           onSale ? (
-            <StruckPrice
-              text={priceText}
-              textTestId="struck-price"
-              inset={lineLeft}
-              style={{ fontWeight: 700, fontSize: font, color: css(STRUCK_GREY) }}
-            />
+            <span className="vt-struck">
+              <span data-testid="struck-price">{priceText}</span>
+              <span aria-hidden className="vt-bar" style={lineLeft ? { left: lineLeft } : undefined} />
+            </span>
           ) : (
-            <span style={{ fontWeight: 700, fontSize: font, color: css(CELL_GREY) }}>{priceText}</span>
+            <span className="vt-price">{priceText}</span>
           )
         ) : null}
-        {onSale ? <span style={{ fontSize: font, color: css(CELL_GREY) }}>{saleText}</span> : null}
+        {onSale ? <span className="vt-sale">{saleText}</span> : null}
       </span>
     </div>
   );
 }
 
-const PILL: CSSProperties = {
-  position: 'absolute',
-  borderRadius: 30,
-  padding: '4px 8px',
-  color: '#fff',
-  fontWeight: 700,
-  lineHeight: 1.2,
-};
-
 export interface TileBadgesProps {
-  w: number;
   isNew: boolean;
   /** The discount in percent, or null for none. */
   percent: number | null;
-  /** Where the "new" badge sits from the top and the right. */
-  newTop?: number;
-  newRight?: number;
+  /** Every tile of the list is new: the "new" mark stands 10 from the top and the right. */
+  allNew?: boolean;
   /** Lets taps through to the tile beneath. */
   passTaps?: boolean;
 }
 
-export function TileBadges({ w, isNew, percent, newTop = 7, newRight = 5, passTaps }: TileBadgesProps) {
-  const pill: CSSProperties = passTaps ? { ...PILL, pointerEvents: 'none' } : PILL;
+export function TileBadges({ isNew, percent, allNew, passTaps }: TileBadgesProps) {
+  const pass = passTaps ? ' vt-pass' : '';
   return (
     <>
-      {isNew ? (
-        <span
-          style={{ ...pill, top: newTop, right: newRight, fontSize: 0.025 * w, background: css(NEW_GREEN) }}
-        >
-          {tr('new')}
-        </span>
-      ) : null}
-      {percent !== null ? (
-        <span
-          style={{
-            ...pill,
-            top: isNew ? 35 : 10,
-            right: 10,
-            fontSize: 0.025 * w,
-            background: css(AppColors.pink),
-          }}
-        >{`${percent}%`}</span>
-      ) : null}
+      {isNew ? <span className={`vt-pill vt-new${allNew ? ' vt-all-new' : ''}${pass}`}>{tr('new')}</span> : null}
+      {percent !== null ? <span className={`vt-pill vt-off${pass}`}>{`${percent}%`}</span> : null}
     </>
   );
 }

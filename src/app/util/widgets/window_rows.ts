@@ -1,7 +1,7 @@
 // The rows of a long list of equal rows that are near the screen, for lists that draw only those.
 // The scroll position is read once a frame and the list redraws only when the set of rows
 // changes, so a fling costs the rows it brings in, not a redraw of the list at every frame.
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 export interface RowWindow {
   /** First row drawn. */
@@ -106,4 +106,57 @@ export function useWindowRows(
     };
   }, [scroller]);
   return view;
+}
+
+/**
+ * Keys for the items `first` to `end` (one past the last) drawn, from those of the last draw: an
+ * item still drawn keeps its key, and an item coming in takes the lowest key not in use, which is
+ * one an item leaving gave up. Drawn with these keys, a list whose window moves updates the
+ * elements of the items that left for those that came (their texts and pictures) rather than
+ * building new ones and dropping the old: a fling then leaves no trail of dead elements for the
+ * phone to collect in a pause. Only for items that keep no state of their own.
+ */
+export function reusedKeys(last: ReadonlyMap<number, number>, first: number, end: number): Map<number, number> {
+  const keys = new Map<number, number>();
+  const used = new Set<number>();
+  for (const [index, key] of last)
+    if (index >= first && index < end) {
+      keys.set(index, key);
+      used.add(key);
+    }
+  let free = 0;
+  for (let index = first; index < end; index++) {
+    if (keys.has(index)) continue;
+    while (used.has(free)) free++;
+    keys.set(index, free);
+    used.add(free);
+  }
+  return keys;
+}
+
+/** `reusedKeys` across the draws of one list. */
+export function useReusedKeys(first: number, end: number): ReadonlyMap<number, number> {
+  const last = useRef({ first: 0, end: 0, keys: new Map<number, number>() });
+  // Worked out while drawing: a second draw of the same window gives the same keys.
+  const now = last.current;
+  if (now.first !== first || now.end !== end) last.current = { first, end, keys: reusedKeys(now.keys, first, end) };
+  return last.current.keys;
+}
+
+/**
+ * Whether `value` has kept still for `ms`: false from each change until it has. A list's first
+ * row changing at every step tells a fling, during which the rows flying past need not fetch
+ * their pictures.
+ */
+export function useSettled(value: unknown, ms: number): boolean {
+  const [settled, setSettled] = useState(true);
+  const seen = useRef(value);
+  useEffect(() => {
+    if (Object.is(seen.current, value)) return;
+    seen.current = value;
+    setSettled(false);
+    const timer = setTimeout(() => setSettled(true), ms);
+    return () => clearTimeout(timer);
+  }, [value, ms]);
+  return settled;
 }

@@ -5,7 +5,7 @@ import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Nav } from '../../../core/navigation';
 import { useController, useEntry } from '../../../core/react/hooks';
 import { currentLanguage, tr } from '../../../core/translate';
@@ -14,10 +14,11 @@ import { AppColors, css } from '../../../util/consts/colors';
 import { copyWith, searchInputStyle, textFieldSx } from '../../../util/consts/input_styles';
 import { CartButton } from '../../../util/widgets/cart_button';
 import { useScreen } from '../../../util/widgets/screen';
+import { px, useStyleSheet } from '../../../util/widgets/tile_parts';
 import { StoreLogo, TopRow } from '../../../util/widgets/top_row';
-import { rowWindow, useWindowRows, type ScrollView } from '../../../util/widgets/window_rows';
+import { rowWindow, useReusedKeys, useSettled, useWindowRows, type ScrollView } from '../../../util/widgets/window_rows';
 import { SearchController } from '../controllers/search_controller';
-import { SearchTile } from './search_tile';
+import { SearchTile, useSearchTileStyles } from './search_tile';
 
 function ignore(): void {}
 
@@ -77,6 +78,8 @@ const COLUMN_GAP = 5;
 const SIDE = 15;
 const BOTTOM = 20;
 const EXTRA_ROWS = 2;
+// The grid has slowed down once its rows have kept still this long.
+const SETTLE_MS = 150;
 
 function gridGeometry(w: number) {
   const cellWidth = (w - 2 * SIDE - (COLUMNS - 1) * COLUMN_GAP) / COLUMNS;
@@ -84,16 +87,91 @@ function gridGeometry(w: number) {
   return { cellWidth, rowHeight, rowStep: rowHeight + ROW_GAP };
 }
 
-// Each tile laid out apart from the others (its size is its own), so a tile coming in lays out
-// that tile alone; no paint containment, as the add button reaches beyond the tile's edge.
-const TILE_CELL: CSSProperties = { position: 'absolute', contain: 'size layout style' };
+/** The rows' and cells' look for a screen `w` wide. */
+function gridSheet(w: number): string {
+  const { cellWidth, rowHeight } = gridGeometry(w);
+  return `
+.vs-row{position:absolute;left:0;right:0;height:${px(rowHeight)};contain:size layout style}
+.vs-cell{position:absolute;top:0;width:${px(cellWidth)};height:${px(rowHeight)};contain:size layout style}
+.vs-column-0{z-index:3}
+.vs-column-1{z-index:2}
+.vs-column-2{z-index:1}
+`;
+}
+
+interface RowProps {
+  row: number;
+  products: readonly Product[];
+  allNew: boolean;
+  language: string;
+  rtl: boolean;
+  rowStep: number;
+  cellStep: number;
+  /** Whether tiles coming in fetch their pictures: not while the grid is flung. */
+  pictures: boolean;
+  /** The products whose pictures have been asked for: they keep them. */
+  pictured: WeakSet<Product>;
+  onAdd: (product: Product) => void;
+}
+
+// A row and each tile in it are laid out apart from the rest (their sizes are their own), so a
+// row coming in lays out that row alone; no paint containment, as the add button reaches beyond
+// the tile's edge. Each tile is a layer of its own: the earlier tile of a row lies over the
+// next, so its add button's touch area reaches over the next tile's edge.
+const GridRow = memo(function GridRow({
+  row,
+  products,
+  allNew,
+  language,
+  rtl,
+  rowStep,
+  cellStep,
+  pictures,
+  pictured,
+  onAdd,
+}: RowProps) {
+  const cells = [];
+  for (let column = 0; column < COLUMNS; column++) {
+    const index = row * COLUMNS + column;
+    const product = products[index];
+    if (!product) break;
+    if (pictures) pictured.add(product);
+    cells.push(
+      <div
+        role="listitem"
+        key={column}
+        className={`vs-cell vs-column-${column}`}
+        // Tiles run from the start of the line: right to left in Arabic.
+        style={{ [rtl ? 'right' : 'left']: SIDE + column * cellStep }}
+      >
+        <SearchTile
+          product={product}
+          index={index}
+          allNew={allNew}
+          language={language}
+          withPicture={pictured.has(product)}
+          onAdd={onAdd}
+        />
+      </div>,
+    );
+  }
+  return (
+    <div className="vs-row" style={{ top: row * rowStep }}>
+      {cells}
+    </div>
+  );
+});
 
 /**
  * The grid of tiles. Only the rows near the visible part are drawn, so a list of any length
- * scrolls without redrawing the whole grid at each frame.
+ * scrolls without redrawing the whole grid at each frame; a row scrolled out lends its elements
+ * to the row coming in (a tile keeps no state of its own), and a row that stays is not drawn
+ * again.
  */
 function Grid({ controller, first, end }: { controller: SearchController; first: number; end: number }) {
   const screen = useScreen();
+  useSearchTileStyles(screen.w, screen.h);
+  useStyleSheet('vorn-search-grid', `${screen.w}`, () => gridSheet(screen.w));
   const language = currentLanguage() ?? 'ar';
   const allNew = controller.args?.[0] === 'createdDate';
   const onAdd = useCallback(
@@ -101,47 +179,40 @@ function Grid({ controller, first, end }: { controller: SearchController; first:
     [controller],
   );
   const products = controller.products;
-  const { cellWidth, rowHeight, rowStep } = gridGeometry(screen.w);
+  const { cellWidth, rowStep } = gridGeometry(screen.w);
   const rowCount = Math.ceil(products.length / COLUMNS);
-  const cells = [];
-  for (let index = first * COLUMNS; index < Math.min(products.length, end * COLUMNS); index++) {
-    const product = products[index];
-    const row = Math.floor(index / COLUMNS);
-    const column = index % COLUMNS;
-    cells.push(
-      <div
-        role="listitem"
-        key={`${index}-${product.id ?? ''}`}
-        style={{
-          ...TILE_CELL,
-          top: row * rowStep,
-          // Tiles run from the start of the line: right to left in Arabic.
-          [Nav.direction === 'rtl' ? 'right' : 'left']: SIDE + column * (cellWidth + COLUMN_GAP),
-          width: cellWidth,
-          height: rowHeight,
-          // Each tile is a layer of its own: the earlier tile of a row lies over the next, so
-          // its add button's touch area reaches over the next tile's edge.
-          zIndex: COLUMNS - column,
-        }}
-      >
-        <SearchTile
-          product={product}
-          index={index}
-          allNew={allNew}
-          language={language}
-          screen={screen}
-          onAdd={onAdd}
-        />
-      </div>,
+  const last = Math.min(rowCount, end);
+  const keys = useReusedKeys(first, last);
+  // A tile that flies past in a fling is not on screen long enough to be seen: its picture is
+  // asked for once the grid slows down (its window stays for a moment), so a fling neither
+  // downloads nor decodes a picture per tile it passes.
+  const pictures = useSettled(first, SETTLE_MS);
+  const pictured = useRef(new WeakSet<Product>()).current;
+  const rtl = Nav.direction === 'rtl';
+  const rows = [];
+  for (let row = first; row < last; row++)
+    rows.push(
+      <GridRow
+        key={keys.get(row)}
+        row={row}
+        products={products}
+        allNew={allNew}
+        language={language}
+        rtl={rtl}
+        rowStep={rowStep}
+        cellStep={cellWidth + COLUMN_GAP}
+        pictures={pictures}
+        pictured={pictured}
+        onAdd={onAdd}
+      />,
     );
-  }
   return (
     <div
       role="list"
       aria-label={tr('searchProducts')}
       style={{ position: 'relative', height: rowCount * rowStep - ROW_GAP + BOTTOM }}
     >
-      {cells}
+      {rows}
     </div>
   );
 }
