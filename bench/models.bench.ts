@@ -7,6 +7,7 @@ import { Bench, type TaskResultWithStatistics } from 'tinybench';
 import { decodeJson, decodeJsonExact, encodeJson, loadExactDecoder } from '../src/app/data/models/json_codec';
 
 import { Product } from '../src/app/data/models/product';
+import { loadWrittenReaders } from '../src/app/data/models/record_template';
 
 await loadExactDecoder();
 
@@ -32,6 +33,32 @@ const text = encodeJson(products);
 const read = (t: string) => (decodeJson(t) as unknown[]).map(Product.fromMap);
 if (read(text).length !== 1000) throw new Error('the answer did not read');
 
+/** Mean milliseconds of each way in alternating rounds, all in one task: nothing loads meanwhile. */
+function timeAlternating(ways: Record<string, () => unknown>, ms: number, rounds: number) {
+  const total = Object.fromEntries(Object.keys(ways).map((name) => [name, { time: 0, runs: 0 }]));
+  for (let i = 0; i < 5; i++) for (const way of Object.values(ways)) way();
+  for (let round = 0; round < rounds; round++)
+    for (const [name, way] of Object.entries(ways)) {
+      const end = performance.now() + ms;
+      while (performance.now() < end) {
+        const start = performance.now();
+        way();
+        total[name].time += performance.now() - start;
+        total[name].runs++;
+      }
+    }
+  return Object.fromEntries(Object.entries(total).map(([name, t]) => [name, t.time / t.runs]));
+}
+
+// Until the written readers have loaded (the app asks for them once answers grow large), records
+// read through their field tables: timed first, in one task, so that the load cannot land meanwhile.
+const throughTables = timeAlternating(
+  { 'JSON.parse': () => JSON.parse(text), 'decodeJson + Product.fromMap': () => read(text) },
+  300,
+  5,
+);
+await loadWrittenReaders();
+
 const bench = new Bench({ time: 2000, warmup: true });
 bench
   .add('JSON.parse', () => JSON.parse(text))
@@ -50,6 +77,10 @@ for (const task of bench.tasks) {
     `${task.name.padEnd(34)} ${ms.toFixed(2).padStart(8)} ms  ${(ms / baseline).toFixed(2)}x JSON.parse`,
   );
 }
+const tablesMs = throughTables['decodeJson + Product.fromMap'];
+console.log(
+  `${'  before the readers load (tables)'.padEnd(34)} ${tablesMs.toFixed(2).padStart(8)} ms  ${(tablesMs / throughTables['JSON.parse']).toFixed(2)}x JSON.parse`,
+);
 
 // The same answer in Chromium, under the policy the app runs under (no eval), as the phone
 // reads it. --no-browser skips it.
@@ -88,19 +119,25 @@ if (!process.argv.includes('--no-browser')) {
     const page = await browser.newPage();
     await page.goto(backend.url);
     await page.waitForFunction(() => 'recordBench' in window);
+    type Means = Record<string, number>;
     type Page = {
-      recordBench: (t: string, ms: number, rounds: number) => Promise<Record<string, number>>;
+      recordBench: (t: string, ms: number, rounds: number) => Promise<{ tables: Means; written: Means }>;
       policyViolations: () => Promise<string[]>;
     };
-    const means = await page.evaluate(({ text }) => (window as unknown as Page).recordBench(text, 400, 5), {
-      text,
-    });
+    const { tables, written } = await page.evaluate(
+      ({ text }) => (window as unknown as Page).recordBench(text, 400, 5),
+      { text },
+    );
     const violations = await page.evaluate(() => (window as unknown as Page).policyViolations());
     console.log(`in Chromium under the app's content policy (${violations.length} violation(s))`);
-    for (const [name, ms] of Object.entries(means))
+    for (const [name, ms] of Object.entries(written))
       console.log(
-        `${name.padEnd(34)} ${ms.toFixed(2).padStart(8)} ms  ${(ms / means['JSON.parse']).toFixed(2)}x JSON.parse`,
+        `${name.padEnd(34)} ${ms.toFixed(2).padStart(8)} ms  ${(ms / written['JSON.parse']).toFixed(2)}x JSON.parse`,
       );
+    const tablesMs = tables['decodeJson + Product.fromMap'];
+    console.log(
+      `${'  before the readers load (tables)'.padEnd(34)} ${tablesMs.toFixed(2).padStart(8)} ms  ${(tablesMs / tables['JSON.parse']).toFixed(2)}x JSON.parse`,
+    );
     for (const violation of violations) console.log(`  violation: ${violation}`);
   } finally {
     await browser.close();

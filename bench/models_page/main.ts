@@ -2,6 +2,7 @@
 // content policy. The runner hands it the answer's text and reads the timings back.
 import { decodeJson } from '../../src/app/data/models/json_codec';
 import { Product } from '../../src/app/data/models/product';
+import { loadWrittenReaders } from '../../src/app/data/models/record_template';
 
 const read = (text: string) => (decodeJson(text) as unknown[]).map((p) => Product.fromMap(p as never));
 
@@ -37,13 +38,19 @@ document.addEventListener('securitypolicyviolation', (event) =>
 Object.assign(window, {
   // In a task of the page's own: code run straight from the test driver is not held to the policy.
   recordBench: (text: string, ms: number, rounds: number) =>
-    new Promise<Record<string, number>>((resolve, reject) =>
+    new Promise<{ tables: Record<string, number>; written: Record<string, number> }>((resolve, reject) =>
       setTimeout(() => {
+        const failed = (error: unknown) => reject(error instanceof Error ? error : new Error(String(error)));
+        // Through the field tables first, in this one task, so that the written readers cannot land
+        // meanwhile; then through them, as the app reads once its answers have grown large.
         try {
           if (read(text).length === 0) throw new Error('the answer did not read');
-          resolve(run(text, ms, rounds));
+          const tables = run(text, ms, rounds);
+          loadWrittenReaders()
+            .then(() => resolve({ tables, written: run(text, ms, rounds) }))
+            .catch(failed);
         } catch (error) {
-          reject(error instanceof Error ? error : new Error(String(error)));
+          failed(error);
         }
       }, 0),
     ),

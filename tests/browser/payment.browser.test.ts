@@ -42,7 +42,19 @@ describe('checkout', () => {
         expect(JSON.parse(backend.requests('PUT', 'orders/discount/VORN10')[0].body).total).toBe(90);
         await sheet.getByText(`91.0${text(language, 'L.D')}`).waitFor();
         await expect(code.getAttribute('readonly')).resolves.not.toBeNull();
-        await page.getByRole('textbox', { name: text(language, 'notes') }).fill('Ring twice ');
+        // The notes grow with their lines up to five, then scroll.
+        const notes = page.getByRole('textbox', { name: text(language, 'notes') });
+        const height = () => notes.evaluate((area) => area.getBoundingClientRect().height);
+        const empty = await height();
+        await notes.fill('1\n2\n3\n4');
+        const four = await height();
+        await notes.fill('1\n2\n3\n4\n5\n6\n7\n8');
+        const eight = await height();
+        expect(four).toBeGreaterThan(empty);
+        expect(eight - four).toBeGreaterThan(10);
+        expect(eight - four).toBeLessThan(40);
+        expect(await notes.evaluate((area) => area.scrollHeight > area.clientHeight)).toBe(true);
+        await notes.fill('Ring twice ');
         await app.screenshot(`checkout-coupon-${language}`);
         await page.getByRole('button', { name: text(language, 'continue') }).tap();
         await page.getByRole('heading', { name: text(language, 'payingMethods') }).waitFor();

@@ -10,6 +10,7 @@ import {
   testAppDir,
   touchGesture,
   waitForRoutesAsked,
+  type AskedRoute,
   type Language,
   type OpenedApp,
 } from './harness';
@@ -417,15 +418,24 @@ describe('opened by the link that started the app', () => {
       const launch = encodeURIComponent('https://vorn.ly/link?screen=/product&id=301');
       // A returning customer: the landing page's second, the shell, then the product.
       const app = await openApp({ language, storage: { init: 'true' }, path: `/?launch=${launch}` });
-      const fetched: string[] = [];
-      app.page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
       const { page } = app;
+      const productCode = chunk('src/app/modules/product/views/product_view.tsx');
+      const fetched: string[] = [];
+      let askedThen: Promise<AskedRoute[]> | undefined;
+      page.on('request', (request) => {
+        const file = new URL(request.url()).pathname;
+        fetched.push(file);
+        if (file === productCode) askedThen ??= routesAsked(page);
+      });
       await checked(app, async () => {
         await page.getByRole('heading', { name: t[language].shirt }).waitFor();
-        const product = fetched.indexOf(chunk('src/app/modules/product/views/product_view.tsx'));
-        const shell = fetched.indexOf(chunk('src/app/modules/main/views/main_view.tsx'));
-        expect(product).toBeGreaterThanOrEqual(0);
-        expect(shell).toBeGreaterThan(product);
+        // Asked for while the splash still showed (the landing page had not yet opened the
+        // shell), after the shell's own code.
+        expect(askedThen).toBeDefined();
+        expect((await askedThen)!.map((asked) => asked.name)).not.toContain('/main');
+        const shellAt = fetched.indexOf(chunk('src/app/modules/main/views/main_view.tsx'));
+        expect(shellAt).toBeGreaterThanOrEqual(0);
+        expect(shellAt).toBeLessThan(fetched.indexOf(productCode));
 
         // The picture on screen is asked for first and shown the moment it is in, no fade.
         const pictures = page

@@ -125,29 +125,38 @@ describe('the link rule', () => {
   });
 });
 
-describe('the code of the page the starting link names', () => {
-  /** A route whose page and binding code count their loads. */
-  function counted(name: string) {
-    const loads = { page: 0, binding: 0 };
-    const route: RouteDef = {
+describe('the code of the road the starting link names', () => {
+  /** Routes whose page and binding code write their loads, in order, to `loads`. */
+  function counted(names: string[]) {
+    const loads: string[] = [];
+    const made = names.map((name): RouteDef => ({
       name,
-      page: async () => (loads.page++, () => null),
-      loadBinding: async () => (loads.binding++, { dependencies: () => {} }),
-    };
-    return { route, loads };
+      page: async () => (loads.push(name), () => null),
+      loadBinding:
+        name === '/main'
+          ? undefined
+          : async () => (loads.push(`${name} binding`), { dependencies: () => {} }),
+    }));
+    return { made, loads };
   }
 
   it.each([
-    ['a link naming the route', 'https://vorn.ly/?screen=/product&id=42', 1],
-    ['no link', undefined, 0],
-    ['a link the rule refuses', 'https://vorn.ly/?screen=/product&id=4.2', 0],
-    ['a link naming another route', 'https://vorn.ly/?screen=/store&id=42', 0],
-  ])('loads_once_for_%s_and_opens_nothing', async (_case, link, times) => {
-    const product = counted('/product');
-    Nav.configure({ routes: [...routes.filter((r) => r.name !== '/product'), product.route] });
+    // The shell and its home tab, which hands the link on, before the page.
+    [
+      'a link naming a page',
+      'https://vorn.ly/?screen=/product&id=42',
+      ['/main', '/home', '/product', '/product binding'],
+    ],
+    ['a link naming the shell', 'https://vorn.ly/?screen=/main&id=1', ['/home', '/main']],
+    ['no link', undefined, []],
+    ['a link the rule refuses', 'https://vorn.ly/?screen=/product&id=4.2', []],
+    ['a link naming a route outside the table', 'https://vorn.ly/?screen=/nowhere&id=42', []],
+  ])('loads_each_file_once_for_%s_and_opens_nothing', async (_case, link, loaded) => {
+    const { made, loads } = counted(['/main', '/home', '/product', '/store']);
+    Nav.configure({ routes: made });
     device.launchUrl = link;
     await warmLaunchLink();
-    expect(product.loads).toEqual({ page: times, binding: times });
+    expect(loads).toEqual(loaded);
     expect(opened()).toEqual([]);
   });
 
@@ -155,14 +164,14 @@ describe('the code of the page the starting link names', () => {
     Nav.configure({ routes: [{ name: '/main', page }] });
     let restIn!: (more: readonly RouteDef[]) => void;
     Nav.completeLater(new Promise((resolve) => (restIn = resolve)), ['/main']);
-    const product = counted('/product');
+    const { made, loads } = counted(['/product']);
     device.launchUrl = 'https://vorn.ly/?screen=/product&id=42';
     const warmed = warmLaunchLink();
     await new Promise((r) => setTimeout(r, 0));
-    expect(product.loads.page).toBe(0);
-    restIn([product.route]);
+    expect(loads).toEqual([]);
+    restIn(made);
     await warmed;
-    expect(product.loads).toEqual({ page: 1, binding: 1 });
+    expect(loads).toEqual(['/product', '/product binding']);
 
     // Offline at start: the warm-up fails quietly; the opening loads the code itself later.
     const failing: RouteDef = { name: '/store', page: () => Promise.reject(new Error('offline')) };

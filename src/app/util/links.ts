@@ -2,6 +2,7 @@
 // same rule serves the links that arrive while the app runs and the link that started it.
 import { Nav } from '../core/navigation';
 import { platform } from '../platform';
+import { Routes } from './route_names';
 
 export interface LinkTarget {
   route: string;
@@ -71,9 +72,9 @@ export function dynamicLinkOnBackground(): void {
 }
 
 /**
- * The home page hands the starting link on only after the landing page's second; the named
- * page's code loads during that second (once the route table is in), so the page then opens
- * without waiting for it. Nothing opens here.
+ * The home page hands the starting link on only after the landing page's second; the code of
+ * that road (the shell, its home tab, then the named page) loads during that second, once the
+ * route table is in, so the page then opens without waiting for it. Nothing opens here.
  */
 export async function warmLaunchLink(): Promise<void> {
   const target = linkTarget(await platform.app.getLaunchUrl());
@@ -81,9 +82,15 @@ export async function warmLaunchLink(): Promise<void> {
   await Nav.routesComplete();
   const route = Nav.routeDef(target.route);
   if (!route) return;
-  // The browser keeps what it fetched: the opening's own loads find it in. A failure here is
-  // met again, and shown, by the opening.
-  await Promise.all([route.page(), route.loadBinding?.()]);
+  // Asked for in the order the road needs them: the browser has few connections to a host and
+  // the shell's files must not queue behind the page's many small ones. A failure here is met
+  // again, and shown, by the opening; the browser keeps what it fetched.
+  const road = [Routes.MAIN, Routes.HOME].flatMap((name) => Nav.routeDef(name) ?? []);
+  await Promise.all([
+    ...road.filter((step) => step !== route).map((step) => step.page()),
+    route.page(),
+    route.loadBinding?.(),
+  ]);
 }
 
 /** The link that started the app, handled by the same rule (the home page calls this). */

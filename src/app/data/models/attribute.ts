@@ -9,7 +9,6 @@ import {
   type RecordInit,
   type Schema,
 } from './record_template';
-import * as generated from './attribute.readers';
 
 const attributeOptionFields = {
   attributeId: F.integer,
@@ -31,7 +30,7 @@ const attributeOptionFields = {
 export interface AttributeOption extends FieldValues<typeof attributeOptionFields> {}
 export class AttributeOption extends MapRecord {
   static readonly schema: Schema = defineSchema('AttributeOption', attributeOptionFields, {
-    generated,
+    written: () => import('./attribute.readers'),
     acceptsMissing: true,
   });
 
@@ -61,7 +60,9 @@ const attributeFields = {
 /** A product attribute with its options; it arrives only inside a product. */
 export interface Attribute extends FieldValues<typeof attributeFields> {}
 export class Attribute extends JsonRecord {
-  static readonly schema: Schema = defineSchema('Attribute', attributeFields, { generated });
+  static readonly schema: Schema = defineSchema('Attribute', attributeFields, {
+    written: () => import('./attribute.readers'),
+  });
 
   constructor(init?: RecordInit<Attribute>) {
     super(init);

@@ -8,7 +8,6 @@ import {
   type RecordInit,
   type Schema,
 } from './record_template';
-import * as generated from './category.readers';
 
 const categoryFields = {
   createdBy: F.text,
@@ -36,7 +35,9 @@ const categoryFields = {
 /** One node of the category tree, with its whole branch below it. */
 export interface Category extends FieldValues<typeof categoryFields> {}
 export class Category extends MapRecord {
-  static readonly schema: Schema = defineSchema('Category', categoryFields, { generated });
+  static readonly schema: Schema = defineSchema('Category', categoryFields, {
+    written: () => import('./category.readers'),
+  });
 
   constructor(init?: RecordInit<Category>) {
     super(init);

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { expectedReaderFiles, modelsDir } from '../../../../scripts/record_readers';
 import * as models from './index';
 import { JsonReal, decodeJson } from './json_codec';
@@ -8,12 +8,17 @@ import { Product } from './product';
 import {
   F,
   JsonRecord,
+  TABLE_READS_BEFORE_WRITTEN_READERS,
+  castInteger,
   defineSchema,
   generatedReaderOf,
+  loadWrittenReaders,
   readRecord,
+  readerSignature,
   tableReaderOf,
   type RecordClass,
   type Schema,
+  type WrittenReaders,
 } from './record_template';
 
 type Readable = RecordClass<unknown> & { fromMap: (map: unknown) => unknown };
@@ -70,7 +75,49 @@ const values: unknown[] = [
   [{}],
 ];
 
+// First in the file: nothing has counted reads or loaded written readers yet.
+describe('loading written readers', () => {
+  it('loads_them_once_answers_grow_large_reads_through_them_after_and_asks_again_after_a_failed_load', async () => {
+    const fields = { id: F.integer, name: F.text };
+    let loads = 0;
+    class Counted extends JsonRecord {
+      static readonly schema: Schema = defineSchema('Counted', fields, {
+        written: async (): Promise<WrittenReaders> => {
+          if (++loads === 1) throw new TypeError('chunk did not load');
+          return {
+            Counted: {
+              signature: readerSignature(Counted.schema),
+              build: () =>
+                function (this: Record<string, unknown>, map: Record<string, unknown>) {
+                  this.id = castInteger(map.id);
+                  this.name = 'written';
+                },
+            },
+          };
+        },
+      });
+    }
+    const read = (i: number) => readRecord(Counted, { id: i, name: 'table' }) as unknown as { name: string };
+    const readMany = (n: number) => Array.from({ length: n }, (_, i) => read(i).name);
+    expect(new Set(readMany(TABLE_READS_BEFORE_WRITTEN_READERS - 1))).toEqual(new Set(['table']));
+    expect(loads).toBe(0);
+    read(0);
+    expect(loads).toBe(1);
+    await loadWrittenReaders();
+    // The load failed: the tables go on reading, and ask again after as many reads again.
+    expect(readMany(TABLE_READS_BEFORE_WRITTEN_READERS - 1).at(-1)).toBe('table');
+    expect(loads).toBe(1);
+    read(0);
+    expect(loads).toBe(2);
+    await loadWrittenReaders();
+    expect(read(0).name).toBe('written');
+    expect(loads).toBe(2);
+  });
+});
+
 describe('generated record readers', () => {
+  beforeAll(() => loadWrittenReaders());
+
   it('are_written_as_the_field_tables_say', async () => {
     const expected = await expectedReaderFiles();
     const onDisk = fs.readdirSync(modelsDir).filter((name) => name.endsWith('.readers.ts'));
@@ -114,7 +161,7 @@ describe('generated record readers', () => {
       }
   });
 
-  it('give_way_to_the_field_table_when_it_has_changed_since_they_were_written', () => {
+  it('give_way_to_the_field_table_when_it_has_changed_since_they_were_written', async () => {
     // Product's written reader under a table whose "price" became a text.
     class Drifted extends JsonRecord {
       static readonly schema: Schema = defineSchema(
@@ -123,9 +170,11 @@ describe('generated record readers', () => {
           ...Product.schema.keys.reduce((all, key, i) => ({ ...all, [key]: Product.schema.fields[i] }), {}),
           price: F.text,
         },
-        { generated: { Product: Product.schema.generated } },
+        { written: async () => ({ Product: Product.schema.generated }) },
       );
     }
+    await loadWrittenReaders();
+    expect(Drifted.schema.generated).toBe(Product.schema.generated);
     expect(generatedReaderOf(Drifted)).toBeUndefined();
     const record = readRecord(Drifted, decodeJson('{"id":4,"price":"cheap"}')) as unknown as Record<
       string,

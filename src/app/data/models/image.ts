@@ -8,7 +8,6 @@ import {
   type RecordInit,
   type Schema,
 } from './record_template';
-import * as generated from './image.readers';
 
 const imageFields = {
   id: F.integer,
@@ -21,7 +20,9 @@ const imageFields = {
 /** One picture of a product's gallery or of a store. */
 export interface Image extends FieldValues<typeof imageFields> {}
 export class Image extends JsonRecord {
-  static readonly schema: Schema = defineSchema('Image', imageFields, { generated });
+  static readonly schema: Schema = defineSchema('Image', imageFields, {
+    written: () => import('./image.readers'),
+  });
 
   constructor(init?: RecordInit<Image>) {
     super(init);

@@ -1,5 +1,7 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { JsonReal, decodeJson, decodeJsonExact, encodeJson, realText } from './json_codec';
+import { JsonReal, decodeJson, decodeJsonExact, encodeJson, loadExactDecoder, realText } from './json_codec';
 
 const real = (value: number) => new JsonReal(value);
 
@@ -176,6 +178,20 @@ describe('decodeJson stepping over texts by their decoded length', () => {
   it('refuses_deep_nesting_behind_an_index_like_key', () => {
     const text = `{"1":${'['.repeat(1500)}${']'.repeat(1500)}}`;
     expect(() => decodeJson(text)).toThrow(/nested deeper than 1000 levels/);
+  });
+
+  it('agrees_with_the_exact_decoder_on_the_seed_catalogue_written_compact_spaced_and_escaped', async () => {
+    await loadExactDecoder();
+    const compact = fs.readFileSync(path.resolve(__dirname, '../../../../server/seed/products.json'), 'utf8');
+    // Blanks after every mark outside the texts.
+    const spaced = compact.replace(/"(?:[^"\\]|\\.)*"|[,:[{]/g, (mark) =>
+      mark.length > 1 ? mark : `${mark} \n\t`,
+    );
+    const escaped = compact.replace(
+      /[\u0080-\uffff]/g,
+      (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+    );
+    for (const text of [compact, spaced, escaped]) expect(decodeJson(text)).toEqual(decodeJsonExact(text));
   });
 
   it('agrees_with_the_exact_decoder_on_texts_of_any_length_and_escape', () => {

@@ -12,7 +12,6 @@ import {
   type RecordInit,
   type Schema,
 } from './record_template';
-import * as generated from './product.readers';
 
 const productQtyFields = {
   id: L.integer,
@@ -29,7 +28,9 @@ const productQtyFields = {
 /** One stock row of a product in one warehouse; never empty after a read. */
 export interface ProductQty extends FieldValues<typeof productQtyFields> {}
 export class ProductQty extends JsonRecord {
-  static readonly schema: Schema = defineSchema('ProductQty', productQtyFields, { generated });
+  static readonly schema: Schema = defineSchema('ProductQty', productQtyFields, {
+    written: () => import('./product.readers'),
+  });
 
   constructor(init?: RecordInit<ProductQty>) {
     super(init);
@@ -101,7 +102,9 @@ const productFields = {
 /** A catalogue item; its variations are products too. */
 export interface Product extends FieldValues<typeof productFields> {}
 export class Product extends JsonRecord {
-  static readonly schema: Schema = defineSchema('Product', productFields, { generated });
+  static readonly schema: Schema = defineSchema('Product', productFields, {
+    written: () => import('./product.readers'),
+  });
 
   constructor(init?: Omit<RecordInit<Product>, 'createdBy'>) {
     super(init);

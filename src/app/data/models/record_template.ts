@@ -67,7 +67,7 @@ export type ReadKind =
   | 'unread';
 
 /**
- * A record class's reader written out at build time (`npm run readers`, into `<model>.readers.ts`):
+ * A record class's reader written out as plain code (`npm run readers`, into `<model>.readers.ts`):
  * one store per key, so every record of a class has one shape and no key is looked up by a name
  * held in a variable. `signature` marks the keys and kinds it was written for; a table that no
  * longer matches it is read through its fields instead.
@@ -93,9 +93,12 @@ export interface Schema {
   readonly fields: readonly Field<unknown>[];
   /** Its model names a module of written-out readers for it (`npm run readers` writes this one's). */
   readonly hasWrittenReader: boolean;
-  /** The written-out reader of this table, once there is one. */
+  /** The written-out reader of this table, once its module has loaded (`loadWrittenReaders`). */
   readonly generated: GeneratedReader | undefined;
 }
+
+/** A model's module of written-out readers, by record name. */
+export type WrittenReaders = Readonly<Record<string, GeneratedReader | undefined>>;
 
 /** A short mark of a table's keys and kinds, in order, as its generated reader was written for them. */
 export function readerSignature(schema: Pick<Schema, 'keys' | 'fields'>): string {
@@ -104,30 +107,70 @@ export function readerSignature(schema: Pick<Schema, 'keys' | 'fields'>): string
 }
 
 /**
- * `generated`: the module of the class's written-out readers (`import * as generated from
- * './x.readers'`), looked up by the record's name. Given to the product and the records it holds,
- * which arrive by the thousand in catalogue, search, cart and favourite answers; the others are
- * few per answer and read through their tables, which keeps the readers' bytes off the bundle.
+ * `written`: loads the module of the class's written-out readers (`() => import('./x.readers')`),
+ * in which its reader bears the record's name. Given to the product and the records it holds, which
+ * arrive by the thousand in catalogue, search, cart and favourite answers; the others are few per
+ * answer and read through their tables.
  */
 export function defineSchema(
   name: string,
   fields: Fields,
-  options: {
-    acceptsMissing?: boolean;
-    generated?: Readonly<Record<string, GeneratedReader | undefined>>;
-  } = {},
+  options: { acceptsMissing?: boolean; written?: () => Promise<WrittenReaders> } = {},
 ): Schema {
   const keys = Object.keys(fields);
-  return {
+  const schema = {
     name,
     acceptsMissing: options.acceptsMissing ?? false,
     keys,
     fields: keys.map((k) => fields[k]),
-    hasWrittenReader: options.generated !== undefined,
-    generated: options.generated?.[name],
+    hasWrittenReader: options.written !== undefined,
+    generated: undefined,
     // The reader slot (`ReaderSlot`), filled on the first read.
     fast: undefined,
   } as Schema;
+  if (options.written !== undefined)
+    awaitingReaders.push({ schema, load: options.written, loading: undefined });
+  return schema;
+}
+
+// Written readers load once answers are large enough to gain from them: small answers read
+// through the tables just as fast to a person's eye, and the first screens carry none of their code.
+interface Awaiting {
+  readonly schema: Schema;
+  readonly load: () => Promise<WrittenReaders>;
+  loading: Promise<void> | undefined;
+}
+const awaitingReaders: Awaiting[] = [];
+/** Records the tables may read, of the classes that have written readers, before those load. */
+export const TABLE_READS_BEFORE_WRITTEN_READERS = 400;
+let tableReads = 0;
+let readersAsked = false;
+
+/** Loads every written reader not loaded yet; reads after it use them. A failed load leaves the tables reading. */
+export function loadWrittenReaders(): Promise<void> {
+  readersAsked = true;
+  return Promise.all(
+    awaitingReaders.map(
+      (entry) =>
+        (entry.loading ??= entry.load().then(
+          (module) => {
+            (entry.schema as { generated: GeneratedReader | undefined }).generated =
+              module[entry.schema.name];
+            (entry.schema as unknown as ReaderSlot).fast = undefined;
+          },
+          () => {
+            // Asked again after as many reads again.
+            entry.loading = undefined;
+            readersAsked = false;
+            tableReads = 0;
+          },
+        )),
+    ),
+  ).then(() => undefined);
+}
+
+function countTableRead(): void {
+  if (++tableReads === TABLE_READS_BEFORE_WRITTEN_READERS) void loadWrittenReaders();
 }
 
 export interface RecordClass<R> {
@@ -537,7 +580,17 @@ function fastReaderOf(cls: RecordClass<unknown>): FastReader {
   const slot = cls.schema as unknown as ReaderSlot;
   const known = slot.fast;
   if (known !== undefined && known.prototype === cls.prototype) return known.read;
-  const read = generatedReaderOf(cls) ?? tableReaderOf(cls);
+  let read = generatedReaderOf(cls);
+  if (read === undefined) {
+    const table = tableReaderOf(cls);
+    read =
+      cls.schema.hasWrittenReader && !readersAsked
+        ? (map) => {
+            countTableRead();
+            return table(map);
+          }
+        : table;
+  }
   slot.fast = { prototype: cls.prototype, read };
   return read;
 }
