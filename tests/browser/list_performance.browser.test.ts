@@ -158,7 +158,7 @@ describe('performance', () => {
   });
 
   it.each(languages)(
-    'shows_lines_scrolled_back_into_view_with_the_pictures_it_already_has_in_%s',
+    'fetches_no_picture_for_lines_flung_past_and_shows_lines_scrolled_back_with_the_browsers_copy_in_%s',
     async (language: Language) => {
       const app = await openShop(language, {
         path: '/?route=/cart',
@@ -179,39 +179,54 @@ describe('performance', () => {
       try {
         const first = page.getByRole('group', { name: lines0(backend) });
         await first.waitFor();
-        const shown = async () =>
-          first.locator('img:not([aria-hidden])').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
-        await expect.poll(shown).toBe(true);
+        const shown = (line: string) => async () =>
+          page
+            .getByRole('group', { name: line })
+            .locator('img:not([aria-hidden])')
+            .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+        await expect.poll(shown(lines0(backend))).toBe(true);
         // The list itself, held on to: the line it is found by leaves the page on the way down.
         const list = await first.locator('xpath=ancestor::div[contains(@style,"overflow-y: auto")][1]').elementHandle();
         if (!list) throw new Error('no scrolling list around the cart lines');
-        // Down to the last line and back, as a fling does: the first lines leave the page and come back.
-        for (const direction of [1, -1]) {
-          if (direction < 0) await forgetUnusedPictures(page);
-          await list.evaluate(
-            (element: HTMLElement, direction: number) =>
+        // A fling moves 300 px a frame; a person reading moves a screen at a time and stops.
+        const scroll = (direction: number, pause: number) =>
+          list.evaluate(
+            (element: HTMLElement, [direction, pause]: number[]) =>
               new Promise<void>((done) => {
                 const step = () => {
-                  element.scrollTop += direction * 300;
+                  element.scrollTop += direction * (pause > 0 ? element.clientHeight : 300);
                   const atEdge =
                     direction > 0
                       ? element.scrollTop + element.clientHeight >= element.scrollHeight - 1
                       : element.scrollTop <= 0;
                   if (atEdge) done();
+                  else if (pause > 0) setTimeout(step, pause);
                   else requestAnimationFrame(step);
                 };
                 requestAnimationFrame(step);
               }),
-            direction,
+            [direction, pause],
           );
-        }
-        await page.getByRole('group', { name: 'Line 79' }).waitFor({ state: 'detached' });
-        await expect.poll(shown).toBe(true);
+        const pictures = () => backend.requests('GET', /^public\/file\/download\/line-picture-/).length;
+        // A fling to the last line fetches the pictures of the lines where it stops, not of those
+        // it passes.
+        const atStart = pictures();
+        await scroll(1, 0);
+        await expect.poll(shown('Line 79')).toBe(true);
+        expect(pictures() - atStart).toBeLessThan(40);
+        // Back up a screen at a time, each line's picture fetched as its line stops on screen; then
+        // down again: the lines coming back show the browser's copy.
+        await scroll(-1, 250);
+        await expect.poll(shown(lines0(backend))).toBe(true);
+        await forgetUnusedPictures(page);
+        await scroll(1, 250);
+        await expect.poll(shown('Line 79')).toBe(true);
+        await page.getByRole('group', { name: lines0(backend) }).waitFor({ state: 'detached' });
         const asked = backend.requests('GET', /^public\/file\/download\/line-picture-/);
         const byName = new Map<string, number>();
         for (const request of asked) byName.set(request.path, (byName.get(request.path) ?? 0) + 1);
-        // Every line's picture was asked for when its line first came near the screen, and once only:
-        // no second download and no revalidation when it came back.
+        // Every line's picture was asked for when its line first stopped near the screen, and once
+        // only: no second download and no revalidation when it came back.
         expect(byName.size).toBeGreaterThan(60);
         expect([...byName.values()].filter((count) => count > 1)).toEqual([]);
         expect(asked.filter((request) => request.headers['if-none-match'] !== undefined)).toEqual([]);

@@ -4,12 +4,13 @@
 // Their look is one style sheet of plain class names for the screen's size, so a tile coming into
 // a scrolled grid sets a class on each element and works out no styles of its own; a grid brings
 // in a row of tiles at every step of a fling.
-import { useInsertionEffect, type SyntheticEvent } from 'react';
+import type { SyntheticEvent } from 'react';
 import { tr } from '../../core/translate';
 import { AppColors, NEW_GREEN, STRUCK_GREY, css } from '../consts/colors';
 import { PLACEHOLDER_IMAGE } from './net_image';
 import { clipRect } from './rect_clipper';
 import { Isolated } from './isolated';
+import { useStyleSheet } from './style_sheet';
 
 const CELL_GREY = 0xff6b6b6b;
 // Line heights that hold either face: Noto Kufi Arabic's glyphs reach higher and lower than Roboto's.
@@ -47,32 +48,6 @@ export function tileSheet(w: number, h: number): string {
 .vt-new~.vt-off{top:35px}
 .vt-pass{pointer-events:none}
 `;
-}
-
-const texts = new Map<string, string>();
-
-/**
- * Keeps the page's style sheet `id` holding `text()` (worked out once per `key`). One sheet per
- * id, its text replaced when the key changes: a turned phone's sizes take the place of the old
- * ones rather than competing with them. Drawing it again with the same key compares nothing.
- */
-export function useStyleSheet(id: string, key: string, text: () => string): void {
-  const name = `${id}:${key}`;
-  let value = texts.get(name);
-  if (value === undefined) {
-    value = text();
-    texts.set(name, value);
-  }
-  const wanted = value;
-  useInsertionEffect(() => {
-    let sheet = document.getElementById(id);
-    if (!sheet) {
-      sheet = document.createElement('style');
-      sheet.id = id;
-      document.head.appendChild(sheet);
-    }
-    if (sheet.textContent !== wanted) sheet.textContent = wanted;
-  }, [id, wanted]);
 }
 
 /** Puts the tile parts' sheet for the screen's size in the page. */

@@ -2,7 +2,8 @@
 // a thousand lines scrolls as lightly as one of ten.
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useScreen } from './screen';
-import { rowWindow, useWindowRows, type ScrollView } from './window_rows';
+import { useStyleSheet } from './style_sheet';
+import { rowWindow, useSettled, useWindowRows, type ScrollView } from './window_rows';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -20,6 +21,16 @@ export interface WindowedListProps<T> {
 // is its own), so a row coming in lays out that row alone.
 const SCROLLER: CSSProperties = { flex: 1, overflowY: 'auto', position: 'relative', contain: 'strict' };
 
+// A row that comes in while the list is flung is gone again before anyone sees it: its pictures
+// that load only near the screen are not laid out, so they are not fetched (nor decoded) until
+// the list slows down; the pictures' placeholders stand meanwhile. A fling through a thousand
+// lines would otherwise fetch a thousand pictures, and the phone pause to collect what they
+// leave behind.
+const PASSING = 'vorn-passing-row';
+const PASSING_SHEET = `.${PASSING} img[loading="lazy"]{display:none}`;
+// The list has slowed down once its rows have kept still this long.
+const SETTLE_MS = 150;
+
 export function WindowedList<T>({
   items,
   rowHeight,
@@ -33,14 +44,21 @@ export function WindowedList<T>({
   const windowOf = (view: ScrollView) => rowWindow(view.top, view.viewport, rowHeight, items.length, overscan);
   const { first, end } = windowOf(useWindowRows(scroller, { windowOf, initialViewport: h }));
   const shown = items.slice(first, end);
+  useStyleSheet(PASSING, '', () => PASSING_SHEET);
+  // The rows drawn when the list last stood still: they keep their pictures through a fling.
+  const settled = useSettled(first, SETTLE_MS);
+  const still = useRef(new Set<string | number>());
+  if (settled) still.current = new Set(shown.map((item, i) => keyOf(item, first + i)));
   return (
     <div ref={scroller} style={SCROLLER}>
       <div style={{ position: 'relative', height: items.length * rowHeight + bottomSpace }}>
         {shown.map((item, i) => {
           const index = first + i;
+          const key = keyOf(item, index);
           return (
             <div
-              key={keyOf(item, index)}
+              key={key}
+              className={still.current.has(key) ? undefined : PASSING}
               style={{
                 position: 'absolute',
                 top: index * rowHeight,

@@ -11,7 +11,8 @@ import { AppColors, css } from '../../../util/consts/colors';
 import { TOUCH_CLASS } from '../../../util/consts/theme';
 import { productPrices } from '../../../util/money';
 import { shortName } from '../../../util/widgets/product_text';
-import { TileBadges, TileCaption, TilePicture, px, useStyleSheet, useTileStyles } from '../../../util/widgets/tile_parts';
+import { useStyleSheet } from '../../../util/widgets/style_sheet';
+import { TileBadges, TileCaption, TilePicture, px, useTileStyles } from '../../../util/widgets/tile_parts';
 import { session } from '../../../data/session';
 
 export interface SearchTileProps {
