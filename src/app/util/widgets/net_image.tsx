@@ -50,7 +50,8 @@ export function NetImage({
         loading={lazy ? 'lazy' : undefined}
         fetchPriority={fetchPriority}
         onLoad={() => setLoadedSrc(src)}
-        style={{ ...fill, opacity: loaded ? 1 : 0, transition: fade ? 'opacity 300ms ease-in' : undefined }}
+        // Without a fade the picture draws itself as it comes in, not one redraw after.
+        style={fade ? { ...fill, opacity: loaded ? 1 : 0, transition: 'opacity 300ms ease-in' } : fill}
       />
     </span>
   );
