@@ -1,5 +1,7 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, type Language } from './harness';
+import { closeBrowser, openApp, routesAsked, testAppDir, type AskedRoute, type Language } from './harness';
 
 afterAll(closeBrowser);
 
@@ -24,6 +26,36 @@ describe('starting the app', () => {
         await page.getByRole('heading', { name: welcome[language] }).first().waitFor({ timeout: 5000 });
         // The splash has gone: going back never shows it again.
         expect(await page.locator('img[src="assets/svgs/logo-white.svg"]').count()).toBe(0);
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  it.each<Language>(['ar', 'en'])(
+    'a_later_start_fetches_the_shell_and_home_tab_code_while_the_splash_shows_in_%s',
+    async (language) => {
+      const manifest = JSON.parse(fs.readFileSync(path.join(testAppDir, '.vite/manifest.json'), 'utf8'));
+      const chunk = (source: string) => `/${manifest[source].file}`;
+      const wanted = [
+        chunk('src/app/modules/main/views/main_view.tsx'),
+        chunk('src/app/modules/home/views/home_view.tsx'),
+      ];
+      const app = await openApp({ language, storage: { init: 'true' } });
+      const { page } = app;
+      const askedWhen = new Map<string, Promise<AskedRoute[]>>();
+      page.on('request', (request) => {
+        const file = new URL(request.url()).pathname;
+        if (wanted.includes(file) && !askedWhen.has(file)) askedWhen.set(file, routesAsked(page));
+      });
+      try {
+        await page.getByRole('button', { name: language === 'ar' ? 'القائمة' : 'Menu', exact: true }).waitFor();
+        expect([...askedWhen.keys()].sort()).toEqual([...wanted].sort());
+        // Both asked for before the landing page opened the shell.
+        for (const asked of askedWhen.values()) {
+          expect((await asked).map((route) => route.name)).not.toContain('/main');
+        }
         expect(app.errors).toEqual([]);
       } finally {
         await app.close();

@@ -5,6 +5,7 @@ import { Nav } from '../../../core/navigation';
 import { store } from '../../../core/store';
 import { session } from '../../../data/session';
 import { whenServicesRegistered } from '../../../util/registration';
+import { Routes } from '../../../util/route_names';
 import { shellController } from '../../../util/shell';
 
 export const LANDING_DELAY_MS = 1000;
@@ -26,13 +27,14 @@ export class LandingController extends Controller {
   }
 
   /**
-   * Once the splash is up: a first start goes on to the welcome pages, whose code and picture
-   * then come in while the splash shows.
+   * Once the splash is up, the code of the page the decision most likely opens comes in while
+   * the splash shows: the welcome pages on a first start, else the shell and its home tab. A
+   * failure here is met again, and shown, by the opening.
    */
   prepareNextPage(): void {
-    if (store.hasData('init')) return;
+    const next = store.hasData('init') ? [Routes.MAIN, Routes.HOME] : ['/welcome'];
     void Nav.routesComplete()
-      .then(() => Nav.routeDef('/welcome')?.page())
+      .then(() => Promise.all(next.map((name) => Nav.routeDef(name)?.page())))
       .catch(() => undefined);
   }
 
