@@ -8,6 +8,7 @@ import { decodeJson, decodeJsonExact, encodeJson, loadExactDecoder } from '../sr
 
 import { Product } from '../src/app/data/models/product';
 import { loadWrittenReaders } from '../src/app/data/models/record_template';
+import { timeAlternating } from './alternating';
 
 await loadExactDecoder();
 
@@ -32,23 +33,6 @@ const text = encodeJson(products);
 
 const read = (t: string) => (decodeJson(t) as unknown[]).map(Product.fromMap);
 if (read(text).length !== 1000) throw new Error('the answer did not read');
-
-/** Mean milliseconds of each way in alternating rounds, all in one task: nothing loads meanwhile. */
-function timeAlternating(ways: Record<string, () => unknown>, ms: number, rounds: number) {
-  const total = Object.fromEntries(Object.keys(ways).map((name) => [name, { time: 0, runs: 0 }]));
-  for (let i = 0; i < 5; i++) for (const way of Object.values(ways)) way();
-  for (let round = 0; round < rounds; round++)
-    for (const [name, way] of Object.entries(ways)) {
-      const end = performance.now() + ms;
-      while (performance.now() < end) {
-        const start = performance.now();
-        way();
-        total[name].time += performance.now() - start;
-        total[name].runs++;
-      }
-    }
-  return Object.fromEntries(Object.entries(total).map(([name, t]) => [name, t.time / t.runs]));
-}
 
 // Until the written readers have loaded (the app asks for them once answers grow large), records
 // read through their field tables: timed first, in one task, so that the load cannot land meanwhile.

@@ -3,6 +3,7 @@
 import { decodeJson } from '../../src/app/data/models/json_codec';
 import { Product } from '../../src/app/data/models/product';
 import { loadWrittenReaders } from '../../src/app/data/models/record_template';
+import { timeAlternating } from '../alternating';
 
 const read = (text: string) => (decodeJson(text) as unknown[]).map((p) => Product.fromMap(p as never));
 
@@ -13,21 +14,7 @@ function run(text: string, ms: number, rounds: number): Record<string, number> {
     decodeJson: () => decodeJson(text),
     'decodeJson + Product.fromMap': () => read(text),
   };
-  const total: Record<string, { time: number; runs: number }> = {};
-  for (const name of Object.keys(ways)) total[name] = { time: 0, runs: 0 };
-  for (let i = 0; i < 5; i++) for (const way of Object.values(ways)) way();
-  for (let round = 0; round < rounds; round++) {
-    for (const [name, way] of Object.entries(ways)) {
-      const end = performance.now() + ms;
-      while (performance.now() < end) {
-        const start = performance.now();
-        way();
-        total[name].time += performance.now() - start;
-        total[name].runs++;
-      }
-    }
-  }
-  return Object.fromEntries(Object.entries(total).map(([name, t]) => [name, t.time / t.runs]));
+  return timeAlternating(ways, ms, rounds);
 }
 
 const violations: string[] = [];
