@@ -138,6 +138,28 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
     },
     { storage, device: options.device },
   );
+  // Nothing the app draws may need its content policy to refuse it: every refusal fails the test
+  // when the app closes. One kind is not the app's: an event attribute in a product description
+  // from the back end is refused as the browser parses it, before the sanitiser drops it (told
+  // once the cleaned markup is in its box).
+  const violations: string[] = [];
+  await context.exposeBinding('__vornPolicyViolation', (_source, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const target = event.target as Node | null;
+      // Out of the page the browser tells it to the document itself.
+      const described =
+        target === document ||
+        !target?.isConnected ||
+        (target instanceof Element && target.closest('[data-description]'));
+      if (event.effectiveDirective === 'script-src-attr' && described) return;
+      const report = (window as unknown as { __vornPolicyViolation?: (text: string) => void })
+        .__vornPolicyViolation;
+      report?.(`${event.effectiveDirective} ${event.blockedURI} ${event.sample}`.trim());
+    });
+  });
   const page = await context.newPage();
   if (options.clock) await page.clock.setFixedTime(options.clock);
   const errors: string[] = [];
@@ -151,6 +173,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
     async close() {
       await context.close();
       if (ownBackend) await backend.close();
+      if (violations.length) throw new Error(`content policy violations: ${violations.join('; ')}`);
     },
     async screenshot(name) {
       fs.mkdirSync(artifactsDir, { recursive: true });

@@ -25,6 +25,30 @@ type SettingHTML = Element & { setHTML(html: string, options: { sanitizer: Built
 let builtIn: BuiltInSanitizer | null | undefined;
 
 /**
+ * A box in a document of its own, which has no policy, loads no picture and runs nothing: markup
+ * cleaned straight into the page would have each event attribute refused by the page's policy
+ * (and reported) before the sanitiser drops it.
+ */
+function inertHolder(): SettingHTML {
+  return document.implementation.createHTMLDocument('').createElement('div') as unknown as SettingHTML;
+}
+
+// A picture's address may only fetch: no script address and no other scheme reaches the page.
+const PICTURE_SCHEMES = new Set(['http:', 'https:', 'data:', 'blob:']);
+
+function dropUnfetchableSources(holder: Element): void {
+  for (const picture of holder.querySelectorAll('img[src]')) {
+    let scheme: string;
+    try {
+      scheme = new URL(picture.getAttribute('src') ?? '', window.location.href).protocol;
+    } catch {
+      scheme = '';
+    }
+    if (!PICTURE_SCHEMES.has(scheme)) picture.removeAttribute('src');
+  }
+}
+
+/**
  * The browser's sanitiser on its safe defaults (no script, event attribute or script link; the
  * browser holds to these whatever is added), with pictures and our own refusals; none when the
  * browser has none or it does not clean a sample as it should, and the fallback cleans instead.
@@ -40,10 +64,7 @@ function builtInSanitizer(): BuiltInSanitizer | null {
     for (const tag of UNWRAPPED_TAGS) sanitizer.replaceElementWithChildren(tag);
     for (const tag of FORBIDDEN_TAGS) sanitizer.removeElement(tag);
     for (const attribute of FORBIDDEN_ATTRIBUTES) sanitizer.removeAttribute(attribute);
-    // Tried in a document of its own, which loads no picture and runs nothing.
-    const sample = document.implementation
-      .createHTMLDocument('')
-      .createElement('div') as unknown as SettingHTML;
+    const sample = inertHolder();
     sample.setHTML(
       '<img src="x.png"><script>1</script><b style="x">b</b><a href="javascript:1">a</a><form></form>',
       { sanitizer },
@@ -90,7 +111,10 @@ function useCleanedInto(box: { current: HTMLDivElement | null }, html: string, m
     if (!element || !markup) return;
     const sanitizer = builtInSanitizer();
     if (sanitizer) {
-      (element as unknown as SettingHTML).setHTML(html, { sanitizer });
+      const holder = inertHolder();
+      holder.setHTML(html, { sanitizer });
+      dropUnfetchableSources(holder);
+      element.replaceChildren(...holder.childNodes);
       return;
     }
     // Until the fallback has come, the box shows nothing rather than raw tags.
