@@ -26,7 +26,7 @@ import { displayName } from '../../data/models/display_name';
 import type { Product } from '../../data/models/product';
 import { imageUrl } from '../consts/base';
 import { AppColors, css } from '../consts/colors';
-import { copyWith, searchInputStyle } from '../consts/input_styles';
+import { copyWith, plainFieldSx, searchInputStyle } from '../consts/input_styles';
 import { FOCUS_RING, TOUCH_CLASS } from '../consts/theme';
 import { NetImage } from '../widgets/net_image';
 import { ProductWidget } from '../widgets/product_widget';
@@ -185,10 +185,8 @@ export function SearchRow({ onScan, onChange, onDone, initial = '' }: SearchRowP
           display: 'flex',
           alignItems: 'center',
           boxSizing: 'border-box',
-          bgcolor: style.filled ? style.fillColor : undefined,
-          borderRadius: `${style.enabledBorder?.radius ?? 100}px`,
-          border: `${style.enabledBorder?.width ?? 1}px solid ${style.enabledBorder?.color ?? 'transparent'}`,
-          '&:focus-within': { borderColor: style.focusedBorder?.color },
+          borderRadius: '100px',
+          ...plainFieldSx(style).box,
         }}
       >
         {icon ? (

@@ -14,6 +14,7 @@ import { createPortal } from 'react-dom';
 import { AppColors, css } from '../consts/colors';
 import { TOUCH_CLASS } from '../consts/theme';
 import { listPlacement } from './list_placement';
+import { rowWindow } from './window_rows';
 
 /** A row of the open list: a whole touch box. */
 export const MENU_ROW = 48;
@@ -214,10 +215,9 @@ function ChoiceList({
     event.stopPropagation();
   };
 
-  const first = Math.max(0, Math.floor(scrollTop / MENU_ROW) - EXTRA_ROWS);
-  const last = Math.min(choices.length, Math.ceil((scrollTop + listHeight) / MENU_ROW) + EXTRA_ROWS);
+  const { first, end } = rowWindow(scrollTop, listHeight, MENU_ROW, choices.length, EXTRA_ROWS);
   const rows: number[] = [];
-  for (let i = first; i < last; i++) rows.push(i);
+  for (let i = first; i < end; i++) rows.push(i);
 
   return (
     <div
